@@ -1,20 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { THEME_COLOR } from './src/app/constants';
+import { RootNavigator } from './src/app/navigation/RootNavigator';
+import { createAppStore } from './src/app/store';
+import { currentLayoutDirection } from './src/platform/direction';
+import { loadAppFonts } from './src/platform/fonts';
+
+const store = createAppStore();
+// The direction forced before the last restart; fixed for the life of this run.
+const direction = currentLayoutDirection();
 
 export default function App() {
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    loadAppFonts().finally(() => setFontsReady(true));
+  }, []);
+
   return (
-    <View style={styles.container}>
-      <Text>Open up App.tsx to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        {/* react-native-web takes the direction from the nearest `dir`. */}
+        <View style={styles.root} {...({ dir: direction } as object)}>
+          <StatusBar style="light" />
+          {fontsReady && (
+            <NavigationContainer direction={direction}>
+              <RootNavigator />
+            </NavigationContainer>
+          )}
+        </View>
+      </SafeAreaProvider>
+    </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: THEME_COLOR } });

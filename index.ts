@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './App';
+import { appIdentity } from './src/app/identity';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
+// Expo starts the root view registered as "main"; the app's own name is registered beside it.
+AppRegistry.registerComponent(appIdentity.name, () => App);
 registerRootComponent(App);

@@ -1,0 +1,22 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'test-results/*', 'playwright-report/*', 'scripts/icons/*'],
+  },
+  {
+    rules: {
+      // All diagnostics go through src/app/log.ts, which never receives secrets.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/app/log.ts', 'server/**', 'e2e/**', 'scripts/**', '*.config.js', '*.config.ts'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,56 @@
+/** Keys of the key-value store. `fcmToken` is written as a literal where it is used. */
+export const LOGIN_DATA = 'loginData';
+export const APP_LANGUAGE = 'appLanguage';
+export const FCM_TOKEN = 'fcmToken';
+
+/** UAE dialling. */
+export const UAE_DIAL_CODE = '971';
+
+export type AreaCodeEntry = { value: string; code: number };
+
+/** UAE mobile area codes offered by the area-code picker; the sign-in screens start on "50". */
+export const AREA_CODE: readonly AreaCodeEntry[] = [
+  { value: '50', code: 50 },
+  { value: '52', code: 52 },
+  { value: '54', code: 54 },
+  { value: '55', code: 55 },
+  { value: '56', code: 56 },
+  { value: '58', code: 58 },
+];
+
+export const DEFAULT_AREA_CODE = AREA_CODE[0].value;
+
+/** Colour palette (hex RGB, with a trailing alpha byte where eight digits are given). */
+export const THEME_COLOR = '#028080';
+export const THEME_COLOR_25 = '#02808025';
+export const THEME_COLOR_LIGHT = '#8dbfbe';
+export const THEME_COLOR_DARK = '#0B6665';
+export const THEME_COLOR_DARKER = '#013332';
+export const WHITE_COLOR = '#FFFFFF';
+export const WHITE_COLOR_20 = '#FFFFFF20';
+export const BLACK_COLOR = '#000000';
+export const BLACK_COLOR_OPACITY = '#00000050';
+export const TRANSPARENT = '#00000000';
+export const TITLE_COLOR = '#000000';
+export const GREY_COLOR = '#8d8d8d';
+export const BORDER_GRAY_COLOR = '#e8e8e8';
+export const LIGHT_GREY_COLOR = '#F2F6F9';
+export const TEXT_BOX_TITLE = '#363636';
+export const TEXT_BOX_BORDER = '#c4c4c4';
+export const THEME_LIGHT_TEXT_BG = '#e7f2f4';
+export const BORDER_COLOR = '#DCDCDC';
+export const LIGHT_GREEN_BG_COLOR = '#CDE6E5';
+export const YELLOW_COLOR = '#f4ac01';
+export const YELLOW_COLOR_LIGHT = '#fef6eb';
+export const ERROR_RED = '#FF5252';
+export const ERROR_RED_50 = '#ff454550';
+export const ERROR_RED_LIGHT = '#f3e5e8';
+export const LIGHT_BG_RED = '#feebe5';
+
+/** Font families; the files are registered under these names at start-up. */
+export const FONT_1_LIGHT = 'Montserrat-Light';
+export const FONT_1_REGULAR = 'HelveticaNeue-Medium';
+export const FONT_1_MEDIUM = 'Montserrat-Medium';
+export const FONT_1_SEMIBOLD = 'Montserrat-Medium';
+export const FONT_1_BOLD = 'HelveticaNeue-Bold';
+export const FONT_1_HEAVY = 'NoirPro-Heavy';

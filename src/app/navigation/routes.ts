@@ -1,0 +1,107 @@
+import type { StringKey } from '../../localization/strings';
+import type { ImageKey } from '../images';
+
+/** Branches of the top switch. */
+export type Branch = 'splashSwitch' | 'loginSwitch' | 'homeSwitch';
+
+export type TabName = 'DASHBOARD' | 'SCHEDULE' | 'LECTURES' | 'MY ACCOUNT';
+
+export type RouteName =
+  | 'splashScreen'
+  | 'loginScreen'
+  | 'forgotPasswordScreen'
+  | 'changePasswordScreen'
+  | 'homeScreen'
+  | 'notificationsScreen'
+  | 'ratingScreen'
+  | 'salaryScreen'
+  | 'payslipDetailsScreen'
+  | 'pdfViewerScreen'
+  | 'scheduleScreen'
+  | 'scheduleDetailScreen'
+  | 'initialAssessmentScreen'
+  | 'lectureScheduleScreen'
+  | 'studentListScreen'
+  | 'profileScreen'
+  | 'leavesScreen';
+
+export type TabConfig = {
+  name: TabName;
+  label: StringKey;
+  activeIcon: ImageKey;
+  inactiveIcon: ImageKey;
+  /** The tab's stack, first screen first. */
+  screens: readonly RouteName[];
+  /** Screens that hide the tab bar when they are on top of a stack of two or more. */
+  hidingRoutes: readonly RouteName[];
+};
+
+export const TABS: readonly TabConfig[] = [
+  {
+    name: 'DASHBOARD',
+    label: 'BOTTOM_TAB_DASHBOARD',
+    activeIcon: 'dashboard_active',
+    inactiveIcon: 'dashboard_inactive',
+    screens: [
+      'homeScreen',
+      'ratingScreen',
+      'salaryScreen',
+      'payslipDetailsScreen',
+      'pdfViewerScreen',
+      'notificationsScreen',
+    ],
+    hidingRoutes: [
+      'ratingScreen',
+      'salaryScreen',
+      'payslipDetailsScreen',
+      'pdfViewerScreen',
+      'notificationsScreen',
+    ],
+  },
+  {
+    name: 'SCHEDULE',
+    label: 'BOTTOM_TAB_SCHEDULES',
+    activeIcon: 'schedule_active',
+    inactiveIcon: 'schedule_inactive',
+    screens: ['scheduleScreen', 'scheduleDetailScreen', 'initialAssessmentScreen'],
+    hidingRoutes: ['scheduleDetailScreen'],
+  },
+  {
+    name: 'LECTURES',
+    label: 'BOTTOM_TAB_LECTURES',
+    activeIcon: 'home_leave_active',
+    inactiveIcon: 'home_leave',
+    screens: ['lectureScheduleScreen', 'studentListScreen'],
+    hidingRoutes: ['studentListScreen'],
+  },
+  {
+    name: 'MY ACCOUNT',
+    label: 'BOTTOM_TAB_MY_PROFILE',
+    activeIcon: 'profile_active',
+    inactiveIcon: 'profile_inactive',
+    screens: ['profileScreen', 'leavesScreen'],
+    hidingRoutes: ['leavesScreen'],
+  },
+];
+
+export const LOGIN_SCREENS: readonly RouteName[] = [
+  'loginScreen',
+  'forgotPasswordScreen',
+  'changePasswordScreen',
+];
+
+/**
+ * Whether a tab shows the bar, given the route names of its stack (bottom first): always with
+ * one screen (or before the stack has started), otherwise by the screen on top.
+ */
+export function isTabBarVisible(tab: TabName, stack: readonly string[]): boolean {
+  if (stack.length <= 1) return true;
+  const config = TABS.find((c) => c.name === tab);
+  const top = stack[stack.length - 1] as RouteName;
+  return !config?.hidingRoutes.includes(top);
+}
+
+/** The tab whose stack holds a route. */
+export function tabOf(route: RouteName): TabName | undefined {
+  return TABS.find((c) => c.screens.includes(route))?.name;
+}

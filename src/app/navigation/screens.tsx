@@ -1,0 +1,50 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import type { StringKey } from '../../localization/strings';
+import type { RouteName } from './routes';
+
+type Placeholder = { title: StringKey; links?: readonly RouteName[]; back?: boolean };
+
+/** Screens not built yet: their title and the moves they offer. */
+const placeholders: Partial<Record<RouteName, Placeholder>> = {
+  homeScreen: {
+    title: 'BOTTOM_TAB_DASHBOARD',
+    links: ['notificationsScreen', 'ratingScreen', 'salaryScreen', 'scheduleScreen'],
+  },
+  notificationsScreen: { title: 'NOTIFICATIONS', back: true },
+  ratingScreen: { title: 'RATING_HEADER', back: true },
+  salaryScreen: { title: 'SALARY', back: true, links: ['payslipDetailsScreen'] },
+  payslipDetailsScreen: { title: 'PAYSLIP_DETAILS', back: true, links: ['pdfViewerScreen'] },
+  pdfViewerScreen: { title: 'PAYSLIP', back: true },
+  scheduleScreen: { title: 'SCHEDULES', links: ['scheduleDetailScreen'] },
+  scheduleDetailScreen: {
+    title: 'SCHEDULE_DETAILS',
+    back: true,
+    links: ['initialAssessmentScreen'],
+  },
+  initialAssessmentScreen: { title: 'INTERNAL_ASSESSMENT', back: true, links: ['scheduleScreen'] },
+  lectureScheduleScreen: { title: 'THEORY_LECTURES_HEADER', links: ['studentListScreen'] },
+  studentListScreen: { title: 'STUDENT_LIST_HEADER', back: true },
+  profileScreen: { title: 'MY_ACCOUNT', links: ['leavesScreen'] },
+  leavesScreen: { title: 'LEAVES', back: true },
+};
+
+/** Built screens, by route. */
+const built: Partial<Record<RouteName, ComponentType>> = {};
+
+function placeholderFor(route: RouteName, p: Placeholder): ComponentType {
+  const Screen = () => <PlaceholderScreen route={route} {...p} />;
+  Screen.displayName = `Placeholder(${route})`;
+  return Screen;
+}
+
+const cache = new Map<RouteName, ComponentType>();
+
+export function screenFor(route: RouteName): ComponentType {
+  const existing = built[route] ?? cache.get(route);
+  if (existing) return existing;
+  const made = placeholderFor(route, placeholders[route] ?? { title: 'SCHEDULES' });
+  cache.set(route, made);
+  return made;
+}

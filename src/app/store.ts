@@ -1,0 +1,40 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { installSessionExpiryHook } from '../api/sessionExpiry';
+import { assessmentReducer } from '../services/assessmentService';
+import { authReducer } from '../services/authService';
+import { profileReducer } from '../services/profileService';
+import { ratingReducer } from '../services/ratingService';
+import { salaryReducer } from '../services/salaryService';
+import { scheduleReducer } from '../services/scheduleService';
+
+/** The six slices, in this order; a plain action is offered to all of them. */
+export const rootReducer = combineReducers({
+  authService: authReducer,
+  assessmentService: assessmentReducer,
+  profileService: profileReducer,
+  scheduleService: scheduleReducer,
+  ratingService: ratingReducer,
+  salaryService: salaryReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** Creates the store (deferred actions included) with the session-expiry hook installed. */
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    // Actions carry callbacks (service results go back to the screen that asked).
+    middleware: (getDefault) => getDefault({ serializableCheck: false }),
+  });
+  installSessionExpiryHook(store);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

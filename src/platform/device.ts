@@ -1,0 +1,13 @@
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+/** A stable id of this installation as the platform gives it. */
+export async function getDeviceId(): Promise<string> {
+  if (Platform.OS === 'android') return Application.getAndroidId();
+  return (await Application.getIosIdForVendorAsync()) ?? '';
+}
+
+/** The operating system's name as the platform reports it ("android", "ios"). */
+export function getPlatformName(): string {
+  return Platform.OS;
+}

@@ -1,0 +1,14 @@
+import { I18nManager } from 'react-native';
+
+export type LayoutDirection = 'ltr' | 'rtl';
+
+/** Forces the layout direction; the platform keeps it and applies it at the next start. */
+export function forceLayoutDirection(rtl: boolean): void {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(rtl);
+}
+
+/** The direction in effect for this run of the app. */
+export function currentLayoutDirection(): LayoutDirection {
+  return I18nManager.isRTL ? 'rtl' : 'ltr';
+}

@@ -1,0 +1,17 @@
+export type LayoutDirection = 'ltr' | 'rtl';
+
+/**
+ * In the browser `I18nManager` does nothing: the forced direction is kept in localStorage and
+ * applied to the document when the page loads (each restart is a reload).
+ */
+const KEY = 'orvane.layoutDirection';
+
+export function forceLayoutDirection(rtl: boolean): void {
+  window.localStorage.setItem(KEY, rtl ? 'rtl' : 'ltr');
+}
+
+export function currentLayoutDirection(): LayoutDirection {
+  const dir: LayoutDirection = window.localStorage.getItem(KEY) === 'rtl' ? 'rtl' : 'ltr';
+  if (document.documentElement.dir !== dir) document.documentElement.dir = dir;
+  return dir;
+}

@@ -1,0 +1,8 @@
+import { reloadAppAsync } from 'expo';
+
+import { log } from '../app/log';
+
+/** Restarts the app (a page reload in the browser). */
+export function restartApp(): void {
+  reloadAppAsync('language or session change').catch((e: unknown) => log('restart failed', e));
+}

@@ -1,0 +1,32 @@
+import { LOGIN_DATA } from '../app/constants';
+
+/**
+ * Key-value store of texts (browser). The token-bearing login data goes to sessionStorage:
+ * it survives reloads (the app's restarts) but not the closing of the tab, and is never written
+ * to the profile's long-lived storage. The other keys (language, device token) go to
+ * localStorage. Every key carries a prefix so that clearing the store leaves other data alone.
+ */
+const PREFIX = 'orvane.kv.';
+
+function areaFor(key: string): Storage {
+  return key === LOGIN_DATA ? window.sessionStorage : window.localStorage;
+}
+
+export async function getItem(key: string): Promise<string | null> {
+  return areaFor(key).getItem(PREFIX + key);
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  areaFor(key).setItem(PREFIX + key, value);
+}
+
+export async function clearAll(): Promise<void> {
+  for (const area of [window.localStorage, window.sessionStorage]) {
+    const keys: string[] = [];
+    for (let i = 0; i < area.length; i += 1) {
+      const k = area.key(i);
+      if (k?.startsWith(PREFIX)) keys.push(k);
+    }
+    keys.forEach((k) => area.removeItem(k));
+  }
+}
