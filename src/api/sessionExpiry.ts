@@ -50,9 +50,9 @@ export async function signOut(dispatch: Dispatch): Promise<void> {
 
   let markCleared: () => void = () => undefined;
   const cleared = new Promise<void>((resolve) => (markCleared = resolve));
-  const deregistered = dispatch(actions.clearDeviceToken(deviceToken ?? '', cleared)) as Promise<
-    boolean
-  >;
+  const deregistered = dispatch(
+    actions.clearDeviceToken(deviceToken ?? '', cleared),
+  ) as Promise<boolean>;
   try {
     await clearAll();
   } catch (e) {

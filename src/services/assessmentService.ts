@@ -7,6 +7,9 @@ export type AssessmentState = Record<string, never>;
 
 export const initialState: AssessmentState = {};
 
-export function assessmentReducer(state: AssessmentState = initialState, action: UnknownAction): AssessmentState {
+export function assessmentReducer(
+  state: AssessmentState = initialState,
+  action: UnknownAction,
+): AssessmentState {
   return action.type === authTypes.LOGOUT ? initialState : state;
 }

@@ -144,7 +144,10 @@ export function finishSignOut(dispatch: (action: UnknownAction) => unknown): voi
  * `pendingSteps` (the caller's own remaining sign-out work) has settled. Resolves to whether
  * the back end accepted the deregistration.
  */
-function clearDeviceToken(token: string | null, pendingSteps?: Promise<unknown>): DeferredAction<boolean> {
+function clearDeviceToken(
+  token: string | null,
+  pendingSteps?: Promise<unknown>,
+): DeferredAction<boolean> {
   return async (dispatch) => {
     try {
       // The request (and its bearer token) is built before anything else can run.

@@ -7,6 +7,9 @@ export type RatingState = Record<string, never>;
 
 export const initialState: RatingState = {};
 
-export function ratingReducer(state: RatingState = initialState, action: UnknownAction): RatingState {
+export function ratingReducer(
+  state: RatingState = initialState,
+  action: UnknownAction,
+): RatingState {
   return action.type === authTypes.LOGOUT ? initialState : state;
 }

@@ -7,6 +7,9 @@ export type SalaryState = Record<string, never>;
 
 export const initialState: SalaryState = {};
 
-export function salaryReducer(state: SalaryState = initialState, action: UnknownAction): SalaryState {
+export function salaryReducer(
+  state: SalaryState = initialState,
+  action: UnknownAction,
+): SalaryState {
   return action.type === authTypes.LOGOUT ? initialState : state;
 }

@@ -7,6 +7,9 @@ export type ScheduleState = Record<string, never>;
 
 export const initialState: ScheduleState = {};
 
-export function scheduleReducer(state: ScheduleState = initialState, action: UnknownAction): ScheduleState {
+export function scheduleReducer(
+  state: ScheduleState = initialState,
+  action: UnknownAction,
+): ScheduleState {
   return action.type === authTypes.LOGOUT ? initialState : state;
 }

@@ -7,7 +7,12 @@ export type LoginBody = { user: { email: string; password: string } };
 export type ForgotPasswordBody = { user: { email: ''; phone: string; role: 'instructor' } };
 export type ResetPasswordBody = { id: string | number; otp: string; password: string };
 export type ResendOtpBody = { id: string | number };
-export type DeviceTokenBody = { token: string; deviceId: string; platForm: string; app: 'instructor' };
+export type DeviceTokenBody = {
+  token: string;
+  deviceId: string;
+  platForm: string;
+  app: 'instructor';
+};
 
 /** The answer of the forgot-password request, handed on to the reset screen whole. */
 export type ForgotPasswordAnswer = {

@@ -41,7 +41,9 @@ export function HomeTabs() {
           options={({ route }) => {
             const nested = (route as { state?: NestedState }).state;
             const stack = nested
-              ? nested.routes.slice(0, (nested.index ?? nested.routes.length - 1) + 1).map((r) => r.name)
+              ? nested.routes
+                  .slice(0, (nested.index ?? nested.routes.length - 1) + 1)
+                  .map((r) => r.name)
               : [];
             return {
               tabBarStyle: isTabBarVisible(config.name, stack) ? undefined : styles.hidden,

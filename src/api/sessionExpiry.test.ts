@@ -1,0 +1,142 @@
+import type { Reply, RecordedRequest } from '../test/localServer';
+import { startLocalServer } from '../test/localServer';
+
+/**
+ * The session-expiry hook against a real HTTP server: which answers sign the user out, and in
+ * which order the sign-out runs.
+ */
+type Modules = {
+  client: typeof import('./client').client;
+  storage: typeof import('../platform/storage');
+  store: ReturnType<typeof import('../app/store').createAppStore>;
+  restartApp: jest.Mock;
+  I18nManager: typeof import('react-native').I18nManager;
+};
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+let reply: (req: RecordedRequest) => Reply;
+let m: Modules;
+const events: string[] = [];
+
+beforeAll(async () => {
+  server = await startLocalServer((req) => reply(req));
+  process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
+  const { createAppStore } = require('../app/store');
+  const { I18nManager } = require('react-native');
+  m = {
+    client: require('./client').client,
+    storage: require('../platform/storage'),
+    store: createAppStore(),
+    restartApp: require('../platform/restart').restartApp,
+    I18nManager,
+  };
+  // A second install on the same store must not add a second watch.
+  require('./sessionExpiry').installSessionExpiryHook(m.store);
+});
+
+afterAll(() => server.close());
+
+const LOGIN = { token: 'tok-123', userId: 7, user: { id: 7 } };
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  events.length = 0;
+  await m.storage.clearAll();
+  await m.storage.setItem('loginData', JSON.stringify(LOGIN));
+  await m.storage.setItem('appLanguage', 'ar');
+  await m.storage.setItem('fcmToken', 'push-1');
+  // "LOGOUT" shows as the profile slice returning to its initial value.
+  m.store.dispatch({ type: 'UPDATE_NOTIFICATION_COUNT', payload: 5 });
+  const unread = () => m.store.getState().profileService.unreadCount;
+  m.restartApp.mockReset().mockImplementation(() => events.push(`restart(unread ${unread()})`));
+  jest
+    .spyOn(m.I18nManager, 'forceRTL')
+    .mockImplementation((rtl) => events.push(`forceRTL:${rtl}(unread ${unread()})`));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 10));
+}
+
+function deregistrations() {
+  return server.requests.filter((r) => r.path === '/notification/v1/client-token-derigester');
+}
+
+async function storedKeys() {
+  const [login, ...rest] = await Promise.all(
+    ['loginData', 'appLanguage', 'fcmToken'].map((k) => m.storage.getItem(k)),
+  );
+  return [login === null ? null : JSON.parse(login), ...rest];
+}
+
+test('a 401 on an authorised request signs out in order and the caller still gets the failure', async () => {
+  reply = (req) =>
+    req.path === '/notification/v1/client-token-derigester'
+      ? { status: 200, body: { message: 'ok' } }
+      : { status: 401, body: { message: 'Session expired' } };
+
+  const failure = await m.client.get(server.origin + '/user/v1/instructor-rating').catch((e) => e);
+  expect(failure.response.status).toBe(401);
+  expect(failure.response.data.message).toBe('Session expired');
+
+  await settle();
+  const [dereg] = deregistrations();
+  expect(dereg.headers.authorization).toBe('Bearer tok-123');
+  expect(dereg.body).toEqual({
+    token: 'push-1',
+    deviceId: expect.any(String),
+    platForm: expect.any(String),
+    app: 'instructor',
+  });
+  expect(await storedKeys()).toEqual([null, null, null]);
+  expect(events).toEqual(['forceRTL:false(unread 0)', 'restart(unread 0)']);
+  expect(deregistrations()).toHaveLength(1);
+});
+
+test.each([
+  ['a 401 on the login request', '/user/v1/auth/login', 401],
+  ['a 403', '/user/v1/instructor-rating', 403],
+  ['a 500', '/user/v1/instructor-rating', 500],
+])('%s starts no sign-out', async (_name, path, status) => {
+  reply = () => ({ status, body: { message: 'refused' } });
+  const failure = await m.client.post(server.origin + path, {}).catch((e) => e);
+  expect(failure.response.status).toBe(status);
+  await settle();
+  expect(deregistrations()).toHaveLength(0);
+  expect(await storedKeys()).toEqual([LOGIN, 'ar', 'push-1']);
+  expect(events).toEqual([]);
+});
+
+test('a request without an answer starts no sign-out', async () => {
+  const { unusedOrigin } = require('../test/localServer');
+  const failure = await m.client.get((await unusedOrigin()) + '/x').catch((e: unknown) => e);
+  expect((failure as { response?: unknown }).response).toBeUndefined();
+  await settle();
+  expect(events).toEqual([]);
+  expect(await m.storage.getItem('fcmToken')).toBe('push-1');
+});
+
+test('an expired session whose deregistration is refused too still ends on the login screen', async () => {
+  reply = () => ({ status: 401, body: { message: 'Session expired' } });
+  await m.client.get(server.origin + '/user/v1/profile').catch(() => undefined);
+  await settle();
+  // The refused deregistration is itself a 401: its own sign-out finds nothing left to end.
+  expect(deregistrations()).toHaveLength(1);
+  expect(await storedKeys()).toEqual([null, null, null]);
+  expect(events).toEqual(['forceRTL:false(unread 0)', 'restart(unread 0)']);
+});
+
+test('a 401 while nobody is signed in clears the store but restarts nothing', async () => {
+  await m.storage.clearAll();
+  await m.storage.setItem('appLanguage', 'ur');
+  reply = () => ({ status: 401, body: { message: 'Invalid code' } });
+  await m.client
+    .post(server.origin + '/user/v1/auth/reset-password-otp', {})
+    .catch(() => undefined);
+  await settle();
+  expect(deregistrations()).toHaveLength(0);
+  expect(await m.storage.getItem('appLanguage')).toBeNull();
+  expect(events).toEqual([]);
+});
