@@ -10,7 +10,11 @@ export function log(...parts: unknown[]): void {
 /** Keeps what helps diagnose a failure (status, URL, message) and drops request data. */
 function describe(part: unknown): unknown {
   if (part && typeof part === 'object' && 'isAxiosError' in part) {
-    const e = part as { message?: string; response?: { status?: number }; config?: { url?: string } };
+    const e = part as {
+      message?: string;
+      response?: { status?: number };
+      config?: { url?: string };
+    };
     return `HTTP failure ${e.response?.status ?? 'without answer'} ${e.config?.url ?? ''}: ${e.message ?? ''}`;
   }
   if (part instanceof Error) return `${part.name}: ${part.message}`;
