@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { ChangePasswordScreen } from '../../screens/changePassword/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswordScreen';
+import { LoginScreen } from '../../screens/login/LoginScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
 import type { StringKey } from '../../localization/strings';
 import type { RouteName } from './routes';
@@ -31,7 +34,11 @@ const placeholders: Partial<Record<RouteName, Placeholder>> = {
 };
 
 /** Built screens, by route. */
-const built: Partial<Record<RouteName, ComponentType>> = {};
+const built: Partial<Record<RouteName, ComponentType>> = {
+  loginScreen: LoginScreen,
+  forgotPasswordScreen: ForgotPasswordScreen,
+  changePasswordScreen: ChangePasswordScreen,
+};
 
 function placeholderFor(route: RouteName, p: Placeholder): ComponentType {
   const Screen = () => <PlaceholderScreen route={route} {...p} />;

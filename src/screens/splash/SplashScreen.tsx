@@ -1,21 +1,38 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { THEME_COLOR } from '../../app/constants';
+import { images } from '../../app/images';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useAppDispatch } from '../../app/store';
 import { actions } from '../../services/authService';
+import { useStartUp } from './useStartUp';
 
-/** Applies the stored language and moves on to the login branch. */
+/** The first screen of every start: the logo while the language, push and destination settle. */
 export function SplashScreen() {
   const dispatch = useAppDispatch();
   const switchBranch = useSwitchBranch();
-  useEffect(() => {
-    void dispatch(actions.changeLang());
-    const timer = setTimeout(() => switchBranch('loginSwitch'), 3000);
-    return () => clearTimeout(timer);
-  }, [dispatch, switchBranch]);
-  return <View style={styles.page} testID="splash-screen" />;
+  const { width } = useWindowDimensions();
+
+  useStartUp({
+    applyLanguage: () => void dispatch(actions.changeLang()),
+    onDecision: (signedIn) => switchBranch(signedIn ? 'homeSwitch' : 'loginSwitch'),
+  });
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <StatusBar style="auto" backgroundColor={THEME_COLOR} />
+      <Image
+        source={images.logo_splash}
+        style={{ width, height: width / 3 }}
+        resizeMode="contain"
+        accessibilityLabel="Orvane"
+      />
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: THEME_COLOR } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: THEME_COLOR, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,48 @@
+#!/usr/bin/env node
+// Starts the development back end and the app's development server beside it, with the app
+// pointed at the back end. Ctrl+C stops both.
+import { spawn } from 'node:child_process';
+
+const host = process.env.HOST ?? '127.0.0.1';
+const port = process.env.PORT ?? '4000';
+const apiDomain = process.env.EXPO_PUBLIC_API_DOMAIN ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+
+const children = [];
+function run(command, args, env) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill('SIGTERM');
+    process.exit(code ?? 0);
+  });
+  return child;
+}
+
+async function waitForServer(url, timeoutMs = 30000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      await fetch(url);
+      return true;
+    } catch {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  return false;
+}
+
+run('npm', ['run', '--silent', 'server'], { HOST: host, PORT: port, DEV_OUTBOX: '1' });
+if (!(await waitForServer(apiDomain))) {
+  console.error(`The development back end did not answer at ${apiDomain}`);
+  process.exit(1);
+}
+console.log(`\nDevelopment back end: ${apiDomain} (sent codes: ${apiDomain}/dev/outbox)`);
+console.log('App: press "w" for the browser, or scan the QR code with a development build.\n');
+run('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  EXPO_PUBLIC_API_DOMAIN: apiDomain,
+  EXPO_OFFLINE: '1',
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => children.forEach((child) => child.kill(signal)));
+}

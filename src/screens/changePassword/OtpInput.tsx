@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { FONT_1_BOLD, TEXT_BOX_BORDER, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
+import { codeAfterInput } from './otpCode';
+
+type Props = { cellCount?: number; onCodeChanged: (code: string) => void; testID?: string };
+
+/**
+ * A one-time code typed into a row of underlined cells. Typing moves on to the next cell,
+ * deleting in an empty cell moves back, and a pasted (or autofilled) code fills the row.
+ * The row always runs left to right: a code reads the same in every language.
+ */
+export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props) {
+  const [cells, setCells] = useState<string[]>(() => Array(cellCount).fill(''));
+  const [focused, setFocused] = useState(0);
+  const refs = useRef<(TextInput | null)[]>([]);
+
+  useEffect(() => {
+    refs.current[0]?.focus();
+  }, []);
+
+  const focusCell = (index: number) => refs.current[Math.max(0, Math.min(cellCount - 1, index))]?.focus();
+
+  const onChange = (index: number, text: string) => {
+    const { cells: next, focus } = codeAfterInput(cells, index, text);
+    setCells(next);
+    onCodeChanged(next.join(''));
+    if (focus !== index) focusCell(focus);
+  };
+
+  const onBackspace = (index: number) => {
+    if (cells[index] === '' && index > 0) {
+      const next = [...cells];
+      next[index - 1] = '';
+      setCells(next);
+      onCodeChanged(next.join(''));
+      focusCell(index - 1);
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      {cells.map((digit, index) => (
+        <TextInput
+          // eslint-disable-next-line react/no-array-index-key -- the cells are positions
+          key={index}
+          ref={(r) => {
+            refs.current[index] = r;
+          }}
+          testID={`${testID}-cell-${index}`}
+          accessibilityLabel={`Code digit ${index + 1}`}
+          value={digit}
+          onChangeText={(text) => onChange(index, text)}
+          onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Backspace' && onBackspace(index)}
+          onFocus={() => setFocused(index)}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          maxLength={cellCount}
+          selectTextOnFocus
+          style={[styles.cell, focused === index && styles.cellFocused]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 12, direction: 'ltr' },
+  cell: {
+    width: 36,
+    height: 48,
+    borderBottomWidth: 2,
+    borderColor: TEXT_BOX_BORDER,
+    textAlign: 'center',
+    fontSize: 22,
+    fontFamily: FONT_1_BOLD,
+    color: TITLE_COLOR,
+    writingDirection: 'ltr',
+  },
+  cellFocused: { borderColor: THEME_COLOR_DARK },
+});

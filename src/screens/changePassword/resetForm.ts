@@ -1,0 +1,13 @@
+import { validators, type FieldsMap } from '../../components/validation';
+
+export type ResetFieldKey = 'password' | 'confirmPassword';
+
+export const PASSWORD_MISMATCH = 'password mismatch';
+export const OTP_MISSING = 'Please enter otp';
+
+export function resetFields(): FieldsMap<ResetFieldKey> {
+  return {
+    password: { value: '', label: 'Password', error: '', validators: [validators.required] },
+    confirmPassword: { value: '', label: 'Confirm Password', error: '', validators: [validators.required] },
+  };
+}

@@ -1,0 +1,125 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AREA_CODE,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  FONT_1_REGULAR,
+  GREY_COLOR,
+  THEME_COLOR_DARKER,
+  TITLE_COLOR,
+  UAE_DIAL_CODE,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { useSwitchBranch } from '../../app/navigation/BranchContext';
+import { useAppDispatch } from '../../app/store';
+import { AlertModal } from '../../components/AlertModal';
+import { LanguagePicker } from '../../components/LanguagePicker';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { PhoneNumberField } from '../../components/PhoneNumberField';
+import { SubmitButton } from '../../components/SubmitButton';
+import { TextInputField } from '../../components/TextInputField';
+import { useFormFields } from '../../components/useFormFields';
+import { useGuardedRequest } from '../../components/useGuardedRequest';
+import { useTimedAlert } from '../../components/useTimedAlert';
+import { getLanguage, t } from '../../localization/strings';
+import { actions } from '../../services/authService';
+import { buildLoginBody, loginFields, type LoginFieldKey } from './loginForm';
+
+const LANGUAGES = ['en', 'ar', 'ur'];
+
+export function LoginScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const switchBranch = useSwitchBranch();
+  const [selectedLanguage, setSelectedLanguage] = useState(getLanguage());
+  const { fields, setValue, validate } = useFormFields<LoginFieldKey>(loginFields);
+  const alert = useTimedAlert();
+  const { loaderStatus, send } = useGuardedRequest(alert, { checkNetwork: true });
+
+  const onLanguage = (code: string) => {
+    setSelectedLanguage(code);
+    void dispatch(actions.changeLang(code));
+  };
+
+  const onLogin = () => {
+    const values = validate();
+    if (!values) return;
+    send((done) => dispatch(actions.loginFunc(buildLoginBody(values), done)), (result) => {
+      if (!result.status) return;
+      void dispatch(actions.registerDeviceToken());
+      switchBranch('homeSwitch');
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" backgroundColor={WHITE_COLOR} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.topRow}>
+          <Image source={images.small_logo} style={styles.logo} resizeMode="contain" />
+          <LanguagePicker
+            selectedText={selectedLanguage}
+            listData={LANGUAGES}
+            selectedItem={onLanguage}
+            textColor={THEME_COLOR_DARKER}
+          />
+        </View>
+        <Text style={styles.welcome}>{t('WELCOME')}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('LOGIN_TITLE')}
+        </Text>
+        <PhoneNumberField
+          testID="login-phone"
+          titleText={t('USERNAME_TITLE')}
+          placeholderText={t('USERNAME_PLACEHOLDER')}
+          code={UAE_DIAL_CODE}
+          areaCodes={AREA_CODE}
+          selectedAreaCode={String(fields.areaCode.value)}
+          selectedItem={(value: string) => setValue('areaCode', value)}
+          initialValue=""
+          inputGetter={(text: string) => setValue('phone', text)}
+          keyboardType="number-pad"
+          isSecured={false}
+          error={fields.phone.error}
+        />
+        <TextInputField
+          testID="login-password"
+          titleText={t('PASSWORD_TITLE')}
+          placeholderText={t('ENTER_PASSWORD')}
+          keyboardType="default"
+          initialValue={String(fields.password.value)}
+          inputGetter={(text: string) => setValue('password', text)}
+          isSecured
+          error={fields.password.error}
+        />
+        <Pressable
+          accessibilityRole="link"
+          testID="login-forgot"
+          onPress={() => navigation.navigate('forgotPasswordScreen')}
+          style={styles.forgot}
+        >
+          <Text style={styles.forgotText}>{t('LOGIN_FORGOT_PASSWORD')}</Text>
+        </Pressable>
+        <SubmitButton testID="login-submit" buttonText={t('LOGIN_BUTTON_TEXT')} submitFun={onLogin} />
+      </ScrollView>
+      <LoaderOverlay isLoaderVisisble={loaderStatus} />
+      <AlertModal {...alert.props()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE_COLOR },
+  content: { padding: 24, paddingTop: 48, gap: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 120, height: 40 },
+  welcome: { marginTop: 24, color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_REGULAR },
+  title: { color: TITLE_COLOR, fontSize: 26, fontFamily: FONT_1_BOLD, marginBottom: 8 },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  forgotText: { color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_MEDIUM },
+});
