@@ -1,6 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { profile } from '../api';
+import { log } from '../app/log';
 import { types as authTypes } from './authService';
+import type { DeferredAction } from './serviceResult';
 
 export const types = {
   UPDATE_AVATAR: 'UPDATE_AVATAR',
@@ -54,3 +57,18 @@ export function profileReducer(
       return state;
   }
 }
+
+/** Loads the number of unread notifications into the slice; a failure keeps the old count. */
+function getUnreadCount(): DeferredAction {
+  return async (dispatch) => {
+    try {
+      const body = await profile.getUnreadCountApi();
+      const count = Number(body?.count);
+      if (Number.isFinite(count)) dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: count });
+    } catch (error) {
+      log('unread count failed', error);
+    }
+  };
+}
+
+export const actions = { getUnreadCount };

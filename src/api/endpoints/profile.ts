@@ -1,2 +1,11 @@
-// Requests of the profile group are added with the screens that use them.
-export {};
+import { API_DOMAIN, client } from '../client';
+import { headerGetter } from '../headers';
+
+export type UnreadCountBody = { count?: number };
+
+export async function getUnreadCountApi(): Promise<UnreadCountBody> {
+  const options = await headerGetter();
+  return (
+    await client.get(API_DOMAIN + '/notification/v1/user-notification/messages/unread-count', options)
+  ).data;
+}

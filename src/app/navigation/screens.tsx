@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ChangePasswordScreen } from '../../screens/changePassword/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswordScreen';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
 import type { StringKey } from '../../localization/strings';
@@ -11,10 +12,6 @@ type Placeholder = { title: StringKey; links?: readonly RouteName[]; back?: bool
 
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
-  homeScreen: {
-    title: 'BOTTOM_TAB_DASHBOARD',
-    links: ['notificationsScreen', 'ratingScreen', 'salaryScreen', 'scheduleScreen'],
-  },
   notificationsScreen: { title: 'NOTIFICATIONS', back: true },
   ratingScreen: { title: 'RATING_HEADER', back: true },
   salaryScreen: { title: 'SALARY', back: true, links: ['payslipDetailsScreen'] },
@@ -38,6 +35,7 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   loginScreen: LoginScreen,
   forgotPasswordScreen: ForgotPasswordScreen,
   changePasswordScreen: ChangePasswordScreen,
+  homeScreen: HomeScreen,
 };
 
 function placeholderFor(route: RouteName, p: Placeholder): ComponentType {
