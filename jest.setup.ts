@@ -37,7 +37,7 @@ jest.mock('expo-application', () => ({
 }));
 
 jest.mock('./src/platform/restart', () => ({ restartApp: jest.fn() }));
-// FONTS jest.mock('./src/platform/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
+jest.mock('./src/platform/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
 
 // jest-expo replaces fetch with a stub that answers empty; requests in tests go to real local
 // servers, so put Node's own back.
