@@ -1,0 +1,89 @@
+import path from 'node:path';
+import { buildServer } from './app';
+import { DEFAULT_SCRYPT_COST } from './context';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './seed';
+import { verifyPassword } from './security';
+
+/** Starts the development back end with settings from the environment. */
+
+function numberSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`${name} must be a non-negative number`);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const host = process.env.HOST || '127.0.0.1';
+  const port = numberSetting('PORT', 4000);
+  const databaseFile = path.resolve(
+    process.env.DATABASE_FILE || path.join(__dirname, '..', 'data', 'dev.sqlite'),
+  );
+  const devOutbox = process.env.DEV_OUTBOX === '1';
+  const scryptCost = numberSetting('SCRYPT_COST', DEFAULT_SCRYPT_COST);
+  if (!Number.isInteger(Math.log2(scryptCost)) || scryptCost < 2) {
+    throw new Error('SCRYPT_COST must be a power of two');
+  }
+
+  const app = await buildServer({
+    databaseFile,
+    storageDir: process.env.STORAGE_DIR || undefined,
+    scryptCost,
+    devOutbox,
+    sessionTtlHours: numberSetting('SESSION_TTL_HOURS', 24 * 30),
+    signedUrlTtlSeconds: numberSetting('SIGNED_URL_TTL_SECONDS', 600),
+    uploadLimitBytes: numberSetting('UPLOAD_LIMIT_MB', 10) * 1024 * 1024,
+    schoolUtcOffsetMinutes: numberSetting('SCHOOL_UTC_OFFSET_MINUTES', 240),
+    publicUrl: process.env.PUBLIC_URL || undefined,
+    corsOrigins: (process.env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    rateLimits: {
+      signIn: { max: numberSetting('RATE_LIMIT_SIGN_IN_MAX', 10), windowMs: 60_000 },
+      codes: { max: numberSetting('RATE_LIMIT_CODES_MAX', 5), windowMs: 10 * 60_000 },
+    },
+    logger: process.env.LOG_REQUESTS === '1',
+  });
+
+  const address = await app.listen({ host, port });
+  const shownAddress = address.replace('://[::1]', '://localhost');
+  const lines = [`Development back end listening on ${shownAddress}`, `Database: ${databaseFile}`];
+  const db = app.appContext.db;
+  for (const [label, account] of [
+    ['Demo sign-in', DEMO_ACCOUNT],
+    ['Second instructor', SECOND_ACCOUNT],
+  ] as const) {
+    const row = db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(account.phone) as
+      { password_hash: string } | undefined;
+    const unchanged = row ? await verifyPassword(account.password, row.password_hash) : false;
+    lines.push(
+      unchanged
+        ? `${label}: phone ${account.phone} (area code ${account.phone.slice(3, 5)}, number ${account.phone.slice(5)}), password ${account.password}`
+        : `${label}: phone ${account.phone} (its password was changed since seeding)`,
+    );
+  }
+  lines.push(
+    devOutbox
+      ? `Development outbox: ${shownAddress}/dev/outbox (sent one-time codes)`
+      : 'DEV_OUTBOX is off: one-time codes are not delivered anywhere.',
+  );
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `The back end could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { revokeAllSessions } from '../auth';
+import type { AppContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import { normalizePhone } from '../phone';
+import { check } from '../validate';
+
+/** Development helpers; registered only when DEV_OUTBOX is 1. */
+
+const phoneBody = z.object({ phone: z.string().min(1, 'is required').max(40) });
+const outboxQuery = z.object({ phone: z.string().max(40).optional() });
+
+export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const userByPhone = (text: string): { id: string } => {
+    const phone = normalizePhone(text);
+    if (!phone) throw badRequest('Invalid phone: not a UAE mobile number');
+    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as
+      { id: string } | undefined;
+    if (!user) throw notFound('No staff member has this phone number');
+    return user;
+  };
+
+  app.get('/dev/outbox', { config: { public: true } }, async (request) => {
+    const query = check(outboxQuery, request.query, 'query');
+    const phone = query.phone ? (normalizePhone(query.phone) ?? query.phone) : undefined;
+    return ctx.outbox.list(phone);
+  });
+
+  app.post('/dev/sessions/revoke', { config: { public: true } }, async (request) => {
+    const { phone } = check(phoneBody, request.body, 'body');
+    const revoked = revokeAllSessions(ctx, userByPhone(phone).id);
+    return { message: `Revoked ${revoked} session(s)`, revoked };
+  });
+
+  app.post('/dev/sessions/expire', { config: { public: true } }, async (request) => {
+    const { phone } = check(phoneBody, request.body, 'body');
+    const past = new Date(ctx.now().getTime() - 1000).toISOString();
+    const expired = db
+      .prepare(
+        'UPDATE sessions SET expires_at = ? WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?',
+      )
+      .run(past, userByPhone(phone).id, past).changes;
+    return { message: `Expired ${expired} session(s)`, expired };
+  });
+}
