@@ -112,6 +112,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {
+    // Hand over file names as sent, so that names with path parts can be refused.
+    preservePath: true,
     limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
   });
   installAuthentication(app, ctx);
