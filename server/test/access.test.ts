@@ -53,7 +53,7 @@ describe('every route but the public ones needs a live session', () => {
 
   test('missing and malformed tokens get 401', async () => {
     const { token } = await signIn(server);
-    const headerCases = [
+    const headerCases: Record<string, string>[] = [
       {},
       { Authorization: '' },
       { Authorization: 'Bearer' },

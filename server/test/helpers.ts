@@ -85,7 +85,7 @@ export async function call<T = any>(
 ): Promise<Answer<T>> {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
-  let payload: BodyInit | undefined;
+  let payload: FormData | string | undefined;
   if (options.body instanceof FormData) {
     payload = options.body;
   } else if (options.body !== undefined) {

@@ -1,0 +1,457 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { promisify } from 'node:util';
+import { inflateSync } from 'node:zlib';
+import {
+  assertError,
+  call,
+  DEMO_ACCOUNT,
+  signIn,
+  startServer,
+  todaysLessons,
+  type Session,
+  type TestServer,
+} from './helpers';
+
+const run = promisify(execFile);
+
+/** The texts drawn on a PDF's pages (pdf-lib writes them as hex strings in deflated streams). */
+function pdfTexts(bytes: Buffer): string {
+  const raw = bytes.toString('latin1');
+  const texts: string[] = [];
+  for (const match of raw.matchAll(/stream\r?\n([\s\S]*?)endstream/g)) {
+    let content: string;
+    try {
+      content = inflateSync(Buffer.from(match[1], 'latin1')).toString('latin1');
+    } catch {
+      continue;
+    }
+    for (const hex of content.matchAll(/<([0-9A-Fa-f]+)> Tj/g))
+      texts.push(Buffer.from(hex[1], 'hex').toString('latin1'));
+  }
+  return texts.join('\n');
+}
+
+describe('profile and pictures', () => {
+  let server: TestServer;
+  let demo: Session;
+  before(async () => {
+    server = await startServer();
+    demo = await signIn(server);
+  });
+  after(() => server.close());
+
+  test('the profile carries what the home and account screens show', async () => {
+    const { body, status } = await call(server, 'GET', '/user/v1/instructor', {
+      token: demo.token,
+    });
+    assert.equal(status, 200);
+    for (const field of ['name', 'email', 'avatar', 'dob', 'gender', 'nationality']) {
+      assert.equal(typeof body[field], 'string', field);
+    }
+    assert.deepEqual(body.phones.firstNumber, { dialCode: '971', number: '501234567' });
+    const details = body.instructorDetails;
+    assert.equal(typeof details.employeeId, 'string');
+    assert.equal(typeof details.designation, 'string');
+    assert.ok(details.rating.rating > 0 && details.rating.rating <= 5);
+    const types = details.teachingPermitDetails.map((p: any) => p.permitType);
+    assert.deepEqual(types, ['instructor', 'lecturer']);
+    const first = details.teachingPermitDetails[0].permitCategory;
+    assert.ok(
+      first.some((c: any) => c.hasAssessorPermit) && first.some((c: any) => !c.hasAssessorPermit),
+    );
+  });
+
+  test('signed addresses give the picture until they expire', async () => {
+    const lessons = await todaysLessons(server, demo);
+    const student = lessons.find((l) => l.student.avatar).student.avatar;
+    for (const filepath of [demo.login.avatar, student]) {
+      const signed = await call(server, 'GET', `/upload/v1/get-signed-url?filepath=${filepath}`, {
+        token: demo.token,
+      });
+      assert.equal(signed.status, 200);
+      assert.match(signed.headers.get('content-type') ?? '', /^text\/plain/);
+      assert.match(
+        signed.body,
+        /^http:\/\/127\.0\.0\.1:\d+\/upload\/v1\/files\/.+\?expires=\d+&signature=/,
+      );
+      const picture = await fetch(signed.body);
+      assert.equal(picture.status, 200);
+      assert.equal(picture.headers.get('content-type'), 'image/png');
+      const bytes = Buffer.from(await picture.arrayBuffer());
+      assert.equal(bytes.subarray(1, 4).toString(), 'PNG');
+    }
+
+    const signed = (
+      await call(server, 'GET', `/upload/v1/get-signed-url?filepath=${student}`, {
+        token: demo.token,
+      })
+    ).body;
+    const tampered = signed.replace(
+      /signature=(.)/,
+      (_: string, c: string) => `signature=${c === 'A' ? 'B' : 'A'}`,
+    );
+    const other = signed.replace(
+      /expires=\d+/,
+      (m: string) => `expires=${Number(m.slice(8)) + 3600}`,
+    );
+    for (const address of [tampered, other, signed.split('?')[0]]) {
+      const answer = await fetch(address);
+      assert.ok([400, 403].includes(answer.status), address);
+    }
+    server.clock.advance(10 * 60_000 + 1000);
+    const expired = await fetch(signed);
+    assert.equal(expired.status, 403);
+    assert.match(((await expired.json()) as { message: string }).message, /expired/);
+  });
+
+  test('unknown and malformed file paths', async () => {
+    const cases: [string, number][] = [
+      ['students/nobody.png', 404],
+      ['../data/test.sqlite', 400],
+      ['', 400],
+    ];
+    for (const [filepath, status] of cases) {
+      assertError(
+        await call(server, 'GET', `/upload/v1/get-signed-url?filepath=${filepath}`, {
+          token: demo.token,
+        }),
+        status,
+      );
+    }
+  });
+});
+
+describe('notification inbox', () => {
+  let server: TestServer;
+  let demo: Session;
+  before(async () => {
+    server = await startServer();
+    demo = await signIn(server);
+  });
+  after(() => server.close());
+
+  const MESSAGES = '/notification/v1/user-notification/messages';
+
+  test('pages by _start and _end, newest first, and marks all read', async () => {
+    const unread = await call(server, 'GET', `${MESSAGES}/unread-count`, { token: demo.token });
+    assert.equal(unread.status, 200);
+    assert.ok(unread.body.count > 0);
+
+    const pages = [];
+    for (const [start, end] of [
+      [0, 10],
+      [10, 20],
+      [20, 30],
+    ]) {
+      const page = await call(server, 'GET', `${MESSAGES}?_start=${start}&_end=${end}`, {
+        token: demo.token,
+      });
+      assert.equal(page.status, 200);
+      pages.push(page.body);
+    }
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 5],
+    );
+    const all = pages.flat();
+    assert.equal(new Set(all.map((n: any) => n._id)).size, 25);
+    for (const record of all) {
+      assert.equal(typeof record.event, 'string');
+      assert.equal(typeof record.message, 'string');
+      assert.equal(typeof record.isRead, 'boolean');
+      assert.ok(!Number.isNaN(Date.parse(record.timestamp)));
+    }
+    const times = all.map((n: any) => n.timestamp);
+    assert.deepEqual(times, [...times].sort().reverse());
+    assert.equal(all.filter((n: any) => !n.isRead).length, unread.body.count);
+
+    const marked = await call(server, 'PUT', `${MESSAGES}/mark-all-read`, {
+      token: demo.token,
+      body: {},
+    });
+    assert.equal(marked.status, 200);
+    assert.equal(
+      (await call(server, 'GET', `${MESSAGES}/unread-count`, { token: demo.token })).body.count,
+      0,
+    );
+    const first = await call(server, 'GET', `${MESSAGES}?_start=0&_end=10`, { token: demo.token });
+    assert.ok(first.body.every((n: any) => n.isRead));
+  });
+
+  test('the notify command adds to an inbox while the server runs', async () => {
+    const root = path.resolve(__dirname, '..', '..');
+    const { stdout } = await run(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'server/src/notify.ts',
+        '--phone',
+        DEMO_ACCOUNT.phone,
+        '--title',
+        'Room change',
+        '--body',
+        'Lecture moved to Hall B',
+      ],
+      { cwd: root, env: { ...process.env, DATABASE_FILE: server.databaseFile } },
+    );
+    assert.match(stdout, /Room change/);
+    const count = await call(server, 'GET', `${MESSAGES}/unread-count`, { token: demo.token });
+    assert.equal(count.body.count, 1);
+    const first = await call(server, 'GET', `${MESSAGES}?_start=0&_end=1`, { token: demo.token });
+    assert.deepEqual(
+      [first.body[0].event, first.body[0].message, first.body[0].isRead],
+      ['Room change', 'Lecture moved to Hall B', false],
+    );
+
+    await assert.rejects(
+      run(
+        process.execPath,
+        ['--import', 'tsx', 'server/src/notify.ts', '--phone', '12', '--title', 'x', '--body', 'y'],
+        {
+          cwd: root,
+          env: { ...process.env, DATABASE_FILE: server.databaseFile },
+        },
+      ),
+    );
+  });
+
+  test('checks the paging query and the body', async () => {
+    for (const query of [
+      '?_start=0',
+      '?_start=a&_end=10',
+      '?_start=10&_end=5',
+      '?_start=0&_end=500',
+    ]) {
+      assertError(await call(server, 'GET', `${MESSAGES}${query}`, { token: demo.token }), 400);
+    }
+    assertError(
+      await call(server, 'PUT', `${MESSAGES}/mark-all-read`, {
+        token: demo.token,
+        body: { all: true },
+      }),
+      400,
+    );
+  });
+});
+
+describe('leaves', () => {
+  let server: TestServer;
+  let demo: Session;
+  before(async () => {
+    server = await startServer();
+    demo = await signIn(server);
+  });
+  after(() => server.close());
+
+  const LIST = '/user/v1/instructor-leave?dateFrom=2025-03-05';
+  const apply = (body: unknown) =>
+    call(server, 'POST', `/user/v1/admin/instructor/${demo.userId}/leave`, {
+      token: demo.token,
+      body,
+    });
+  const request = (overrides: Record<string, unknown> = {}) => ({
+    leaveType: { code: 'sick_leave', name: 'إجازة مرضية', odooId: 2 },
+    dayType: 'full_day',
+    halfDaySession: '',
+    startDate: '2025-03-10T00:00:00.000Z',
+    endDate: '2025-03-11T00:00:00.000Z',
+    reason: 'Flu',
+    ...overrides,
+  });
+
+  test('lists requests in every state with the allowance', async () => {
+    const { status, body } = await call(server, 'GET', LIST, { token: demo.token });
+    assert.equal(status, 200);
+    assert.equal(typeof body.alloted_days, 'number');
+    assert.equal(typeof body.used_days, 'number');
+    assert.ok(body.used_days > 0 && body.used_days < body.alloted_days);
+    const states = new Set(body.leave_details.map((l: any) => l.status));
+    for (const state of ['validate', 'validate1', 'refuse', 'confirm', 'draft', 'cancel'])
+      assert.ok(states.has(state), state);
+    for (const leave of body.leave_details) {
+      for (const field of [
+        'leave_type',
+        'date_from',
+        'date_to',
+        'applied_date',
+        'description',
+        'status',
+      ]) {
+        assert.equal(typeof leave[field], 'string', field);
+      }
+      assert.equal(typeof leave.no_of_days, 'number');
+    }
+    assertError(
+      await call(server, 'GET', '/user/v1/instructor-leave?dateFrom=05-03-2025', {
+        token: demo.token,
+      }),
+      400,
+    );
+  });
+
+  test('a full day and a half day request are filed as pending', async () => {
+    const full = await apply(request());
+    assert.equal(full.status, 201, JSON.stringify(full.body));
+    assert.equal(typeof full.body.message, 'string');
+    assert.deepEqual(
+      [full.body.data.status, full.body.data.no_of_days, full.body.data.leave_type],
+      ['confirm', 2, 'Sick Leave'],
+    );
+
+    const half = await apply(
+      request({
+        leaveType: { code: 'bereavement_Leave', name: 'Bereavement Leave', odooId: 8 },
+        dayType: 'half_day',
+        halfDaySession: 'pm',
+        startDate: '2025-03-20T00:00:00.000Z',
+        endDate: null,
+      }),
+    );
+    assert.equal(half.status, 201, JSON.stringify(half.body));
+    assert.deepEqual(
+      [half.body.data.no_of_days, half.body.data.date_to, half.body.data.half_day_session],
+      [0.5, '2025-03-20', 'pm'],
+    );
+
+    const list = (await call(server, 'GET', LIST, { token: demo.token })).body.leave_details;
+    assert.ok(list.some((l: any) => l._id === full.body.data._id));
+    assert.ok(list.some((l: any) => l._id === half.body.data._id));
+  });
+
+  test('refuses requests that cannot be right', async () => {
+    const cases: [string, unknown, number][] = [
+      ['no session for a half day', request({ dayType: 'half_day', endDate: null }), 400],
+      ['no end for a full day', request({ endDate: null }), 400],
+      ['end before start', request({ endDate: '2025-03-09T00:00:00.000Z' }), 400],
+      [
+        'start in the past',
+        request({ startDate: '2025-02-01T00:00:00.000Z', endDate: '2025-02-02T00:00:00.000Z' }),
+        400,
+      ],
+      ['not a midnight', request({ startDate: '2025-03-10T08:00:00.000Z' }), 400],
+      [
+        'odoo id of another type',
+        request({ leaveType: { code: 'sick_leave', name: 'Sick Leave', odooId: 5 } }),
+        400,
+      ],
+      [
+        'unknown type',
+        request({ leaveType: { code: 'compensatory_off', name: 'x', odooId: 3 } }),
+        400,
+      ],
+      ['empty reason', request({ reason: '   ' }), 400],
+      [
+        'overlap',
+        request({ startDate: '2025-03-11T00:00:00.000Z', endDate: '2025-03-12T00:00:00.000Z' }),
+        409,
+      ],
+      [
+        'more annual leave than is left',
+        request({
+          leaveType: { code: 'annual_leave', name: 'Annual Leave', odooId: 1 },
+          startDate: '2025-06-01T00:00:00.000Z',
+          endDate: '2025-07-15T00:00:00.000Z',
+        }),
+        400,
+      ],
+    ];
+    for (const [name, body, status] of cases) {
+      const answer = await apply(body);
+      assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+      assertError(answer, status);
+    }
+  });
+});
+
+describe('rating and salary', () => {
+  let server: TestServer;
+  let demo: Session;
+  before(async () => {
+    server = await startServer();
+    demo = await signIn(server);
+  });
+  after(() => server.close());
+
+  test('the rating summary adds up', async () => {
+    const { status, body } = await call(server, 'GET', '/user/v1/instructor-rating', {
+      token: demo.token,
+    });
+    assert.equal(status, 200);
+    const { rating, noOfRating } = body.overallRating;
+    assert.deepEqual(
+      body.starRatings.map((s: any) => s.star),
+      [5, 4, 3, 2, 1],
+    );
+    const total = body.starRatings.reduce((n: number, s: any) => n + s.noOfRating, 0);
+    const weighted = body.starRatings.reduce((n: number, s: any) => n + s.star * s.noOfRating, 0);
+    assert.equal(total, noOfRating);
+    assert.ok(Math.abs(weighted / total - rating) < 0.01);
+    assert.ok(body.monthlyRatings.length >= 3);
+    for (const month of body.monthlyRatings) {
+      assert.ok(month.month >= 1 && month.month <= 12 && month.year >= 2024);
+      assert.ok(month.rating >= 1 && month.rating <= 5 && month.noOfRating > 0);
+    }
+    const profile = await call(server, 'GET', '/user/v1/instructor', { token: demo.token });
+    assert.equal(profile.body.instructorDetails.rating.rating, rating);
+  });
+
+  test('six monthly payslips whose lines add up to the net pay', async () => {
+    const { status, body } = await call(server, 'GET', '/user/v1/instructor-salary', {
+      token: demo.token,
+    });
+    assert.equal(status, 200);
+    assert.equal(body.employee_name, 'Imran Haider Qureshi');
+    for (const field of ['job_position', 'emp_no']) assert.equal(typeof body[field], 'string');
+    assert.equal(typeof body.monthly_salary, 'number');
+    assert.equal(body.slip_details.length, 6);
+    const months = body.slip_details.map((s: any) => s.date_to.slice(0, 7));
+    assert.deepEqual(months, ['2025-02', '2025-01', '2024-12', '2024-11', '2024-10', '2024-09']);
+    for (const slip of body.slip_details) {
+      const lines = slip.slip_line_ids;
+      const last = lines[lines.length - 1];
+      assert.equal(last.amount, slip.net_salary);
+      const gross = lines.find((l: any) => l.category === 'Gross Salary').amount;
+      const earnings = lines.slice(
+        0,
+        lines.findIndex((l: any) => l.category === 'Gross Salary'),
+      );
+      assert.equal(
+        earnings.reduce((n: number, l: any) => n + l.amount, 0),
+        gross,
+      );
+      for (const field of ['slip_no', 'employee_name', 'job_position', 'emp_no'])
+        assert.equal(typeof slip[field], 'string');
+      assert.equal(typeof slip.odoo_slip_id, 'number');
+    }
+  });
+
+  test('the payslip document is a PDF made on request', async () => {
+    const slip = (await call(server, 'GET', '/user/v1/instructor-salary', { token: demo.token }))
+      .body.slip_details[0];
+    const answer = await fetch(
+      `${server.url}/user/v1/instructor-pay-slip-pdf/${slip.odoo_slip_id}`,
+      {
+        headers: { Authorization: `Bearer ${demo.token}`, Accept: 'application/pdf' },
+      },
+    );
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('content-type'), 'application/pdf');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+    const texts = pdfTexts(bytes);
+    for (const line of slip.slip_line_ids) assert.ok(texts.includes(line.category), line.category);
+    assert.ok(texts.includes(slip.slip_no));
+    assert.ok(texts.includes('Imran Haider Qureshi'));
+
+    for (const id of ['999999', 'abc']) {
+      assertError(
+        await call(server, 'GET', `/user/v1/instructor-pay-slip-pdf/${id}`, { token: demo.token }),
+        404,
+      );
+    }
+  });
+});
