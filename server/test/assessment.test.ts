@@ -381,6 +381,17 @@ describe('uploads', () => {
       }),
       400,
     );
+    for (const type of ['multipart/form-data', 'multipart/form-data; boundary=xyz']) {
+      const garbled = await fetch(`${server.url}/upload/v1/upload`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${demo.token}`, 'Content-Type': type },
+        body: 'not a form',
+      });
+      assertError(
+        { status: garbled.status, body: await garbled.json(), headers: garbled.headers },
+        400,
+      );
+    }
     const stored = server.app.appContext.db
       .prepare(`SELECT COUNT(*) AS n FROM files WHERE kind = 'upload'`)
       .get() as { n: number };

@@ -74,6 +74,13 @@ export function signedFileUrl(ctx: AppContext, request: FastifyRequest, filePath
   return `${publicOrigin(ctx, request)}${FILES_PREFIX}${encodedPath}?expires=${expires}&signature=${signature}`;
 }
 
+/** Size and count limits keep their own status; anything else the parser throws is a bad form. */
+function unreadable(error: unknown): never {
+  const status = (error as { statusCode?: unknown })?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+  throw badRequest('The upload could not be read as multipart/form-data.');
+}
+
 export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, settings } = ctx;
   const fileByPath = db.prepare('SELECT * FROM files WHERE path = ?');
@@ -131,7 +138,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!request.isMultipart()) {
       throw badRequest('Send the file as multipart/form-data in the part "uploadFile".');
     }
-    const part = await request.file();
+    const part = await request.file().catch(unreadable);
     if (!part) throw badRequest('No file was sent. Use the part "uploadFile".');
     if (part.fieldname !== 'uploadFile') {
       part.file.resume();
@@ -141,7 +148,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
       part.file.resume();
       throw badRequest('This file name is not allowed. Rename the file and try again.');
     }
-    const bytes = await part.toBuffer();
+    const bytes = await part.toBuffer().catch(unreadable);
     if (bytes.length === 0) throw badRequest('The file is empty.');
     const type = sniffType(bytes);
     if (!type) throw new HttpError(415, 'Only JPEG, PNG and PDF files can be uploaded.');
