@@ -6,24 +6,23 @@ import { verifyPassword } from './security';
 
 /** Starts the development back end with settings from the environment. */
 
-function numberSetting(name: string, fallback: number): number {
-  const raw = process.env[name];
+function numberSetting(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isFinite(value) || value < 0) {
-    throw new Error(`${name} must be a non-negative number`);
+  if (!Number.isFinite(value)) {
+    throw new Error(`${name} must be a number`);
   }
   return value;
 }
 
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
-  const port = numberSetting('PORT', 4000);
+  const port = numberSetting('PORT', process.env.PORT, 4000);
   const databaseFile = path.resolve(
     process.env.DATABASE_FILE || path.join(__dirname, '..', 'data', 'dev.sqlite'),
   );
   const devOutbox = process.env.DEV_OUTBOX === '1';
-  const scryptCost = numberSetting('SCRYPT_COST', DEFAULT_SCRYPT_COST);
+  const scryptCost = numberSetting('SCRYPT_COST', process.env.SCRYPT_COST, DEFAULT_SCRYPT_COST);
   if (!Number.isInteger(Math.log2(scryptCost)) || scryptCost < 2) {
     throw new Error('SCRYPT_COST must be a power of two');
   }
@@ -33,18 +32,33 @@ async function main(): Promise<void> {
     storageDir: process.env.STORAGE_DIR || undefined,
     scryptCost,
     devOutbox,
-    sessionTtlHours: numberSetting('SESSION_TTL_HOURS', 24 * 30),
-    signedUrlTtlSeconds: numberSetting('SIGNED_URL_TTL_SECONDS', 600),
-    uploadLimitBytes: numberSetting('UPLOAD_LIMIT_MB', 10) * 1024 * 1024,
-    schoolUtcOffsetMinutes: numberSetting('SCHOOL_UTC_OFFSET_MINUTES', 240),
+    sessionTtlHours: numberSetting('SESSION_TTL_HOURS', process.env.SESSION_TTL_HOURS, 24 * 30),
+    signedUrlTtlSeconds: numberSetting(
+      'SIGNED_URL_TTL_SECONDS',
+      process.env.SIGNED_URL_TTL_SECONDS,
+      600,
+    ),
+    uploadLimitBytes:
+      numberSetting('UPLOAD_LIMIT_MB', process.env.UPLOAD_LIMIT_MB, 10) * 1024 * 1024,
+    schoolUtcOffsetMinutes: numberSetting(
+      'SCHOOL_UTC_OFFSET_MINUTES',
+      process.env.SCHOOL_UTC_OFFSET_MINUTES,
+      240,
+    ),
     publicUrl: process.env.PUBLIC_URL || undefined,
     corsOrigins: (process.env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
     rateLimits: {
-      signIn: { max: numberSetting('RATE_LIMIT_SIGN_IN_MAX', 10), windowMs: 60_000 },
-      codes: { max: numberSetting('RATE_LIMIT_CODES_MAX', 5), windowMs: 10 * 60_000 },
+      signIn: {
+        max: numberSetting('RATE_LIMIT_SIGN_IN_MAX', process.env.RATE_LIMIT_SIGN_IN_MAX, 10),
+        windowMs: 60_000,
+      },
+      codes: {
+        max: numberSetting('RATE_LIMIT_CODES_MAX', process.env.RATE_LIMIT_CODES_MAX, 5),
+        windowMs: 10 * 60_000,
+      },
     },
     logger: process.env.LOG_REQUESTS === '1',
   });
