@@ -16,7 +16,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests load modules after setting the back end's address, so they use require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/app/log.ts', 'server/**', 'e2e/**', 'scripts/**', '*.config.js', '*.config.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Node programs, not app bundles: their settings are read at run time.
+    files: ['server/**', 'e2e/**', 'scripts/**', '*.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

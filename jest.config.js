@@ -1,6 +1,7 @@
 /** App tests (jest-expo). The back end and the browser suite have runners of their own. */
 module.exports = {
   preset: 'jest-expo',
+  clearMocks: true,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

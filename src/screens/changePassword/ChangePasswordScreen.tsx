@@ -63,16 +63,19 @@ export function ChangePasswordScreen() {
       return;
     }
     const body = { id: userId, otp, password: String(values.password) };
-    send((done) => dispatch(actions.resetPasswordFunc(body, done)), (result) => {
-      if (result.status) goToRoute(navigation, 'loginScreen');
-    });
+    send(
+      (done) => dispatch(actions.resetPasswordFunc(body, done)),
+      (result) => {
+        if (result.status) goToRoute(navigation, 'loginScreen');
+      },
+    );
   };
 
   const onResend = () => send((done) => dispatch(actions.resendOtpFunc({ id: userId }, done)));
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <StatusBar style="light" backgroundColor={THEME_COLOR} />
+      <StatusBar style="light" />
       <HeaderBar
         buttonText={t('RESET_PASSWORD')}
         leftIconVisibility

@@ -20,7 +20,8 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
     refs.current[0]?.focus();
   }, []);
 
-  const focusCell = (index: number) => refs.current[Math.max(0, Math.min(cellCount - 1, index))]?.focus();
+  const focusCell = (index: number) =>
+    refs.current[Math.max(0, Math.min(cellCount - 1, index))]?.focus();
 
   const onChange = (index: number, text: string) => {
     const { cells: next, focus } = codeAfterInput(cells, index, text);
@@ -43,7 +44,6 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
     <View style={styles.row}>
       {cells.map((digit, index) => (
         <TextInput
-          // eslint-disable-next-line react/no-array-index-key -- the cells are positions
           key={index}
           ref={(r) => {
             refs.current[index] = r;

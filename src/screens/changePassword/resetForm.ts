@@ -8,6 +8,11 @@ export const OTP_MISSING = 'Please enter otp';
 export function resetFields(): FieldsMap<ResetFieldKey> {
   return {
     password: { value: '', label: 'Password', error: '', validators: [validators.required] },
-    confirmPassword: { value: '', label: 'Confirm Password', error: '', validators: [validators.required] },
+    confirmPassword: {
+      value: '',
+      label: 'Confirm Password',
+      error: '',
+      validators: [validators.required],
+    },
   };
 }

@@ -28,15 +28,18 @@ export function ForgotPasswordScreen() {
   const onSubmit = () => {
     const values = validate();
     if (!values) return;
-    send((done) => dispatch(actions.forgotPasswordFunc(buildForgotBody(values), done)), (result) => {
-      // This screen stays under the reset screen, so its success message shows over it.
-      if (result.status) navigation.navigate('changePasswordScreen', { data: result.response });
-    });
+    send(
+      (done) => dispatch(actions.forgotPasswordFunc(buildForgotBody(values), done)),
+      (result) => {
+        // This screen stays under the reset screen, so its success message shows over it.
+        if (result.status) navigation.navigate('changePasswordScreen', { data: result.response });
+      },
+    );
   };
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <StatusBar style="light" backgroundColor={THEME_COLOR} />
+      <StatusBar style="light" />
       <HeaderBar
         buttonText={t('FORGOT_HEADER_TITLE')}
         leftIconVisibility

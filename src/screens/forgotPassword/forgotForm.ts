@@ -7,7 +7,12 @@ export type ForgotFieldKey = 'dialCode' | 'areaCode' | 'phone';
 export function forgotFields(): FieldsMap<ForgotFieldKey> {
   return {
     dialCode: { value: UAE_DIAL_CODE, label: '', error: '', validators: [validators.required] },
-    areaCode: { value: DEFAULT_AREA_CODE, label: 'Area code', error: '', validators: [validators.required] },
+    areaCode: {
+      value: DEFAULT_AREA_CODE,
+      label: 'Area code',
+      error: '',
+      validators: [validators.required],
+    },
     phone: { value: '', label: 'Phone number', error: '', validators: [validators.required] },
   };
 }
@@ -15,6 +20,10 @@ export function forgotFields(): FieldsMap<ForgotFieldKey> {
 /** The number without "+": dial code, area code and the digits as typed. */
 export function buildForgotBody(values: Record<ForgotFieldKey, unknown>): ForgotPasswordBody {
   return {
-    user: { email: '', phone: `${values.dialCode}${values.areaCode}${values.phone}`, role: 'instructor' },
+    user: {
+      email: '',
+      phone: `${values.dialCode}${values.areaCode}${values.phone}`,
+      role: 'instructor',
+    },
   };
 }

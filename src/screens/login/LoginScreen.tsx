@@ -49,16 +49,19 @@ export function LoginScreen() {
   const onLogin = () => {
     const values = validate();
     if (!values) return;
-    send((done) => dispatch(actions.loginFunc(buildLoginBody(values), done)), (result) => {
-      if (!result.status) return;
-      void dispatch(actions.registerDeviceToken());
-      switchBranch('homeSwitch');
-    });
+    send(
+      (done) => dispatch(actions.loginFunc(buildLoginBody(values), done)),
+      (result) => {
+        if (!result.status) return;
+        void dispatch(actions.registerDeviceToken());
+        switchBranch('homeSwitch');
+      },
+    );
   };
 
   return (
     <View style={styles.page}>
-      <StatusBar style="dark" backgroundColor={WHITE_COLOR} />
+      <StatusBar style="dark" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.topRow}>
           <Image source={images.small_logo} style={styles.logo} resizeMode="contain" />
@@ -105,7 +108,11 @@ export function LoginScreen() {
         >
           <Text style={styles.forgotText}>{t('LOGIN_FORGOT_PASSWORD')}</Text>
         </Pressable>
-        <SubmitButton testID="login-submit" buttonText={t('LOGIN_BUTTON_TEXT')} submitFun={onLogin} />
+        <SubmitButton
+          testID="login-submit"
+          buttonText={t('LOGIN_BUTTON_TEXT')}
+          submitFun={onLogin}
+        />
       </ScrollView>
       <LoaderOverlay isLoaderVisisble={loaderStatus} />
       <AlertModal {...alert.props()} />

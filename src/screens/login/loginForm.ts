@@ -6,9 +6,19 @@ export type LoginFieldKey = 'phone' | 'dialCode' | 'areaCode' | 'password';
 
 export function loginFields(): FieldsMap<LoginFieldKey> {
   return {
-    phone: { value: '', label: 'Phone Number', error: '', validators: [validators.required, validators.numberOnly] },
+    phone: {
+      value: '',
+      label: 'Phone Number',
+      error: '',
+      validators: [validators.required, validators.numberOnly],
+    },
     dialCode: { value: UAE_DIAL_CODE, label: '', error: '', validators: [validators.required] },
-    areaCode: { value: DEFAULT_AREA_CODE, label: 'Area code', error: '', validators: [validators.required] },
+    areaCode: {
+      value: DEFAULT_AREA_CODE,
+      label: 'Area code',
+      error: '',
+      validators: [validators.required],
+    },
     password: { value: '', label: 'Password', error: '', validators: [validators.required] },
   };
 }

@@ -22,7 +22,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <StatusBar style="auto" backgroundColor={THEME_COLOR} />
+      <StatusBar style="auto" />
       <Image
         source={images.logo_splash}
         style={{ width, height: width / 3 }}

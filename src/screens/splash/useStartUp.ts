@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { LOGIN_DATA } from '../../app/constants';
 import { log } from '../../app/log';
@@ -31,15 +31,13 @@ type StartUp = { applyLanguage: () => void; onDecision: (signedIn: boolean) => v
  * no login data, so the user reaches the login screen instead of a splash without a way on.
  */
 export function useStartUp({ applyLanguage, onDecision }: StartUp): void {
-  const decide = useRef(onDecision);
-  decide.current = onDecision;
-  const language = useRef(applyLanguage);
-  language.current = applyLanguage;
+  const decide = useEffectEvent(onDecision);
+  const language = useEffectEvent(applyLanguage);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
-    language.current();
+    language();
     void preparePushMessaging();
     getItem(LOGIN_DATA)
       .then(
@@ -51,7 +49,7 @@ export function useStartUp({ applyLanguage, onDecision }: StartUp): void {
       )
       .then((signedIn) => {
         if (cancelled) return;
-        timer = setTimeout(() => decide.current(signedIn), SPLASH_DELAY_MS);
+        timer = setTimeout(() => decide(signedIn), SPLASH_DELAY_MS);
       });
     return () => {
       cancelled = true;

@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { startLocalServer } from '../../test/localServer';
+import { flushUntil, focusedStack, renderApp, settleIO } from '../../test/signInHarness';
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+
+beforeAll(async () => {
+  server = await startLocalServer(() => ({ status: 200, body: { count: 3 } }));
+  process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
+  const storage = require('../../platform/storage');
+  await storage.setItem('loginData', JSON.stringify({ token: 'tok' }));
+});
+afterAll(() => server.close());
+
+const open = (route: string) => fireEvent.press(screen.getByTestId(`open-${route}`));
+const tab = (name: string) => fireEvent.press(screen.getByTestId(`tab-${name}`));
+
+test('each tab keeps its stack while another tab is shown', async () => {
+  const { navigation } = renderApp('homeSwitch');
+  await settleIO();
+  open('ratingScreen');
+  expect(focusedStack(navigation.getRootState())).toEqual(['homeScreen', 'ratingScreen']);
+
+  tab('SCHEDULE');
+  open('scheduleDetailScreen');
+  expect(focusedStack(navigation.getRootState())).toEqual([
+    'scheduleScreen',
+    'scheduleDetailScreen',
+  ]);
+
+  tab('DASHBOARD');
+  expect(focusedStack(navigation.getRootState())).toEqual(['homeScreen', 'ratingScreen']);
+  tab('SCHEDULE');
+  expect(focusedStack(navigation.getRootState())).toEqual([
+    'scheduleScreen',
+    'scheduleDetailScreen',
+  ]);
+});
+
+test('a route of another tab selects that tab; a route already in the stack is returned to', async () => {
+  const { navigation } = renderApp('homeSwitch');
+  await flushUntil(() => screen.queryByText('3') !== null);
+  open('scheduleScreen');
+  const state = navigation.getRootState();
+  expect(focusedStack(state)).toEqual(['scheduleScreen']);
+
+  open('scheduleDetailScreen');
+  open('initialAssessmentScreen');
+  expect(focusedStack(navigation.getRootState())).toEqual([
+    'scheduleScreen',
+    'scheduleDetailScreen',
+    'initialAssessmentScreen',
+  ]);
+  open('scheduleScreen');
+  expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
+});
+
+test('the dashboard loads the unread count with the stored bearer token', async () => {
+  server.requests.length = 0;
+  renderApp('homeSwitch');
+  await flushUntil(() => screen.queryByTestId('home-unread-count')?.props.children === 3);
+  expect(server.requests[0].path).toBe('/notification/v1/user-notification/messages/unread-count');
+  expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+});

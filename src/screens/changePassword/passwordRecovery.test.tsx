@@ -1,0 +1,127 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Reply, RecordedRequest } from '../../test/localServer';
+import { startLocalServer } from '../../test/localServer';
+import {
+  advance,
+  flushUntil,
+  focusedStack,
+  renderApp,
+  useAppFakeTimers,
+} from '../../test/signInHarness';
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+let reply: (req: RecordedRequest) => Reply;
+
+const FORGOT_ANSWER = {
+  status: 'success',
+  message: 'A code was sent to your number',
+  data: { id: 'u-7', phoneNumber: '971581234567' },
+};
+
+beforeAll(async () => {
+  server = await startLocalServer((req) => reply(req));
+  process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  useAppFakeTimers();
+  server.requests.length = 0;
+  reply = (req) => {
+    if (req.path === '/user/v1/auth/forgot-password') return { status: 200, body: FORGOT_ANSWER };
+    if (req.path === '/user/v1/auth/resend-otp')
+      return { status: 200, body: { status: 'success', message: 'Code sent again' } };
+    const otp = (req.body as { otp?: string }).otp;
+    return otp === '123456'
+      ? { status: 200, body: { status: 'success', message: 'Password changed' } }
+      : { status: 400, body: { message: 'The code is not valid' } };
+  };
+});
+afterEach(() => jest.useRealTimers());
+
+const paths = () => server.requests.map((r) => r.path);
+
+async function openResetScreen() {
+  const app = renderApp('loginSwitch');
+  fireEvent.press(screen.getByTestId('login-forgot'));
+  fireEvent.press(await screen.findByTestId('area-code-picker'));
+  fireEvent.press(screen.getByTestId('area-code-option-58'));
+  fireEvent.changeText(screen.getByTestId('forgot-phone'), '1234567');
+  fireEvent.press(screen.getByTestId('forgot-submit'));
+  await flushUntil(() => screen.queryByTestId('reset-submit') !== null);
+  return app;
+}
+
+function typeCode(code: string) {
+  [...code].forEach((digit, i) =>
+    fireEvent.changeText(screen.getByTestId(`reset-otp-cell-${i}`), digit),
+  );
+}
+
+function typePasswords(password: string, confirm: string) {
+  fireEvent.changeText(screen.getByTestId('reset-password'), password);
+  fireEvent.changeText(screen.getByTestId('reset-confirm'), confirm);
+}
+
+test('forgot password sends the number without "+" and opens the reset screen with the answer', async () => {
+  await openResetScreen();
+  expect(server.requests[0].body).toEqual({
+    user: { email: '', phone: '971581234567', role: 'instructor' },
+  });
+  expect(screen.getByTestId('reset-instruction').props.children).toContain('971581234567');
+  // The success message of the forgot screen (covered, so hidden to queries by default) shows
+  // in its modal layer over the reset screen.
+  await advance(1000);
+  expect(
+    screen.getByText('A code was sent to your number', { includeHiddenElements: true }),
+  ).toBeTruthy();
+});
+
+test('the reset checks the code, both passwords and their match before sending', async () => {
+  await openResetScreen();
+  fireEvent.press(screen.getByTestId('reset-submit'));
+  expect(screen.getByText('Please enter otp')).toBeTruthy();
+
+  typeCode('123');
+  fireEvent.press(screen.getByTestId('reset-submit'));
+  expect(screen.getByText('Password is required')).toBeTruthy();
+  expect(screen.getByText('Confirm Password is required')).toBeTruthy();
+
+  typePasswords('NewPass#1', 'NewPass#2');
+  fireEvent.press(screen.getByTestId('reset-submit'));
+  expect(screen.getByText('password mismatch')).toBeTruthy();
+  expect(paths()).toEqual(['/user/v1/auth/forgot-password']);
+
+  typePasswords('NewPass#1', 'NewPass#1');
+  fireEvent.press(screen.getByTestId('reset-submit'));
+  expect(screen.queryByText('password mismatch')).toBeNull();
+  await flushUntil(() => paths().length === 2 && !screen.queryByTestId('loader-overlay'));
+  // A short code is sent as typed; the refusal shows the server's message.
+  expect(server.requests[1].body).toEqual({ id: 'u-7', otp: '123', password: 'NewPass#1' });
+  await advance(1000);
+  expect(screen.getByText('The code is not valid')).toBeTruthy();
+  expect(screen.getByTestId('reset-submit')).toBeTruthy();
+});
+
+test('resend asks again for each tap; a reset returns to the login screen, dropping both recovery screens', async () => {
+  const { navigation } = await openResetScreen();
+  fireEvent.press(screen.getByTestId('reset-resend'));
+  await flushUntil(
+    () =>
+      paths().filter((p) => p.endsWith('resend-otp')).length === 1 &&
+      !screen.queryByTestId('loader-overlay'),
+  );
+  fireEvent.press(screen.getByTestId('reset-resend'));
+  await flushUntil(() => paths().filter((p) => p.endsWith('resend-otp')).length === 2);
+  expect(server.requests.filter((r) => r.path.endsWith('resend-otp')).map((r) => r.body)).toEqual([
+    { id: 'u-7' },
+    { id: 'u-7' },
+  ]);
+
+  await flushUntil(() => !screen.queryByTestId('loader-overlay'));
+  typeCode('123456');
+  typePasswords('NewPass#1', 'NewPass#1');
+  fireEvent.press(screen.getByTestId('reset-submit'));
+  await flushUntil(() => screen.queryByTestId('login-submit') !== null);
+  expect(focusedStack(navigation.getRootState())).toEqual(['loginScreen']);
+});

@@ -1,0 +1,110 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Reply, RecordedRequest } from '../../test/localServer';
+import { startLocalServer } from '../../test/localServer';
+import { advance, flushUntil, renderApp, useAppFakeTimers } from '../../test/signInHarness';
+
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+let reply: (req: RecordedRequest) => Reply;
+let storage: typeof import('../../platform/storage');
+
+beforeAll(async () => {
+  server = await startLocalServer((req) => reply(req));
+  process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
+  storage = require('../../platform/storage');
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  useAppFakeTimers();
+  server.requests.length = 0;
+  await storage.clearAll();
+  reply = (req) =>
+    req.path === '/user/v1/auth/login'
+      ? { status: 401, body: { message: 'Invalid phone number or password' } }
+      : { status: 200, body: {} };
+});
+afterEach(() => jest.useRealTimers());
+
+const loginRequests = () => server.requests.filter((r) => r.path === '/user/v1/auth/login');
+
+function fill(phone: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+test('an empty form shows every error at once and sends nothing', async () => {
+  renderApp('loginSwitch');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText('Phone Number is required')).toBeTruthy();
+  expect(screen.getByText('Password is required')).toBeTruthy();
+  await advance(2000);
+  expect(server.requests).toHaveLength(0);
+});
+
+test('a number with a letter is invalid; the password error goes once one is typed', async () => {
+  renderApp('loginSwitch');
+  fill('50a1234', '');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText('Phone Number is invalid')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(screen.queryByText('Password is required')).toBeNull();
+  expect(server.requests).toHaveLength(0);
+});
+
+test('a refused sign-in sends the picked area code and a leading zero, then shows the message from 1 s to 4 s', async () => {
+  renderApp('loginSwitch');
+  fireEvent.press(screen.getByTestId('area-code-picker'));
+  fireEvent.press(screen.getByTestId('area-code-option-52'));
+  fill('0501234567', 'wrong-pass');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await flushUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
+
+  expect(loginRequests()[0].body).toEqual({
+    user: { email: '+971520501234567', password: 'wrong-pass' },
+  });
+  expect(loginRequests()[0].headers.authorization).toBeUndefined();
+  await advance(990);
+  expect(screen.queryByText('Invalid phone number or password')).toBeNull();
+  await advance(20);
+  expect(screen.getByText('Invalid phone number or password')).toBeTruthy();
+  await advance(3000);
+  expect(screen.queryByText('Invalid phone number or password')).toBeNull();
+  expect(screen.getByTestId('login-submit')).toBeTruthy();
+  expect(await storage.getItem('loginData')).toBeNull();
+});
+
+test('a sign-in stores the answer, registers the device token and opens the home tabs', async () => {
+  reply = (req) =>
+    req.path === '/user/v1/auth/login'
+      ? {
+          status: 200,
+          body: { token: 'tok-9', userId: '9', user: { id: '9' }, message: 'Welcome' },
+        }
+      : { status: 200, body: {} };
+  renderApp('loginSwitch');
+  fill('501234567', 'Demo@1234');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await flushUntil(() => screen.queryByTestId('homeScreen-placeholder') !== null);
+
+  expect(JSON.parse((await storage.getItem('loginData'))!)).toMatchObject({ token: 'tok-9' });
+  await flushUntil(() =>
+    server.requests.some((r) => r.path === '/notification/v1/client-token-register'),
+  );
+  const register = server.requests.find(
+    (r) => r.path === '/notification/v1/client-token-register',
+  )!;
+  expect(register.headers.authorization).toBe('Bearer tok-9');
+  expect(screen.queryByTestId('login-submit')).toBeNull();
+});
+
+test('without a connection nothing is sent and the user is told', async () => {
+  const NetInfo = require('@react-native-community/netinfo');
+  NetInfo.fetch.mockResolvedValueOnce({ isConnected: false, isInternetReachable: false });
+  renderApp('loginSwitch');
+  fill('501234567', 'Demo@1234');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  expect(await screen.findByText('Network is not available')).toBeTruthy();
+  expect(server.requests).toHaveLength(0);
+});
