@@ -1,0 +1,54 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_1_MEDIUM, WHITE_COLOR } from '../app/constants';
+
+export type AlertModalProps = {
+  isAlertModalVisible: boolean;
+  alertColor: string;
+  message?: string;
+};
+
+const ignoreClose = () => {};
+
+/**
+ * A short message in a coloured box near the bottom of the screen. The layer covers the whole
+ * screen, so taps reach nothing below it, and it cannot be dismissed: the owner hides it.
+ */
+export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: AlertModalProps) {
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={isAlertModalVisible}
+      onRequestClose={ignoreClose}
+    >
+      <View style={styles.layer}>
+        <View testID="alert-box" style={[styles.box, { backgroundColor: alertColor }]}>
+          <Text
+            testID="alert-message"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.message}
+          >
+            {/* Empty while hidden, so the fade-out never shows a stale message. */}
+            {isAlertModalVisible ? message : ''}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  box: {
+    width: '92%',
+    marginBottom: 48,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14, textAlign: 'center' },
+});

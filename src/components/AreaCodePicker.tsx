@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_1_MEDIUM, TEXT_BOX_BORDER, TITLE_COLOR } from '../app/constants';
+import { images } from '../app/images';
+import { BottomSheetList } from './BottomSheetList';
+import { FieldError } from './FieldError';
+
+export type AreaCodePickerProps<T extends { value: string }> = {
+  selectedText: string;
+  placeholderText?: string;
+  listData?: readonly T[];
+  /** Told of the whole picked entry, also when it is the one already selected. */
+  selectedItem: (item: T) => void;
+  error?: string;
+};
+
+const valueOf = (entry: { value: string }) => entry.value;
+const optionTestID = (entry: { value: string }) => `area-code-option-${entry.value}`;
+
+/** A box with the chosen area code and a down arrow; a tap opens the list of codes. */
+export function AreaCodePicker<T extends { value: string }>({
+  selectedText,
+  placeholderText,
+  listData = [],
+  selectedItem,
+  error,
+}: AreaCodePickerProps<T>) {
+  const [open, setOpen] = useState(false);
+  const empty = !selectedText;
+
+  return (
+    <View style={styles.container}>
+      <Pressable
+        testID="area-code-picker"
+        accessibilityRole="button"
+        accessibilityLabel={`Area code ${empty ? (placeholderText ?? '') : selectedText}`.trim()}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={styles.box}
+      >
+        {/* A code reads left to right also inside Arabic and Urdu text. */}
+        <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>
+          {empty ? placeholderText : selectedText}
+        </Text>
+        <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
+      </Pressable>
+      <FieldError error={error} testID="area-code-picker-error" />
+      <BottomSheetList
+        visible={open}
+        items={listData}
+        keyOf={valueOf}
+        labelOf={valueOf}
+        testIDOf={optionTestID}
+        onClose={() => setOpen(false)}
+        onSelect={selectedItem}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignSelf: 'stretch' },
+  box: {
+    minHeight: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 6,
+  },
+  text: {
+    flex: 1,
+    color: TITLE_COLOR,
+    fontFamily: FONT_1_MEDIUM,
+    fontSize: 15,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
+  placeholder: { color: TEXT_BOX_BORDER },
+  arrow: { width: 10, height: 10, marginStart: 6 },
+});

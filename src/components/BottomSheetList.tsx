@@ -1,0 +1,98 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BLACK_COLOR_OPACITY,
+  BORDER_GRAY_COLOR,
+  FONT_1_MEDIUM,
+  LIGHT_GREY_COLOR,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../app/constants';
+
+export type BottomSheetListProps<T> = {
+  visible: boolean;
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  labelOf: (item: T) => string;
+  testIDOf: (item: T) => string;
+  /** Asked to close: a tap on the upper half, or before a picked row is reported. */
+  onClose: () => void;
+  onSelect: (item: T) => void;
+};
+
+const ignoreClose = () => {};
+
+/**
+ * The choice list the pickers open: a faded, translucent layer whose upper half closes it
+ * without a choice and whose lower half lists the rows. The system back button does nothing
+ * while it is open.
+ */
+export function BottomSheetList<T>({
+  visible,
+  items,
+  keyOf,
+  labelOf,
+  testIDOf,
+  onClose,
+  onSelect,
+}: BottomSheetListProps<T>) {
+  const pick = (item: T) => {
+    onClose();
+    onSelect(item);
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={ignoreClose}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="bottom-sheet-dismiss"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.dismiss}
+          onPress={onClose}
+        />
+        <View style={styles.sheet}>
+          <ScrollView contentContainerStyle={styles.list}>
+            {items.map((item) => {
+              const label = labelOf(item);
+              return (
+                <Pressable
+                  key={keyOf(item)}
+                  testID={testIDOf(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() => pick(item)}
+                  style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+                >
+                  <Text style={styles.rowText}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: BLACK_COLOR_OPACITY },
+  dismiss: { flex: 1 },
+  sheet: {
+    flex: 1,
+    backgroundColor: WHITE_COLOR,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  list: { paddingVertical: 12 },
+  row: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BORDER_GRAY_COLOR,
+  },
+  rowPressed: { backgroundColor: LIGHT_GREY_COLOR },
+  rowText: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 16, textAlign: 'center' },
+});

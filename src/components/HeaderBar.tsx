@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_1_BOLD, THEME_COLOR, WHITE_COLOR } from '../app/constants';
+import { images } from '../app/images';
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { getLanguage } from '../localization/strings';
+import { actions } from '../services/authService';
+import { LanguagePicker } from './LanguagePicker';
+
+export type HeaderBarProps = {
+  /** The title. */
+  buttonText: string;
+  leftIconVisibility: boolean;
+  goBackFun: () => void;
+  rightIconVisibility: boolean;
+  /** 1: calendar icon; anything else: the text "Logout". */
+  rightIconType?: number;
+  rightFun?: () => void;
+  langButtonVisibility?: boolean;
+};
+
+const LANGUAGES = ['en', 'ar', 'ur'] as const;
+const CALENDAR_ICON = 1;
+
+/**
+ * The title bar: back arrow, title, end action and language button, from the start of the line
+ * (the right edge in Arabic and Urdu, where the back arrow is mirrored to point right).
+ */
+export function HeaderBar({
+  buttonText,
+  leftIconVisibility,
+  goBackFun,
+  rightIconVisibility,
+  rightIconType = 0,
+  rightFun,
+  langButtonVisibility = false,
+}: HeaderBarProps) {
+  const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const dispatch = useAppDispatch();
+  // Starts from the string tables; the restart that follows a pick starts it afresh.
+  const [language, setShownLanguage] = useState(getLanguage);
+
+  const onLanguage = (code: string) => {
+    void dispatch(actions.changeLang(code));
+    setShownLanguage(code);
+  };
+
+  const calendar = rightIconType === CALENDAR_ICON;
+
+  return (
+    <View style={styles.bar}>
+      {leftIconVisibility && (
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => goBackFun()}
+          style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+        >
+          <Image
+            source={images.back}
+            testID="header-back-icon"
+            style={[styles.back, isRTL && styles.mirrored]}
+            resizeMode="contain"
+          />
+        </Pressable>
+      )}
+      <Text
+        testID="header-title"
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, !leftIconVisibility && styles.titleAtEdge]}
+      >
+        {buttonText}
+      </Text>
+      {rightIconVisibility && (
+        <Pressable
+          testID="header-right"
+          accessibilityRole="button"
+          accessibilityLabel={calendar ? 'Calendar' : 'Logout'}
+          onPress={() => rightFun?.()}
+          style={({ pressed }) => [styles.touch, styles.endAction, pressed && styles.pressed]}
+        >
+          {calendar ? (
+            <Image source={images.calendar} style={styles.calendar} resizeMode="contain" />
+          ) : (
+            <Text style={styles.logout}>Logout</Text>
+          )}
+        </Pressable>
+      )}
+      {langButtonVisibility && (
+        <View style={styles.language}>
+          <LanguagePicker
+            selectedText={language}
+            listData={LANGUAGES}
+            selectedItem={onLanguage}
+            textColor={WHITE_COLOR}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: THEME_COLOR },
+  touch: { alignSelf: 'stretch', minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  back: { width: 20, height: 20 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flex: 1, color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
+  titleAtEdge: { paddingStart: 16 },
+  endAction: { paddingHorizontal: 12 },
+  calendar: { width: 22, height: 22 },
+  logout: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  language: { paddingHorizontal: 12 },
+});

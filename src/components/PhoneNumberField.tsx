@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import {
+  FONT_1_MEDIUM,
+  FONT_1_REGULAR,
+  TEXT_BOX_BORDER,
+  TEXT_BOX_TITLE,
+  TITLE_COLOR,
+  WHITE_COLOR,
+  type AreaCodeEntry,
+} from '../app/constants';
+import { useAppSelector } from '../app/store';
+import { AreaCodePicker } from './AreaCodePicker';
+import { FieldError } from './FieldError';
+
+export type PhoneNumberFieldProps = {
+  titleText: string;
+  placeholderText: string;
+  /** The fixed country dial code at the start of the row. */
+  code: string;
+  areaCodes?: readonly AreaCodeEntry[];
+  selectedAreaCode?: string;
+  /** Told of the picked area code's `value`. */
+  selectedItem?: (value: string) => void;
+  /** Shown when not empty; otherwise the box shows what was last typed into it. */
+  initialValue: string;
+  inputGetter: (text: string) => void;
+  keyboardType: KeyboardTypeOptions;
+  isSecured: boolean;
+  error?: string;
+  /** Put on the number box; the error line gets `${testID}-error`. */
+  testID?: string;
+};
+
+/**
+ * Dial code, area-code picker and number in one bordered row.
+ *
+ * The row follows the layout direction like the rest of the form (start to end: dial code, area
+ * code, number; in Arabic and Urdu it starts at the right). Inside each part the digits always
+ * read left to right: `writingDirection: 'ltr'` keeps them so on iOS and, through CSS
+ * `direction`, in the browser, where a right-to-left page would otherwise set a "+", a space or
+ * the caret on the Arabic side of the digits.
+ */
+export function PhoneNumberField({
+  titleText,
+  placeholderText,
+  code,
+  areaCodes = [],
+  selectedAreaCode = '',
+  selectedItem,
+  initialValue,
+  inputGetter,
+  keyboardType,
+  isSecured,
+  error,
+  testID,
+}: PhoneNumberFieldProps) {
+  const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const [typed, setTyped] = useState('');
+
+  const onChangeText = (text: string) => {
+    setTyped(text);
+    inputGetter(text);
+  };
+
+  return (
+    <View>
+      <Text style={styles.title}>{titleText}</Text>
+      <View style={styles.row}>
+        <View style={styles.narrow}>
+          <Text style={styles.code} accessibilityLabel={`Dial code ${code}`}>
+            {code}
+          </Text>
+        </View>
+        <View style={[styles.narrow, styles.divided]}>
+          <AreaCodePicker
+            selectedText={selectedAreaCode}
+            listData={areaCodes}
+            selectedItem={(entry) => selectedItem?.(entry.value)}
+          />
+        </View>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={titleText}
+          style={[styles.number, { textAlign: isRTL ? 'right' : 'left' }]}
+          value={initialValue || typed}
+          onChangeText={onChangeText}
+          placeholder={placeholderText}
+          placeholderTextColor={TEXT_BOX_BORDER}
+          keyboardType={keyboardType}
+          secureTextEntry={isSecured}
+          autoCapitalize="none"
+        />
+      </View>
+      <FieldError error={error} testID={testID ? `${testID}-error` : undefined} />
+    </View>
+  );
+}
+
+const NARROW_WIDTH = 64;
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  row: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: 1,
+    borderColor: TEXT_BOX_BORDER,
+    borderRadius: 8,
+    backgroundColor: WHITE_COLOR,
+    overflow: 'hidden',
+  },
+  narrow: { width: NARROW_WIDTH, justifyContent: 'center' },
+  divided: {
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: TEXT_BOX_BORDER,
+  },
+  code: {
+    color: TITLE_COLOR,
+    fontFamily: FONT_1_MEDIUM,
+    fontSize: 15,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
+  number: {
+    flex: 1,
+    paddingHorizontal: 12,
+    color: TITLE_COLOR,
+    fontFamily: FONT_1_REGULAR,
+    fontSize: 15,
+    writingDirection: 'ltr',
+  },
+});

@@ -1,0 +1,98 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  FONT_1_MEDIUM,
+  FONT_1_REGULAR,
+  TEXT_BOX_BORDER,
+  TEXT_BOX_TITLE,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../app/constants';
+import { useAppSelector } from '../app/store';
+import { FieldError } from './FieldError';
+
+export type TextInputFieldProps = {
+  titleText: string;
+  placeholderText: string;
+  keyboardType: KeyboardTypeOptions;
+  /** What the box shows: the owner stores each text it is told of and passes it back here. */
+  initialValue: string;
+  inputGetter: (text: string) => void;
+  isSecured: boolean;
+  autoFocus?: boolean;
+  error?: string;
+  onBlur?: () => void;
+  multiline?: boolean;
+  numberOfLines?: number;
+  /** Put on the text box; the error line gets `${testID}-error`. */
+  testID?: string;
+  /** Accepted for older callers and ignored: the field always has its own look. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A titled, bordered text box with an error line under it. */
+export function TextInputField({
+  titleText,
+  placeholderText,
+  keyboardType,
+  initialValue,
+  inputGetter,
+  isSecured,
+  autoFocus = false,
+  error,
+  onBlur,
+  multiline = false,
+  numberOfLines = 1,
+  testID,
+}: TextInputFieldProps) {
+  const isRTL = useAppSelector((s) => s.authService.isRTL);
+
+  return (
+    <View>
+      {/* No alignment of its own: the title sits at the start of the line in either direction. */}
+      <Text style={styles.title}>{titleText}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={titleText}
+        style={[styles.box, { textAlign: isRTL ? 'right' : 'left' }, multiline && styles.multiline]}
+        value={initialValue}
+        onChangeText={inputGetter}
+        onBlur={() => onBlur?.()}
+        placeholder={placeholderText}
+        placeholderTextColor={TEXT_BOX_BORDER}
+        keyboardType={keyboardType}
+        secureTextEntry={isSecured}
+        autoFocus={autoFocus}
+        autoCapitalize="none"
+        multiline={multiline}
+        numberOfLines={numberOfLines}
+      />
+      <FieldError error={error} testID={testID ? `${testID}-error` : undefined} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  box: {
+    // The same height in multi-line mode: longer text scrolls inside the box.
+    height: 48,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: TEXT_BOX_BORDER,
+    borderRadius: 8,
+    backgroundColor: WHITE_COLOR,
+    color: TITLE_COLOR,
+    fontFamily: FONT_1_REGULAR,
+    fontSize: 15,
+  },
+  multiline: { paddingVertical: 8, textAlignVertical: 'top' },
+});

@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ERROR_RED, THEME_COLOR } from '../app/constants';
+import { AlertModal } from './AlertModal';
+import { LoaderOverlay } from './LoaderOverlay';
+
+/*
+ * On a device a modal that is turned off keeps its content on screen while it fades out. This
+ * stand-in does the same: once shown, it keeps rendering its children.
+ */
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  function FadingModal({ visible, children }: { visible?: boolean; children?: unknown }) {
+    const [shown, setShown] = React.useState(Boolean(visible));
+    if (visible && !shown) setShown(true);
+    return shown ? (children as React.ReactNode) : null;
+  }
+  return { __esModule: true, default: FadingModal };
+});
+
+const boxColour = () =>
+  StyleSheet.flatten(screen.getByTestId('alert-box').props.style).backgroundColor;
+
+describe('AlertModal', () => {
+  test('nothing is shown before it is first made visible', () => {
+    render(<AlertModal isAlertModalVisible={false} alertColor={THEME_COLOR} message="Saved" />);
+    expect(screen.queryByTestId('alert-box')).toBeNull();
+  });
+
+  test('shows the message in a box of the given colour', () => {
+    render(
+      <AlertModal isAlertModalVisible alertColor={ERROR_RED} message="Network is not available" />,
+    );
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Network is not available');
+    expect(screen.getByRole('alert')).toBe(screen.getByTestId('alert-message'));
+    expect(boxColour()).toBe(ERROR_RED);
+  });
+
+  test('turned off with the message still set, it fades out empty', () => {
+    const { rerender } = render(
+      <AlertModal isAlertModalVisible alertColor={THEME_COLOR} message="Saved" />,
+    );
+    rerender(<AlertModal isAlertModalVisible={false} alertColor={THEME_COLOR} message="Saved" />);
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  test('without a message it is an empty coloured box', () => {
+    render(<AlertModal isAlertModalVisible alertColor={THEME_COLOR} />);
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('', { exact: true });
+    expect(boxColour()).toBe(THEME_COLOR);
+  });
+});
+
+describe('LoaderOverlay', () => {
+  test('the spinner shows once the flag is set', () => {
+    const { rerender } = render(<LoaderOverlay isLoaderVisisble={false} />);
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    rerender(<LoaderOverlay isLoaderVisisble />);
+    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('loader-overlay'));
+  });
+});
