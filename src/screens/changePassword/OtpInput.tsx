@@ -41,7 +41,8 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
   };
 
   return (
-    <View style={styles.row}>
+    // `dir` for the browser, `direction` for the phone's layout engine.
+    <View style={styles.row} {...({ dir: 'ltr' } as object)}>
       {cells.map((digit, index) => (
         <TextInput
           key={index}
