@@ -8,7 +8,12 @@ import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
 import type { StringKey } from '../../localization/strings';
 import type { RouteName } from './routes';
 
-type Placeholder = { title: StringKey; links?: readonly RouteName[]; back?: boolean };
+type Placeholder = {
+  title: StringKey;
+  links?: readonly RouteName[];
+  back?: boolean;
+  languageButton?: boolean;
+};
 
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
@@ -26,7 +31,7 @@ const placeholders: Partial<Record<RouteName, Placeholder>> = {
   initialAssessmentScreen: { title: 'INTERNAL_ASSESSMENT', back: true, links: ['scheduleScreen'] },
   lectureScheduleScreen: { title: 'THEORY_LECTURES_HEADER', links: ['studentListScreen'] },
   studentListScreen: { title: 'STUDENT_LIST_HEADER', back: true },
-  profileScreen: { title: 'MY_ACCOUNT', links: ['leavesScreen'] },
+  profileScreen: { title: 'MY_ACCOUNT', links: ['leavesScreen'], languageButton: true },
   leavesScreen: { title: 'LEAVES', back: true },
 };
 
