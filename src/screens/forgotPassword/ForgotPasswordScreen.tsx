@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AREA_CODE, THEME_COLOR, UAE_DIAL_CODE, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR, WHITE_COLOR } from '../../app/constants';
 import { useAppDispatch } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
-import { PhoneNumberField } from '../../components/PhoneNumberField';
+import { SignInPhoneField } from '../../components/SignInPhoneField';
 import { SubmitButton } from '../../components/SubmitButton';
 import { useFormFields } from '../../components/useFormFields';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
@@ -48,18 +48,11 @@ export function ForgotPasswordScreen() {
       />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PhoneNumberField
+          <SignInPhoneField
             testID="forgot-phone"
-            titleText={t('USERNAME_TITLE')}
-            placeholderText={t('USERNAME_PLACEHOLDER')}
-            code={UAE_DIAL_CODE}
-            areaCodes={AREA_CODE}
-            selectedAreaCode={String(fields.areaCode.value)}
-            selectedItem={(value: string) => setValue('areaCode', value)}
-            initialValue=""
-            inputGetter={(text: string) => setValue('phone', text)}
-            keyboardType="number-pad"
-            isSecured={false}
+            areaCode={String(fields.areaCode.value)}
+            onAreaCode={(value) => setValue('areaCode', value)}
+            onNumber={(text) => setValue('phone', text)}
             error={fields.phone.error}
           />
           <SubmitButton testID="forgot-submit" buttonText={t('SUBMIT')} submitFun={onSubmit} />

@@ -4,14 +4,12 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
-  AREA_CODE,
   FONT_1_BOLD,
   FONT_1_MEDIUM,
   FONT_1_REGULAR,
   GREY_COLOR,
   THEME_COLOR_DARKER,
   TITLE_COLOR,
-  UAE_DIAL_CODE,
   WHITE_COLOR,
 } from '../../app/constants';
 import { images } from '../../app/images';
@@ -20,7 +18,7 @@ import { useAppDispatch } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';
 import { LanguagePicker } from '../../components/LanguagePicker';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
-import { PhoneNumberField } from '../../components/PhoneNumberField';
+import { SignInPhoneField } from '../../components/SignInPhoneField';
 import { SubmitButton } from '../../components/SubmitButton';
 import { TextInputField } from '../../components/TextInputField';
 import { useFormFields } from '../../components/useFormFields';
@@ -76,18 +74,11 @@ export function LoginScreen() {
         <Text style={styles.title} accessibilityRole="header">
           {t('LOGIN_TITLE')}
         </Text>
-        <PhoneNumberField
+        <SignInPhoneField
           testID="login-phone"
-          titleText={t('USERNAME_TITLE')}
-          placeholderText={t('USERNAME_PLACEHOLDER')}
-          code={UAE_DIAL_CODE}
-          areaCodes={AREA_CODE}
-          selectedAreaCode={String(fields.areaCode.value)}
-          selectedItem={(value: string) => setValue('areaCode', value)}
-          initialValue=""
-          inputGetter={(text: string) => setValue('phone', text)}
-          keyboardType="number-pad"
-          isSecured={false}
+          areaCode={String(fields.areaCode.value)}
+          onAreaCode={(value) => setValue('areaCode', value)}
+          onNumber={(text) => setValue('phone', text)}
           error={fields.phone.error}
         />
         <TextInputField

@@ -1,0 +1,31 @@
+import { AREA_CODE, UAE_DIAL_CODE } from '../app/constants';
+import { t } from '../localization/strings';
+import { PhoneNumberField } from './PhoneNumberField';
+
+type Props = {
+  testID: string;
+  areaCode: string;
+  onAreaCode: (value: string) => void;
+  onNumber: (text: string) => void;
+  error: string;
+};
+
+/** The UAE mobile number field of the sign-in screens: fixed "971", a picked area code, digits. */
+export function SignInPhoneField({ testID, areaCode, onAreaCode, onNumber, error }: Props) {
+  return (
+    <PhoneNumberField
+      testID={testID}
+      titleText={t('USERNAME_TITLE')}
+      placeholderText={t('USERNAME_PLACEHOLDER')}
+      code={UAE_DIAL_CODE}
+      areaCodes={AREA_CODE}
+      selectedAreaCode={areaCode}
+      selectedItem={onAreaCode}
+      initialValue=""
+      inputGetter={onNumber}
+      keyboardType="number-pad"
+      isSecured={false}
+      error={error}
+    />
+  );
+}
