@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   clearMocks: true,
+  // A cold run transforms the navigation stack inside the first test of a file.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
