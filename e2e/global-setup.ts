@@ -1,0 +1,203 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { handles, stopAll } from './processes';
+import { writeRunInfo, type RunInfo } from './run-info';
+
+const ROOT = path.resolve(__dirname, '..');
+const BUILD_TIMEOUT_MS = 180_000;
+const BACKEND_TIMEOUT_MS = 60_000;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function twoFreePorts(): Promise<[number, number]> {
+  const first = await freePort();
+  let second = await freePort();
+  while (second === first) second = await freePort();
+  return [first, second];
+}
+
+function startBackend(info: RunInfo): ChildProcess {
+  const out = fs.openSync(info.backendLog, 'a');
+  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+    cwd: ROOT,
+    // Its own process group, so that teardown stops tsx and the server together.
+    detached: true,
+    stdio: ['ignore', out, out],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(info.apiPort),
+      DATABASE_FILE: path.join(info.dir, 'backend.sqlite'),
+      DEV_OUTBOX: '1',
+      // Request logging on: the no-secrets check reads what the server writes.
+      LOG_REQUESTS: '1',
+      // Cheap hashes and generous limits: the flows sign in many times in a few minutes.
+      SCRYPT_COST: '1024',
+      RATE_LIMIT_SIGN_IN_MAX: '1000',
+      RATE_LIMIT_CODES_MAX: '1000',
+    },
+  });
+  fs.closeSync(out);
+  return child;
+}
+
+async function waitForBackend(info: RunInfo, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + BACKEND_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      throw new Error(`The back end exited with ${child.exitCode}; its output: ${info.backendLog}`);
+    }
+    try {
+      const res = await fetch(`${info.apiUrl}/health`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(
+    `The back end did not answer within ${BACKEND_TIMEOUT_MS} ms: ${info.backendLog}`,
+  );
+}
+
+async function buildWebApp(info: RunInfo): Promise<void> {
+  const log = path.join(info.dir, 'build.log');
+  const out = fs.openSync(log, 'w');
+  const child = spawn(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      // A development bundle: the app accepts a plain-HTTP back end on loopback only there.
+      '--dev',
+      '--output-dir',
+      info.webDir,
+    ],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', out, out],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_DOMAIN: info.apiUrl,
+      },
+    },
+  );
+  fs.closeSync(out);
+  const code = await new Promise<number | null>((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), BUILD_TIMEOUT_MS);
+    child.once('exit', (c) => {
+      clearTimeout(timer);
+      resolve(c);
+    });
+  });
+  if (code !== 0) {
+    const tail = fs.readFileSync(log, 'utf8').split('\n').slice(-40).join('\n');
+    throw new Error(`The web build failed (exit ${code}):\n${tail}`);
+  }
+  assertDevelopmentBundle(info.webDir);
+}
+
+/** The app refuses a plain-HTTP back end outside development; a release bundle cannot run here. */
+function assertDevelopmentBundle(webDir: string): void {
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const bundles = fs.existsSync(jsDir)
+    ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))
+    : [];
+  if (bundles.length === 0) throw new Error(`No JavaScript bundle under ${jsDir}`);
+  const text = bundles.map((f) => fs.readFileSync(path.join(jsDir, f), 'utf8')).join('\n');
+  if (!/__DEV__\s*=\s*true/.test(text)) {
+    throw new Error('The web build is not a development bundle (__DEV__ is not true)');
+  }
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+};
+
+/** Serves the build; any path that is not a file gets index.html (the app routes itself). */
+async function serveBuild(info: RunInfo): Promise<http.Server> {
+  const root = path.resolve(info.webDir);
+  const server = http.createServer((req, res) => {
+    let file: string;
+    try {
+      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      file = path.resolve(root, `.${pathname}`);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (
+      !file.startsWith(root + path.sep) ||
+      !fs.statSync(file, { throwIfNoEntry: false })?.isFile()
+    ) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(info.appPort, '127.0.0.1', resolve);
+  });
+  return server;
+}
+
+export default async function globalSetup(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-e2e-'));
+  const [apiPort, appPort] = await twoFreePorts();
+  const info: RunInfo = {
+    dir,
+    apiPort,
+    appPort,
+    apiUrl: `http://127.0.0.1:${apiPort}`,
+    appUrl: `http://127.0.0.1:${appPort}`,
+    webDir: path.join(dir, 'web'),
+    backendLog: path.join(dir, 'backend.log'),
+    ledger: path.join(dir, 'secrets.ledger'),
+  };
+  writeRunInfo(info);
+
+  const started = Date.now();
+  try {
+    handles.backend = startBackend(info);
+    await Promise.all([waitForBackend(info, handles.backend), buildWebApp(info)]);
+    handles.staticServer = await serveBuild(info);
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  console.log(
+    `e2e: back end ${info.apiUrl}, app ${info.appUrl} (ready in ${Math.round((Date.now() - started) / 1000)} s)`,
+  );
+}

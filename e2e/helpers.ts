@@ -1,0 +1,386 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type Page, type Response } from '@playwright/test';
+
+import { runInfo } from './run-info';
+
+export { expect };
+
+export const LOGIN_PATH = '/user/v1/auth/login';
+export const FORGOT_PATH = '/user/v1/auth/forgot-password';
+export const RESET_PATH = '/user/v1/auth/reset-password-otp';
+export const RESEND_PATH = '/user/v1/auth/resend-otp';
+export const UNREAD_COUNT_PATH = '/notification/v1/user-notification/messages/unread-count';
+export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
+
+/** The sign-in requests go out without a session; every other call of the app carries one. */
+const SIGN_IN_PATHS = new Set([LOGIN_PATH, FORGOT_PATH, RESET_PATH, RESEND_PATH]);
+
+/** Prefix of the app's keys in localStorage and sessionStorage. */
+export const KV_PREFIX = 'orvane.kv.';
+
+const SCREENS_DIR = path.join(__dirname, 'artifacts', 'screens');
+
+// ---------------------------------------------------------------------------------------------
+// Secrets: every token, password and code a flow uses is remembered (in memory, and as hashes
+// for the final check over the back end's whole output). Never print one.
+
+export type SecretKind = 'bearer token' | 'password' | 'one-time code';
+
+export class Secrets {
+  private readonly entries = new Map<string, SecretKind>();
+
+  add(kind: SecretKind, value: string): void {
+    if (value) this.entries.set(value, kind);
+  }
+
+  /** The kinds of the secrets that occur in `text` (never the secrets themselves). */
+  foundIn(text: string): SecretKind[] {
+    const kinds = new Set<SecretKind>();
+    for (const [value, kind] of this.entries) {
+      if (occursIn(text, value, kind)) kinds.add(kind);
+    }
+    return [...kinds];
+  }
+
+  /** One line per secret: kind, length and SHA-256, for the no-secrets check at the end. */
+  ledgerLines(): string[] {
+    return [...this.entries].map(
+      ([value, kind]) => `${kind.replace(/ /g, '_')} ${value.length} ${sha256(value)}`,
+    );
+  }
+}
+
+/**
+ * Six digits turn up inside any long number (timestamps, durations), so a code counts only
+ * where it stands alone, not inside a longer run of digits.
+ */
+export function standsAlone(text: string, start: number, length: number, kind: SecretKind) {
+  if (kind !== 'one-time code') return true;
+  const isDigit = (i: number) => i >= 0 && i < text.length && text[i] >= '0' && text[i] <= '9';
+  return !isDigit(start - 1) && !isDigit(start + length);
+}
+
+function occursIn(text: string, value: string, kind: SecretKind): boolean {
+  for (let i = text.indexOf(value); i !== -1; i = text.indexOf(value, i + 1)) {
+    if (standsAlone(text, i, value.length, kind)) return true;
+  }
+  return false;
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/**
+ * The back end prints the seeded sign-ins when it starts (they are the documented demo
+ * accounts); everything else it writes must be free of the run's secrets.
+ */
+export function backendOutput(): string {
+  return fs
+    .readFileSync(runInfo().backendLog, 'utf8')
+    .split('\n')
+    .filter((line) => !/^(Demo sign-in|Second instructor): phone /.test(line))
+    .join('\n');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Accounts, as the back end announces them when it starts.
+
+export type Account = { phone: string; areaCode: string; number: string; password: string };
+
+export function seededAccount(label: 'Demo sign-in' | 'Second instructor'): Account {
+  const text = fs.readFileSync(runInfo().backendLog, 'utf8');
+  const line = text.split('\n').find((l) => l.startsWith(`${label}: phone `));
+  const m = line?.match(/phone (\d+) \(area code (\d+), number (\d+)\), password (.+)$/);
+  if (!m) throw new Error(`The back end did not announce "${label}" with its password`);
+  return { phone: m[1], areaCode: m[2], number: m[3], password: m[4] };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The per-test fixture: watches the browser context for console output, requests and the
+// tokens handed out, and checks them when the test ends.
+
+type RecordedRequest = { method: string; url: string; authorization?: string };
+
+export type Flow = {
+  api: string;
+  secrets: Secrets;
+  /** Tokens handed out by successful sign-ins in this test, oldest first. */
+  tokens: string[];
+  /** Requests the app sent to the back end so far (CORS preflights excluded). */
+  apiRequests: () => Promise<RecordedRequest[]>;
+  /** Console lines and uncaught errors of every page of the test. */
+  consoleLines: string[];
+};
+
+export const test = base.extend<{ flow: Flow }>({
+  flow: [
+    async ({ context }, use, testInfo) => {
+      const api = runInfo().apiUrl;
+      const secrets = new Secrets();
+      const tokens: string[] = [];
+      const consoleLines: string[] = [];
+      const pending: Promise<unknown>[] = [];
+      const requests: RecordedRequest[] = [];
+
+      context.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
+      context.on('weberror', (err) => consoleLines.push(`[pageerror] ${String(err.error())}`));
+      context.on('request', (req) => {
+        if (!req.url().startsWith(api + '/') || req.method() === 'OPTIONS') return;
+        pending.push(
+          req
+            .allHeaders()
+            .catch(() => req.headers())
+            .then((headers) =>
+              requests.push({
+                method: req.method(),
+                url: req.url(),
+                authorization: headers.authorization,
+              }),
+            ),
+        );
+      });
+      context.on('response', (res) => {
+        if (res.url() !== api + LOGIN_PATH || res.status() !== 200) return;
+        pending.push(
+          res
+            .json()
+            .then((body: { token?: unknown }) => {
+              if (typeof body.token === 'string') {
+                tokens.push(body.token);
+                secrets.add('bearer token', body.token);
+              }
+            })
+            .catch(() => undefined),
+        );
+      });
+      const settle = async () => {
+        while (pending.length) await Promise.all(pending.splice(0));
+      };
+
+      await use({
+        api,
+        secrets,
+        tokens,
+        consoleLines,
+        apiRequests: async () => {
+          await settle();
+          return [...requests];
+        },
+      });
+
+      await settle();
+      fs.appendFileSync(
+        runInfo().ledger,
+        secrets
+          .ledgerLines()
+          .map((l) => `${l}\n`)
+          .join(''),
+      );
+
+      const consoleLeaks = secrets.foundIn(consoleLines.join('\n'));
+      expect(consoleLeaks, 'secrets of this test in the browser console').toEqual([]);
+      const backendLeaks = secrets.foundIn(backendOutput());
+      expect(backendLeaks, "secrets of this test in the back end's output").toEqual([]);
+
+      for (const req of requests) {
+        const where = `${req.method} ${new URL(req.url).pathname}`;
+        if (SIGN_IN_PATHS.has(new URL(req.url).pathname)) {
+          expect(req.authorization, `${where} must go without Authorization`).toBeUndefined();
+        } else {
+          const token = req.authorization?.match(/^Bearer (\S+)$/)?.[1];
+          expect(
+            token !== undefined && tokens.includes(token),
+            `${where} must carry "Bearer <token of this session>"`,
+          ).toBe(true);
+        }
+      }
+
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('browser-console.txt', {
+          body: consoleLines.join('\n'),
+          contentType: 'text/plain',
+        });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+// ---------------------------------------------------------------------------------------------
+// Timing marks: when elements with given test IDs became visible or hidden, on the page's own
+// clock (performance.now), so that they compare with the resource timing of requests.
+
+type Marks = Record<string, { shown: number[]; hidden: number[] }>;
+
+/** Call before the page loads; the marks restart with every load. */
+export async function trackTestIds(page: Page, ids: string[]): Promise<void> {
+  await page.addInitScript((watched: string[]) => {
+    const marks: Record<string, { shown: number[]; hidden: number[] }> = {};
+    const state: Record<string, boolean> = {};
+    for (const id of watched) {
+      marks[id] = { shown: [], hidden: [] };
+      state[id] = false;
+    }
+    (window as unknown as { __e2eMarks: typeof marks }).__e2eMarks = marks;
+    const isShown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const tick = () => {
+      const now = performance.now();
+      for (const id of watched) {
+        const shown = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(isShown);
+        if (shown !== state[id]) {
+          state[id] = shown;
+          (shown ? marks[id].shown : marks[id].hidden).push(now);
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, ids);
+}
+
+export async function readMarks(page: Page): Promise<Marks> {
+  return page.evaluate(() => (window as unknown as { __e2eMarks: Marks }).__e2eMarks);
+}
+
+/** When the answers to requests for `pathname` ended, on the page's clock. */
+export async function answerTimes(page: Page, pathname: string): Promise<number[]> {
+  return page.evaluate(
+    (p) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === p)
+        .map((e) => (e as PerformanceResourceTiming).responseEnd),
+    pathname,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screens.
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
+}
+
+/**
+ * The test ID of the screen a person sees in the middle of the window. Screens of other tabs
+ * and covered screens stay in the page, so being in the page is not being shown.
+ */
+export async function screenOnTop(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return hit?.closest('[data-testid$="-placeholder"]')?.getAttribute('data-testid') ?? null;
+  });
+}
+
+/** Keys of the app's key-value store in both storage areas. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate((prefix) => {
+    const keys: string[] = [];
+    for (const area of [window.localStorage, window.sessionStorage]) {
+      for (let i = 0; i < area.length; i += 1) {
+        const k = area.key(i);
+        if (k?.startsWith(prefix)) keys.push(k.slice(prefix.length));
+      }
+    }
+    return keys.sort();
+  }, KV_PREFIX);
+}
+
+/** The direction on the document element and on the app's root view. */
+export async function directions(page: Page): Promise<{ document: string; root: string | null }> {
+  return page.evaluate(() => ({
+    document: document.documentElement.dir,
+    root: document.querySelector('#root [dir]')?.getAttribute('dir') ?? null,
+  }));
+}
+
+export function isRequestTo(api: string, pathname: string) {
+  return (res: Response) => res.url() === api + pathname && res.request().method() === 'POST';
+}
+
+/** The login screen, once the splash has handed over to it. */
+export async function waitForLogin(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The home tabs, on the DASHBOARD tab. */
+export async function expectDashboard(page: Page): Promise<void> {
+  await expect(page.getByTestId('homeScreen-placeholder')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tab-DASHBOARD')).toHaveAttribute('aria-selected', 'true');
+}
+
+/**
+ * Waits until the alert has gone, its fading layer included: while that layer is up it keeps the
+ * focus and the taps, so typing into the screen below would go nowhere.
+ */
+export async function waitForAlertToGo(page: Page): Promise<void> {
+  await expect(page.getByTestId('alert-message')).toBeHidden({ timeout: 6_000 });
+  await expect(page.getByTestId('alert-box')).toHaveCount(0);
+}
+
+/** Picks an area code in the phone field of the screen on top (the fields start on "50"). */
+export async function pickAreaCode(page: Page, code: string): Promise<void> {
+  // Screens under the top one stay in the page, hidden: only the visible picker counts.
+  const picker = page.getByTestId('area-code-picker').filter({ visible: true });
+  await picker.click();
+  await page.getByTestId(`area-code-option-${code}`).click();
+  await expect(picker).toHaveText(code);
+  // The list fades out; until it has gone it holds the focus.
+  await expect(page.getByTestId(`area-code-option-${code}`)).toHaveCount(0);
+}
+
+/** Fills the login form and taps LOG IN; resolves with the back end's answer. */
+export async function submitLogin(
+  page: Page,
+  flow: Flow,
+  account: Account,
+  password = account.password,
+): Promise<Response> {
+  await waitForLogin(page);
+  if (account.areaCode !== '50') await pickAreaCode(page, account.areaCode);
+  await page.getByTestId('login-phone').fill(account.number);
+  flow.secrets.add('password', password);
+  await page.getByTestId('login-password').fill(password);
+  const answer = page.waitForResponse(isRequestTo(flow.api, LOGIN_PATH));
+  await page.getByTestId('login-submit').click();
+  return answer;
+}
+
+/** Signs in from the login screen and waits for the DASHBOARD tab. */
+export async function signIn(
+  page: Page,
+  flow: Flow,
+  account: Account,
+  password = account.password,
+): Promise<void> {
+  const answer = await submitLogin(page, flow, account, password);
+  expect(answer.status(), 'the sign-in is accepted').toBe(200);
+  await expectDashboard(page);
+}
+
+/** Picks a language on the login screen; the app restarts (a reload) and shows the login again. */
+export async function pickLanguage(page: Page, code: 'en' | 'ar' | 'ur'): Promise<void> {
+  await page.getByTestId('language-picker').click();
+  await Promise.all([
+    page.waitForEvent('load'),
+    page.getByTestId(`language-option-${code}`).click(),
+  ]);
+  await waitForLogin(page);
+}
+
+/** The newest one-time code the development outbox holds for a number. */
+export async function newestCode(flow: Flow, page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`${flow.api}/dev/outbox?phone=${encodeURIComponent(phone)}`);
+  expect(res.ok(), 'the development outbox answers').toBe(true);
+  const messages = (await res.json()) as { code: string }[];
+  expect(messages.length, 'a code was sent to the number').toBeGreaterThan(0);
+  flow.secrets.add('one-time code', messages[0].code);
+  return messages[0].code;
+}

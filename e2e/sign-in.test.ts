@@ -1,0 +1,139 @@
+import {
+  answerTimes,
+  expect,
+  expectDashboard,
+  LOGIN_PATH,
+  readMarks,
+  screenOnTop,
+  screenshot,
+  seededAccount,
+  signIn,
+  storedKeys,
+  submitLogin,
+  test,
+  trackTestIds,
+  UNREAD_COUNT_PATH,
+  waitForAlertToGo,
+} from './helpers';
+
+test.describe('signing in with the demo account', () => {
+  // Each test has its own browser context and session: they may run side by side.
+  test.describe.configure({ mode: 'parallel' });
+
+  test.beforeEach(async ({ page }) => {
+    await trackTestIds(page, ['alert-message']);
+    await page.goto('/');
+  });
+
+  test("a wrong password shows the server's message 1 s after the answer, for 3 s", async ({
+    page,
+    flow,
+  }) => {
+    const demo = seededAccount('Demo sign-in');
+    const answer = await submitLogin(page, flow, demo, `${demo.password}-wrong`);
+    expect(answer.status()).toBe(401);
+    const { message } = (await answer.json()) as { message: string };
+    expect(message).toBeTruthy();
+
+    const alert = page.getByTestId('alert-message');
+    await expect(alert).toHaveText(message);
+    await screenshot(page, 'login-wrong-password');
+    await waitForAlertToGo(page);
+
+    const [answered] = await answerTimes(page, LOGIN_PATH);
+    const marks = (await readMarks(page))['alert-message'];
+    expect(marks.shown).toHaveLength(1);
+    const delay = marks.shown[0] - answered;
+    const shownFor = marks.hidden[0] - marks.shown[0];
+    expect(delay, `shown ${Math.round(delay)} ms after the answer`).toBeGreaterThanOrEqual(950);
+    expect(delay, `shown ${Math.round(delay)} ms after the answer`).toBeLessThan(1500);
+    expect(shownFor, `shown for ${Math.round(shownFor)} ms`).toBeGreaterThanOrEqual(2900);
+    expect(shownFor, `shown for ${Math.round(shownFor)} ms`).toBeLessThan(3700);
+
+    // A refused sign-in is no session expiry: the user stays, nothing is signed out.
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    expect(await storedKeys(page)).toEqual([]);
+    const paths = (await flow.apiRequests()).map((r) => new URL(r.url).pathname);
+    expect(paths).toEqual([LOGIN_PATH]);
+  });
+
+  test('the demo account lands on the DASHBOARD tab, and the home screen asks with its token', async ({
+    page,
+    flow,
+  }) => {
+    const unread = page.waitForResponse((r) => r.url() === flow.api + UNREAD_COUNT_PATH);
+    await signIn(page, flow, seededAccount('Demo sign-in'));
+    await screenshot(page, 'home-dashboard-en');
+    expect(await storedKeys(page)).toEqual(['loginData']);
+
+    const answer = await unread;
+    expect(answer.status()).toBe(200);
+    const sent = await answer.request().allHeaders();
+    expect(sent.authorization === `Bearer ${flow.tokens[0]}`, 'bearer of the new session').toBe(
+      true,
+    );
+    const { count } = (await answer.json()) as { count: number };
+    await expect(page.getByTestId('home-unread-count')).toHaveText(String(count));
+  });
+
+  test('the four tabs switch and each keeps its stack', async ({ page, flow }) => {
+    await signIn(page, flow, seededAccount('Demo sign-in'));
+    const tabBar = page.getByTestId('tab-SCHEDULE');
+    const shows = (screen: string) => expect.poll(() => screenOnTop(page)).toBe(screen);
+
+    await page.getByTestId('tab-SCHEDULE').click();
+    await shows('scheduleScreen-placeholder');
+    await page.getByTestId('open-scheduleDetailScreen').click();
+    await shows('scheduleDetailScreen-placeholder');
+    // The details screen hides the tab bar; the assessment over it shows it again. (Soft: the
+    // stacks below are worth checking whatever the bar does.)
+    await expect
+      .soft(tabBar, 'no tab bar over the schedule details')
+      .toBeHidden({ timeout: 3_000 });
+    await page.getByTestId('open-initialAssessmentScreen').click();
+    await shows('initialAssessmentScreen-placeholder');
+    await expect(tabBar).toBeVisible();
+    await screenshot(page, 'tabs-schedule-stack');
+
+    for (const [tab, first] of [
+      ['LECTURES', 'lectureScheduleScreen'],
+      ['MY ACCOUNT', 'profileScreen'],
+      ['DASHBOARD', 'homeScreen'],
+    ] as const) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await shows(`${first}-placeholder`);
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    }
+
+    // Back on SCHEDULE: the assessment is still on top, with the details and the list under it.
+    await page.getByTestId('tab-SCHEDULE').click();
+    await shows('initialAssessmentScreen-placeholder');
+    const back = (from: string) =>
+      page.getByTestId(`${from}-placeholder`).getByTestId('header-back').click();
+    await back('initialAssessmentScreen');
+    await shows('scheduleDetailScreen-placeholder');
+    await back('scheduleDetailScreen');
+    await shows('scheduleScreen-placeholder');
+    await expect(tabBar).toBeVisible();
+  });
+
+  test('a reload with stored login data opens the home tabs again', async ({ page, flow }) => {
+    await signIn(page, flow, seededAccount('Demo sign-in'));
+    await expect(page.getByTestId('home-unread-count')).toBeVisible();
+    await page.reload();
+    const unread = page.waitForResponse((r) => r.url() === flow.api + UNREAD_COUNT_PATH);
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expectDashboard(page);
+    await screenshot(page, 'home-after-reload');
+
+    // The restored session is the one signed in: the home screen's call is accepted with it.
+    const answer = await unread;
+    expect(answer.status()).toBe(200);
+    expect(
+      (await answer.request().allHeaders()).authorization === `Bearer ${flow.tokens[0]}`,
+      'bearer of the stored session',
+    ).toBe(true);
+    expect(flow.tokens).toHaveLength(1);
+    expect(await storedKeys(page)).toEqual(['loginData']);
+  });
+});

@@ -1,0 +1,25 @@
+import { expect, readMarks, screenshot, storedKeys, test, trackTestIds } from './helpers';
+
+test('a fresh start shows the splash, then the login screen about 3 s later', async ({
+  page,
+  flow,
+}) => {
+  await trackTestIds(page, ['splash-screen', 'login-submit']);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await screenshot(page, 'start-splash');
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  await screenshot(page, 'start-login-en');
+
+  const marks = await readMarks(page);
+  const splashShown = marks['splash-screen'].shown[0];
+  const loginShown = marks['login-submit'].shown[0];
+  const wait = loginShown - splashShown;
+  expect(wait, `splash to login took ${Math.round(wait)} ms`).toBeGreaterThanOrEqual(2900);
+  expect(wait, `splash to login took ${Math.round(wait)} ms`).toBeLessThan(3800);
+
+  // Nothing was stored and nothing was asked of the back end on the way.
+  expect(await storedKeys(page)).toEqual([]);
+  expect(await flow.apiRequests()).toEqual([]);
+});
