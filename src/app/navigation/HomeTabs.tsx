@@ -1,5 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useNavigationState, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { t } from '../../localization/strings';
@@ -10,9 +12,27 @@ import { screenFor } from './screens';
 
 const Tab = createBottomTabNavigator();
 
+type NestedState = { routes: { name: string }[]; index?: number };
+
+/** The route names of a tab's stack up to its current screen, joined for cheap comparison. */
+function stackOf(state: { routes: { name: string; state?: unknown }[] }, tab: string): string {
+  const nested = state.routes.find((r) => r.name === tab)?.state as NestedState | undefined;
+  if (!nested) return '';
+  return nested.routes
+    .slice(0, (nested.index ?? nested.routes.length - 1) + 1)
+    .map((r) => r.name)
+    .join('\n');
+}
+
 function makeTabStack(config: TabConfig) {
   const Stack = createNativeStackNavigator();
-  function TabStack() {
+  function TabStack({ navigation }: BottomTabScreenProps<ParamListBase>) {
+    // The tab bar follows this tab's stack every time the stack changes.
+    const stack = useNavigationState((state) => stackOf(state, config.name));
+    useEffect(() => {
+      const visible = isTabBarVisible(config.name, stack ? stack.split('\n') : []);
+      navigation.setOptions({ tabBarStyle: visible ? undefined : styles.hidden });
+    }, [navigation, stack]);
     return (
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {config.screens.map((route) => (
@@ -27,8 +47,6 @@ function makeTabStack(config: TabConfig) {
 
 const stacks = new Map(TABS.map((config) => [config.name, makeTabStack(config)]));
 
-type NestedState = { routes: { name: string }[]; index?: number };
-
 /** The bottom tabs of the signed-in branch, each with its own stack. */
 export function HomeTabs() {
   return (
@@ -38,15 +56,8 @@ export function HomeTabs() {
           key={config.name}
           name={config.name}
           component={stacks.get(config.name)!}
-          options={({ route }) => {
-            const nested = (route as { state?: NestedState }).state;
-            const stack = nested
-              ? nested.routes
-                  .slice(0, (nested.index ?? nested.routes.length - 1) + 1)
-                  .map((r) => r.name)
-              : [];
+          options={() => {
             return {
-              tabBarStyle: isTabBarVisible(config.name, stack) ? undefined : styles.hidden,
               tabBarButtonTestID: `tab-${config.name}`,
               tabBarAccessibilityLabel: t(config.label),
               tabBarIcon: ({ focused }) => (
@@ -73,5 +84,6 @@ export function HomeTabs() {
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
   icon: { width: 24, height: 24 },
-  label: { fontSize: 10, fontFamily: FONT_1_MEDIUM },
+  // Room for Arabic-script glyphs, which stand taller than Latin ones at the same size.
+  label: { fontSize: 10, lineHeight: 16, fontFamily: FONT_1_MEDIUM },
 });

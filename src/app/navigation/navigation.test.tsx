@@ -16,26 +16,27 @@ afterAll(() => server.close());
 const open = (route: string) => fireEvent.press(screen.getByTestId(`open-${route}`));
 const tab = (name: string) => fireEvent.press(screen.getByTestId(`tab-${name}`));
 
-test('each tab keeps its stack while another tab is shown', async () => {
+test('each tab keeps its stack while another tab is shown; the bar hides by the top screen', async () => {
   const { navigation } = renderApp('homeSwitch');
   await settleIO();
-  open('ratingScreen');
-  expect(focusedStack(navigation.getRootState())).toEqual(['homeScreen', 'ratingScreen']);
-
   tab('SCHEDULE');
   open('scheduleDetailScreen');
-  expect(focusedStack(navigation.getRootState())).toEqual([
-    'scheduleScreen',
-    'scheduleDetailScreen',
-  ]);
+  // The details screen hides the bar (hidden elements are left out of queries).
+  expect(screen.queryByTestId('tab-LECTURES')).toBeNull();
+  open('initialAssessmentScreen');
+  const scheduleStack = ['scheduleScreen', 'scheduleDetailScreen', 'initialAssessmentScreen'];
+  expect(focusedStack(navigation.getRootState())).toEqual(scheduleStack);
+
+  tab('LECTURES');
+  open('studentListScreen');
+  expect(screen.queryByTestId('tab-SCHEDULE')).toBeNull();
+  fireEvent.press(screen.getByTestId('header-back'));
+  tab('SCHEDULE');
+  expect(focusedStack(navigation.getRootState())).toEqual(scheduleStack);
 
   tab('DASHBOARD');
-  expect(focusedStack(navigation.getRootState())).toEqual(['homeScreen', 'ratingScreen']);
-  tab('SCHEDULE');
-  expect(focusedStack(navigation.getRootState())).toEqual([
-    'scheduleScreen',
-    'scheduleDetailScreen',
-  ]);
+  open('ratingScreen');
+  expect(screen.queryByTestId('tab-SCHEDULE')).toBeNull();
 });
 
 test('a route of another tab selects that tab; a route already in the stack is returned to', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_1_BOLD, TEXT_BOX_BORDER, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
 import { codeAfterInput } from './otpCode';
@@ -41,7 +41,6 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
   };
 
   return (
-    // `dir` for the browser, `direction` for the phone's layout engine.
     <View style={styles.row} {...({ dir: 'ltr' } as object)}>
       {cells.map((digit, index) => (
         <TextInput
@@ -68,7 +67,13 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 12, direction: 'ltr' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 12,
+    // The browser takes the direction from `dir`; the phone's layout engine from this.
+    ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }),
+  },
   cell: {
     width: 36,
     height: 48,
