@@ -1,10 +1,6 @@
-import * as Font from 'expo-font';
-
-import { arabicFontFiles, fontFiles, type FontFamily } from '../app/fonts';
+import { arabicFontFiles, type FontFamily } from '../app/fonts';
 import { log } from '../app/log';
-
-// Past this the app goes on; a font still loading then shows up when it arrives.
-const LOAD_TIMEOUT_MS = 8000;
+import { fontFamilies, loadLatinFonts } from './fontLoading';
 
 // Arabic, Arabic Supplement, Arabic Extended-A and the two presentation-form blocks: every
 // letter that Arabic and Urdu text uses.
@@ -20,16 +16,15 @@ const STYLE_ELEMENT_ID = 'app-arabic-fonts';
  * Never rejects: a font that fails is left out and logged.
  */
 export async function loadAppFonts(): Promise<void> {
-  const families = Object.keys(fontFiles) as FontFamily[];
-  const loads = families.map(loadFamily);
+  const loads = loadLatinFonts();
   // After expo-font has added its faces, so that these narrower ones come later in the
   // document and are tried first for Arabic-script letters.
   try {
-    addArabicFaces(families);
+    addArabicFaces(fontFamilies);
   } catch (error) {
     log('Arabic fonts could not be registered', error);
   }
-  await settleWithin(Promise.all(loads), LOAD_TIMEOUT_MS);
+  await loads;
 }
 
 /** The @font-face rules of the Arabic-script faces, one per family whose file resolves. */
@@ -70,25 +65,4 @@ function uriOf(source: unknown): string | null {
     if (typeof fallback === 'string' && fallback) return fallback;
   }
   return null;
-}
-
-function loadFamily(family: FontFamily): Promise<void> {
-  const report = (error: unknown) => log(`Font ${family} could not be loaded`, error);
-  try {
-    return Font.loadAsync(family, fontFiles[family]).catch(report);
-  } catch (error) {
-    report(error);
-    return Promise.resolve();
-  }
-}
-
-function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
 }

@@ -1,15 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import { types as authTypes } from './authService';
+import { createEmptySliceReducer } from './emptySlice';
 
 /** The salary data lives in the screens that load it; the slice itself stays empty. */
-export type SalaryState = Record<string, never>;
-
-export const initialState: SalaryState = {};
-
-export function salaryReducer(
-  state: SalaryState = initialState,
-  action: UnknownAction,
-): SalaryState {
-  return action.type === authTypes.LOGOUT ? initialState : state;
-}
+export const salaryReducer = createEmptySliceReducer();
