@@ -4,26 +4,15 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ForgotPasswordAnswer } from '../../api/endpoints/auth';
-import {
-  FONT_1_BOLD,
-  FONT_1_REGULAR,
-  GREY_COLOR,
-  THEME_COLOR,
-  THEME_COLOR_DARK,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { FONT_1_BOLD, FONT_1_REGULAR, GREY_COLOR, THEME_COLOR_DARK } from '../../app/constants';
 import { goToRoute } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
-import { AlertModal } from '../../components/AlertModal';
+import { TitledScreen } from '../../components/TitledScreen';
 import { ColorButton } from '../../components/ColorButton';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { TextInputField } from '../../components/TextInputField';
 import { useFormFields } from '../../components/useFormFields';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
@@ -74,63 +63,60 @@ export function ChangePasswordScreen() {
   const onResend = () => send((done) => dispatch(actions.resendOtpFunc({ id: userId }, done)));
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <StatusBar style="light" />
-      <HeaderBar
-        buttonText={t('RESET_PASSWORD')}
-        leftIconVisibility
-        goBackFun={() => navigation.goBack()}
-        rightIconVisibility={false}
-      />
-      <View style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.instruction} testID="reset-instruction">
-            {`${t('CHANGE_PASSWORD_SIX_TEXT')} ${ltr(mobNumber)} ${t('CHANGE_PASSWORD_DESC')}`}
-          </Text>
-          <OtpInput testID="reset-otp" onCodeChanged={setOtp} />
-          <View style={styles.resendRow}>
-            <Text style={styles.instruction}>{t('OTP_NOT_RECEIVE')}</Text>
-            <Pressable accessibilityRole="button" testID="reset-resend" onPress={onResend}>
-              <Text style={styles.resend}>{t('OTP_RESEND')}</Text>
-            </Pressable>
-          </View>
-          <TextInputField
-            testID="reset-password"
-            titleText={t('REGISTER_PASSWORD')}
-            placeholderText={t('REGISTER_PASWORD_PLACEHOLDER')}
-            keyboardType="default"
-            initialValue={String(fields.password.value)}
-            inputGetter={(text: string) => setValue('password', text)}
-            isSecured
-            error={fields.password.error}
-          />
-          <TextInputField
-            testID="reset-confirm"
-            titleText={t('REGISTER_RE_PASSWORD_TITLE')}
-            placeholderText={t('REGISTER_RE_PASWORD_PLACEHOLDER')}
-            keyboardType="default"
-            initialValue={String(fields.confirmPassword.value)}
-            inputGetter={(text: string) => setValue('confirmPassword', text)}
-            isSecured
-            error={fields.confirmPassword.error}
-          />
-        </ScrollView>
-        <ColorButton
-          testID="reset-submit"
-          buttonText={t('RESET_PASSWORD')}
-          buttonColor={THEME_COLOR_DARK}
-          submitFun={onReset}
+    <TitledScreen
+      header={{
+        buttonText: t('RESET_PASSWORD'),
+        leftIconVisibility: true,
+        goBackFun: () => navigation.goBack(),
+        rightIconVisibility: false,
+      }}
+      loaderVisible={loaderStatus}
+      alert={alert.props()}
+      edges={['top', 'bottom']}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.instruction} testID="reset-instruction">
+          {`${t('CHANGE_PASSWORD_SIX_TEXT')} ${ltr(mobNumber)} ${t('CHANGE_PASSWORD_DESC')}`}
+        </Text>
+        <OtpInput testID="reset-otp" onCodeChanged={setOtp} />
+        <View style={styles.resendRow}>
+          <Text style={styles.instruction}>{t('OTP_NOT_RECEIVE')}</Text>
+          <Pressable accessibilityRole="button" testID="reset-resend" onPress={onResend}>
+            <Text style={styles.resend}>{t('OTP_RESEND')}</Text>
+          </Pressable>
+        </View>
+        <TextInputField
+          testID="reset-password"
+          titleText={t('REGISTER_PASSWORD')}
+          placeholderText={t('REGISTER_PASWORD_PLACEHOLDER')}
+          keyboardType="default"
+          initialValue={String(fields.password.value)}
+          inputGetter={(text: string) => setValue('password', text)}
+          isSecured
+          error={fields.password.error}
         />
-      </View>
-      <LoaderOverlay isLoaderVisisble={loaderStatus} />
-      <AlertModal {...alert.props()} />
-    </SafeAreaView>
+        <TextInputField
+          testID="reset-confirm"
+          titleText={t('REGISTER_RE_PASSWORD_TITLE')}
+          placeholderText={t('REGISTER_RE_PASWORD_PLACEHOLDER')}
+          keyboardType="default"
+          initialValue={String(fields.confirmPassword.value)}
+          inputGetter={(text: string) => setValue('confirmPassword', text)}
+          isSecured
+          error={fields.confirmPassword.error}
+        />
+      </ScrollView>
+      <ColorButton
+        testID="reset-submit"
+        buttonText={t('RESET_PASSWORD')}
+        buttonColor={THEME_COLOR_DARK}
+        submitFun={onReset}
+      />
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: THEME_COLOR },
-  body: { flex: 1, backgroundColor: WHITE_COLOR },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
   instruction: { color: GREY_COLOR, fontSize: 13, textAlign: 'center', fontFamily: FONT_1_REGULAR },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

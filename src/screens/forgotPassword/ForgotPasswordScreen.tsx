@@ -1,13 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { THEME_COLOR, WHITE_COLOR } from '../../app/constants';
 import { useAppDispatch } from '../../app/store';
-import { AlertModal } from '../../components/AlertModal';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { TitledScreen } from '../../components/TitledScreen';
 import { SignInPhoneField } from '../../components/SignInPhoneField';
 import { SubmitButton } from '../../components/SubmitButton';
 import { useFormFields } from '../../components/useFormFields';
@@ -38,34 +33,30 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
-      <StatusBar style="light" />
-      <HeaderBar
-        buttonText={t('FORGOT_HEADER_TITLE')}
-        leftIconVisibility
-        goBackFun={() => navigation.goBack()}
-        rightIconVisibility={false}
-      />
-      <View style={styles.body}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <SignInPhoneField
-            testID="forgot-phone"
-            areaCode={String(fields.areaCode.value)}
-            onAreaCode={(value) => setValue('areaCode', value)}
-            onNumber={(text) => setValue('phone', text)}
-            error={fields.phone.error}
-          />
-          <SubmitButton testID="forgot-submit" buttonText={t('SUBMIT')} submitFun={onSubmit} />
-        </ScrollView>
-      </View>
-      <LoaderOverlay isLoaderVisisble={loaderStatus} />
-      <AlertModal {...alert.props()} />
-    </SafeAreaView>
+    <TitledScreen
+      header={{
+        buttonText: t('FORGOT_HEADER_TITLE'),
+        leftIconVisibility: true,
+        goBackFun: () => navigation.goBack(),
+        rightIconVisibility: false,
+      }}
+      loaderVisible={loaderStatus}
+      alert={alert.props()}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SignInPhoneField
+          testID="forgot-phone"
+          areaCode={String(fields.areaCode.value)}
+          onAreaCode={(value) => setValue('areaCode', value)}
+          onNumber={(text) => setValue('phone', text)}
+          error={fields.phone.error}
+        />
+        <SubmitButton testID="forgot-submit" buttonText={t('SUBMIT')} submitFun={onSubmit} />
+      </ScrollView>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: THEME_COLOR },
-  body: { flex: 1, backgroundColor: WHITE_COLOR },
   content: { padding: 24, gap: 24 },
 });

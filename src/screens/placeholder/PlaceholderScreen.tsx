@@ -1,11 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_1_MEDIUM, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
+import { FONT_1_MEDIUM, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { goToRoute } from '../../app/navigation/navigationHelpers';
 import type { RouteName } from '../../app/navigation/routes';
-import { HeaderBar } from '../../components/HeaderBar';
+import { TitledScreen } from '../../components/TitledScreen';
 import { t, type StringKey } from '../../localization/strings';
 
 type Props = {
@@ -26,14 +25,16 @@ export function PlaceholderScreen({
 }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID={`${route}-placeholder`}>
-      <HeaderBar
-        buttonText={t(title)}
-        leftIconVisibility={back}
-        goBackFun={() => navigation.goBack()}
-        rightIconVisibility={false}
-        langButtonVisibility={languageButton}
-      />
+    <TitledScreen
+      testID={`${route}-placeholder`}
+      header={{
+        buttonText: t(title),
+        leftIconVisibility: back,
+        goBackFun: () => navigation.goBack(),
+        rightIconVisibility: false,
+        langButtonVisibility: languageButton,
+      }}
+    >
       <View style={styles.body}>
         {links.map((link) => (
           <Pressable
@@ -47,13 +48,12 @@ export function PlaceholderScreen({
           </Pressable>
         ))}
       </View>
-    </SafeAreaView>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: THEME_COLOR },
-  body: { flex: 1, padding: 16, gap: 12, backgroundColor: WHITE_COLOR },
+  body: { padding: 16, gap: 12 },
   link: { padding: 12, backgroundColor: THEME_COLOR_DARK, borderRadius: 6 },
   linkText: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM },
 });
