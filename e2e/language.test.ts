@@ -4,8 +4,11 @@ import { ur } from '../src/localization/tables/ur';
 import {
   directions,
   expect,
+  expectDashboard,
   pickLanguage,
   screenshot,
+  seededAccount,
+  signIn,
   storedKeys,
   test,
   waitForLogin,
@@ -40,4 +43,25 @@ test('picking Arabic or Urdu restarts right to left in that language; English ba
   }
   expect(await storedKeys(page)).toEqual(['appLanguage']);
   expect(await flow.apiRequests()).toEqual([]);
+});
+
+test('the language button of the account title bar restarts the signed-in app in Urdu', async ({
+  page,
+  flow,
+}) => {
+  await page.goto('/');
+  await signIn(page, flow, seededAccount('Demo sign-in'));
+  await page.getByTestId('tab-MY ACCOUNT').click();
+  const picker = page.getByTestId('language-picker').filter({ visible: true });
+  await expect(picker).toHaveText(en.ENGLISH);
+  await picker.click();
+  await Promise.all([page.waitForEvent('load'), page.getByTestId('language-option-ur').click()]);
+
+  // The restart keeps the session: back on the home tabs, now in Urdu and right to left.
+  await expectDashboard(page);
+  await expect(page.getByTestId('tab-MY ACCOUNT')).toContainText(ur.BOTTOM_TAB_MY_PROFILE);
+  expect(await directions(page)).toEqual({ document: 'rtl', root: 'rtl' });
+  await page.getByTestId('tab-MY ACCOUNT').click();
+  await expect(page.getByTestId('language-picker').filter({ visible: true })).toHaveText(ur.URDU);
+  await screenshot(page, 'language-account-ur');
 });
