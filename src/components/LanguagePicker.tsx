@@ -54,7 +54,12 @@ export function LanguagePicker({
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={[styles.name, textColor !== undefined && { color: textColor }]}>{name}</Text>
-        <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
+        {/* The arrow takes the text's colour, so it shows on the brand-coloured title bar too. */}
+        <Image
+          source={images.arrow}
+          style={[styles.arrow, textColor !== undefined && { tintColor: textColor }]}
+          resizeMode="contain"
+        />
       </Pressable>
       <FieldError error={error} testID="language-picker-error" />
       <BottomSheetList
