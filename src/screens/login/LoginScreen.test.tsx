@@ -2,7 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { startLocalServer } from '../../test/localServer';
-import { advance, flushUntil, renderApp, useAppFakeTimers } from '../../test/signInHarness';
+import {
+  advance,
+  flushUntil,
+  renderApp,
+  settleIO,
+  useAppFakeTimers,
+} from '../../test/signInHarness';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: (req: RecordedRequest) => Reply;
@@ -59,7 +65,11 @@ test('a refused sign-in sends the picked area code and a leading zero, then show
   fireEvent.press(screen.getByTestId('area-code-option-52'));
   fill('0501234567', 'wrong-pass');
   fireEvent.press(screen.getByTestId('login-submit'));
+  // A second tap while the first sign-in runs reaches nothing.
+  fireEvent.press(screen.getByTestId('login-submit'));
   await flushUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
+  await settleIO();
+  expect(loginRequests()).toHaveLength(1);
 
   expect(loginRequests()[0].body).toEqual({
     user: { email: '+971520501234567', password: 'wrong-pass' },
