@@ -42,7 +42,14 @@ export function BottomSheetList<T>({
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={ignoreClose}>
+    // Fades in, closes at once: a fading-out layer would still hold the focus, and the first
+    // keys typed into the form after a pick would be lost.
+    <Modal
+      transparent
+      animationType={visible ? 'fade' : 'none'}
+      visible={visible}
+      onRequestClose={ignoreClose}
+    >
       <View style={styles.layer}>
         <Pressable
           testID="bottom-sheet-dismiss"
