@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { THEME_COLOR } from '../../app/constants';
