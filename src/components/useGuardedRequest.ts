@@ -23,9 +23,9 @@ export function useGuardedRequest(alert: TimedAlert, options: Options = {}) {
   const busy = useRef(false);
 
   const send = useCallback(
-    async (
-      start: (done: ServiceCallback) => unknown,
-      onResult?: (result: ServiceResult) => void,
+    async <T>(
+      start: (done: ServiceCallback<T>) => unknown,
+      onResult?: (result: ServiceResult<T>) => void,
     ) => {
       if (busy.current) return;
       busy.current = true;

@@ -1,13 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { auth } from '../api';
-import type {
-  DeviceTokenBody,
-  ForgotPasswordBody,
-  LoginBody,
-  ResendOtpBody,
-  ResetPasswordBody,
-} from '../api/endpoints/auth';
+import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
 import { APP_LANGUAGE, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
 import { log } from '../app/log';
 import { isRTLLanguage, setLanguage, t } from '../localization/strings';
@@ -88,8 +82,8 @@ function loginFunc(body: LoginBody, callback: ServiceCallback): DeferredAction {
 }
 
 /** Forgot password, reset and resend count as a success only with `status` "success". */
-function statusAction<B>(request: (body: B) => Promise<unknown>) {
-  return (body: B, callback: ServiceCallback): DeferredAction =>
+function statusAction<B, A>(request: (body: B) => Promise<A>) {
+  return (body: B, callback: ServiceCallback<A>): DeferredAction =>
     () =>
       report(
         callback,
@@ -104,9 +98,9 @@ function statusAction<B>(request: (body: B) => Promise<unknown>) {
       );
 }
 
-const forgotPasswordFunc = statusAction<ForgotPasswordBody>(auth.forgotPasswordRequest);
-const resetPasswordFunc = statusAction<ResetPasswordBody>(auth.resetPasswordAPI);
-const resendOtpFunc = statusAction<ResendOtpBody>(auth.resendOtpAPI);
+const forgotPasswordFunc = statusAction(auth.forgotPasswordRequest);
+const resetPasswordFunc = statusAction(auth.resetPasswordAPI);
+const resendOtpFunc = statusAction(auth.resendOtpAPI);
 
 async function deviceTokenBody(token: string): Promise<DeviceTokenBody> {
   return { token, deviceId: await getDeviceId(), platForm: getPlatformName(), app: 'instructor' };

@@ -64,7 +64,8 @@ function getUnreadCount(): DeferredAction {
     try {
       const body = await profile.getUnreadCountApi();
       const count = Number(body?.count);
-      if (Number.isFinite(count)) dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: count });
+      if (Number.isFinite(count))
+        dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: count });
     } catch (error) {
       log('unread count failed', error);
     }

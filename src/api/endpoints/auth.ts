@@ -26,7 +26,9 @@ export async function loginRequest(body: LoginBody): Promise<unknown> {
   return (await client.post(API_DOMAIN + LOGIN_PATH, body)).data;
 }
 
-export async function forgotPasswordRequest(body: ForgotPasswordBody): Promise<unknown> {
+export async function forgotPasswordRequest(
+  body: ForgotPasswordBody,
+): Promise<ForgotPasswordAnswer> {
   return (await client.post(API_DOMAIN + '/user/v1/auth/forgot-password', body)).data;
 }
 

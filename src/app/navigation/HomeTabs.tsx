@@ -7,7 +7,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { t } from '../../localization/strings';
 import { FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../constants';
 import { images } from '../images';
-import { isTabBarVisible, TABS, type TabConfig } from './routes';
+import { isTabBarVisible, TABS } from './routes';
 import { screenFor } from './screens';
 
 const Tab = createBottomTabNavigator();
@@ -24,7 +24,7 @@ function stackOf(state: { routes: { name: string; state?: unknown }[] }, tab: st
     .join('\n');
 }
 
-function makeTabStack(config: TabConfig) {
+function makeTabStack(config: (typeof TABS)[number]) {
   const Stack = createNativeStackNavigator();
   function TabStack({ navigation }: BottomTabScreenProps<ParamListBase>) {
     // The tab bar follows this tab's stack every time the stack changes.

@@ -1,42 +1,34 @@
 import type { StringKey } from '../../localization/strings';
 import type { ImageKey } from '../images';
+import type {
+  HomeTabParamList,
+  LoginStackParamList,
+  RootParamList,
+  ScreenRoute,
+  TabStackParamLists,
+} from './types';
 
 /** Branches of the top switch. */
-export type Branch = 'splashSwitch' | 'loginSwitch' | 'homeSwitch';
+export type Branch = keyof RootParamList;
 
-export type TabName = 'DASHBOARD' | 'SCHEDULE' | 'LECTURES' | 'MY ACCOUNT';
+export type TabName = keyof HomeTabParamList;
 
-export type RouteName =
-  | 'splashScreen'
-  | 'loginScreen'
-  | 'forgotPasswordScreen'
-  | 'changePasswordScreen'
-  | 'homeScreen'
-  | 'notificationsScreen'
-  | 'ratingScreen'
-  | 'salaryScreen'
-  | 'payslipDetailsScreen'
-  | 'pdfViewerScreen'
-  | 'scheduleScreen'
-  | 'scheduleDetailScreen'
-  | 'initialAssessmentScreen'
-  | 'lectureScheduleScreen'
-  | 'studentListScreen'
-  | 'profileScreen'
-  | 'leavesScreen';
+export type RouteName = ScreenRoute;
 
-export type TabConfig = {
-  name: TabName;
+export type TabConfig<T extends TabName = TabName> = {
+  name: T;
   label: StringKey;
   activeIcon: ImageKey;
   inactiveIcon: ImageKey;
   /** The tab's stack, first screen first. */
-  screens: readonly RouteName[];
+  screens: readonly (keyof TabStackParamLists[T])[];
   /** Screens that hide the tab bar when they are on top of a stack of two or more. */
-  hidingRoutes: readonly RouteName[];
+  hidingRoutes: readonly (keyof TabStackParamLists[T])[];
 };
 
-export const TABS: readonly TabConfig[] = [
+type AnyTabConfig = { [T in TabName]: TabConfig<T> }[TabName];
+
+export const TABS: readonly AnyTabConfig[] = [
   {
     name: 'DASHBOARD',
     label: 'BOTTOM_TAB_DASHBOARD',
@@ -84,7 +76,7 @@ export const TABS: readonly TabConfig[] = [
   },
 ];
 
-export const LOGIN_SCREENS: readonly RouteName[] = [
+export const LOGIN_SCREENS: readonly (keyof LoginStackParamList)[] = [
   'loginScreen',
   'forgotPasswordScreen',
   'changePasswordScreen',
@@ -97,11 +89,11 @@ export const LOGIN_SCREENS: readonly RouteName[] = [
 export function isTabBarVisible(tab: TabName, stack: readonly string[]): boolean {
   if (stack.length <= 1) return true;
   const config = TABS.find((c) => c.name === tab);
-  const top = stack[stack.length - 1] as RouteName;
-  return !config?.hidingRoutes.includes(top);
+  const top = stack[stack.length - 1];
+  return !(config?.hidingRoutes as readonly string[] | undefined)?.includes(top);
 }
 
 /** The tab whose stack holds a route. */
 export function tabOf(route: RouteName): TabName | undefined {
-  return TABS.find((c) => c.screens.includes(route))?.name;
+  return TABS.find((c) => (c.screens as readonly string[]).includes(route))?.name;
 }

@@ -1,15 +1,12 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ForgotPasswordAnswer } from '../../api/endpoints/auth';
 import { FONT_1_BOLD, FONT_1_REGULAR, GREY_COLOR, THEME_COLOR_DARK } from '../../app/constants';
-import { goToRoute } from '../../app/navigation/navigationHelpers';
+import {
+  goToRoute,
+  useScreenNavigation,
+  useScreenParams,
+} from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { TitledScreen } from '../../components/TitledScreen';
 import { ColorButton } from '../../components/ColorButton';
@@ -27,12 +24,12 @@ const ltr = (text: string) => `\u2066${text}\u2069`;
 
 /** Sets a new password with the one-time code sent to the number; the code can be re-sent. */
 export function ChangePasswordScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
+  const navigation = useScreenNavigation<'changePasswordScreen'>();
+  const params = useScreenParams<'changePasswordScreen'>();
   const dispatch = useAppDispatch();
   // Read once: the answer of the forgot-password request that opened this screen.
   const [{ mobNumber, userId }] = useState(() => {
-    const answer = (route.params as { data?: ForgotPasswordAnswer } | undefined)?.data;
+    const answer = params?.data;
     return { mobNumber: answer?.data?.phoneNumber ?? '', userId: answer?.data?.id ?? '' };
   });
   const [otp, setOtp] = useState('');

@@ -1,6 +1,6 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { TitledScreen } from '../../components/TitledScreen';
 import { SignInPhoneField } from '../../components/SignInPhoneField';
@@ -14,7 +14,7 @@ import { buildForgotBody, forgotFields, type ForgotFieldKey } from './forgotForm
 
 /** Asks the back end to send a one-time code to the number, then opens the reset screen. */
 export function ForgotPasswordScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useScreenNavigation<'forgotPasswordScreen'>();
   const dispatch = useAppDispatch();
   const { fields, setValue, validate } = useFormFields<ForgotFieldKey>(forgotFields);
   const alert = useTimedAlert();
@@ -27,7 +27,9 @@ export function ForgotPasswordScreen() {
       (done) => dispatch(actions.forgotPasswordFunc(buildForgotBody(values), done)),
       (result) => {
         // This screen stays under the reset screen, so its success message shows over it.
-        if (result.status) navigation.navigate('changePasswordScreen', { data: result.response });
+        if (result.status && result.response) {
+          navigation.navigate('changePasswordScreen', { data: result.response });
+        }
       },
     );
   };

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import {
 } from '../../app/constants';
 import { images } from '../../app/images';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
+import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';
 import { LanguagePicker } from '../../components/LanguagePicker';
@@ -31,7 +31,7 @@ import { buildLoginBody, loginFields, type LoginFieldKey } from './loginForm';
 const LANGUAGES = ['en', 'ar', 'ur'];
 
 export function LoginScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useScreenNavigation<'loginScreen'>();
   const dispatch = useAppDispatch();
   const switchBranch = useSwitchBranch();
   const [selectedLanguage, setSelectedLanguage] = useState(getLanguage());

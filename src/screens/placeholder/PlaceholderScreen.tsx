@@ -41,7 +41,8 @@ export function PlaceholderScreen({
             key={link}
             accessibilityRole="button"
             testID={`open-${link}`}
-            onPress={() => goToRoute(navigation, link)}
+            // A stand-in opens its links without the records the real screens will pass.
+            onPress={() => goToRoute(navigation, link as 'homeScreen')}
             style={styles.link}
           >
             <Text style={styles.linkText}>{link}</Text>
