@@ -43,21 +43,24 @@ test.each([
 test.each([
   ['a stored path', 'students/7.png'],
   ['an upper-case scheme', 'HTTPS://files.orvane.example/a.png'],
-])('%s is resolved by one request; the default picture shows until the answer', async (_n, source) => {
-  let answer: (r: Reply) => void = () => undefined;
-  reply = () => new Promise<Reply>((resolve) => (answer = resolve));
-  renderWithProviders(<AvatarImage source={source} />);
-  expect(drawn()).toBe(defaultPicture);
-  await flushUntil(() => server.requests.length === 1);
-  expect(server.requests[0].path).toBe(
-    signedUrlPath(source === 'students/7.png' ? source : 'HTTPS%3A//files.orvane.example/a.png'),
-  );
-  expect(drawn()).toBe(defaultPicture);
-  answer({ status: 200, body: SIGNED });
-  await flushUntil(() => drawn()?.uri === SIGNED);
-  await settleIO();
-  expect(server.requests).toHaveLength(1);
-});
+])(
+  '%s is resolved by one request; the default picture shows until the answer',
+  async (_n, source) => {
+    let answer: (r: Reply) => void = () => undefined;
+    reply = () => new Promise<Reply>((resolve) => (answer = resolve));
+    renderWithProviders(<AvatarImage source={source} />);
+    expect(drawn()).toBe(defaultPicture);
+    await flushUntil(() => server.requests.length === 1);
+    expect(server.requests[0].path).toBe(
+      signedUrlPath(source === 'students/7.png' ? source : 'HTTPS%3A//files.orvane.example/a.png'),
+    );
+    expect(drawn()).toBe(defaultPicture);
+    answer({ status: 200, body: SIGNED });
+    await flushUntil(() => drawn()?.uri === SIGNED);
+    await settleIO();
+    expect(server.requests).toHaveLength(1);
+  },
+);
 
 test.each<[string, Reply]>([
   ['a refusal', { status: 404, body: { message: 'File not found' } }],

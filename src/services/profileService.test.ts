@@ -119,7 +119,11 @@ describe('getProfileFunc', () => {
     ['an empty answer', { status: 200 }, { status: false, response: [] }],
     ['an empty object', { status: 200, body: {} }, { status: false, response: [] }],
     ['null', { status: 200, body: null }, { status: false, response: [] }],
-    ['a list instead of a record', { status: 200, body: [PROFILE] }, { status: false, response: [] }],
+    [
+      'a list instead of a record',
+      { status: 200, body: [PROFILE] },
+      { status: false, response: [] },
+    ],
     [
       'a refusal with a message',
       { status: 404, body: { message: 'Profile not found' } },
@@ -179,7 +183,11 @@ describe('pictures', () => {
 
   test.each<[string, Reply, unknown]>([
     ['an empty answer', { status: 200 }, { status: false, response: [] }],
-    ['an answer that is no text', { status: 200, body: { url: 'x' } }, { status: false, response: [] }],
+    [
+      'an answer that is no text',
+      { status: 200, body: { url: 'x' } },
+      { status: false, response: [] },
+    ],
     [
       'a refusal',
       { status: 404, body: { message: 'File not found' } },
