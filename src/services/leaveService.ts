@@ -1,0 +1,99 @@
+import { leaves } from '../api';
+import type {
+  DayType,
+  HalfDaySession,
+  LeaveListAnswer,
+  LeaveRecord,
+  LeaveRequest,
+} from '../api/endpoints/leaves';
+import { log } from '../app/log';
+import { formatString, t, type StringKey } from '../localization/strings';
+import {
+  FALLBACK_MESSAGE,
+  failureMessage,
+  messageOf,
+  type DeferredAction,
+  type ServiceCallback,
+} from './serviceResult';
+
+export type { DayType, HalfDaySession, LeaveListAnswer, LeaveRecord, LeaveRequest };
+
+/**
+ * The leave service keeps nothing in the store: the leaves screen holds what it loads. The
+ * codes are the back end's own spellings ("compensatary_off", "bereavement_Leave").
+ */
+export type LeaveType = { code: string; nameKey: StringKey; odooId: number };
+
+/** The nine types, in the order the form offers them. */
+export const LEAVE_TYPES: readonly LeaveType[] = [
+  { code: 'annual_leave', nameKey: 'LEAVES_ANNUAL_LEAVE', odooId: 1 },
+  { code: 'sick_leave', nameKey: 'LEAVES_SICK_LEAVE', odooId: 2 },
+  { code: 'compensatary_off', nameKey: 'LEAVES_COMPENSATORY_OFF', odooId: 3 },
+  { code: 'unpaid_leave', nameKey: 'LEAVES_UNPAID_LEAVE', odooId: 4 },
+  { code: 'maternity_leave', nameKey: 'LEAVES_MATERNITY_LEAVE', odooId: 5 },
+  { code: 'haj_leave', nameKey: 'LEAVES_HAJ_LEAVE', odooId: 6 },
+  { code: 'umrah_leave', nameKey: 'LEAVES_UMRAH_LEAVE', odooId: 7 },
+  { code: 'bereavement_Leave', nameKey: 'LEAVES_BEREAVEMENT_LEAVE', odooId: 8 },
+  { code: 'festival_leave', nameKey: 'LEAVES_FESTIVAL_LEAVE', odooId: 9 },
+];
+
+export type HalfDaySessionEntry = { code: HalfDaySession; nameKey: StringKey; id: number };
+
+export const HALF_DAY_SESSIONS: readonly HalfDaySessionEntry[] = [
+  { code: 'am', nameKey: 'MORNING', id: 1 },
+  { code: 'pm', nameKey: 'AFTERNOON', id: 2 },
+];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Loads the requests and the figures. A body with at least one member is a success (its
+ * `message`, if any, comes along); an empty body or an empty object is a failure without a
+ * message; a failed request reports the back end's message or the fallback text.
+ */
+function leaveListFunc(query: string, callback: ServiceCallback<LeaveListAnswer>): DeferredAction {
+  return async () => {
+    let body: unknown;
+    try {
+      body = await leaves.getLeaveDetails(query);
+    } catch (error) {
+      log('leave list failed', error);
+      callback({ status: false, message: failureMessage(error) ?? FALLBACK_MESSAGE });
+      return;
+    }
+    if (!isRecord(body) || Object.keys(body).length === 0) {
+      callback({ status: false });
+      return;
+    }
+    callback({ status: true, response: body as LeaveListAnswer, message: messageOf(body) });
+  };
+}
+
+/**
+ * Files a request. Any answer is a success, reported with the app's own text naming the type
+ * as the form showed it; a failure reports the back end's message, or none.
+ */
+function applyLeaveFunc(
+  instructorId: string,
+  request: LeaveRequest,
+  callback: ServiceCallback,
+): DeferredAction {
+  return async () => {
+    let body: unknown;
+    try {
+      body = await leaves.applyLeave(instructorId, request);
+    } catch (error) {
+      log('leave request failed', error);
+      callback({ status: false, message: failureMessage(error) });
+      return;
+    }
+    callback({
+      status: true,
+      response: body,
+      message: formatString(t('LEAVES_APPLAY_MESSAGE'), request.leaveType.name),
+    });
+  };
+}
+
+export const actions = { leaveListFunc, applyLeaveFunc };
