@@ -178,4 +178,7 @@ export const ar: StringTable = {
   B_MENU_SHEDULE: 'الجدول',
   LOCATION: 'الموقع',
   ROAD_ASSESSMENT: 'تقييم الطريق',
+  SCHEDULE_CURRENT_LOCATION: 'الموقع الحالي لـ {0}',
+  DATE_DIALOG_CONFIRM: 'تأكيد',
+  DATE_DIALOG_CANCEL: 'إلغاء',
 };

@@ -177,6 +177,9 @@ export const en = {
   B_MENU_SHEDULE: 'SCHEDULE',
   LOCATION: 'Location',
   ROAD_ASSESSMENT: 'Road Assessment',
+  SCHEDULE_CURRENT_LOCATION: "{0}'s Current Location",
+  DATE_DIALOG_CONFIRM: 'Confirm',
+  DATE_DIALOG_CANCEL: 'Cancel',
 };
 
 export type StringKey = keyof typeof en;

@@ -23,8 +23,8 @@ function keysInSource(lang: string): string[] {
 }
 
 describe('string tables', () => {
-  test('the English table holds 177 keys', () => {
-    expect(enKeys).toHaveLength(177);
+  test('the English table holds 180 keys', () => {
+    expect(enKeys).toHaveLength(180);
   });
 
   test.each(Object.keys(allTables))('%s.ts declares no key twice', (lang) => {

@@ -179,4 +179,7 @@ export const ur: StringTable = {
   B_MENU_SHEDULE: 'شیڈول',
   LOCATION: 'مقام',
   ROAD_ASSESSMENT: 'سڑک پر جائزہ',
+  SCHEDULE_CURRENT_LOCATION: '{0} کا موجودہ مقام',
+  DATE_DIALOG_CONFIRM: 'تصدیق کریں',
+  DATE_DIALOG_CANCEL: 'منسوخ کریں',
 };
