@@ -50,30 +50,27 @@ describe("the dashboard's schedule tile", () => {
       'on an assessment',
       ['tab-SCHEDULE', 'open-scheduleDetailScreen', 'open-initialAssessmentScreen'],
     ],
-  ])(
-    'with the SCHEDULE tab %s returns to its one schedule list',
-    async (_name, steps) => {
-      const { navigation } = renderApp('homeSwitch');
-      await settleIO();
-      steps.forEach(press);
-      const before = scheduleTab(navigation.getRootState()).stack;
-      // A lesson's details hide the tab bar: the dashboard is reached there the way a tapped
-      // notification reaches it.
-      if (steps.length) act(() => navigation.dispatch(TabActions.jumpTo('DASHBOARD')));
+  ])('with the SCHEDULE tab %s returns to its one schedule list', async (_name, steps) => {
+    const { navigation } = renderApp('homeSwitch');
+    await settleIO();
+    steps.forEach(press);
+    const before = scheduleTab(navigation.getRootState()).stack;
+    // A lesson's details hide the tab bar: the dashboard is reached there the way a tapped
+    // notification reaches it.
+    if (steps.length) act(() => navigation.dispatch(TabActions.jumpTo('DASHBOARD')));
 
-      press('home-today-schedule');
+    press('home-today-schedule');
 
-      const after = scheduleTab(navigation.getRootState());
-      expect(after.focused).toBe(true);
-      expect(after.stack.map((r) => [r.name, r.params])).toEqual([
-        ['scheduleScreen', { from: 'home' }],
-      ]);
-      // The list that was open stays the same entry (its screen keeps its state).
-      if (before.length) expect(after.stack[0].key).toBe(before[0].key);
-      expect(screen.getByTestId('scheduleScreen-placeholder')).toBeTruthy();
-      expect(screen.getByTestId('tab-LECTURES')).toBeTruthy();
-    },
-  );
+    const after = scheduleTab(navigation.getRootState());
+    expect(after.focused).toBe(true);
+    expect(after.stack.map((r) => [r.name, r.params])).toEqual([
+      ['scheduleScreen', { from: 'home' }],
+    ]);
+    // The list that was open stays the same entry (its screen keeps its state).
+    if (before.length) expect(after.stack[0].key).toBe(before[0].key);
+    expect(screen.getByTestId('scheduleScreen-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('tab-LECTURES')).toBeTruthy();
+  });
 
   test('a second tap while the list is shown keeps one list', async () => {
     const { navigation } = renderApp('homeSwitch');
