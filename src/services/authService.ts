@@ -155,23 +155,32 @@ export function finishSignOut(dispatch: (action: UnknownAction) => unknown): voi
 }
 
 /**
- * Deregisters the device token. On success the session ends (see `finishSignOut`), once
- * `pendingSteps` (the caller's own remaining sign-out work) has settled. Resolves to whether
- * the back end accepted the deregistration.
+ * Deregisters the device token. `signOutSteps`, the caller's own remaining sign-out work (the
+ * clearing of the store), starts once the request is built, with the stored session's bearer
+ * token, or could not be built; the action settles only after those steps. On success the
+ * session ends (see `finishSignOut`). Resolves to whether the back end accepted the
+ * deregistration.
  */
 function clearDeviceToken(
   token: string | null,
-  pendingSteps?: Promise<unknown>,
+  signOutSteps?: () => Promise<unknown>,
 ): DeferredAction<boolean> {
   return async (dispatch) => {
+    let send: (() => Promise<unknown>) | null = null;
     try {
-      // The request (and its bearer token) is built before anything else can run.
-      await auth.tokenDeleteApi(deviceTokenBody(token ?? ''));
+      send = await auth.prepareTokenDelete(await deviceTokenBody(token ?? ''));
     } catch (error) {
-      log('device token deregistration failed', error);
-      return false;
+      log('device token deregistration not sent', error);
     }
-    await pendingSteps?.catch(() => undefined);
+    const sent = send?.().then(
+      () => true,
+      (error: unknown) => {
+        log('device token deregistration failed', error);
+        return false;
+      },
+    );
+    await signOutSteps?.().catch(() => undefined);
+    if (!(await sent)) return false;
     finishSignOut(dispatch);
     return true;
   };
