@@ -15,6 +15,8 @@ type Props = {
   alert?: AlertModalProps;
   edges?: Edge[];
   testID?: string;
+  /** A layer over the bar and the body (a bottom sheet), under the loader and the alert. */
+  overlay?: ReactNode;
 };
 
 /**
@@ -28,12 +30,14 @@ export function TitledScreen({
   alert,
   edges = ['top'],
   testID,
+  overlay,
 }: Props) {
   return (
     <SafeAreaView style={styles.page} edges={edges} testID={testID}>
       <StatusBar style="light" />
       <HeaderBar {...header} />
       <View style={styles.body}>{children}</View>
+      {overlay}
       <LoaderOverlay isLoaderVisisble={loaderVisible} />
       {alert && <AlertModal {...alert} />}
     </SafeAreaView>

@@ -3,8 +3,10 @@ import type { ComponentType } from 'react';
 import { ChangePasswordScreen } from '../../screens/changePassword/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswordScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { LeavesScreen } from '../../screens/leaves/LeavesScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import type { StringKey } from '../../localization/strings';
 import type { RouteName } from './routes';
 
@@ -31,8 +33,6 @@ const placeholders: Partial<Record<RouteName, Placeholder>> = {
   initialAssessmentScreen: { title: 'INTERNAL_ASSESSMENT', back: true, links: ['scheduleScreen'] },
   lectureScheduleScreen: { title: 'THEORY_LECTURES_HEADER', links: ['studentListScreen'] },
   studentListScreen: { title: 'STUDENT_LIST_HEADER', back: true },
-  profileScreen: { title: 'MY_ACCOUNT', links: ['leavesScreen'], languageButton: true },
-  leavesScreen: { title: 'LEAVES', back: true },
 };
 
 /** Built screens, by route. */
@@ -41,6 +41,8 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   forgotPasswordScreen: ForgotPasswordScreen,
   changePasswordScreen: ChangePasswordScreen,
   homeScreen: HomeScreen,
+  profileScreen: ProfileScreen,
+  leavesScreen: LeavesScreen,
 };
 
 function placeholderFor(route: RouteName, p: Placeholder): ComponentType {

@@ -154,9 +154,7 @@ describe('closing the form', () => {
   test.each(['full_day', 'half_day'] as const)(
     'empties every field but the day type (%s), whose rules stay',
     (dayType) => {
-      const { fields: shown } = validateLeaveForm(
-        setFieldValue(filled(dayType), 'comments', ''),
-      );
+      const { fields: shown } = validateLeaveForm(setFieldValue(filled(dayType), 'comments', ''));
       const reset = resetLeaveForm(shown);
       expect(reset.leaveSection.value).toBe(dayType);
       for (const key of ['leaveType', 'halfDaySession', 'startDate', 'endDate', 'comments']) {

@@ -1,16 +1,16 @@
 import type { DayType, LeaveRequest } from '../../api/endpoints/leaves';
 import { reverseDate } from '../../components/general';
-import { validateFields, validators, type FieldRecord, type Rule } from '../../components/validation';
+import {
+  validateFields,
+  validators,
+  type FieldRecord,
+  type Rule,
+} from '../../components/validation';
 import { t } from '../../localization/strings';
 import type { HalfDaySessionEntry, LeaveType } from '../../services/leaveService';
 
 export type LeaveFieldKey =
-  | 'leaveType'
-  | 'leaveSection'
-  | 'halfDaySession'
-  | 'startDate'
-  | 'endDate'
-  | 'comments';
+  'leaveType' | 'leaveSection' | 'halfDaySession' | 'startDate' | 'endDate' | 'comments';
 
 /** A field of the leave form; the two pickers also keep the chosen item's code and number. */
 export type LeaveField = FieldRecord & { key?: string; id?: number };

@@ -1,0 +1,64 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  FONT_1_REGULAR,
+  GREY_COLOR,
+  THEME_COLOR_DARK,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { DateFormats, formatDate } from '../../components/dates';
+import { t } from '../../localization/strings';
+import { ringFigures } from './leaveFigures';
+import { RingGauge } from './RingGauge';
+
+type Props = { allowed: number; used: number; today: Date };
+
+/** The yearly allowance, and the balance as a ring of used over allowed days. */
+export function BalanceCards({ allowed, used, today }: Props) {
+  return (
+    <View style={styles.cards}>
+      <View style={styles.card} testID="leaves-allowance">
+        <Image source={images.annual_leave} style={styles.icon} resizeMode="contain" />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{t('LEAVES_ANNUAL_LEAVES')}</Text>
+          <Text style={styles.subtitle}>{formatDate(today, DateFormats.WeekNameFormat)}</Text>
+        </View>
+        <Text style={styles.allowed} testID="leaves-allowed-days">
+          {allowed}
+        </Text>
+      </View>
+      <View style={styles.card} testID="leaves-balance">
+        <Image source={images.leave_balance} style={styles.icon} resizeMode="contain" />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{t('LEAVES_LEAVE_BALANCE')}</Text>
+          <Text style={styles.subtitle}>{t('LEAVES_FIND_LEAVE_BALANCE')}</Text>
+        </View>
+        <RingGauge ring={ringFigures(used, allowed)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDER_GRAY_COLOR,
+    backgroundColor: WHITE_COLOR,
+  },
+  icon: { width: 44, height: 44 },
+  texts: { flex: 1 },
+  title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  subtitle: { marginTop: 4, color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 12 },
+  allowed: { color: THEME_COLOR_DARK, fontFamily: FONT_1_MEDIUM, fontSize: 36 },
+});

@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  FONT_1_REGULAR,
+  GREY_COLOR,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import type { LeaveRecord } from '../../api/endpoints/leaves';
+import { DateFormats, formatDate } from '../../components/dates';
+import { t } from '../../localization/strings';
+import { statusBadge } from './leaveFigures';
+
+type Props = { record: LeaveRecord; index: number; onOpen: (record: LeaveRecord) => void };
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** One request: its heading opens the details; the rest only shows. */
+export function LeaveCard({ record, index, onOpen }: Props) {
+  const badge = statusBadge(record.status);
+  const days = `${text(record.no_of_days)} ${t('LEAVES_DAYS')}`.trim();
+  const dates = `${formatDate(record.date_from, DateFormats.MonthDateFormat)} - ${formatDate(
+    record.date_to,
+    DateFormats.MonthDateYearFormat,
+  )}`;
+  const type = text(record.leave_type);
+
+  return (
+    <View style={styles.card} testID={`leave-card-${index}`}>
+      <Pressable
+        testID={`leave-card-${index}-open`}
+        accessibilityRole="button"
+        accessibilityLabel={`${type}, ${days}, ${dates}`}
+        onPress={() => onOpen(record)}
+        style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
+      >
+        <Text style={styles.type}>{type}</Text>
+        <View style={styles.line}>
+          <Text style={styles.days}>{days}</Text>
+          <View style={styles.dot} />
+          <Text style={styles.dates}>{dates}</Text>
+        </View>
+      </Pressable>
+      <View style={styles.content}>
+        <Text style={styles.description}>{text(record.description)}</Text>
+        <View style={styles.rule} />
+        <View style={styles.footer}>
+          <Text style={styles.applied}>
+            {`${t('LEAVES_APPLIED_ON')} ${formatDate(record.applied_date, DateFormats.MonthNameFormat)}`}
+          </Text>
+          {badge && (
+            <View
+              testID={`leave-card-${index}-badge`}
+              style={[
+                styles.badge,
+                { borderColor: badge.color, backgroundColor: badge.background },
+              ]}
+            >
+              <Text style={[styles.badgeText, { color: badge.color }]}>{t(badge.labelKey)}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginBottom: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: BORDER_GRAY_COLOR,
+    backgroundColor: WHITE_COLOR,
+    overflow: 'hidden',
+  },
+  heading: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 6 },
+  pressed: { opacity: 0.7 },
+  type: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 6 },
+  days: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: GREY_COLOR },
+  dates: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13, writingDirection: 'ltr' },
+  content: { paddingHorizontal: 14, paddingBottom: 12 },
+  description: { color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 13 },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: BORDER_GRAY_COLOR,
+    marginVertical: 10,
+  },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  applied: { flex: 1, color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 12 },
+  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+});

@@ -1,0 +1,64 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  GREY_COLOR,
+  TITLE_COLOR,
+} from '../../app/constants';
+import type { LeaveRecord } from '../../api/endpoints/leaves';
+import { DateFormats, formatDate } from '../../components/dates';
+import { t } from '../../localization/strings';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One request in full: its type, its days and its comment. */
+export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="leave-details">
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('LEAVES_LEAVE_DETAILS')}
+      </Text>
+      <Text style={styles.label}>{t('LEAVES_LEAVE_TYPE')}</Text>
+      <Text style={styles.value} testID="leave-details-type">
+        {text(record?.leave_type)}
+      </Text>
+      <View style={styles.rule} />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <Text style={styles.label}>{t('LEAVES_START_DATE')}</Text>
+          <Text style={[styles.value, styles.day]} testID="leave-details-start">
+            {formatDate(record?.date_from, DateFormats.NormalSlashFormat)}
+          </Text>
+        </View>
+        <View style={styles.half}>
+          <Text style={styles.label}>{t('LEAVES_END_DATE')}</Text>
+          <Text style={[styles.value, styles.day]} testID="leave-details-end">
+            {formatDate(record?.date_to, DateFormats.NormalSlashFormat)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.rule} />
+      <Text style={styles.label}>{t('LEAVES_COMMENTS')}</Text>
+      <Text style={styles.value} testID="leave-details-comments">
+        {text(record?.description)}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingTop: 22 },
+  heading: { marginBottom: 18, color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
+  label: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  value: { marginTop: 4, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
+  day: { writingDirection: 'ltr' },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: BORDER_GRAY_COLOR,
+    marginVertical: 14,
+  },
+  row: { flexDirection: 'row', gap: 16 },
+  half: { flex: 1 },
+});

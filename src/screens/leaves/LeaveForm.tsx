@@ -1,0 +1,120 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { FONT_1_BOLD, TITLE_COLOR } from '../../app/constants';
+import type { DayType } from '../../api/endpoints/leaves';
+import { SubmitButton } from '../../components/SubmitButton';
+import { TextInputField } from '../../components/TextInputField';
+import { t } from '../../localization/strings';
+import {
+  HALF_DAY_SESSIONS,
+  LEAVE_TYPES,
+  type HalfDaySessionEntry,
+  type LeaveType,
+} from '../../services/leaveService';
+import { DateField } from './DateField';
+import { DropdownField } from './DropdownField';
+import { dayOfText, type LeaveFieldKey, type LeaveFields } from './leaveForm';
+import { RadioPairField } from './RadioPairField';
+
+export type LeaveFormHandlers = {
+  onLeaveType: (type: LeaveType) => void;
+  onDayType: (dayType: DayType) => void;
+  onSession: (session: HalfDaySessionEntry) => void;
+  onDay: (key: Extract<LeaveFieldKey, 'startDate' | 'endDate'>, day: string) => void;
+  onComment: (text: string) => void;
+  onApply: () => void;
+};
+
+type Props = LeaveFormHandlers & { fields: LeaveFields; today: Date };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The request form: type, full or half day, the days or the session, and a comment. */
+export function LeaveForm({ fields, today, ...on }: Props) {
+  const types = LEAVE_TYPES.map((type) => ({ name: t(type.nameKey), type }));
+  const sessions = HALF_DAY_SESSIONS.map((session) => ({ name: t(session.nameKey), session }));
+  const halfDay = fields.leaveSection.value === 'half_day';
+  const firstDay = dayOfText(fields.startDate.value) ?? today;
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="leave-form"
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('LEAVES_APPLY_FOR_LEAVE')}
+      </Text>
+      <DropdownField
+        testID="leave-form-type"
+        title={t('LEAVES_LEAVE_TYPE')}
+        placeholder={t('LEAVES_SELECT_LEAVE_TYPES')}
+        selectedText={text(fields.leaveType.value)}
+        items={types}
+        onSelect={(item) => on.onLeaveType(item.type)}
+        error={fields.leaveType.error}
+      />
+      <RadioPairField
+        testID="leave-form-section"
+        title={t('LEAVES_SECTION')}
+        firstText={t('LEAVES_FULL_DAY')}
+        secondText={t('LEAVES_HALF_DAY')}
+        initial="first"
+        onReport={(choice) => on.onDayType(choice === 1 ? 'full_day' : 'half_day')}
+        error={fields.leaveSection.error}
+      />
+      <DateField
+        testID="leave-form-start"
+        title={t('LEAVES_START_DATE')}
+        placeholder={t('PERSONAL_DOB_PLACEHOLDER')}
+        value={text(fields.startDate.value)}
+        onChange={(day) => on.onDay('startDate', day)}
+        minimumDate={today}
+        error={fields.startDate.error}
+      />
+      {halfDay ? (
+        <DropdownField
+          testID="leave-form-session"
+          title={t('LEAVES_SESSION')}
+          placeholder={t('LEAVES_SELECT_SESSION')}
+          selectedText={text(fields.halfDaySession.value)}
+          items={sessions}
+          onSelect={(item) => on.onSession(item.session)}
+          error={fields.halfDaySession.error}
+        />
+      ) : (
+        <DateField
+          testID="leave-form-end"
+          title={t('LEAVES_END_DATE')}
+          placeholder={t('PERSONAL_DOB_PLACEHOLDER')}
+          value={text(fields.endDate.value)}
+          onChange={(day) => on.onDay('endDate', day)}
+          minimumDate={firstDay}
+          error={fields.endDate.error}
+        />
+      )}
+      <TextInputField
+        testID="leave-form-comments"
+        titleText={t('LEAVES_COMMENTS')}
+        placeholderText={t('LEAVES_COMMENTS')}
+        keyboardType="default"
+        initialValue={text(fields.comments.value)}
+        inputGetter={on.onComment}
+        isSecured={false}
+        multiline
+        numberOfLines={20}
+        error={fields.comments.error}
+      />
+      <SubmitButton
+        testID="leave-form-apply"
+        buttonText={t('LEAVES_APPLY_FOR_LEAVE')}
+        submitFun={on.onApply}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingTop: 22, gap: 16, paddingBottom: 40 },
+  heading: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
+});

@@ -1,0 +1,124 @@
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../app/constants';
+import { images } from '../../app/images';
+
+export const SHEET_OPEN_MS = 300;
+export const SHEET_CLOSE_MS = 200;
+
+type Props = {
+  open: boolean;
+  /** Share of the window's height the sheet takes. */
+  heightShare: number;
+  /** The close button, and the back button while the sheet stands open. */
+  onClose: () => void;
+  children: ReactNode;
+};
+
+/**
+ * A white sheet that rises from the bottom edge over a dimmed cover. It stays mounted while
+ * hidden, so what it holds keeps its state between openings. While it moves, the back button
+ * does nothing; while it stands open, the back button closes it.
+ */
+export function LeaveSheet({ open, heightShare, onClose, children }: Props) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [position] = useState(() => new Animated.Value(0));
+  const [lastOpen, setLastOpen] = useState(open);
+  const [moving, setMoving] = useState(false);
+  const [shown, setShown] = useState(open);
+  if (open !== lastOpen) {
+    setLastOpen(open);
+    setMoving(true);
+    if (open) setShown(true);
+  }
+
+  useEffect(() => {
+    const run = Animated.timing(position, {
+      toValue: open ? 1 : 0,
+      duration: open ? SHEET_OPEN_MS : SHEET_CLOSE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start(({ finished }) => {
+      if (!finished) return;
+      setMoving(false);
+      if (!open) setShown(false);
+    });
+    return () => run.stop();
+  }, [open, position]);
+
+  const onBack = useEffectEvent(() => {
+    if (!moving && open) onClose();
+    return true;
+  });
+  useEffect(() => {
+    if (!shown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => subscription.remove();
+  }, [shown]);
+
+  const sheetHeight = windowHeight * heightShare;
+  const coverOpacity = position.interpolate({
+    inputRange: [0, 0.5, 1],
+    outputRange: [0, 1, 1],
+  });
+  const rise = position.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+      testID="leave-sheet"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.cover, { opacity: coverOpacity }]} />
+      <Animated.View
+        accessibilityViewIsModal
+        style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: rise }] }]}
+      >
+        <Pressable
+          testID="leave-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => {
+            if (!moving) onClose();
+          }}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Image source={images.cancel_button} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  cover: { backgroundColor: BLACK_COLOR_OPACITY },
+  sheet: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: WHITE_COLOR,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  close: { position: 'absolute', top: 14, end: 14, zIndex: 1, padding: 4 },
+  closeIcon: { width: 24, height: 24 },
+});

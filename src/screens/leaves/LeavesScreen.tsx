@@ -1,0 +1,173 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  GREY_COLOR,
+  THEME_COLOR,
+  THEME_COLOR_DARK,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
+import type { LeaveRecord } from '../../api/endpoints/leaves';
+import { TitledScreen } from '../../components/TitledScreen';
+import { useTimedAlert } from '../../components/useTimedAlert';
+import { t } from '../../localization/strings';
+import { BalanceCards } from './BalanceCards';
+import { LeaveCard } from './LeaveCard';
+import { LeaveDetails } from './LeaveDetails';
+import { LeaveForm } from './LeaveForm';
+import { LeaveSheet } from './LeaveSheet';
+import { useLeaveForm } from './useLeaveForm';
+import { useLeaveList } from './useLeaveList';
+
+type SheetContent = { kind: 'form' } | { kind: 'details'; record: LeaveRecord };
+
+const DETAILS_HEIGHT = 0.5;
+const FORM_HEIGHT = 0.8;
+
+/** Today's local midnight: the earliest day a request can start. */
+function localToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The leave balance, the requests, one request's details and the form for a new one. */
+export function LeavesScreen() {
+  const navigation = useScreenNavigation<'leavesScreen'>();
+  const alert = useTimedAlert();
+  const list = useLeaveList();
+  const [content, setContent] = useState<SheetContent>({ kind: 'form' });
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const form = useLeaveForm(alert, () => {
+    setSheetOpen(false);
+    list.load('quiet');
+  });
+  const today = localToday();
+
+  const { load } = list;
+  useEffect(() => load('loader'), [load]);
+
+  const closeSheet = () => {
+    form.reset();
+    setSheetOpen(false);
+  };
+
+  return (
+    <TitledScreen
+      testID="leavesScreen-screen"
+      header={{
+        buttonText: t('LEAVES'),
+        leftIconVisibility: true,
+        goBackFun: () => navigation.goBack(),
+        rightIconVisibility: false,
+      }}
+      loaderVisible={list.loading || form.sending}
+      alert={alert.props(THEME_COLOR)}
+      overlay={
+        <LeaveSheet
+          open={sheetOpen}
+          heightShare={content.kind === 'form' ? FORM_HEIGHT : DETAILS_HEIGHT}
+          onClose={closeSheet}
+        >
+          {content.kind === 'form' ? (
+            <LeaveForm fields={form.fields} today={today} {...form.handlers} />
+          ) : (
+            <LeaveDetails record={content.record} />
+          )}
+        </LeaveSheet>
+      }
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => list.load('refresh')}
+            colors={[THEME_COLOR]}
+            tintColor={THEME_COLOR}
+          />
+        }
+      >
+        <BalanceCards allowed={list.allowed} used={list.used} today={new Date()} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('LEAVES_MY_LEAVES')}
+        </Text>
+        {list.records.length === 0 ? (
+          <View style={styles.empty} testID="leaves-empty">
+            <Image source={images.no_leaves} style={styles.emptyImage} resizeMode="contain" />
+            <Text style={styles.emptyText}>{t('LEAVES_NO_LEAVES')}</Text>
+          </View>
+        ) : (
+          list.records.map((record, index) => (
+            <LeaveCard
+              key={typeof record._id === 'string' ? record._id : index}
+              record={record}
+              index={index}
+              onOpen={(opened) => {
+                setContent({ kind: 'details', record: opened });
+                setSheetOpen(true);
+              }}
+            />
+          ))
+        )}
+      </ScrollView>
+      <Pressable
+        testID="leaves-apply-open"
+        accessibilityRole="button"
+        accessibilityLabel={t('LEAVES_APPLY_FOR_LEAVE')}
+        onPress={() => {
+          setContent({ kind: 'form' });
+          setSheetOpen(true);
+        }}
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      >
+        <Image source={images.appy_leave} style={styles.fabIcon} resizeMode="contain" />
+      </Pressable>
+    </TitledScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 96, backgroundColor: WHITE_COLOR },
+  heading: {
+    marginTop: 22,
+    marginBottom: 12,
+    color: TITLE_COLOR,
+    fontFamily: FONT_1_BOLD,
+    fontSize: 17,
+  },
+  empty: {
+    alignItems: 'center',
+    padding: 20,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDER_GRAY_COLOR,
+  },
+  emptyImage: { width: 160, height: 120 },
+  emptyText: {
+    marginTop: 12,
+    color: GREY_COLOR,
+    fontFamily: FONT_1_MEDIUM,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  fab: {
+    position: 'absolute',
+    end: 20,
+    bottom: 24,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: THEME_COLOR_DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  pressed: { opacity: 0.8 },
+  fabIcon: { width: 28, height: 28 },
+});

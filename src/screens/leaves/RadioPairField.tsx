@@ -1,0 +1,105 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  FONT_1_MEDIUM,
+  TEXT_BOX_BORDER,
+  TEXT_BOX_TITLE,
+  THEME_COLOR_DARK,
+  TITLE_COLOR,
+} from '../../app/constants';
+import { FieldError } from '../../components/FieldError';
+
+export type RadioChoice = 1 | 2;
+
+type Props = {
+  title: string;
+  firstText: string;
+  secondText: string;
+  /** The option marked when the field is created. */
+  initial: 'first' | 'second';
+  /** Told 1 or 2 when that option is marked; not told when neither is. */
+  onReport: (choice: RadioChoice) => void;
+  error?: string;
+  testID?: string;
+};
+
+/** The marks after a tap on `option`: its own mark inverts, the other one clears. */
+export function tapRadio(marked: RadioChoice | null, option: RadioChoice): RadioChoice | null {
+  return marked === option ? null : option;
+}
+
+/**
+ * Two options, at most one marked. A tap on the marked option clears it (and reports nothing);
+ * the field reports its starting option once, when it is created.
+ */
+export function RadioPairField({
+  title,
+  firstText,
+  secondText,
+  initial,
+  onReport,
+  error,
+  testID = 'radio-pair',
+}: Props) {
+  const start: RadioChoice = initial === 'first' ? 1 : 2;
+  const [marked, setMarked] = useState<RadioChoice | null>(start);
+  const reportStart = useEffectEvent(() => onReport(start));
+
+  // Only at creation: later changes of `initial` do not re-mark the options.
+  useEffect(() => reportStart(), []);
+
+  const tap = (option: RadioChoice) => {
+    const next = tapRadio(marked, option);
+    setMarked(next);
+    if (next !== null) onReport(next);
+  };
+
+  const option = (choice: RadioChoice, text: string) => {
+    const on = marked === choice;
+    return (
+      <Pressable
+        testID={`${testID}-${choice}`}
+        accessibilityRole="radio"
+        accessibilityLabel={text}
+        accessibilityState={{ checked: on }}
+        onPress={() => tap(choice)}
+        style={styles.option}
+      >
+        <View style={[styles.circle, on && styles.circleOn]}>
+          {on && <View style={styles.dot} />}
+        </View>
+        <Text style={styles.optionText}>{text}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={title}>
+        {option(1, firstText)}
+        {option(2, secondText)}
+      </View>
+      <FieldError error={error} testID={`${testID}-error`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  row: { flexDirection: 'row', gap: 24 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 8 },
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: TEXT_BOX_BORDER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleOn: { borderColor: THEME_COLOR_DARK },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
+  optionText: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { FONT_1_BOLD, TITLE_COLOR } from '../../app/constants';
+import type { RingFigures } from './leaveFigures';
+
+type Props = { ring: RingFigures; size?: number; strokeWidth?: number; testID?: string };
+
+/** A ring filled clockwise from the top by `ring.filled`, with its text in the middle. */
+export function RingGauge({ ring, size = 84, strokeWidth = 8, testID = 'ring-gauge' }: Props) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const centre = size / 2;
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={ring.label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(ring.filled * 100) }}
+      style={{ width: size, height: size }}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={ring.trackColor}
+          strokeWidth={strokeWidth}
+          fill="none"
+        />
+        {ring.filled > 0 && (
+          <Circle
+            testID={`${testID}-fill`}
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={ring.color}
+            strokeWidth={strokeWidth}
+            strokeLinecap={ring.filled < 1 ? 'round' : 'butt'}
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - ring.filled)}
+            fill="none"
+            // From the top, clockwise.
+            transform={`rotate(-90 ${centre} ${centre})`}
+          />
+        )}
+      </Svg>
+      <View style={styles.middle} pointerEvents="none">
+        {/* Figures read left to right in every language. */}
+        <Text testID={`${testID}-label`} style={styles.label}>
+          {ring.label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15, writingDirection: 'ltr' },
+});

@@ -1,0 +1,167 @@
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  FONT_1_REGULAR,
+  GREY_COLOR,
+  LIGHT_GREY_COLOR,
+  THEME_COLOR,
+  THEME_COLOR_DARK,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { useGoTo } from '../../app/navigation/navigationHelpers';
+import { useAppDispatch } from '../../app/store';
+import { log } from '../../app/log';
+import { signOut } from '../../api/sessionExpiry';
+import { TitledScreen } from '../../components/TitledScreen';
+import { useTimedAlert } from '../../components/useTimedAlert';
+import { t } from '../../localization/strings';
+import { detailRows, permitRows, type ProfileRow } from './profileRows';
+import { useProfile } from './useProfile';
+
+function Row({ row }: { row: ProfileRow }) {
+  return (
+    <View style={styles.row} testID={row.testID}>
+      <Text style={styles.label}>{row.label}</Text>
+      <Text style={[styles.value, row.ltr && styles.ltr]} testID={`${row.testID}-value`}>
+        {row.value}
+      </Text>
+    </View>
+  );
+}
+
+function ActionButton(props: { text: string; color: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: props.color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.buttonText} numberOfLines={1}>
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** MY ACCOUNT: the profile with its permits, the way to the leaves, and the sign-out. */
+export function ProfileScreen() {
+  const dispatch = useAppDispatch();
+  const goTo = useGoTo();
+  const alert = useTimedAlert();
+  const { profile, picture, loading } = useProfile(alert);
+  const signingOut = useRef(false);
+
+  // One sign-out at a time: a second tap would read the store the first one is clearing.
+  const onLogout = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    signOut(dispatch)
+      .catch((e: unknown) => log('sign-out failed', e))
+      .finally(() => {
+        signingOut.current = false;
+      });
+  };
+
+  const name = typeof profile?.name === 'string' ? profile.name : '';
+  const email = typeof profile?.email === 'string' ? profile.email : '';
+
+  return (
+    <TitledScreen
+      testID="profileScreen-screen"
+      header={{
+        buttonText: t('MY_ACCOUNT'),
+        leftIconVisibility: false,
+        goBackFun: () => undefined,
+        rightIconVisibility: false,
+        langButtonVisibility: true,
+      }}
+      loaderVisible={loading}
+      alert={alert.props(THEME_COLOR_DARK)}
+    >
+      <ScrollView style={styles.ground} contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.top}>
+            {profile && (
+              <Image
+                testID="account-picture"
+                source={picture ? { uri: picture } : images.avatar}
+                style={styles.picture}
+                resizeMode="cover"
+              />
+            )}
+            <View style={styles.identity}>
+              <Text style={styles.name} testID="account-name">
+                {name}
+              </Text>
+              <Text style={styles.email} testID="account-email">
+                {email}
+              </Text>
+              <View style={styles.buttons}>
+                <ActionButton
+                  testID="account-view-leaves"
+                  text={t('MY_ACCOUNT_VIEW_MY_LEAVES')}
+                  color={THEME_COLOR_DARK}
+                  onPress={() => goTo('leavesScreen')}
+                />
+                <ActionButton
+                  testID="account-logout"
+                  text={t('LOGOUT')}
+                  color={THEME_COLOR}
+                  onPress={onLogout}
+                />
+              </View>
+            </View>
+          </View>
+          {detailRows(profile).map((row) => (
+            <Row key={row.testID} row={row} />
+          ))}
+          {permitRows(profile?.instructorDetails?.teachingPermitDetails).map((row) => (
+            <Row key={row.testID} row={row} />
+          ))}
+        </View>
+      </ScrollView>
+    </TitledScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { backgroundColor: LIGHT_GREY_COLOR },
+  content: { padding: 16 },
+  card: { borderRadius: 12, backgroundColor: WHITE_COLOR, paddingHorizontal: 16, paddingBottom: 8 },
+  top: { flexDirection: 'row', gap: 14, paddingVertical: 18 },
+  picture: { width: 72, height: 72, borderRadius: 36, backgroundColor: LIGHT_GREY_COLOR },
+  identity: { flex: 1 },
+  name: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
+  email: { marginTop: 4, color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 13 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  button: {
+    flex: 1,
+    minHeight: 38,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  buttonText: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  row: {
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: BORDER_GRAY_COLOR,
+  },
+  label: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  value: { marginTop: 4, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
+  ltr: { writingDirection: 'ltr' },
+});
