@@ -1,19 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_1_MEDIUM,
-  FONT_1_REGULAR,
-  TEXT_BOX_BORDER,
-  TEXT_BOX_TITLE,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
 import { images } from '../../app/images';
 import { DateDialog } from '../../components/DateDialog';
-import { FieldError } from '../../components/FieldError';
 import { reverseDate } from '../../components/general';
 import { dayText, dayOfText } from './leaveForm';
+import { PickerBox } from './PickerBox';
 
 /** The earliest and latest days the field offers unless told otherwise. */
 export const FIELD_FIRST_DAY = new Date(1900, 0, 1);
@@ -59,25 +50,20 @@ export function DateField({
 }: Props) {
   const [open, setOpen] = useState(false);
   const chosen = dayOfText(value);
-  const empty = !chosen;
 
   return (
-    <View>
-      <Text style={styles.title}>{title}</Text>
-      <Pressable
+    <>
+      <PickerBox
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}: ${empty ? placeholder : value}`}
+        title={title}
+        placeholder={placeholder}
+        text={chosen ? value : ''}
+        icon={images.calendar}
         onPress={() => setOpen(true)}
-        style={[styles.box, { borderLeftWidth, borderRightWidth, borderTopWidth, paddingStart }]}
-      >
-        {/* Days read left to right in every language. */}
-        <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>
-          {empty ? placeholder : value}
-        </Text>
-        <Image source={images.calendar} style={styles.icon} resizeMode="contain" />
-      </Pressable>
-      <FieldError error={error} testID={`${testID}-error`} />
+        error={error}
+        ltr
+        boxStyle={{ borderLeftWidth, borderRightWidth, borderTopWidth, paddingStart }}
+      />
       <DateDialog
         visible={open}
         day={dialogDay(chosen ?? minimumDate)}
@@ -90,29 +76,6 @@ export function DateField({
         }}
         onCancel={() => setOpen(false)}
       />
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
-  box: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingEnd: 12,
-    borderBottomWidth: 1,
-    borderColor: TEXT_BOX_BORDER,
-    borderRadius: 8,
-    backgroundColor: WHITE_COLOR,
-  },
-  text: {
-    flex: 1,
-    color: TITLE_COLOR,
-    fontFamily: FONT_1_REGULAR,
-    fontSize: 15,
-    writingDirection: 'ltr',
-  },
-  placeholder: { color: TEXT_BOX_BORDER },
-  icon: { width: 18, height: 18, tintColor: TEXT_BOX_BORDER },
-});

@@ -1,25 +1,9 @@
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import {
-  FONT_1_MEDIUM,
-  FONT_1_REGULAR,
-  TEXT_BOX_BORDER,
-  TEXT_BOX_TITLE,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
 import { images } from '../../app/images';
 import { BottomSheetList } from '../../components/BottomSheetList';
-import { FieldError } from '../../components/FieldError';
+import { PickerBox } from './PickerBox';
 
 type Props<T extends { name: string }> = {
   title: string;
@@ -46,27 +30,22 @@ export function DropdownField<T extends { name: string }>({
   testID,
 }: Props<T>) {
   const [open, setOpen] = useState(false);
-  const empty = !selectedText;
   // Positions stand for the items: names may repeat, and texts make poor test IDs.
   const indexed = items.map((item, index) => ({ item, index }));
 
   return (
-    <View>
-      <Text style={styles.title}>{title}</Text>
-      <Pressable
+    <>
+      <PickerBox
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}: ${empty ? placeholder : selectedText}`}
-        accessibilityState={{ expanded: open }}
+        title={title}
+        placeholder={placeholder}
+        text={selectedText}
+        icon={images.arrow}
         onPress={() => setOpen(true)}
-        style={[styles.box, boxStyle]}
-      >
-        <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>
-          {empty ? placeholder : selectedText}
-        </Text>
-        <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
-      </Pressable>
-      <FieldError error={error} testID={`${testID}-error`} />
+        expanded={open}
+        error={error}
+        boxStyle={boxStyle}
+      />
       <BottomSheetList
         visible={open}
         items={indexed}
@@ -76,23 +55,6 @@ export function DropdownField<T extends { name: string }>({
         onClose={() => setOpen(false)}
         onSelect={(entry) => onSelect(entry.item)}
       />
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
-  box: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: TEXT_BOX_BORDER,
-    borderRadius: 8,
-    backgroundColor: WHITE_COLOR,
-  },
-  text: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 15 },
-  placeholder: { color: TEXT_BOX_BORDER },
-  arrow: { width: 12, height: 12, marginStart: 8 },
-});

@@ -50,7 +50,9 @@ export function LeavesScreen() {
   const today = localToday();
 
   const { load } = list;
-  useEffect(() => load('loader'), [load]);
+  useEffect(() => {
+    load('loader');
+  }, [load]);
 
   const closeSheet = () => {
     form.reset();

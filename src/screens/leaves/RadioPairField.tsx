@@ -47,7 +47,9 @@ export function RadioPairField({
   const reportStart = useEffectEvent(() => onReport(start));
 
   // Only at creation: later changes of `initial` do not re-mark the options.
-  useEffect(() => reportStart(), []);
+  useEffect(() => {
+    reportStart();
+  }, []);
 
   const tap = (option: RadioChoice) => {
     const next = tapRadio(marked, option);

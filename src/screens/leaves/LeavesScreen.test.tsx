@@ -1,0 +1,371 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { LeaveRecord } from '../../api/endpoints/leaves';
+import { ERROR_RED, THEME_COLOR } from '../../app/constants';
+import { localDateOf } from '../../components/dayText';
+import type { Reply, RecordedRequest } from '../../test/localServer';
+import { renderScreen, setUpTestBackend, TEST_LOGIN } from '../../test/renderScreen';
+import { advance, flushUntil, settleIO, useAppFakeTimers } from '../../test/signInHarness';
+
+const LIST_PATH = '/user/v1/instructor-leave';
+const APPLY_PATH = `/user/v1/admin/instructor/${TEST_LOGIN.user.id}/leave`;
+
+const record = (extra: Partial<LeaveRecord>): LeaveRecord => ({
+  leave_type: 'Annual Leave',
+  no_of_days: 3,
+  date_from: '2030-03-05',
+  date_to: '2030-03-07',
+  applied_date: '2030-02-20',
+  description: 'Family visit',
+  status: 'validate',
+  ...extra,
+});
+
+const RECORDS = [
+  record({}),
+  record({
+    leave_type: 'Sick Leave',
+    no_of_days: 0.5,
+    date_from: '2030-03-10',
+    date_to: '2030-03-10',
+    description: 'Dentist',
+    status: 'refuse',
+  }),
+  record({ leave_type: 'Umrah Leave', description: 'With my parents', status: 'archived' }),
+];
+
+let listReply: () => Reply;
+let applyReply: () => Reply | Promise<Reply>;
+
+const backend = setUpTestBackend((req: RecordedRequest) => {
+  if (req.path.startsWith(`${LIST_PATH}?`)) return listReply();
+  if (req.path === APPLY_PATH) return applyReply();
+  return { status: 404, body: { message: 'Not found' } };
+});
+
+beforeEach(() => {
+  useAppFakeTimers();
+  // Today is 1 March 2030 on the device.
+  jest.setSystemTime(new Date(2030, 2, 1, 9, 30));
+  listReply = () => ({
+    status: 200,
+    body: { leave_details: RECORDS, alloted_days: 20, used_days: 16 },
+  });
+  applyReply = () => ({ status: 201, body: { message: 'sent' } });
+});
+afterEach(() => jest.useRealTimers());
+
+const lists = () => backend.requests.filter((r) => r.path.startsWith(`${LIST_PATH}?`));
+const applies = () => backend.requests.filter((r) => r.path === APPLY_PATH);
+
+async function open() {
+  const utils = renderScreen('leavesScreen', { below: [{ name: 'profileScreen' }] });
+  await flushUntil(() => lists().length === 1 && !screen.queryByTestId('loader-overlay'));
+  await settleIO();
+  return utils;
+}
+
+async function openForm() {
+  fireEvent.press(screen.getByTestId('leaves-apply-open'));
+  await advance(300);
+  expect(screen.getByTestId('leave-form')).toBeTruthy();
+}
+
+function pickOption(field: string, index: number) {
+  fireEvent.press(screen.getByTestId(`leave-form-${field}`));
+  fireEvent.press(screen.getByTestId(`leave-form-${field}-option-${index}`));
+}
+
+/** Opens a day field's dialog, turns it to `day` ("YYYY-MM-DD") and confirms. */
+function pickDay(field: 'start' | 'end', day: string) {
+  fireEvent.press(screen.getByTestId(`leave-form-${field}`));
+  fireEvent(screen.getByTestId('date-dialog-picker'), 'valueChange', {}, localDateOf(day));
+  fireEvent.press(screen.getByTestId('date-dialog-confirm'));
+}
+
+function fillFullDay() {
+  pickOption('type', 0);
+  pickDay('start', '2030-03-12');
+  pickDay('end', '2030-03-14');
+  fireEvent.changeText(screen.getByTestId('leave-form-comments'), 'Family visit');
+}
+
+/** Waits for the one request to be answered and the list to come again. */
+async function sentOnce() {
+  await flushUntil(() => applies().length === 1 && lists().length === 2);
+  await settleIO();
+  expect(applies()).toHaveLength(1);
+}
+
+const alertText = () => screen.queryByTestId('alert-message')?.props.children ?? '';
+const alertColor = () => screen.getByTestId('alert-box').props.style[1].backgroundColor;
+
+describe('the page', () => {
+  test("asks for today's requests and shows the balance, the cards and their badges", async () => {
+    await open();
+    expect(lists()[0].path).toBe(`${LIST_PATH}?dateFrom=2030-03-01`);
+    expect(screen.getByTestId('leaves-allowed-days')).toHaveTextContent('20');
+    expect(
+      within(screen.getByTestId('leaves-allowance')).getByText('Friday, 01 Mar 2030'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('16/20');
+    expect(screen.getByTestId('ring-gauge').props.accessibilityValue).toMatchObject({ now: 80 });
+
+    const first = within(screen.getByTestId('leave-card-0'));
+    expect(first.getByText('Annual Leave')).toBeTruthy();
+    expect(first.getByText('3 DAYS')).toBeTruthy();
+    expect(first.getByText('Mar 05 - Mar 07, 2030')).toBeTruthy();
+    expect(first.getByText('Applied on 20-Feb-2030')).toBeTruthy();
+    expect(first.getByText('Approved')).toBeTruthy();
+    expect(within(screen.getByTestId('leave-card-1')).getByText('Rejected')).toBeTruthy();
+    expect(within(screen.getByTestId('leave-card-1')).getByText('0.5 DAYS')).toBeTruthy();
+    // A state the app does not know: the card shows, without a badge.
+    const third = within(screen.getByTestId('leave-card-2'));
+    expect(third.getByText('Umrah Leave')).toBeTruthy();
+    expect(third.getByText('With my parents')).toBeTruthy();
+    expect(screen.queryByTestId('leave-card-2-badge')).toBeNull();
+    expect(screen.queryByTestId('leaves-empty')).toBeNull();
+  });
+
+  test.each<[string, Reply]>([
+    ['an empty object', { status: 200, body: {} }],
+    ['figures without requests', { status: 200, body: { alloted_days: 0, used_days: 0 } }],
+    ['a failure with a message', { status: 500, body: { message: 'Server down' } }],
+  ])('%s: the empty box and 0/0, no alert', async (_case, answer) => {
+    listReply = () => answer;
+    await open();
+    expect(screen.getByText('You dont have any leave requests.')).toBeTruthy();
+    expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('0/0');
+    expect(screen.getByTestId('leaves-allowed-days')).toHaveTextContent('0');
+    await advance(1500);
+    expect(alertText()).toBe('');
+  });
+
+  test('figures that are missing or text never show NaN', async () => {
+    listReply = () => ({
+      status: 200,
+      body: { leave_details: [record({ no_of_days: undefined })], used_days: '4' },
+    });
+    await open();
+    expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('0/0');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    expect(within(screen.getByTestId('leave-card-0')).getByText('DAYS')).toBeTruthy();
+  });
+
+  test("a card's heading opens its details at half height; the close button hides them", async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('leave-card-1-open'));
+    await advance(300);
+    const details = within(screen.getByTestId('leave-details'));
+    expect(details.getByText('Leave Details')).toBeTruthy();
+    expect(screen.getByTestId('leave-details-type')).toHaveTextContent('Sick Leave');
+    expect(screen.getByTestId('leave-details-start')).toHaveTextContent('10/03/2030');
+    expect(screen.getByTestId('leave-details-end')).toHaveTextContent('10/03/2030');
+    expect(screen.getByTestId('leave-details-comments')).toHaveTextContent('Dentist');
+    fireEvent.press(screen.getByTestId('leave-sheet-close'));
+    await advance(200);
+    expect(screen.queryByTestId('leave-details')).toBeNull();
+  });
+});
+
+describe('the form', () => {
+  test('an empty form shows the errors of a full day and sends nothing', async () => {
+    await open();
+    await openForm();
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    expect(screen.getByText('Leave Type is required')).toBeTruthy();
+    expect(screen.getByText('Start Date is required')).toBeTruthy();
+    expect(screen.getByText('End Date is required')).toBeTruthy();
+    expect(screen.getByText('Comments is required')).toBeTruthy();
+    expect(screen.queryByText('Session is required')).toBeNull();
+    await settleIO();
+    expect(applies()).toHaveLength(0);
+  });
+
+  test('the end day cannot be before the start day; the start day not before today', async () => {
+    await open();
+    await openForm();
+    fireEvent.press(screen.getByTestId('leave-form-start'));
+    expect(screen.getByTestId('date-dialog-picker').props.minimumDate).toBe(
+      localDateOf('2030-03-01').getTime(),
+    );
+    fireEvent.press(screen.getByTestId('date-dialog-cancel'));
+    pickDay('start', '2030-03-12');
+    fireEvent.press(screen.getByTestId('leave-form-end'));
+    expect(screen.getByTestId('date-dialog-picker').props.minimumDate).toBe(
+      localDateOf('2030-03-12').getTime(),
+    );
+    // A day before the start cannot be confirmed.
+    fireEvent(
+      screen.getByTestId('date-dialog-picker'),
+      'valueChange',
+      {},
+      localDateOf('2030-03-11'),
+    );
+    expect(screen.getByTestId('date-dialog-confirm')).toBeDisabled();
+  });
+
+  test('a full day is sent once, the success stays 3000 ms though the list comes back at once, and the new request shows', async () => {
+    await open();
+    await openForm();
+    fillFullDay();
+    expect(screen.getByTestId('leave-form-start')).toHaveTextContent('12-03-2030');
+    const newRecord = record({ leave_type: 'Annual Leave', description: 'Just filed' });
+    let answer: (reply: Reply) => void = () => undefined;
+    applyReply = () =>
+      new Promise<Reply>((resolve) => {
+        answer = resolve;
+      });
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    await flushUntil(() => applies().length === 1);
+    // A second tap while sending reaches nothing.
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+
+    listReply = () => ({
+      status: 200,
+      body: { leave_details: [newRecord, ...RECORDS], alloted_days: 20, used_days: 16 },
+    });
+    answer({ status: 201, body: { message: 'sent' } });
+    await flushUntil(() => alertText() === 'Your Annual Leave request successfully marked');
+    expect(applies()).toHaveLength(1);
+    expect(applies()[0].body).toEqual({
+      leaveType: { code: 'annual_leave', name: 'Annual Leave', odooId: 1 },
+      dayType: 'full_day',
+      halfDaySession: '',
+      startDate: '2030-03-12T00:00:00.000Z',
+      endDate: '2030-03-14T00:00:00.000Z',
+      reason: 'Family visit',
+    });
+    expect(applies()[0].headers.authorization).toBe(`Bearer ${TEST_LOGIN.token}`);
+    expect(alertColor()).toBe(THEME_COLOR);
+
+    // The list is asked again and answers at once; the message stays.
+    await flushUntil(() => lists().length === 2 && screen.queryByText('Just filed') !== null);
+    await advance(200);
+    expect(screen.queryByTestId('leave-form')).toBeNull();
+    await advance(2700);
+    expect(alertText()).toBe('Your Annual Leave request successfully marked');
+    await advance(200);
+    expect(alertText()).toBe('');
+
+    // Opened again, the form is empty.
+    await openForm();
+    expect(screen.getByTestId('leave-form-type')).toHaveTextContent('Select Leave Type');
+    expect(screen.getByTestId('leave-form-start')).toHaveTextContent('DD / MM / YYYY');
+  });
+
+  test('a half day without a session is refused by the form; with Afternoon it goes without an end day', async () => {
+    await open();
+    await openForm();
+    pickOption('type', 1);
+    fireEvent.press(screen.getByTestId('leave-form-section-2'));
+    expect(screen.queryByTestId('leave-form-end')).toBeNull();
+    pickDay('start', '2030-03-05');
+    fireEvent.changeText(screen.getByTestId('leave-form-comments'), 'Dentist');
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    expect(screen.getByTestId('leave-form-session-error')).toHaveTextContent('Session is required');
+    expect(screen.queryByText('End Date is required')).toBeNull();
+    await settleIO();
+    expect(applies()).toHaveLength(0);
+
+    pickOption('session', 1);
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    await sentOnce();
+    expect(applies()[0].body).toMatchObject({
+      leaveType: { code: 'sick_leave', name: 'Sick Leave', odooId: 2 },
+      dayType: 'half_day',
+      halfDaySession: 'pm',
+      startDate: '2030-03-05T00:00:00.000Z',
+      endDate: null,
+    });
+  });
+
+  test('Morning, then Full Day and an end day: no session goes out', async () => {
+    await open();
+    await openForm();
+    fireEvent.press(screen.getByTestId('leave-form-section-2'));
+    pickOption('session', 0);
+    fireEvent.press(screen.getByTestId('leave-form-section-1'));
+    expect(screen.queryByTestId('leave-form-session')).toBeNull();
+    fillFullDay();
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    await sentOnce();
+    expect(applies()[0].body).toMatchObject({ dayType: 'full_day', halfDaySession: '' });
+  });
+
+  test('Full Day tapped while marked clears both marks; the request still goes as a full day', async () => {
+    await open();
+    await openForm();
+    const full = screen.getByTestId('leave-form-section-1');
+    fireEvent.press(full);
+    expect(screen.getByTestId('leave-form-section-1').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.getByTestId('leave-form-section-2').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.getByTestId('leave-form-end')).toBeTruthy();
+    fillFullDay();
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    await sentOnce();
+    expect(applies()[0].body).toMatchObject({ dayType: 'full_day' });
+  });
+
+  test('a day type chosen before closing is still chosen when the form opens again', async () => {
+    await open();
+    await openForm();
+    fireEvent.press(screen.getByTestId('leave-form-section-2'));
+    pickOption('session', 0);
+    fireEvent.press(screen.getByTestId('leave-sheet-close'));
+    await advance(200);
+    await openForm();
+    expect(screen.getByTestId('leave-form-section-2').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByTestId('leave-form-session')).toHaveTextContent('Select Session');
+  });
+
+  test('a refusal shows its message in red for 3000 ms and keeps the form; a later success is not cut short by its timer', async () => {
+    applyReply = () => ({
+      status: 409,
+      body: { message: 'You already have a leave request for these days.' },
+    });
+    await open();
+    await openForm();
+    fillFullDay();
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    await flushUntil(() => alertText() === 'You already have a leave request for these days.');
+    expect(alertColor()).toBe(ERROR_RED);
+    await settleIO();
+    expect(lists()).toHaveLength(1);
+    expect(screen.getByTestId('leave-form-type')).toHaveTextContent('Annual Leave');
+    expect(screen.getByTestId('leave-form-start')).toHaveTextContent('12-03-2030');
+    expect(screen.getByTestId('leave-form-end')).toHaveTextContent('14-03-2030');
+    expect(screen.getByTestId('leave-form-comments').props.value).toBe('Family visit');
+
+    await advance(2000);
+    applyReply = () => ({ status: 201, body: {} });
+    pickDay('end', '2030-03-13');
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    await flushUntil(() => alertText() === 'Your Annual Leave request successfully marked');
+    // Past the refusal's 3000 ms: the success is still up, until its own 3000 ms are over.
+    await advance(1500);
+    expect(alertText()).toBe('Your Annual Leave request successfully marked');
+    await advance(1600);
+    expect(alertText()).toBe('');
+  });
+
+  test('a refusal without a message shows no alert and keeps the form', async () => {
+    applyReply = () => ({ status: 500, body: {} });
+    await open();
+    await openForm();
+    fillFullDay();
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    await flushUntil(() => applies().length === 1 && !screen.queryByTestId('loader-overlay'));
+    await settleIO();
+    await advance(1000);
+    expect(alertText()).toBe('');
+    expect(screen.getByTestId('leave-form-type')).toHaveTextContent('Annual Leave');
+  });
+});

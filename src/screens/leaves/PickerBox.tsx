@@ -1,0 +1,92 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  FONT_1_MEDIUM,
+  FONT_1_REGULAR,
+  TEXT_BOX_BORDER,
+  TEXT_BOX_TITLE,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { FieldError } from '../../components/FieldError';
+
+type Props = {
+  title: string;
+  placeholder: string;
+  /** What was chosen; the placeholder shows while it is empty. */
+  text: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  error?: string;
+  expanded?: boolean;
+  /** The chosen text reads left to right in every language (a day). */
+  ltr?: boolean;
+  boxStyle?: StyleProp<ViewStyle>;
+  /** On the box; the error line gets `${testID}-error`. */
+  testID: string;
+};
+
+/** The title, a box with the choice (or the placeholder) and an icon, and the error line. */
+export function PickerBox({
+  title,
+  placeholder,
+  text,
+  icon,
+  onPress,
+  error,
+  expanded,
+  ltr = false,
+  boxStyle,
+  testID,
+}: Props) {
+  const empty = !text;
+  return (
+    <View>
+      <Text style={styles.title}>{title}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}: ${empty ? placeholder : text}`}
+        accessibilityState={expanded === undefined ? undefined : { expanded }}
+        onPress={onPress}
+        style={[styles.box, boxStyle]}
+      >
+        <Text
+          style={[styles.text, empty && styles.placeholder, ltr && styles.ltr]}
+          numberOfLines={1}
+        >
+          {empty ? placeholder : text}
+        </Text>
+        <Image source={icon} style={styles.icon} resizeMode="contain" />
+      </Pressable>
+      <FieldError error={error} testID={`${testID}-error`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  box: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: TEXT_BOX_BORDER,
+    borderRadius: 8,
+    backgroundColor: WHITE_COLOR,
+  },
+  text: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 15 },
+  placeholder: { color: TEXT_BOX_BORDER },
+  ltr: { writingDirection: 'ltr' },
+  icon: { width: 14, height: 14, marginStart: 8, tintColor: TEXT_BOX_BORDER },
+});
