@@ -1,27 +1,17 @@
-import type { Reply, RecordedRequest } from '../test/localServer';
-import { startLocalServer } from '../test/localServer';
+import type { Reply } from '../test/localServer';
+import { setUpTestBackend } from '../test/renderScreen';
 
 /** The rating call against a real HTTP server, observed through its results. */
-let server: Awaited<ReturnType<typeof startLocalServer>>;
-let reply: (req: RecordedRequest) => Reply;
+const backend = setUpTestBackend();
 let service: typeof import('./ratingService');
-let storage: typeof import('../platform/storage');
 let store: ReturnType<typeof import('../app/store').createAppStore>;
 
-beforeAll(async () => {
-  server = await startLocalServer((req) => reply(req));
-  process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
+beforeAll(() => {
   service = require('./ratingService');
-  storage = require('../platform/storage');
   store = require('../app/store').createAppStore();
 });
-afterAll(() => server.close());
 
-beforeEach(async () => {
-  server.requests.length = 0;
-  await storage.clearAll();
-  await storage.setItem('loginData', JSON.stringify({ token: 'tok-1' }));
-});
+const answerWith = (answer: Reply) => (backend.handler = () => answer);
 
 async function ratings() {
   const results: unknown[] = [];
@@ -41,15 +31,15 @@ const SUMMARY = {
 };
 
 test('a summary is a success, with the server message when there is one', async () => {
-  reply = () => ({ status: 200, body: SUMMARY });
+  answerWith({ status: 200, body: SUMMARY });
   expect(await ratings()).toEqual([{ status: true, response: SUMMARY }]);
-  expect(server.requests[0]).toMatchObject({
+  expect(backend.requests[0]).toMatchObject({
     method: 'GET',
     path: '/user/v1/instructor-rating',
-    headers: { authorization: 'Bearer tok-1', 'content-type': 'application/json;charset=UTF-8' },
+    headers: { authorization: 'Bearer test-token', 'content-type': 'application/json;charset=UTF-8' },
   });
 
-  reply = () => ({ status: 200, body: { ...SUMMARY, message: 'Keep it up' } });
+  answerWith({ status: 200, body: { ...SUMMARY, message: 'Keep it up' } });
   expect(await ratings()).toEqual([
     { status: true, response: { ...SUMMARY, message: 'Keep it up' }, message: 'Keep it up' },
   ]);
@@ -61,6 +51,6 @@ test.each([
   ['a failure with a message', { status: 500, body: { message: 'Ratings are offline' } }],
   ['a refusal', { status: 403, body: {} }],
 ])('%s carries neither a record nor a message', async (_what, answer) => {
-  reply = () => answer;
+  answerWith(answer);
   expect(await ratings()).toEqual([{ status: false }]);
 });

@@ -1,41 +1,38 @@
 import { fakeFiles } from '../test/fakeFileSystem';
-import type { Reply, RecordedRequest } from '../test/localServer';
-import { startLocalServer, unusedOrigin } from '../test/localServer';
+import { unusedOrigin } from '../test/localServer';
+import { setUpTestBackend } from '../test/renderScreen';
 import type { DownloadResult } from './salaryService';
 
 jest.mock('expo-file-system/legacy', () => require('../test/fakeFileSystem').fakeLegacyFileSystem);
+
+const PDF = new TextEncoder().encode('%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n');
 
 /**
  * The salary actions against a real HTTP server; the payslip download through the phone's
  * downloader (an in-memory disk whose downloader really fetches).
  */
-let server: Awaited<ReturnType<typeof startLocalServer>>;
-let reply: (req: RecordedRequest) => Reply;
+const backend = setUpTestBackend(() => ({
+  status: 200,
+  contentType: 'application/pdf',
+  body: PDF,
+}));
 let service: typeof import('./salaryService');
 let storage: typeof import('../platform/storage');
 let store: ReturnType<typeof import('../app/store').createAppStore>;
 
-const PDF = new TextEncoder().encode('%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n');
 const PDF_PATH = '/user/v1/instructor-pay-slip-pdf/7101';
 const TARGET = fakeFiles.documents + 'payslip-7101.pdf';
 const DEREGISTER = '/notification/v1/client-token-derigester';
 
-beforeAll(async () => {
-  server = await startLocalServer((req) => reply(req));
-  process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
+beforeAll(() => {
   service = require('./salaryService');
   storage = require('../platform/storage');
   store = require('../app/store').createAppStore();
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.requests.length = 0;
   fakeFiles.reset();
-  await storage.clearAll();
-  await storage.setItem('loginData', JSON.stringify({ token: 'tok-1' }));
   await storage.setItem('fcmToken', 'push-1');
-  reply = () => ({ status: 200, contentType: 'application/pdf', body: PDF });
 });
 
 async function run<T>(start: (cb: (r: T) => void) => unknown): Promise<T[]> {
@@ -55,20 +52,20 @@ describe('salaryListFunc', () => {
 
   test('an answer is handed over whole, with its message when it has one', async () => {
     const answer = { employee_name: 'Omar', slip_details: [], message: 'Updated today' };
-    reply = () => ({ status: 200, body: answer });
+    backend.handler = () => ({ status: 200, body: answer });
     expect(await list()).toEqual([{ status: true, response: answer, message: 'Updated today' }]);
-    expect(server.requests[0]).toMatchObject({
+    expect(backend.requests[0]).toMatchObject({
       method: 'GET',
       path: '/user/v1/instructor-salary',
-      headers: { authorization: 'Bearer tok-1' },
+      headers: { authorization: 'Bearer test-token' },
     });
 
-    reply = () => ({ status: 200, body: { slip_details: [] } });
+    backend.handler = () => ({ status: 200, body: { slip_details: [] } });
     expect(await list()).toEqual([{ status: true, response: { slip_details: [] } }]);
   });
 
   test('an empty answer is no success', async () => {
-    reply = () => ({ status: 200 });
+    backend.handler = () => ({ status: 200 });
     expect(await list()).toEqual([{ status: false }]);
   });
 
@@ -76,7 +73,7 @@ describe('salaryListFunc', () => {
     [{ status: 500, body: { message: 'Payroll is offline' } }, 'Payroll is offline'],
     [{ status: 404, body: {} }, 'an error occured'],
   ])('a failure (%j) hands an empty list and says why', async (answer, message) => {
-    reply = () => answer;
+    backend.handler = () => answer;
     expect(await list()).toEqual([{ status: false, response: [], message }]);
   });
 });
@@ -88,9 +85,9 @@ describe('downloadPdfFileFunc', () => {
         { status: true, message: 'Download Completed', filePath: TARGET },
       ]);
     }
-    expect(server.requests.map((r) => r.path)).toEqual([PDF_PATH, PDF_PATH]);
-    expect(server.requests[1].headers).toMatchObject({
-      authorization: 'Bearer tok-1',
+    expect(backend.requests.map((r) => r.path)).toEqual([PDF_PATH, PDF_PATH]);
+    expect(backend.requests[1].headers).toMatchObject({
+      authorization: 'Bearer test-token',
       accept: 'application/pdf',
     });
     expect(fakeFiles.all.get(TARGET)).toEqual(PDF);
@@ -109,7 +106,7 @@ describe('downloadPdfFileFunc', () => {
     'a %i answer is a failure with its message, and the earlier good copy stays',
     async (_status, answer, message) => {
       await download(7101);
-      reply = () => answer;
+      backend.handler = () => answer;
       expect(await download(7101)).toEqual([{ status: false, message }]);
       expect(fakeFiles.all.get(TARGET)).toEqual(PDF);
       expect(filesOnDisk()).toEqual([TARGET]);
@@ -119,7 +116,7 @@ describe('downloadPdfFileFunc', () => {
   );
 
   test('a 401 answer is a failure that signs out, as every other 401 does', async () => {
-    reply = (req) =>
+    backend.handler = (req) =>
       req.path === DEREGISTER
         ? { status: 200, body: { message: 'ok' } }
         : { status: 401, body: { message: 'Session expired' } };
@@ -132,8 +129,8 @@ describe('downloadPdfFileFunc', () => {
     expect(restartApp).toHaveBeenCalledTimes(1);
     expect(await storage.getItem('loginData')).toBeNull();
     expect(await storage.getItem('fcmToken')).toBeNull();
-    const deregistration = server.requests.find((r) => r.path === DEREGISTER);
-    expect(deregistration?.headers.authorization).toBe('Bearer tok-1');
+    const deregistration = backend.requests.find((r) => r.path === DEREGISTER);
+    expect(deregistration?.headers.authorization).toBe('Bearer test-token');
     expect(filesOnDisk()).toEqual([]);
   });
 
@@ -144,7 +141,7 @@ describe('downloadPdfFileFunc', () => {
       expect(result.status).toBe(false);
       expect(result.filePath).toBeUndefined();
       expect(result.message).toBeTruthy();
-      expect(server.requests).toHaveLength(0);
+      expect(backend.requests).toHaveLength(0);
       expect(filesOnDisk()).toEqual([]);
     },
   );
@@ -153,7 +150,7 @@ describe('downloadPdfFileFunc', () => {
     await storage.clearAll();
     const [result] = await download(7101);
     expect(result).toMatchObject({ status: false });
-    expect(server.requests).toHaveLength(0);
+    expect(backend.requests).toHaveLength(0);
   });
 });
 
@@ -174,8 +171,8 @@ test('with no network the download fails with its own message and the earlier co
       files: require('../test/fakeFileSystem').fakeFiles,
     };
   });
-  process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
-  await isolated.storage.setItem('loginData', JSON.stringify({ token: 'tok-1' }));
+  process.env.EXPO_PUBLIC_API_DOMAIN = backend.origin;
+  await isolated.storage.setItem('loginData', JSON.stringify({ token: 'test-token' }));
   isolated.files.put(TARGET, PDF);
 
   const results: DownloadResult[] = [];
