@@ -36,7 +36,10 @@ test('a summary is a success, with the server message when there is one', async 
   expect(backend.requests[0]).toMatchObject({
     method: 'GET',
     path: '/user/v1/instructor-rating',
-    headers: { authorization: 'Bearer test-token', 'content-type': 'application/json;charset=UTF-8' },
+    headers: {
+      authorization: 'Bearer test-token',
+      'content-type': 'application/json;charset=UTF-8',
+    },
   });
 
   answerWith({ status: 200, body: { ...SUMMARY, message: 'Keep it up' } });

@@ -85,8 +85,7 @@ function downloadPdfFileFunc(
         }
         result = {
           status: false,
-          message:
-            messageInBody(answer.body) ?? `Request failed with status code ${answer.status}`,
+          message: messageInBody(answer.body) ?? `Request failed with status code ${answer.status}`,
         };
       }
     } catch (error) {

@@ -56,7 +56,8 @@ describe('the month of a payslip', () => {
   });
 
   test('is English in Arabic and Urdu too', () => {
-    const strings = require('../../localization/strings') as typeof import('../../localization/strings');
+    const strings =
+      require('../../localization/strings') as typeof import('../../localization/strings');
     for (const code of ['ar', 'ur', 'en']) {
       strings.setLanguage(code);
       expect(payslipMonth('2020-02-29')).toBe('February 2020');
