@@ -110,7 +110,7 @@ test.each([
   answer(body);
   await open();
   expect(brokenTexts()).toEqual([]);
-  if (body.starRatings) {
+  if ('starRatings' in body) {
     // An overall count of 0 fills no bar.
     expect(barWidth('0')).toBe('0%');
     expect(barWidth('1')).toBe('0%');
