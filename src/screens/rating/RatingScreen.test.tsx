@@ -51,7 +51,7 @@ const ratingRequests = () => backend.paths().filter((p) => p === '/user/v1/instr
 test('the overall figure, the distribution and the months, in the order received', async () => {
   answer(SUMMARY);
   await open();
-  expect(screen.getByTestId('rating-overall')).toHaveTextContent('5');
+  expect(screen.getByTestId('rating-overall')).toHaveTextContent('5 / 5', { exact: true });
   expect(filledStars('rating-overall-stars')).toBe(5);
   expect(screen.getByTestId('rating-overall-count')).toHaveTextContent('40 RATINGS');
 
@@ -89,7 +89,7 @@ test('a failed call shows 0, 0 RATINGS, no lines, no months and no alert', async
   await open();
   await advance(5000);
   expect(screen.queryByText('Ratings are offline')).toBeNull();
-  expect(screen.getByTestId('rating-overall')).toHaveTextContent('0');
+  expect(screen.getByTestId('rating-overall')).toHaveTextContent('0 / 5', { exact: true });
   expect(filledStars('rating-overall-stars')).toBe(0);
   expect(screen.getByTestId('rating-overall-count')).toHaveTextContent('0 RATINGS');
   expect(screen.queryByTestId('rating-star-line-0')).toBeNull();
@@ -116,7 +116,7 @@ test.each([
     expect(barWidth('1')).toBe('0%');
     expect(within(screen.getByTestId('rating-month-0')).getByText('0 / 5')).toBeTruthy();
   } else {
-    expect(screen.getByTestId('rating-overall')).toHaveTextContent('3');
+    expect(screen.getByTestId('rating-overall')).toHaveTextContent('3 / 5', { exact: true });
     expect(screen.queryByTestId('rating-star-line-0')).toBeNull();
   }
 });

@@ -46,12 +46,11 @@ export function RatingScreen() {
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.band} />
         <View style={styles.overall}>
-          <View style={styles.overallLine}>
-            <Text style={styles.overallFigure} testID="rating-overall">
-              {view.overall}
-            </Text>
+          {/* One line of text, so that it reads "4 / 5" in right-to-left languages too. */}
+          <Text style={styles.overallFigure} testID="rating-overall">
+            {`${view.overall} `}
             <Text style={styles.outOf}>{`/ ${MAX_STARS}`}</Text>
-          </View>
+          </Text>
           <StarRow filled={view.overall} testID="rating-overall-stars" />
           <Text style={styles.overallCount} testID="rating-overall-count">
             {`${view.overallCount} ${t('RATING_RATINGS')}`}
@@ -95,7 +94,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  overallLine: { flexDirection: 'row', alignItems: 'baseline', gap: 4 },
   overallFigure: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 40 },
   outOf: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   overallCount: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
