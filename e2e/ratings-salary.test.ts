@@ -2,11 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { ar } from '../src/localization/tables/ar';
 import {
+  DEREGISTER_PATH,
   expect,
   pickLanguage,
   screenshot,
   seededAccount,
   signIn,
+  storedKeys,
   test,
   waitForLogin,
   type Flow,
@@ -208,6 +210,27 @@ test.describe('ratings and salary of the demo account', () => {
     );
     await expect(page.locator('iframe[data-testid="pdf-document"]')).toHaveCount(0);
   });
+});
+
+test('a download answered 401 signs out, as every other 401 does', async ({ page, flow }) => {
+  await page.goto('/');
+  await signIn(page, flow, seededAccount('Demo sign-in'));
+  await page.route(PDF_ROUTE, (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Session expired' }),
+    }),
+  );
+  await openNewestPayslip(page);
+  const restart = page.waitForEvent('load');
+  await page.getByTestId('payslip-download').click();
+  await expect(page.getByText('Session expired')).toBeVisible();
+  await restart;
+  await waitForLogin(page);
+  expect(await storedKeys(page)).toEqual([]);
+  const paths = (await flow.apiRequests()).map((r) => new URL(r.url).pathname);
+  expect(paths).toContain(DEREGISTER_PATH);
 });
 
 test('in Arabic: ratings, salary, payslip and viewer, right to left', async ({ page, flow }) => {
