@@ -71,3 +71,8 @@ export async function multipartHeader(): Promise<RequestOptions> {
     },
   };
 }
+
+/** Headers of a document download (not through the HTTP client): the bearer and the type asked. */
+export async function downloadHeader(accept: string): Promise<RequestOptions> {
+  return { headers: { Authorization: await bearer(), Accept: accept } };
+}

@@ -5,8 +5,12 @@ import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswor
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeavesScreen } from '../../screens/leaves/LeavesScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
+import { PayslipDetailsScreen } from '../../screens/payslipDetails/PayslipDetailsScreen';
+import { PdfViewerScreen } from '../../screens/pdfViewer/PdfViewerScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
+import { RatingScreen } from '../../screens/rating/RatingScreen';
+import { SalaryScreen } from '../../screens/salary/SalaryScreen';
 import type { StringKey } from '../../localization/strings';
 import type { RouteName } from './routes';
 
@@ -20,10 +24,6 @@ type Placeholder = {
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
   notificationsScreen: { title: 'NOTIFICATIONS', back: true },
-  ratingScreen: { title: 'RATING_HEADER', back: true },
-  salaryScreen: { title: 'SALARY', back: true, links: ['payslipDetailsScreen'] },
-  payslipDetailsScreen: { title: 'PAYSLIP_DETAILS', back: true, links: ['pdfViewerScreen'] },
-  pdfViewerScreen: { title: 'PAYSLIP', back: true },
   scheduleScreen: { title: 'SCHEDULES', links: ['scheduleDetailScreen'] },
   scheduleDetailScreen: {
     title: 'SCHEDULE_DETAILS',
@@ -41,6 +41,10 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   forgotPasswordScreen: ForgotPasswordScreen,
   changePasswordScreen: ChangePasswordScreen,
   homeScreen: HomeScreen,
+  ratingScreen: RatingScreen,
+  salaryScreen: SalaryScreen,
+  payslipDetailsScreen: PayslipDetailsScreen,
+  pdfViewerScreen: PdfViewerScreen,
   profileScreen: ProfileScreen,
   leavesScreen: LeavesScreen,
 };
