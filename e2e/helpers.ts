@@ -18,6 +18,12 @@ export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
 /** The sign-in requests go out without a session; every other call of the app carries one. */
 const SIGN_IN_PATHS = new Set([LOGIN_PATH, FORGOT_PATH, RESET_PATH, RESEND_PATH]);
 
+/** A signed file address: image views open it without a session, the signature is the key. */
+function isSignedFileAddress(url: string): boolean {
+  const { pathname, searchParams } = new URL(url);
+  return pathname.startsWith('/upload/v1/files/') && searchParams.has('signature');
+}
+
 /** Prefix of the app's keys in localStorage and sessionStorage. */
 export const KV_PREFIX = 'orvane.kv.';
 
@@ -188,7 +194,7 @@ export const test = base.extend<{ flow: Flow }>({
 
       for (const req of requests) {
         const where = `${req.method} ${new URL(req.url).pathname}`;
-        if (SIGN_IN_PATHS.has(new URL(req.url).pathname)) {
+        if (SIGN_IN_PATHS.has(new URL(req.url).pathname) || isSignedFileAddress(req.url)) {
           expect(req.authorization, `${where} must go without Authorization`).toBeUndefined();
         } else {
           const token = req.authorization?.match(/^Bearer (\S+)$/)?.[1];
@@ -269,13 +275,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The test ID of the screen a person sees in the middle of the window. Screens of other tabs
+ * The test ID of the screen a person sees in the middle of the window (a built screen's ends in
+ * "-screen", a stand-in's in "-placeholder"). Screens of other tabs
  * and covered screens stay in the page, so being in the page is not being shown.
  */
 export async function screenOnTop(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return hit?.closest('[data-testid$="-placeholder"]')?.getAttribute('data-testid') ?? null;
+    const screen = hit?.closest('[data-testid$="-placeholder"], [data-testid$="-screen"]');
+    return screen?.getAttribute('data-testid') ?? null;
   });
 }
 

@@ -96,12 +96,12 @@ test.describe('signing in with the demo account', () => {
     await screenshot(page, 'tabs-schedule-stack');
 
     for (const [tab, first] of [
-      ['LECTURES', 'lectureScheduleScreen'],
-      ['MY ACCOUNT', 'profileScreen'],
-      ['DASHBOARD', 'homeScreen'],
+      ['LECTURES', 'lectureScheduleScreen-placeholder'],
+      ['MY ACCOUNT', 'profile-screen'],
+      ['DASHBOARD', 'homeScreen-placeholder'],
     ] as const) {
       await page.getByTestId(`tab-${tab}`).click();
-      await shows(`${first}-placeholder`);
+      await shows(first);
       await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
     }
 

@@ -12,6 +12,7 @@ import {
 } from '../../app/constants';
 import { images } from '../../app/images';
 import { DateFormats, formatDate } from '../../components/dates';
+import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import { ringFigures } from './leaveFigures';
 import { RingGauge } from './RingGauge';
@@ -20,13 +21,16 @@ type Props = { allowed: number; used: number; today: Date };
 
 /** The yearly allowance, and the balance as a ring of used over allowed days. */
 export function BalanceCards({ allowed, used, today }: Props) {
+  const start = useTextStart();
   return (
     <View style={styles.cards}>
       <View style={styles.card} testID="leaves-allowance">
         <Image source={images.annual_leave} style={styles.icon} resizeMode="contain" />
         <View style={styles.texts}>
           <Text style={styles.title}>{t('LEAVES_ANNUAL_LEAVES')}</Text>
-          <Text style={styles.subtitle}>{formatDate(today, DateFormats.WeekNameFormat)}</Text>
+          <Text style={[styles.subtitle, start]}>
+            {formatDate(today, DateFormats.WeekNameFormat)}
+          </Text>
         </View>
         <Text style={styles.allowed} testID="leaves-allowed-days">
           {allowed}

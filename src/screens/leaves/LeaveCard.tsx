@@ -11,8 +11,12 @@ import {
 } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { DateFormats, formatDate } from '../../components/dates';
+import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import { statusBadge } from './leaveFigures';
+
+/** Keeps a day such as 05-Mar-2020 in its order inside a right-to-left line. */
+const leftToRight = (text: string) => (text ? `\u2066${text}\u2069` : '');
 
 type Props = { record: LeaveRecord; index: number; onOpen: (record: LeaveRecord) => void };
 
@@ -21,6 +25,7 @@ const text = (value: unknown) =>
 
 /** One request: its heading opens the details; the rest only shows. */
 export function LeaveCard({ record, index, onOpen }: Props) {
+  const start = useTextStart();
   const badge = statusBadge(record.status);
   const days = `${text(record.no_of_days)} ${t('LEAVES_DAYS')}`.trim();
   const dates = `${formatDate(record.date_from, DateFormats.MonthDateFormat)} - ${formatDate(
@@ -38,7 +43,7 @@ export function LeaveCard({ record, index, onOpen }: Props) {
         onPress={() => onOpen(record)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
       >
-        <Text style={styles.type}>{type}</Text>
+        <Text style={[styles.type, start]}>{type}</Text>
         <View style={styles.line}>
           <Text style={styles.days}>{days}</Text>
           <View style={styles.dot} />
@@ -46,11 +51,11 @@ export function LeaveCard({ record, index, onOpen }: Props) {
         </View>
       </Pressable>
       <View style={styles.content}>
-        <Text style={styles.description}>{text(record.description)}</Text>
+        <Text style={[styles.description, start]}>{text(record.description)}</Text>
         <View style={styles.rule} />
         <View style={styles.footer}>
-          <Text style={styles.applied}>
-            {`${t('LEAVES_APPLIED_ON')} ${formatDate(record.applied_date, DateFormats.MonthNameFormat)}`}
+          <Text style={[styles.applied, start]}>
+            {`${t('LEAVES_APPLIED_ON')} ${leftToRight(formatDate(record.applied_date, DateFormats.MonthNameFormat))}`}
           </Text>
           {badge && (
             <View

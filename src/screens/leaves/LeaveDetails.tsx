@@ -9,39 +9,41 @@ import {
 } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { DateFormats, formatDate } from '../../components/dates';
+import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One request in full: its type, its days and its comment. */
 export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
+  const start = useTextStart();
   return (
     <ScrollView contentContainerStyle={styles.content} testID="leave-details">
       <Text style={styles.heading} accessibilityRole="header">
         {t('LEAVES_LEAVE_DETAILS')}
       </Text>
       <Text style={styles.label}>{t('LEAVES_LEAVE_TYPE')}</Text>
-      <Text style={styles.value} testID="leave-details-type">
+      <Text style={[styles.value, start]} testID="leave-details-type">
         {text(record?.leave_type)}
       </Text>
       <View style={styles.rule} />
       <View style={styles.row}>
         <View style={styles.half}>
           <Text style={styles.label}>{t('LEAVES_START_DATE')}</Text>
-          <Text style={[styles.value, styles.day]} testID="leave-details-start">
+          <Text style={[styles.value, start, styles.day]} testID="leave-details-start">
             {formatDate(record?.date_from, DateFormats.NormalSlashFormat)}
           </Text>
         </View>
         <View style={styles.half}>
           <Text style={styles.label}>{t('LEAVES_END_DATE')}</Text>
-          <Text style={[styles.value, styles.day]} testID="leave-details-end">
+          <Text style={[styles.value, start, styles.day]} testID="leave-details-end">
             {formatDate(record?.date_to, DateFormats.NormalSlashFormat)}
           </Text>
         </View>
       </View>
       <View style={styles.rule} />
       <Text style={styles.label}>{t('LEAVES_COMMENTS')}</Text>
-      <Text style={styles.value} testID="leave-details-comments">
+      <Text style={[styles.value, start]} testID="leave-details-comments">
         {text(record?.description)}
       </Text>
     </ScrollView>

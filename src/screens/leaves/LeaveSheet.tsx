@@ -34,14 +34,11 @@ type Props = {
 export function LeaveSheet({ open, heightShare, onClose, children }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const [position] = useState(() => new Animated.Value(0));
-  const [lastOpen, setLastOpen] = useState(open);
-  const [moving, setMoving] = useState(false);
-  const [shown, setShown] = useState(open);
-  if (open !== lastOpen) {
-    setLastOpen(open);
-    setMoving(true);
-    if (open) setShown(true);
-  }
+  // The position the last finished run reached: the sheet moves while it differs from `open`,
+  // and stays shown until a closing run has finished.
+  const [settledOpen, setSettledOpen] = useState(open);
+  const moving = settledOpen !== open;
+  const shown = open || settledOpen;
 
   useEffect(() => {
     const run = Animated.timing(position, {
@@ -51,9 +48,7 @@ export function LeaveSheet({ open, heightShare, onClose, children }: Props) {
       useNativeDriver: Platform.OS !== 'web',
     });
     run.start(({ finished }) => {
-      if (!finished) return;
-      setMoving(false);
-      if (!open) setShown(false);
+      if (finished) setSettledOpen(open);
     });
     return () => run.stop();
   }, [open, position]);

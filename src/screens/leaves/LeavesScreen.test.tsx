@@ -115,7 +115,8 @@ describe('the page', () => {
     expect(first.getByText('Annual Leave')).toBeTruthy();
     expect(first.getByText('3 DAYS')).toBeTruthy();
     expect(first.getByText('Mar 05 - Mar 07, 2030')).toBeTruthy();
-    expect(first.getByText('Applied on 20-Feb-2030')).toBeTruthy();
+    // The day is kept left to right, also inside a right-to-left line.
+    expect(first.getByText('Applied on \u206620-Feb-2030\u2069')).toBeTruthy();
     expect(first.getByText('Approved')).toBeTruthy();
     expect(within(screen.getByTestId('leave-card-1')).getByText('Rejected')).toBeTruthy();
     expect(within(screen.getByTestId('leave-card-1')).getByText('0.5 DAYS')).toBeTruthy();
@@ -299,12 +300,8 @@ describe('the form', () => {
     await openForm();
     const full = screen.getByTestId('leave-form-section-1');
     fireEvent.press(full);
-    expect(screen.getByTestId('leave-form-section-1').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
-    expect(screen.getByTestId('leave-form-section-2').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByTestId('leave-form-section-1')).not.toBeChecked();
+    expect(screen.getByTestId('leave-form-section-2')).not.toBeChecked();
     expect(screen.getByTestId('leave-form-end')).toBeTruthy();
     fillFullDay();
     fireEvent.press(screen.getByTestId('leave-form-apply'));
@@ -320,9 +317,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('leave-sheet-close'));
     await advance(200);
     await openForm();
-    expect(screen.getByTestId('leave-form-section-2').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('leave-form-section-2')).toBeChecked();
     expect(screen.getByTestId('leave-form-session')).toHaveTextContent('Select Session');
   });
 

@@ -61,7 +61,7 @@ export function LeavesScreen() {
 
   return (
     <TitledScreen
-      testID="leavesScreen-screen"
+      testID="leaves-screen"
       header={{
         buttonText: t('LEAVES'),
         leftIconVisibility: true,

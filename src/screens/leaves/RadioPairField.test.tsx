@@ -18,8 +18,10 @@ function setup(initial: 'first' | 'second') {
     </Provider>,
   );
   const marks = () =>
-    [1, 2].map(
-      (n) => screen.getByTestId(`radio-pair-${n}`).props.accessibilityState.checked as boolean,
+    [1, 2].map((n) =>
+      screen
+        .queryAllByRole('radio', { checked: true })
+        .includes(screen.getByTestId(`radio-pair-${n}`)),
     );
   return { reports, marks };
 }

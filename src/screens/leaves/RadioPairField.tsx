@@ -64,7 +64,7 @@ export function RadioPairField({
         testID={`${testID}-${choice}`}
         accessibilityRole="radio"
         accessibilityLabel={text}
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         onPress={() => tap(choice)}
         style={styles.option}
       >

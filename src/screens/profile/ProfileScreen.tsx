@@ -19,16 +19,18 @@ import { useAppDispatch } from '../../app/store';
 import { log } from '../../app/log';
 import { signOut } from '../../api/sessionExpiry';
 import { TitledScreen } from '../../components/TitledScreen';
+import { useTextStart } from '../../components/useTextStart';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { detailRows, permitRows, type ProfileRow } from './profileRows';
 import { useProfile } from './useProfile';
 
 function Row({ row }: { row: ProfileRow }) {
+  const start = useTextStart();
   return (
     <View style={styles.row} testID={row.testID}>
       <Text style={styles.label}>{row.label}</Text>
-      <Text style={[styles.value, row.ltr && styles.ltr]} testID={`${row.testID}-value`}>
+      <Text style={[styles.value, start, row.ltr && styles.ltr]} testID={`${row.testID}-value`}>
         {row.value}
       </Text>
     </View>
@@ -62,6 +64,7 @@ export function ProfileScreen() {
   const alert = useTimedAlert();
   const { profile, picture, loading } = useProfile(alert);
   const signingOut = useRef(false);
+  const start = useTextStart();
 
   // One sign-out at a time: a second tap would read the store the first one is clearing.
   const onLogout = () => {
@@ -79,7 +82,7 @@ export function ProfileScreen() {
 
   return (
     <TitledScreen
-      testID="profileScreen-screen"
+      testID="profile-screen"
       header={{
         buttonText: t('MY_ACCOUNT'),
         leftIconVisibility: false,
@@ -102,10 +105,10 @@ export function ProfileScreen() {
               />
             )}
             <View style={styles.identity}>
-              <Text style={styles.name} testID="account-name">
+              <Text style={[styles.name, start]} testID="account-name">
                 {name}
               </Text>
-              <Text style={styles.email} testID="account-email">
+              <Text style={[styles.email, start]} testID="account-email">
                 {email}
               </Text>
               <View style={styles.buttons}>
