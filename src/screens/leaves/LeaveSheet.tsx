@@ -41,16 +41,21 @@ export function LeaveSheet({ open, heightShare, onClose, children }: Props) {
   const shown = open || settledOpen;
 
   useEffect(() => {
+    const duration = open ? SHEET_OPEN_MS : SHEET_CLOSE_MS;
     const run = Animated.timing(position, {
       toValue: open ? 1 : 0,
-      duration: open ? SHEET_OPEN_MS : SHEET_CLOSE_MS,
+      duration,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     });
-    run.start(({ finished }) => {
-      if (finished) setSettledOpen(open);
-    });
-    return () => run.stop();
+    run.start();
+    // Settled by the clock, not by the run's end: a run on the native driver reports its end
+    // from the other thread, and the back button must not act before the sheet stands still.
+    const settle = setTimeout(() => setSettledOpen(open), duration);
+    return () => {
+      clearTimeout(settle);
+      run.stop();
+    };
   }, [open, position]);
 
   const onBack = useEffectEvent(() => {

@@ -1,11 +1,18 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { ERROR_RED, THEME_COLOR } from '../../app/constants';
 import { localDateOf } from '../../components/dayText';
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { renderScreen, setUpTestBackend, TEST_LOGIN } from '../../test/renderScreen';
-import { advance, flushUntil, settleIO, useAppFakeTimers } from '../../test/signInHarness';
+import {
+  advance,
+  flushUntil,
+  focusedStack,
+  settleIO,
+  useAppFakeTimers,
+} from '../../test/signInHarness';
 
 const LIST_PATH = '/user/v1/instructor-leave';
 const APPLY_PATH = `/user/v1/admin/instructor/${TEST_LOGIN.user.id}/leave`;
@@ -53,7 +60,10 @@ beforeEach(() => {
   });
   applyReply = () => ({ status: 201, body: { message: 'sent' } });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const lists = () => backend.requests.filter((r) => r.path.startsWith(`${LIST_PATH}?`));
 const applies = () => backend.requests.filter((r) => r.path === APPLY_PATH);
@@ -362,5 +372,67 @@ describe('the form', () => {
     await advance(1000);
     expect(alertText()).toBe('');
     expect(screen.getByTestId('leave-form-type')).toHaveTextContent('Annual Leave');
+  });
+});
+
+describe('moving and refreshing', () => {
+  /** The system back button as the platform runs it: the newest listener first, until one takes it. */
+  function watchBackButton() {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    return () =>
+      act(() => {
+        for (const handler of [...listeners].reverse()) if (handler()) return;
+      });
+  }
+
+  test('the back button closes nothing while the sheet moves, closes it once open, then leaves the page', async () => {
+    const pressBack = watchBackButton();
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId('leaves-apply-open'));
+    await advance(150);
+    pressBack();
+    await advance(150);
+    expect(screen.getByTestId('leave-form')).toBeTruthy();
+
+    pressBack();
+    await advance(100);
+    // Closing: the back button is taken and changes nothing.
+    pressBack();
+    await advance(100);
+    expect(screen.queryByTestId('leave-form')).toBeNull();
+    expect(focusedStack(navigation.getRootState())).toEqual(['profileScreen', 'leavesScreen']);
+
+    pressBack();
+    await advance(500);
+    expect(focusedStack(navigation.getRootState())).toEqual(['profileScreen']);
+  });
+
+  test('a pull asks again for the day of the pull; an answer overtaken by a newer one is dropped', async () => {
+    await open();
+    const replies: ((reply: Reply) => void)[] = [];
+    listReply = () => new Promise<Reply>((resolve) => replies.push(resolve)) as never;
+    jest.setSystemTime(new Date(2030, 2, 2, 8, 0));
+    const scroll = screen.getByTestId('leaves-scroll');
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    await flushUntil(() => replies.length === 2);
+    expect(lists().map((r) => r.path.split('?')[1])).toEqual([
+      'dateFrom=2030-03-01',
+      'dateFrom=2030-03-02',
+      'dateFrom=2030-03-02',
+    ]);
+    expect(screen.getByTestId('leaves-scroll').props.refreshControl.props.refreshing).toBe(true);
+
+    replies[1]({ status: 200, body: { leave_details: [], alloted_days: 22, used_days: 2 } });
+    await flushUntil(() => screen.queryByTestId('leaves-empty') !== null);
+    replies[0]({ status: 200, body: { leave_details: RECORDS, alloted_days: 20, used_days: 16 } });
+    await settleIO();
+    expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('2/22');
+    expect(screen.getByTestId('leaves-empty')).toBeTruthy();
+    expect(screen.getByTestId('leaves-scroll').props.refreshControl.props.refreshing).toBe(false);
   });
 });

@@ -85,6 +85,7 @@ export function LeavesScreen() {
       }
     >
       <ScrollView
+        testID="leaves-scroll"
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
