@@ -1,9 +1,18 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { profile } from '../api';
+import type { NotificationRecord, ProfileRecord } from '../api/endpoints/profile';
 import { log } from '../app/log';
+import { DateFormats, formatDate } from '../components/dates';
 import { types as authTypes } from './authService';
-import type { DeferredAction } from './serviceResult';
+import {
+  FALLBACK_MESSAGE,
+  failureMessage,
+  type DeferredAction,
+  type ServiceCallback,
+} from './serviceResult';
+
+export type { NotificationRecord, ProfileRecord };
 
 export const types = {
   UPDATE_AVATAR: 'UPDATE_AVATAR',
@@ -12,15 +21,7 @@ export const types = {
   UPDATE_NOTIFICATION_LIST: 'UPDATE_NOTIFICATION_LIST',
 } as const;
 
-export type NotificationRecord = {
-  _id: string;
-  event?: string;
-  message?: string;
-  timestamp?: string;
-  isRead?: boolean;
-  [field: string]: unknown;
-};
-
+/** The newest message of the inbox, as the home screen shows it. */
 export type NotificationSummary = { title?: string; body?: string; time?: string };
 
 export type ProfileState = {
@@ -58,18 +59,222 @@ export function profileReducer(
   }
 }
 
+export const INBOX_FALLBACK_MESSAGE = 'Something went wrong! Please Try again';
+export const INBOX_PAGE_SIZE = 10;
+
+export type InboxPaging = { pagination?: { page?: number; perPage?: number } };
+
+// ---------------------------------------------------------------------------------------------
+// Plain helpers of the inbox.
+
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Page and page size of a paging request; missing or unusable values take the defaults. */
+export function pageOf(paging?: InboxPaging): { page: number; perPage: number } {
+  const whole = (value: unknown, fallback: number) =>
+    typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
+  return {
+    page: whole(paging?.pagination?.page, 1),
+    perPage: whole(paging?.pagination?.perPage, INBOX_PAGE_SIZE),
+  };
+}
+
+/** "_start=20&_end=30" for page 3 of 10. */
+export function notificationQuery(paging?: InboxPaging): string {
+  const { page, perPage } = pageOf(paging);
+  return `_start=${(page - 1) * perPage}&_end=${page * perPage}`;
+}
+
+function identityOf(record: NotificationRecord): string | undefined {
+  const id: unknown = record._id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+/**
+ * `loaded` followed by `received`, keeping of each `_id` its first occurrence: a record that is
+ * already shown keeps its place, a repeat of it is dropped. Records without an id are kept.
+ */
+export function joinPages(
+  loaded: readonly NotificationRecord[],
+  received: readonly NotificationRecord[],
+): NotificationRecord[] {
+  const seen = new Set<string>();
+  const joined: NotificationRecord[] = [];
+  for (const record of [...loaded, ...received]) {
+    const id = identityOf(record);
+    if (id !== undefined) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    joined.push(record);
+  }
+  return joined;
+}
+
+/** The home screen's summary of one record; unusable fields give empty texts. */
+export function notificationSummary(record: NotificationRecord): NotificationSummary {
+  const timestamp: unknown = record.timestamp;
+  return {
+    title: textOr(record.event),
+    body: textOr(record.message),
+    time:
+      typeof timestamp === 'string' || typeof timestamp === 'number'
+        ? formatDate(timestamp, DateFormats.NormalFromat)
+        : '',
+  };
+}
+
+/** The records of an inbox answer; `null` when the answer is no list at all. */
+function recordsOf(body: unknown): NotificationRecord[] | null {
+  if (!Array.isArray(body)) return null;
+  return body.filter(isRecord) as NotificationRecord[];
+}
+
+/** An answer without content: nothing, an empty text, an empty list or an empty object. */
+function isEmptyBody(body: unknown): boolean {
+  if (body === undefined || body === null || body === '') return true;
+  if (Array.isArray(body)) return body.length === 0;
+  return isRecord(body) && Object.keys(body).length === 0;
+}
+
+/** The HTTP client's own description of a failure (not the server's body). */
+function clientDescription(error: unknown): string | undefined {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Actions.
+
+function getProfileFunc(callback: ServiceCallback<ProfileRecord | []>): DeferredAction {
+  return async () => {
+    let body: unknown;
+    try {
+      body = await profile.getProfileAPI();
+    } catch (error) {
+      log('profile request failed', error);
+      callback({ status: false, response: [], message: failureMessage(error) ?? FALLBACK_MESSAGE });
+      return;
+    }
+    // A profile is a record; an answer of another kind counts as no profile.
+    if (isEmptyBody(body) || !isRecord(body)) callback({ status: false, response: [] });
+    else callback({ status: true, response: body as ProfileRecord });
+  };
+}
+
+type SignedAddress = { ok: true; address: string | null } | { ok: false; message: string };
+
+/** Asks the signed address of a stored file: the address, null for an unusable body, or why not. */
+async function signedAddress(filePath: string, what: string): Promise<SignedAddress> {
+  try {
+    const body = await profile.getAvtarAPI(filePath);
+    return { ok: true, address: typeof body === 'string' && body ? body : null };
+  } catch (error) {
+    log(`${what} request failed`, error);
+    return { ok: false, message: failureMessage(error) ?? FALLBACK_MESSAGE };
+  }
+}
+
+/** The signed address of the user's own picture, kept in the slice for every screen. */
+function getAvtarFunc(filePath: string, callback: ServiceCallback<string | []>): DeferredAction {
+  return async (dispatch) => {
+    const answer = await signedAddress(filePath, 'own picture');
+    if (!answer.ok) callback({ status: false, message: answer.message });
+    else if (answer.address === null) callback({ status: false, response: [] });
+    else {
+      dispatch({ type: types.UPDATE_AVATAR, payload: answer.address });
+      callback({ status: true, response: answer.address });
+    }
+  };
+}
+
+/** The signed address of a student's picture; the slice is left alone. */
+function getStudentAvtarFunc(
+  filePath: string,
+  callback: ServiceCallback<string | []>,
+): DeferredAction {
+  return async () => {
+    const answer = await signedAddress(filePath, 'student picture');
+    if (!answer.ok) callback({ status: false, message: answer.message });
+    else callback({ status: true, response: answer.address ?? [] });
+  };
+}
+
 /** Loads the number of unread notifications into the slice; a failure keeps the old count. */
 function getUnreadCount(): DeferredAction {
   return async (dispatch) => {
     try {
-      const body = await profile.getUnreadCountApi();
-      const count = Number(body?.count);
-      if (Number.isFinite(count))
-        dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: count });
+      const count = (await profile.getUnreadCountApi()) as { count?: unknown } | null;
+      const value = count?.count;
+      if (typeof value === 'number' && Number.isInteger(value) && value >= 0) {
+        dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: value });
+      } else {
+        log('unread count answer without a usable count');
+      }
     } catch (error) {
       log('unread count failed', error);
     }
   };
 }
 
-export const actions = { getUnreadCount };
+/**
+ * Loads one page of the inbox. Page 1 replaces the list and the home screen's summary; a later
+ * page is joined to the list without repeats. An empty page changes nothing and reports
+ * `status` false without a message. The result carries no `response`: the list is in the slice.
+ */
+function getNotificationListFunc(paging: InboxPaging, callback: ServiceCallback): DeferredAction {
+  return async (dispatch, getState) => {
+    const { page } = pageOf(paging);
+    let body: unknown;
+    try {
+      body = await profile.getNotificationsApi(notificationQuery(paging));
+    } catch (error) {
+      log('inbox page failed', error);
+      callback({ status: false, message: clientDescription(error) ?? INBOX_FALLBACK_MESSAGE });
+      return;
+    }
+    const received = recordsOf(body);
+    if (received === null) {
+      log('inbox answer is not a list');
+      callback({ status: false, message: INBOX_FALLBACK_MESSAGE });
+      return;
+    }
+    if (received.length === 0) {
+      callback({ status: false });
+      return;
+    }
+    if (page === 1) {
+      dispatch({ type: types.UPDATE_NOTIFICATION, payload: notificationSummary(received[0]) });
+      dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages([], received) });
+    } else {
+      const loaded = (getState() as { profileService: ProfileState }).profileService
+        .notificationList;
+      dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages(loaded, received) });
+    }
+    callback({ status: true });
+  };
+}
+
+/** Marks the whole inbox read; the loaded records keep their flags until page 1 comes again. */
+function markAllReadFunc(): DeferredAction {
+  return async (dispatch) => {
+    try {
+      await profile.markAllReadAPI();
+      dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: 0 });
+    } catch (error) {
+      log('mark all read failed', error);
+    }
+  };
+}
+
+export const actions = {
+  getProfileFunc,
+  getAvtarFunc,
+  getStudentAvtarFunc,
+  getUnreadCount,
+  getNotificationListFunc,
+  markAllReadFunc,
+};

@@ -177,6 +177,8 @@ export const en = {
   B_MENU_SHEDULE: 'SCHEDULE',
   LOCATION: 'Location',
   ROAD_ASSESSMENT: 'Road Assessment',
+  OTP_REQUIRED: 'Please enter otp',
+  PASSWORD_MISMATCH: 'password mismatch',
   SCHEDULE_CURRENT_LOCATION: "{0}'s Current Location",
   DATE_DIALOG_CONFIRM: 'Confirm',
   DATE_DIALOG_CANCEL: 'Cancel',

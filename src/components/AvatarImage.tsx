@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+
+import { LIGHT_GREY_COLOR } from '../app/constants';
+import { images } from '../app/images';
+import { useAppDispatch } from '../app/store';
+import { actions } from '../services/profileService';
+import { isWebAddress } from './webAddress';
+
+type Props = {
+  /** A student's `avatar`: a stored file path, or a finished web address. */
+  source: string;
+  /** Diameter of the circle. */
+  size?: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+/** The address to show at once: a web address is used as it is, anything else must be asked. */
+const directAddress = (source: unknown): string => (isWebAddress(source) ? source : '');
+
+/**
+ * A student's picture in a small circle. A web address is shown directly; a stored path is
+ * turned into a signed address by one request, with the default picture until it comes (and
+ * for good when it fails). An answer that comes after the picture is gone, or after its source
+ * changed, is ignored.
+ */
+export function AvatarImage({ source, size = 44, style, testID = 'avatar-image' }: Props) {
+  const dispatch = useAppDispatch();
+  const [resolved, setResolved] = useState({ source, address: directAddress(source) });
+
+  // A new source (a recycled card) starts over instead of keeping another student's picture.
+  const current =
+    resolved.source === source ? resolved : { source, address: directAddress(source) };
+  if (current !== resolved) setResolved(current);
+
+  useEffect(() => {
+    if (typeof source !== 'string' || !source || isWebAddress(source)) return;
+    let shown = true;
+    void dispatch(
+      actions.getStudentAvtarFunc(source, (result) => {
+        const address = result.response;
+        if (!shown || typeof address !== 'string' || !address) return;
+        setResolved((state) => (state.source === source ? { source, address } : state));
+      }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [dispatch, source]);
+
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <Image
+      testID={testID}
+      source={current.address ? { uri: current.address } : images.avatar}
+      resizeMode="cover"
+      style={[styles.picture, circle, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: LIGHT_GREY_COLOR, overflow: 'hidden' },
+});
