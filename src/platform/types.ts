@@ -32,3 +32,15 @@ export type PushApi = {
   /** The device token of the messaging service, or null when there is none. */
   fetchDeviceToken(): Promise<string | null>;
 };
+
+export type Position = { latitude: number; longitude: number };
+
+export type LocationApi = {
+  /** The device's position once, or null (refused, unavailable, or not found in time). */
+  getCurrentPosition(): Promise<Position | null>;
+};
+
+export type LinkApi = {
+  /** Hands an address to the application that serves it (maps, dialer). */
+  openLink(url: string): Promise<void>;
+};

@@ -5,6 +5,8 @@ import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswor
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
+import { ScheduleDetailScreen } from '../../screens/scheduleDetail/ScheduleDetailScreen';
 import type { StringKey } from '../../localization/strings';
 import type { RouteName } from './routes';
 
@@ -22,12 +24,6 @@ const placeholders: Partial<Record<RouteName, Placeholder>> = {
   salaryScreen: { title: 'SALARY', back: true, links: ['payslipDetailsScreen'] },
   payslipDetailsScreen: { title: 'PAYSLIP_DETAILS', back: true, links: ['pdfViewerScreen'] },
   pdfViewerScreen: { title: 'PAYSLIP', back: true },
-  scheduleScreen: { title: 'SCHEDULES', links: ['scheduleDetailScreen'] },
-  scheduleDetailScreen: {
-    title: 'SCHEDULE_DETAILS',
-    back: true,
-    links: ['initialAssessmentScreen'],
-  },
   initialAssessmentScreen: { title: 'INTERNAL_ASSESSMENT', back: true, links: ['scheduleScreen'] },
   lectureScheduleScreen: { title: 'THEORY_LECTURES_HEADER', links: ['studentListScreen'] },
   studentListScreen: { title: 'STUDENT_LIST_HEADER', back: true },
@@ -41,6 +37,8 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   forgotPasswordScreen: ForgotPasswordScreen,
   changePasswordScreen: ChangePasswordScreen,
   homeScreen: HomeScreen,
+  scheduleScreen: ScheduleScreen,
+  scheduleDetailScreen: ScheduleDetailScreen,
 };
 
 function placeholderFor(route: RouteName, p: Placeholder): ComponentType {
