@@ -42,7 +42,7 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
       <View style={styles.top}>
         <DateBox date={record.date} />
         <View style={styles.lesson}>
-          <Text style={styles.time} testID="schedule-card-time">
+          <Text style={styles.time} testID="card-time">
             {time}
           </Text>
           <Text style={styles.stage}>{stage}</Text>
