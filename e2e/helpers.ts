@@ -18,6 +18,12 @@ export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
 /** The sign-in requests go out without a session; every other call of the app carries one. */
 const SIGN_IN_PATHS = new Set([LOGIN_PATH, FORGOT_PATH, RESET_PATH, RESEND_PATH]);
 
+/** A signed file address: image views open it without a session, the signature is the key. */
+function isSignedFileAddress(url: string): boolean {
+  const { pathname, searchParams } = new URL(url);
+  return pathname.startsWith('/upload/v1/files/') && searchParams.has('signature');
+}
+
 /** Prefix of the app's keys in localStorage and sessionStorage. */
 export const KV_PREFIX = 'orvane.kv.';
 
@@ -188,7 +194,7 @@ export const test = base.extend<{ flow: Flow }>({
 
       for (const req of requests) {
         const where = `${req.method} ${new URL(req.url).pathname}`;
-        if (SIGN_IN_PATHS.has(new URL(req.url).pathname)) {
+        if (SIGN_IN_PATHS.has(new URL(req.url).pathname) || isSignedFileAddress(req.url)) {
           expect(req.authorization, `${where} must go without Authorization`).toBeUndefined();
         } else {
           const token = req.authorization?.match(/^Bearer (\S+)$/)?.[1];
@@ -383,4 +389,11 @@ export async function newestCode(flow: Flow, page: Page, phone: string): Promise
   expect(messages.length, 'a code was sent to the number').toBeGreaterThan(0);
   flow.secrets.add('one-time code', messages[0].code);
   return messages[0].code;
+}
+
+/** Types `day` ("YYYY-MM-DD") into the open date dialog and confirms it. */
+export async function pickDialogDay(page: Page, day: string): Promise<void> {
+  await page.getByTestId('date-dialog-input').fill(day);
+  await page.getByTestId('date-dialog-confirm').click();
+  await expect(page.getByTestId('date-dialog')).toHaveCount(0);
 }

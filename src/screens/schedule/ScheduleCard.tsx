@@ -14,6 +14,7 @@ import {
 } from '../../app/constants';
 import { images } from '../../app/images';
 import { DateBox } from '../../components/DateBox';
+import { useTextStart } from '../../components/useTextStart';
 import { currentLocationText, pickupOf, textOf, timeRangeText, type Pickup } from './scheduleRules';
 import { StatusBadge } from './StatusBadge';
 import { StudentPicture } from './StudentPicture';
@@ -31,6 +32,7 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
   const stage = textOf(record.instance?.stage?.name);
   const name = textOf(record.student?.name);
   const id = textOf(record._id);
+  const start = useTextStart();
   return (
     <Pressable
       testID={`schedule-card-${id}`}
@@ -42,13 +44,13 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
       <View style={styles.top}>
         <DateBox date={record.date} />
         <View style={styles.lesson}>
-          <Text style={styles.time} testID="card-time">
+          <Text style={[styles.time, start]} testID="card-time">
             {time}
           </Text>
-          <Text style={styles.stage}>{stage}</Text>
+          <Text style={[styles.stage, start]}>{stage}</Text>
           <View style={styles.line}>
             <Image source={images.location} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.address} numberOfLines={1}>
+            <Text style={[styles.address, start]} numberOfLines={1}>
               {textOf(record.branch?.location?.address)}
             </Text>
           </View>
@@ -64,7 +66,7 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
                 hitSlop={6}
               >
                 <Image source={images.location} style={styles.icon} resizeMode="contain" />
-                <Text style={styles.pickup} numberOfLines={1}>
+                <Text style={[styles.pickup, start]} numberOfLines={1}>
                   {currentLocationText(record)}
                 </Text>
                 <Image source={images.direction} style={styles.direction} resizeMode="contain" />
@@ -76,7 +78,7 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
       <View style={styles.separator} />
       <View style={styles.student}>
         <StudentPicture record={record} size={36} />
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.name, start]} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
         <StatusBadge record={record} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_GRAY_COLOR, FONT_1_MEDIUM, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { useTextStart } from '../../components/useTextStart';
 
 type Props = {
   caption?: string;
@@ -13,11 +14,12 @@ type Props = {
 
 /** A separator, then a grey caption over its value, with an optional action at the end. */
 export function DetailSection({ caption, value = '', end, testID }: Props) {
+  const start = useTextStart();
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.text}>
-        {caption !== undefined && <Text style={styles.caption}>{caption}</Text>}
-        <Text style={styles.value} testID={testID && `${testID}-value`}>
+        {caption !== undefined && <Text style={[styles.caption, start]}>{caption}</Text>}
+        <Text style={[styles.value, start]} testID={testID && `${testID}-value`}>
           {value}
         </Text>
       </View>

@@ -27,6 +27,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store';
 import { DateBox } from '../../components/DateBox';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
+import { useTextStart } from '../../components/useTextStart';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { telUrl } from '../../platform/links';
@@ -58,6 +59,7 @@ export function ScheduleDetailScreen() {
   const position = useDevicePosition();
   const alert = useTimedAlert();
   const request = useGuardedRequest(alert, { alertDelayMs: 0 });
+  const start = useTextStart();
 
   const now = new Date();
   const assessmentLabel = assessmentButtonLabel(record);
@@ -102,10 +104,10 @@ export function ScheduleDetailScreen() {
         <View style={styles.lesson}>
           <DateBox date={record.date} />
           <View style={styles.lessonText}>
-            <Text style={styles.time} testID="detail-time">
+            <Text style={[styles.time, start]} testID="detail-time">
               {timeRangeText(record, '.')}
             </Text>
-            <Text style={styles.stage}>{textOf(record.instance?.stage?.name)}</Text>
+            <Text style={[styles.stage, start]}>{textOf(record.instance?.stage?.name)}</Text>
             <View style={styles.action}>
               {assessmentLabel ? (
                 <Pressable
@@ -178,7 +180,7 @@ export function ScheduleDetailScreen() {
         />
         <View style={styles.student}>
           <StudentPicture record={record} size={44} />
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={[styles.name, start]} numberOfLines={2}>
             {textOf(record.student?.name)}
           </Text>
           {canMarkAbsent(record, now) && (
