@@ -4,7 +4,11 @@ import { ChangePasswordScreen } from '../../screens/changePassword/ChangePasswor
 import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswordScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
+import { PayslipDetailsScreen } from '../../screens/payslipDetails/PayslipDetailsScreen';
+import { PdfViewerScreen } from '../../screens/pdfViewer/PdfViewerScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { RatingScreen } from '../../screens/rating/RatingScreen';
+import { SalaryScreen } from '../../screens/salary/SalaryScreen';
 import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
 import { ScheduleDetailScreen } from '../../screens/scheduleDetail/ScheduleDetailScreen';
 import type { StringKey } from '../../localization/strings';
@@ -20,10 +24,6 @@ type Placeholder = {
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
   notificationsScreen: { title: 'NOTIFICATIONS', back: true },
-  ratingScreen: { title: 'RATING_HEADER', back: true },
-  salaryScreen: { title: 'SALARY', back: true, links: ['payslipDetailsScreen'] },
-  payslipDetailsScreen: { title: 'PAYSLIP_DETAILS', back: true, links: ['pdfViewerScreen'] },
-  pdfViewerScreen: { title: 'PAYSLIP', back: true },
   initialAssessmentScreen: { title: 'INTERNAL_ASSESSMENT', back: true, links: ['scheduleScreen'] },
   lectureScheduleScreen: { title: 'THEORY_LECTURES_HEADER', links: ['studentListScreen'] },
   studentListScreen: { title: 'STUDENT_LIST_HEADER', back: true },
@@ -37,6 +37,10 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   forgotPasswordScreen: ForgotPasswordScreen,
   changePasswordScreen: ChangePasswordScreen,
   homeScreen: HomeScreen,
+  ratingScreen: RatingScreen,
+  salaryScreen: SalaryScreen,
+  payslipDetailsScreen: PayslipDetailsScreen,
+  pdfViewerScreen: PdfViewerScreen,
   scheduleScreen: ScheduleScreen,
   scheduleDetailScreen: ScheduleDetailScreen,
 };
