@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page, type Response } from '@playwright/test';
 
+import type { ScheduleRecord } from '../src/api/endpoints/schedule';
 import { runInfo } from './run-info';
 
 export { expect };
@@ -275,13 +276,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The test ID of the screen a person sees in the middle of the window. Screens of other tabs
+ * The test ID of the screen a person sees in the middle of the window (a built screen's ends in
+ * "-screen", a stand-in's in "-placeholder"). Screens of other tabs
  * and covered screens stay in the page, so being in the page is not being shown.
  */
 export async function screenOnTop(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return hit?.closest('[data-testid$="-placeholder"]')?.getAttribute('data-testid') ?? null;
+    const screen = hit?.closest('[data-testid$="-placeholder"], [data-testid$="-screen"]');
+    return screen?.getAttribute('data-testid') ?? null;
   });
 }
 
@@ -396,4 +399,35 @@ export async function pickDialogDay(page: Page, day: string): Promise<void> {
   await page.getByTestId('date-dialog-input').fill(day);
   await page.getByTestId('date-dialog-confirm').click();
   await expect(page.getByTestId('date-dialog')).toHaveCount(0);
+}
+
+export const SCHEDULE_LIST_PATH = '/schedule/v1/schedule/instructor';
+
+/** The first page of `day`'s lessons, as the schedule screen asks for it. */
+export function isSchedulePage(flow: Flow, day: string) {
+  return (res: Response) =>
+    res.url() ===
+    `${flow.api}${SCHEDULE_LIST_PATH}?startDate=${day}T00:00:00.000Z&_start=0&_end=10`;
+}
+
+/**
+ * Opens the SCHEDULE tab on the demo day, which the back end lays out on the UTC calendar: late
+ * in the evening the device (in Dubai) is a day ahead, and the day is picked in the date dialog.
+ * Resolves with the day's first page.
+ */
+export async function openDemoDay(page: Page, flow: Flow): Promise<ScheduleRecord[]> {
+  const first = page.waitForResponse((res) =>
+    res.url().startsWith(`${flow.api}${SCHEDULE_LIST_PATH}?startDate=`),
+  );
+  await page.getByTestId('tab-SCHEDULE').click();
+  let answer = await first;
+  const utcToday = new Date().toISOString().slice(0, 10);
+  if (!isSchedulePage(flow, utcToday)(answer)) {
+    const picked = page.waitForResponse(isSchedulePage(flow, utcToday));
+    await page.getByTestId('header-right').filter({ visible: true }).click();
+    await pickDialogDay(page, utcToday);
+    answer = await picked;
+  }
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  return (await answer.json()) as ScheduleRecord[];
 }

@@ -3,6 +3,7 @@ import {
   expect,
   expectDashboard,
   LOGIN_PATH,
+  openDemoDay,
   readMarks,
   screenOnTop,
   screenshot,
@@ -81,16 +82,27 @@ test.describe('signing in with the demo account', () => {
     const tabBar = page.getByTestId('tab-SCHEDULE');
     const shows = (screen: string) => expect.poll(() => screenOnTop(page)).toBe(screen);
 
-    await page.getByTestId('tab-SCHEDULE').click();
-    await shows('scheduleScreen-placeholder');
-    await page.getByTestId('open-scheduleDetailScreen').click();
-    await shows('scheduleDetailScreen-placeholder');
+    // An assessment of the demo day that may start now: its details lead on to the assessment.
+    const lessons = await openDemoDay(page, flow);
+    await shows('schedule-screen');
+    const assessment = lessons.find(
+      (r) =>
+        r.status === 'SCHEDULED' &&
+        r.instance?.stage?.isAssessment &&
+        Date.parse(r.start ?? '') < Date.now() + 5 * 60_000,
+    );
+    expect(assessment, 'an open assessment of the demo day that may start').toBeTruthy();
+    // The top of the card: its middle may be the pickup row, which opens the directions.
+    await page
+      .getByTestId(`schedule-card-${assessment!._id}`)
+      .click({ position: { x: 24, y: 24 } });
+    await shows('schedule-detail-screen');
     // The details screen hides the tab bar; the assessment over it shows it again. (Soft: the
     // stacks below are worth checking whatever the bar does.)
     await expect
       .soft(tabBar, 'no tab bar over the schedule details')
       .toBeHidden({ timeout: 3_000 });
-    await page.getByTestId('open-initialAssessmentScreen').click();
+    await page.getByTestId('detail-start-assessment').click();
     await shows('initialAssessmentScreen-placeholder');
     await expect(tabBar).toBeVisible();
     await screenshot(page, 'tabs-schedule-stack');
@@ -108,12 +120,11 @@ test.describe('signing in with the demo account', () => {
     // Back on SCHEDULE: the assessment is still on top, with the details and the list under it.
     await page.getByTestId('tab-SCHEDULE').click();
     await shows('initialAssessmentScreen-placeholder');
-    const back = (from: string) =>
-      page.getByTestId(`${from}-placeholder`).getByTestId('header-back').click();
-    await back('initialAssessmentScreen');
-    await shows('scheduleDetailScreen-placeholder');
-    await back('scheduleDetailScreen');
-    await shows('scheduleScreen-placeholder');
+    const back = (screen: string) => page.getByTestId(screen).getByTestId('header-back').click();
+    await back('initialAssessmentScreen-placeholder');
+    await shows('schedule-detail-screen');
+    await back('schedule-detail-screen');
+    await shows('schedule-screen');
     await expect(tabBar).toBeVisible();
   });
 
