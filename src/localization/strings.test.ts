@@ -1,4 +1,11 @@
-import { formatString, getLanguage, registeredLanguages, setLanguage, t } from './strings';
+import {
+  formatString,
+  getLanguage,
+  registeredLanguages,
+  setLanguage,
+  t,
+  type StringKey,
+} from './strings';
 
 afterEach(() => setLanguage('en'));
 
@@ -14,7 +21,8 @@ test.each([
   ['en', 'NO_SUCH_KEY', ''],
 ])('in %p the key %s reads %p', (code, key, text) => {
   setLanguage(code);
-  expect(t(key)).toBe(text);
+  // The type admits only known keys; the unknown one stands for a key a table lost.
+  expect(t(key as StringKey)).toBe(text);
 });
 
 test('an unknown code falls back to the default table', () => {

@@ -24,7 +24,7 @@ let currentCode = DEFAULT_CODE;
 let currentTable: StringTable = registry[0][1];
 
 /** The text of `key` in the current language; a key no table holds gives the empty text. */
-export function t(key: StringKey | string): string {
+export function t(key: StringKey): string {
   const text = (currentTable as Record<string, string | undefined>)[key];
   return typeof text === 'string' ? text : '';
 }

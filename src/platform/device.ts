@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
+import type { DeviceApi } from './types';
 
 /** A stable id of this installation as the platform gives it. */
 export async function getDeviceId(): Promise<string> {
@@ -11,3 +12,6 @@ export async function getDeviceId(): Promise<string> {
 export function getPlatformName(): string {
   return Platform.OS;
 }
+
+// Checked against the shape its twin shares.
+({ getDeviceId, getPlatformName }) satisfies DeviceApi;

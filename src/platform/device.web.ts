@@ -1,3 +1,5 @@
+import type { DeviceApi } from './types';
+
 /** In the browser a random id is made once per profile and kept in localStorage. */
 const KEY = 'orvane.deviceId';
 
@@ -13,3 +15,6 @@ export async function getDeviceId(): Promise<string> {
 export function getPlatformName(): string {
   return 'web';
 }
+
+// Checked against the shape its twin shares.
+({ getDeviceId, getPlatformName }) satisfies DeviceApi;

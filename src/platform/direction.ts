@@ -1,6 +1,8 @@
 import { I18nManager } from 'react-native';
 
-export type LayoutDirection = 'ltr' | 'rtl';
+import type { DirectionApi, LayoutDirection } from './types';
+
+export type { LayoutDirection } from './types';
 
 /** Forces the layout direction; the platform keeps it and applies it at the next start. */
 export function forceLayoutDirection(rtl: boolean): void {
@@ -12,3 +14,6 @@ export function forceLayoutDirection(rtl: boolean): void {
 export function currentLayoutDirection(): LayoutDirection {
   return I18nManager.isRTL ? 'rtl' : 'ltr';
 }
+
+// Checked against the shape its twin shares.
+({ forceLayoutDirection, currentLayoutDirection }) satisfies DirectionApi;

@@ -1,4 +1,6 @@
-export type LayoutDirection = 'ltr' | 'rtl';
+import type { DirectionApi, LayoutDirection } from './types';
+
+export type { LayoutDirection } from './types';
 
 /**
  * In the browser `I18nManager` does nothing: the forced direction is kept in localStorage and
@@ -15,3 +17,6 @@ export function currentLayoutDirection(): LayoutDirection {
   if (document.documentElement.dir !== dir) document.documentElement.dir = dir;
   return dir;
 }
+
+// Checked against the shape its twin shares.
+({ forceLayoutDirection, currentLayoutDirection }) satisfies DirectionApi;

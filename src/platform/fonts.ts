@@ -1,4 +1,5 @@
 import { loadLatinFonts } from './fontLoading';
+import type { FontsApi } from './types';
 
 /**
  * Registers the app's font families. iOS and Android draw glyphs a registered font lacks with
@@ -8,3 +9,6 @@ import { loadLatinFonts } from './fontLoading';
 export function loadAppFonts(): Promise<void> {
   return loadLatinFonts();
 }
+
+// Checked against the shape its twin shares.
+({ loadAppFonts }) satisfies FontsApi;

@@ -1,6 +1,7 @@
 import { arabicFontFiles, type FontFamily } from '../app/fonts';
 import { log } from '../app/log';
 import { fontFamilies, loadLatinFonts } from './fontLoading';
+import type { FontsApi } from './types';
 
 // Arabic, Arabic Supplement, Arabic Extended-A and the two presentation-form blocks: every
 // letter that Arabic and Urdu text uses.
@@ -66,3 +67,6 @@ function uriOf(source: unknown): string | null {
   }
   return null;
 }
+
+// Checked against the shape its twin shares.
+({ loadAppFonts }) satisfies FontsApi;

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import type { PushApi } from './types';
 
 /** Push messaging on the phone: permission and the device token of the messaging service. */
 export async function hasNotificationPermission(): Promise<boolean> {
@@ -16,3 +17,6 @@ export async function fetchDeviceToken(): Promise<string | null> {
   const { data } = await Notifications.getDevicePushTokenAsync();
   return typeof data === 'string' && data ? data : null;
 }
+
+// Checked against the shape its twin shares.
+({ hasNotificationPermission, requestNotificationPermission, fetchDeviceToken }) satisfies PushApi;

@@ -1,3 +1,5 @@
+import type { PushApi } from './types';
+
 /**
  * Push messaging in the browser: the permission prompt works, but there is no device token
  * (no messaging service is configured for the web build), so nothing gets registered.
@@ -18,3 +20,6 @@ export async function requestNotificationPermission(): Promise<boolean> {
 export async function fetchDeviceToken(): Promise<string | null> {
   return null;
 }
+
+// Checked against the shape its twin shares.
+({ hasNotificationPermission, requestNotificationPermission, fetchDeviceToken }) satisfies PushApi;

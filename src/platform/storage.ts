@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { LOGIN_DATA } from '../app/constants';
+import type { StorageApi } from './types';
 
 /**
  * Key-value store of texts (phone). The login answer carries the bearer token, so its token
@@ -56,3 +57,6 @@ export async function clearAll(): Promise<void> {
   await SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);
   await AsyncStorage.clear();
 }
+
+// Checked against the shape its twin shares.
+({ getItem, setItem, clearAll }) satisfies StorageApi;

@@ -1,4 +1,5 @@
 import { LOGIN_DATA } from '../app/constants';
+import type { StorageApi } from './types';
 
 /**
  * Key-value store of texts (browser). The token-bearing login data goes to sessionStorage:
@@ -30,3 +31,6 @@ export async function clearAll(): Promise<void> {
     keys.forEach((k) => area.removeItem(k));
   }
 }
+
+// Checked against the shape its twin shares.
+({ getItem, setItem, clearAll }) satisfies StorageApi;

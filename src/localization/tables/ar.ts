@@ -178,4 +178,6 @@ export const ar: StringTable = {
   B_MENU_SHEDULE: 'الجدول',
   LOCATION: 'الموقع',
   ROAD_ASSESSMENT: 'تقييم الطريق',
+  OTP_REQUIRED: 'يرجى إدخال رمز التحقق',
+  PASSWORD_MISMATCH: 'كلمتا المرور غير متطابقتين',
 };

@@ -177,6 +177,8 @@ export const en = {
   B_MENU_SHEDULE: 'SCHEDULE',
   LOCATION: 'Location',
   ROAD_ASSESSMENT: 'Road Assessment',
+  OTP_REQUIRED: 'Please enter otp',
+  PASSWORD_MISMATCH: 'password mismatch',
 };
 
 export type StringKey = keyof typeof en;

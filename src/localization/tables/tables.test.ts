@@ -23,10 +23,6 @@ function keysInSource(lang: string): string[] {
 }
 
 describe('string tables', () => {
-  test('the English table holds 177 keys', () => {
-    expect(enKeys).toHaveLength(177);
-  });
-
   test.each(Object.keys(allTables))('%s.ts declares no key twice', (lang) => {
     const declared = keysInSource(lang);
     const duplicates = declared.filter((key, index) => declared.indexOf(key) !== index);

@@ -179,4 +179,6 @@ export const ur: StringTable = {
   B_MENU_SHEDULE: 'شیڈول',
   LOCATION: 'مقام',
   ROAD_ASSESSMENT: 'سڑک پر جائزہ',
+  OTP_REQUIRED: 'براہ کرم او ٹی پی درج کریں',
+  PASSWORD_MISMATCH: 'پاس ورڈ مماثل نہیں ہیں',
 };

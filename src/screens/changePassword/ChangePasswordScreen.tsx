@@ -17,7 +17,7 @@ import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { actions } from '../../services/authService';
 import { OtpInput } from './OtpInput';
-import { OTP_MISSING, PASSWORD_MISMATCH, resetFields, type ResetFieldKey } from './resetForm';
+import { resetFields, type ResetFieldKey } from './resetForm';
 
 /** Keeps a phone number left to right inside a right-to-left sentence. */
 const ltr = (text: string) => `\u2066${text}\u2069`;
@@ -39,13 +39,13 @@ export function ChangePasswordScreen() {
 
   const onReset = () => {
     if (!otp) {
-      alert.show(OTP_MISSING, false, { delayMs: 0 });
+      alert.show(t('OTP_REQUIRED'), false, { delayMs: 0 });
       return;
     }
     const values = validate();
     if (!values) return;
     if (values.password !== values.confirmPassword) {
-      setError('confirmPassword', PASSWORD_MISMATCH);
+      setError('confirmPassword', t('PASSWORD_MISMATCH'));
       return;
     }
     const body = { id: userId, otp, password: String(values.password) };

@@ -2,8 +2,6 @@ import { validators, type FieldsMap } from '../../components/validation';
 
 export type ResetFieldKey = 'password' | 'confirmPassword';
 
-export const PASSWORD_MISMATCH = 'password mismatch';
-export const OTP_MISSING = 'Please enter otp';
 
 export function resetFields(): FieldsMap<ResetFieldKey> {
   return {

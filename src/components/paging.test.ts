@@ -1,0 +1,176 @@
+import {
+  initialPaging,
+  pagingStep,
+  type PageRequest,
+  type PagingRules,
+  type PagingState,
+} from './paging';
+
+type Item = { _id: string };
+
+const items = (from: number, count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ _id: String(from + i) }));
+
+const offsetRules: PagingRules<Item> = { pageSize: 10, mode: 'offset', endsOnShortPage: true };
+const pageRules: PagingRules<Item> = {
+  pageSize: 10,
+  mode: 'page',
+  endsOnShortPage: false,
+  keyOf: (i) => i._id,
+};
+
+/**
+ * A script of what happens to a list: `reset`, `end` (scrolled to the end), `scroll` (a new
+ * scroll movement), or `answer N` / `fail` (the oldest outstanding request answers).
+ */
+type Move = 'reset' | 'end' | 'scroll' | 'fail' | `answer ${number}`;
+
+function play(rules: PagingRules<Item>, moves: Move[]) {
+  let state: PagingState<Item> = initialPaging();
+  const asked: string[] = [];
+  const pending: PageRequest[] = [];
+  let served = 0;
+  for (const move of moves) {
+    let step;
+    if (move === 'reset') step = pagingStep(rules, state, { type: 'reset', clear: true });
+    else if (move === 'end') step = pagingStep(rules, state, { type: 'endReached' });
+    else if (move === 'scroll') step = pagingStep(rules, state, { type: 'scrollBegin' });
+    else {
+      const request = pending.shift()!;
+      const count = move === 'fail' ? 0 : Number(move.split(' ')[1]);
+      step = pagingStep(rules, state, {
+        type: 'answer',
+        request,
+        ok: move !== 'fail',
+        items: items(served, count),
+      });
+      served += count;
+    }
+    state = step.state;
+    if (step.request) {
+      pending.push(step.request);
+      asked.push(
+        rules.mode === 'page'
+          ? `p${step.request.page}`
+          : `${step.request.start}-${step.request.end}`,
+      );
+    }
+  }
+  return { asked, state };
+}
+
+describe('offset paging', () => {
+  test.each<[string, Move[], string[], number]>([
+    ['a full page asks for the next ten', ['reset', 'answer 10', 'end'], ['0-10', '10-20'], 10],
+    ['a short page ends paging', ['reset', 'answer 9', 'scroll', 'end'], ['0-10'], 9],
+    ['an empty first page ends paging', ['reset', 'answer 0', 'end'], ['0-10'], 0],
+    [
+      'a last page of exactly ten is followed by one more request',
+      ['reset', 'answer 10', 'end', 'answer 10', 'scroll', 'end', 'answer 0', 'scroll', 'end'],
+      ['0-10', '10-20', '20-30'],
+      20,
+    ],
+    ['one request at a time', ['reset', 'end', 'end', 'answer 10', 'end'], ['0-10', '10-20'], 10],
+    [
+      'one request per scroll movement',
+      ['reset', 'answer 10', 'end', 'answer 10', 'end', 'scroll', 'end'],
+      ['0-10', '10-20', '20-30'],
+      20,
+    ],
+    ['a failed page is not retried by scrolling', ['reset', 'fail', 'scroll', 'end'], ['0-10'], 0],
+    [
+      'a reset starts again from the first page',
+      ['reset', 'answer 10', 'reset'],
+      ['0-10', '0-10'],
+      0,
+    ],
+    ['nothing loads before the first reset', ['end', 'scroll', 'end'], [], 0],
+  ])('%s', (_name, moves, asked, shown) => {
+    const result = play(offsetRules, moves);
+    expect(result.asked).toEqual(asked);
+    expect(result.state.items).toHaveLength(shown);
+  });
+
+  test('an answer to a request made before the latest reset is dropped', () => {
+    let state = initialPaging<Item>();
+    const first = pagingStep(offsetRules, state, { type: 'reset', clear: true });
+    state = pagingStep(offsetRules, first.state, {
+      type: 'answer',
+      request: first.request!,
+      ok: true,
+      items: items(0, 10),
+    }).state;
+    const more = pagingStep(offsetRules, state, { type: 'endReached' });
+    // The day changes while the second page of the old day is on its way.
+    const newDay = pagingStep(offsetRules, more.state, {
+      type: 'reset',
+      clear: true,
+      loader: true,
+    });
+    expect(newDay.state.items).toEqual([]);
+
+    const late = pagingStep(offsetRules, newDay.state, {
+      type: 'answer',
+      request: more.request!,
+      ok: true,
+      items: items(100, 10),
+    });
+    expect(late.stale).toBe(true);
+    expect(late.state.items).toEqual([]);
+    expect(late.state.loading).toBe(true);
+
+    const fresh = pagingStep(offsetRules, late.state, {
+      type: 'answer',
+      request: newDay.request!,
+      ok: true,
+      items: items(200, 3),
+    });
+    expect(fresh.state.items.map((i) => i._id)).toEqual(['200', '201', '202']);
+    expect(fresh.state.loading).toBe(false);
+  });
+});
+
+describe('page-number paging', () => {
+  test.each<[string, Move[], string[], number]>([
+    [
+      'pages count up as they are asked for',
+      ['reset', 'answer 10', 'end', 'answer 10'],
+      ['p1', 'p2'],
+      20,
+    ],
+    [
+      'an empty page keeps the list and the next scroll asks for the next number',
+      ['reset', 'answer 10', 'end', 'answer 0', 'scroll', 'end'],
+      ['p1', 'p2', 'p3'],
+      10,
+    ],
+    ['a short page does not end paging', ['reset', 'answer 4', 'scroll', 'end'], ['p1', 'p2'], 4],
+    ['a failed page keeps the list', ['reset', 'answer 10', 'end', 'fail'], ['p1', 'p2'], 10],
+  ])('%s', (_name, moves, asked, shown) => {
+    const result = play(pageRules, moves);
+    expect(result.asked).toEqual(asked);
+    expect(result.state.items).toHaveLength(shown);
+  });
+
+  test('the first page replaces the list; later pages append without repeats', () => {
+    let state = initialPaging<Item>([{ _id: 'old' }]);
+    const first = pagingStep(pageRules, state, { type: 'reset', refreshing: true });
+    // A refresh keeps the old records on screen until page 1 comes.
+    expect(first.state.items).toEqual([{ _id: 'old' }]);
+    state = pagingStep(pageRules, first.state, {
+      type: 'answer',
+      request: first.request!,
+      ok: true,
+      items: [{ _id: 'a' }, { _id: 'b' }],
+    }).state;
+    expect(state.refreshing).toBe(false);
+    const next = pagingStep(pageRules, state, { type: 'endReached' });
+    state = pagingStep(pageRules, next.state, {
+      type: 'answer',
+      request: next.request!,
+      ok: true,
+      items: [{ _id: 'b' }, { _id: 'c' }],
+    }).state;
+    expect(state.items.map((i) => i._id)).toEqual(['a', 'b', 'c']);
+  });
+});

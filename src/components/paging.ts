@@ -1,0 +1,167 @@
+/**
+ * The mechanics of a paged list as a plain state machine: which page to ask for next, when to
+ * stop, one request at a time, one request per scroll movement, and answers to requests made
+ * before the latest reset dropped. `usePagedList` runs it; screens only pass their rules.
+ */
+
+/**
+ * `offset`: the next page is `_start`/`_end` (advanced when a full page arrives).
+ * `page`: the next page is a page number (counted up when it is asked for).
+ */
+export type PagingMode = 'offset' | 'page';
+
+export type PagingRules<T> = {
+  pageSize: number;
+  mode: PagingMode;
+  /** A page shorter than `pageSize` (or a failed one) ends paging until the next reset. */
+  endsOnShortPage: boolean;
+  /** Records with the same key are kept once, in their first place. */
+  keyOf?: (item: T) => string;
+};
+
+export type PageRequest = {
+  generation: number;
+  /** 1-based page number. */
+  page: number;
+  /** Zero-based offset of the first record wanted, and one past the last. */
+  start: number;
+  end: number;
+  /** The first page after a reset: its answer replaces the list. */
+  first: boolean;
+};
+
+export type PagingState<T> = {
+  items: T[];
+  /** The last page asked for (page mode) or the next one to ask for (offset mode). */
+  page: number;
+  start: number;
+  hasMore: boolean;
+  inFlight: PageRequest | null;
+  generation: number;
+  /** A page was asked for during the current scroll movement. */
+  askedThisScroll: boolean;
+  loading: boolean;
+  refreshing: boolean;
+};
+
+export type ResetOptions = {
+  /** Empty the list at once (otherwise the first page's answer replaces it). */
+  clear?: boolean;
+  /** Show the screen's loader until the first page answers. */
+  loader?: boolean;
+  /** Show the pull-to-refresh indicator until the first page answers. */
+  refreshing?: boolean;
+};
+
+export type PagingEvent<T> =
+  | ({ type: 'reset' } & ResetOptions)
+  | { type: 'endReached' }
+  | { type: 'scrollBegin' }
+  | { type: 'answer'; request: PageRequest; ok: boolean; items: readonly T[] }
+  | { type: 'update'; update: (items: T[]) => T[] };
+
+export type Step<T> = { state: PagingState<T>; request?: PageRequest; stale?: boolean };
+
+export function initialPaging<T>(items: T[] = []): PagingState<T> {
+  return {
+    items,
+    page: 0,
+    start: 0,
+    hasMore: true,
+    inFlight: null,
+    generation: 0,
+    askedThisScroll: false,
+    loading: false,
+    refreshing: false,
+  };
+}
+
+function join<T>(rules: PagingRules<T>, head: readonly T[], tail: readonly T[]): T[] {
+  const all = [...head, ...tail];
+  const { keyOf } = rules;
+  if (!keyOf) return all;
+  const seen = new Set<string>();
+  return all.filter((item) => {
+    const key = keyOf(item);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+export function pagingStep<T>(
+  rules: PagingRules<T>,
+  state: PagingState<T>,
+  event: PagingEvent<T>,
+): Step<T> {
+  switch (event.type) {
+    case 'reset': {
+      const generation = state.generation + 1;
+      const request: PageRequest = {
+        generation,
+        page: 1,
+        start: 0,
+        end: rules.pageSize,
+        first: true,
+      };
+      return {
+        state: {
+          ...state,
+          items: event.clear ? [] : state.items,
+          page: 1,
+          start: 0,
+          hasMore: true,
+          inFlight: request,
+          generation,
+          loading: event.loader ?? false,
+          refreshing: event.refreshing ?? false,
+        },
+        request,
+      };
+    }
+    case 'endReached': {
+      if (state.inFlight || !state.hasMore || state.askedThisScroll || state.generation === 0) {
+        return { state };
+      }
+      const page = rules.mode === 'page' ? state.page + 1 : state.page;
+      const start = state.start;
+      const request: PageRequest = {
+        generation: state.generation,
+        page,
+        start,
+        end: start + rules.pageSize,
+        first: false,
+      };
+      return { state: { ...state, page, inFlight: request, askedThisScroll: true }, request };
+    }
+    case 'scrollBegin':
+      return state.askedThisScroll ? { state: { ...state, askedThisScroll: false } } : { state };
+    case 'answer': {
+      const { request } = event;
+      if (request.generation !== state.generation || state.inFlight !== request) {
+        return { state, stale: true };
+      }
+      const full = event.ok && event.items.length >= rules.pageSize;
+      const items = !event.ok
+        ? state.items
+        : request.first
+          ? join(rules, [], event.items)
+          : join(rules, state.items, event.items);
+      const offsetAdvance = rules.mode === 'offset' && full;
+      return {
+        state: {
+          ...state,
+          items,
+          inFlight: null,
+          loading: false,
+          refreshing: false,
+          hasMore: rules.endsOnShortPage ? full : true,
+          page: offsetAdvance ? state.page + 1 : state.page,
+          start: offsetAdvance ? state.start + rules.pageSize : state.start,
+        },
+      };
+    }
+    case 'update':
+      return { state: { ...state, items: event.update(state.items) } };
+  }
+}

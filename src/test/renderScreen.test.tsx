@@ -1,0 +1,25 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen, setUpTestBackend } from './renderScreen';
+import { advance, focusedStack, settleIO, useAppFakeTimers } from './signInHarness';
+
+setUpTestBackend(() => ({ status: 200, body: { count: 0 } }));
+beforeEach(() => useAppFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a screen of a tab opens in that tab with the given screens under it', async () => {
+  const { navigation } = renderScreen('studentListScreen', {
+    below: [{ name: 'lectureScheduleScreen' }],
+  });
+  await settleIO();
+  expect(focusedStack(navigation.getRootState())).toEqual([
+    'lectureScheduleScreen',
+    'studentListScreen',
+  ]);
+  // The student list hides the tab bar; going back shows the lectures with the bar.
+  expect(screen.queryByTestId('tab-LECTURES')).toBeNull();
+  fireEvent.press(screen.getByTestId('header-back'));
+  await advance(500);
+  expect(screen.getByTestId('lectureScheduleScreen-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('tab-LECTURES')).toBeTruthy();
+});
