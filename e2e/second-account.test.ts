@@ -129,6 +129,11 @@ test("a wrong code shows the server's message and keeps the reset screen (in Ara
   await waitForLogin(page);
   await pickLanguage(page, 'ar');
   await openResetScreen(page, flow, account, 'wrong-code-ar');
+  // Without a code nothing is sent and the notice reads in Arabic.
+  await page.getByTestId('reset-submit').click();
+  await expect(page.getByTestId('alert-message')).toHaveText(ar.OTP_REQUIRED);
+  await screenshot(page, 'wrong-code-ar-no-code');
+  await waitForAlertToGo(page);
 
   const sent = await newestCode(flow, page, account.phone);
   // Drawn apart from the sent code, so that nothing of it shows on the screenshots.

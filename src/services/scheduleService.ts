@@ -1,4 +1,163 @@
+import { schedule } from '../api';
+import type {
+  AttendanceBody,
+  BookingRecord,
+  LectureAvailabilityRecord,
+  LectureListQuery,
+  ScheduleRecord,
+} from '../api/endpoints/schedule';
+import { log } from '../app/log';
+import { t } from '../localization/strings';
 import { createEmptySliceReducer } from './emptySlice';
+import {
+  FALLBACK_MESSAGE,
+  failureMessage,
+  hasBody,
+  messageOf,
+  type DeferredAction,
+  type ServiceCallback,
+  type ServiceResult,
+} from './serviceResult';
 
 /** The schedule data lives in the screens that load it; the slice itself stays empty. */
 export const scheduleReducer = createEmptySliceReducer();
+
+export const ABSENT_MARKED = 'Absent Marked Sucessfully.';
+export const ATTENDANCE_MARKED = 'Attendance marked successfully';
+export const NOT_AVAILABLE = 'Currently not available';
+
+/** Runs one request and reports its outcome to `callback` exactly once; never throws. */
+function reporting<T>(
+  what: string,
+  callback: ServiceCallback<T>,
+  run: () => Promise<ServiceResult<T>>,
+  onFailure: (error: unknown) => ServiceResult<T>,
+): DeferredAction {
+  return async () => {
+    let result: ServiceResult<T>;
+    try {
+      result = await run();
+    } catch (error) {
+      log(`${what} failed`, error);
+      result = onFailure(error);
+    }
+    callback(result);
+  };
+}
+
+/** A list answer: any body is a success, and a body that is not a list counts as empty. */
+function listAction<A extends unknown[], R>(
+  what: string,
+  request: (...args: A) => Promise<unknown>,
+) {
+  return (callback: ServiceCallback<R[]>, ...args: A): DeferredAction =>
+    reporting<R[]>(
+      what,
+      callback,
+      async () => {
+        const body = await request(...args);
+        if (!hasBody(body)) return { status: false, response: [] };
+        const result: ServiceResult<R[]> = {
+          status: true,
+          response: Array.isArray(body) ? (body as R[]) : [],
+        };
+        const message = messageOf(body);
+        if (message !== undefined) result.message = message;
+        return result;
+      },
+      (error) => ({
+        status: false,
+        response: [],
+        message: failureMessage(error) ?? FALLBACK_MESSAGE,
+      }),
+    );
+}
+
+const scheduleList = listAction<
+  [string, string | null | undefined, number | null | undefined, number | null | undefined],
+  ScheduleRecord
+>('schedule list', schedule.getScheduleListAPI);
+const lectureList = listAction<[LectureListQuery], LectureAvailabilityRecord>(
+  'lecture list',
+  schedule.getLectureScheduleListAPI,
+);
+const bookingList = listAction<[string], BookingRecord>('booking list', schedule.bookingListAPI);
+
+/**
+ * The lessons from `startDate`: the home screen passes the day's end and no paging, the schedule
+ * screen a start date alone with the offsets of a page.
+ */
+function scheduleListFunc(
+  startDate: string,
+  callback: ServiceCallback<ScheduleRecord[]>,
+  endDate?: string | null,
+  start?: number | null,
+  end?: number | null,
+): DeferredAction {
+  return scheduleList(callback, startDate, endDate, start, end);
+}
+
+function lectureListFunc(
+  query: LectureListQuery,
+  callback: ServiceCallback<LectureAvailabilityRecord[]>,
+): DeferredAction {
+  return lectureList(callback, query);
+}
+
+function bookingListFunc(
+  availabilityId: string,
+  callback: ServiceCallback<BookingRecord[]>,
+): DeferredAction {
+  return bookingList(callback, availabilityId);
+}
+
+function markAsAbsentFunc(scheduleId: string, callback: ServiceCallback<never>): DeferredAction {
+  return reporting<never>(
+    'mark absent',
+    callback,
+    async () => {
+      const body = await schedule.markAsAbsentApi(scheduleId);
+      return { status: true, message: messageOf(body) || ABSENT_MARKED };
+    },
+    (error) => ({ status: false, message: failureMessage(error) ?? t('SOMETHING_WENT_WRONG') }),
+  );
+}
+
+/** Attendance counts as marked only when the answer lists at least one changed booking. */
+function attendanceAction(what: string, request: (body: AttendanceBody) => Promise<unknown>) {
+  return (body: AttendanceBody, callback: ServiceCallback<BookingRecord[]>): DeferredAction =>
+    reporting<BookingRecord[]>(
+      what,
+      callback,
+      async () => {
+        const answer = await request(body);
+        if (Array.isArray(answer) && answer.length > 0) {
+          return { status: true, response: answer as BookingRecord[], message: ATTENDANCE_MARKED };
+        }
+        return { status: false, response: [], message: NOT_AVAILABLE };
+      },
+      (error) => ({
+        status: false,
+        response: [],
+        message: failureMessage(error) ?? FALLBACK_MESSAGE,
+      }),
+    );
+}
+
+const markLectureAsAbsentFunc = attendanceAction(
+  'lecture absent',
+  schedule.lectureHallMarkabsentApi,
+);
+const markLectureAsPresentFunc = attendanceAction(
+  'lecture attendance',
+  schedule.lectureHallMarkPresentApi,
+);
+
+export const actions = {
+  scheduleListFunc,
+  markAsAbsentFunc,
+  lectureListFunc,
+  bookingListFunc,
+  markLectureAsAbsentFunc,
+  markLectureAsPresentFunc,
+};

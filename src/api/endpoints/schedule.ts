@@ -1,3 +1,6 @@
+import { API_DOMAIN, client } from '../client';
+import { getUserData, headerGetter } from '../headers';
+
 // Records of the schedule group. The back end may send more fields than these; screens pass
 // whole records on, so every record keeps the fields it came with.
 
@@ -73,3 +76,117 @@ export type BookingRecord = {
   courseType?: Named | null;
   [field: string]: unknown;
 };
+
+/** A page of a list: `start` is the offset of the first record, `end` one past the last. */
+export type PageOffsets = { start?: number | null; end?: number | null };
+
+/** What the lecture screen passes; its `instructorId` is not used (the stored one is). */
+export type LectureListQuery = {
+  instructorId?: string | number | null;
+  startDate: string;
+} & PageOffsets;
+
+/** Booking ids of one lecture-hall slot, in list order. */
+export type AttendanceBody = { scheduleId: string; schedules: string[] };
+
+/**
+ * A query value as it goes behind "?": the app's ISO dates and numbers stay exactly as written
+ * (":" is allowed in a query), while anything that could end the value or start another
+ * parameter ("&", "=", "#", "+", spaces, ...) is percent-encoded.
+ */
+export function queryValue(value: string | number): string {
+  return encodeURIComponent(String(value)).replace(/%3A/gi, ':');
+}
+
+function isOffset(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** `_start` and `_end`, only with a start (zero counts) and an end other than zero. */
+function pageParams({ start, end }: PageOffsets): string[] {
+  if (!isOffset(start) || !isOffset(end) || end === 0) return [];
+  return [`_start=${queryValue(start)}`, `_end=${queryValue(end)}`];
+}
+
+/** The schedule list query: `startDate`, then `endDate` when given, then the page offsets. */
+export function scheduleListQuery(
+  startDate: string,
+  endDate?: string | null,
+  start?: number | null,
+  end?: number | null,
+): string {
+  const params = [`startDate=${queryValue(startDate)}`];
+  if (endDate !== undefined && endDate !== null && endDate !== '') {
+    params.push(`endDate=${queryValue(endDate)}`);
+  }
+  params.push(...pageParams({ start, end }));
+  return params.join('&');
+}
+
+/** The lecture list query: the signed-in instructor's id first, then the day and the page. */
+export function lectureListQuery(instructorId: string, query: LectureListQuery): string {
+  return [
+    `instructorId=${queryValue(instructorId)}`,
+    `startDate=${queryValue(query.startDate)}`,
+    ...pageParams(query),
+  ].join('&');
+}
+
+/** An id from the back end as one path segment; one that could not stay a segment is refused. */
+function segment(id: string): string {
+  const text = String(id ?? '');
+  // "." and ".." would be resolved away by the address parser, leaving another path.
+  if (!text || text === '.' || text === '..') throw new Error('Invalid id: request not sent');
+  return encodeURIComponent(text);
+}
+
+const LECTURE_HALL = '/schedule/v1/lecture-hall/availability/';
+
+export async function getScheduleListAPI(
+  startDate: string,
+  endDate?: string | null,
+  start?: number | null,
+  end?: number | null,
+): Promise<unknown> {
+  const options = await headerGetter();
+  const query = scheduleListQuery(startDate, endDate, start, end);
+  return (await client.get(`${API_DOMAIN}/schedule/v1/schedule/instructor?${query}`, options)).data;
+}
+
+export async function markAsAbsentApi(scheduleId: string): Promise<unknown> {
+  const options = await headerGetter();
+  const path = `/schedule/v1/schedule/${segment(scheduleId)}/mark-as-absent`;
+  return (await client.post(API_DOMAIN + path, {}, options)).data;
+}
+
+export async function getLectureScheduleListAPI(query: LectureListQuery): Promise<unknown> {
+  const options = await headerGetter();
+  // Read afresh for every call: whatever the screen passes, the list is the signed-in user's.
+  const userId = (await getUserData())?.userId;
+  const text = lectureListQuery(
+    userId === undefined || userId === null ? '' : String(userId),
+    query,
+  );
+  return (await client.get(`${API_DOMAIN}${LECTURE_HALL}instructor?${text}`, options)).data;
+}
+
+export async function bookingListAPI(availabilityId: string): Promise<unknown> {
+  const options = await headerGetter();
+  return (
+    await client.get(`${API_DOMAIN}${LECTURE_HALL}${segment(availabilityId)}/bookings`, options)
+  ).data;
+}
+
+async function markBookings(tail: string, { scheduleId, schedules }: AttendanceBody) {
+  const options = await headerGetter();
+  const path = `${LECTURE_HALL}${segment(scheduleId)}/bookings/${tail}`;
+  return (await client.post(API_DOMAIN + path, { schedules }, options)).data as unknown;
+}
+
+export function lectureHallMarkabsentApi(body: AttendanceBody): Promise<unknown> {
+  return markBookings('mark-as-absent', body);
+}
+
+export function lectureHallMarkPresentApi(body: AttendanceBody): Promise<unknown> {
+  return markBookings('mark-as-attended', body);
+}
