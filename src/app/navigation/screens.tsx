@@ -4,6 +4,7 @@ import { ChangePasswordScreen } from '../../screens/changePassword/ChangePasswor
 import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswordScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
+import { NotificationsScreen } from '../../screens/notifications/NotificationsScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
 import type { StringKey } from '../../localization/strings';
 import type { RouteName } from './routes';
@@ -17,7 +18,6 @@ type Placeholder = {
 
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
-  notificationsScreen: { title: 'NOTIFICATIONS', back: true },
   ratingScreen: { title: 'RATING_HEADER', back: true },
   salaryScreen: { title: 'SALARY', back: true, links: ['payslipDetailsScreen'] },
   payslipDetailsScreen: { title: 'PAYSLIP_DETAILS', back: true, links: ['pdfViewerScreen'] },
@@ -41,6 +41,7 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   forgotPasswordScreen: ForgotPasswordScreen,
   changePasswordScreen: ChangePasswordScreen,
   homeScreen: HomeScreen,
+  notificationsScreen: NotificationsScreen,
 };
 
 function placeholderFor(route: RouteName, p: Placeholder): ComponentType {

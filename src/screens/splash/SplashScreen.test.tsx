@@ -25,7 +25,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 test.each([
-  ['with login data', true, 'homeScreen-placeholder'],
+  ['with login data', true, 'home-screen'],
   ['without login data', false, 'login-submit'],
 ])('%s the splash moves on after 3 s', async (_name, signedIn, destination) => {
   if (signedIn) await storage.setItem('loginData', JSON.stringify({ token: 't' }));
