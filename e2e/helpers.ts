@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,6 +18,9 @@ export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
 
 /** The sign-in requests go out without a session; every other call of the app carries one. */
 const SIGN_IN_PATHS = new Set([LOGIN_PATH, FORGOT_PATH, RESET_PATH, RESEND_PATH]);
+
+/** Signed file addresses, loaded by image views: the signature is the key, never the session. */
+export const SIGNED_FILES_PREFIX = '/upload/v1/files/';
 
 /** Prefix of the app's keys in localStorage and sessionStorage. */
 export const KV_PREFIX = 'orvane.kv.';
@@ -188,7 +192,8 @@ export const test = base.extend<{ flow: Flow }>({
 
       for (const req of requests) {
         const where = `${req.method} ${new URL(req.url).pathname}`;
-        if (SIGN_IN_PATHS.has(new URL(req.url).pathname)) {
+        const pathname = new URL(req.url).pathname;
+        if (SIGN_IN_PATHS.has(pathname) || pathname.startsWith(SIGNED_FILES_PREFIX)) {
           expect(req.authorization, `${where} must go without Authorization`).toBeUndefined();
         } else {
           const token = req.authorization?.match(/^Bearer (\S+)$/)?.[1];
@@ -275,7 +280,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function screenOnTop(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return hit?.closest('[data-testid$="-placeholder"]')?.getAttribute('data-testid') ?? null;
+    const screen = hit?.closest('[data-testid$="-placeholder"], [data-testid$="-screen"]');
+    return screen?.getAttribute('data-testid') ?? null;
   });
 }
 
@@ -312,7 +318,7 @@ export async function waitForLogin(page: Page): Promise<void> {
 
 /** The home tabs, on the DASHBOARD tab. */
 export async function expectDashboard(page: Page): Promise<void> {
-  await expect(page.getByTestId('homeScreen-placeholder')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tab-DASHBOARD')).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -383,4 +389,24 @@ export async function newestCode(flow: Flow, page: Page, phone: string): Promise
   expect(messages.length, 'a code was sent to the number').toBeGreaterThan(0);
   flow.secrets.add('one-time code', messages[0].code);
   return messages[0].code;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The inbox.
+
+/**
+ * Adds a message to a staff member's inbox with the back end's own command
+ * (`npm run server:notify`), on this run's database. Resolves with what the command printed.
+ */
+export function notifyInbox(phone: string, title: string, body: string): string {
+  const root = path.resolve(__dirname, '..');
+  return execFileSync(
+    'npm',
+    ['run', '--silent', 'server:notify', '--', '--phone', phone, '--title', title, '--body', body],
+    {
+      cwd: root,
+      env: { ...process.env, DATABASE_FILE: path.join(runInfo().dir, 'backend.sqlite') },
+      encoding: 'utf8',
+    },
+  );
 }

@@ -40,6 +40,8 @@ function WebRefreshControl({
     const follow = (y: number) => {
       if (startY === null) return;
       distance = Math.max(0, y - startY);
+      // A mouse drag would select the rows' text on its way down.
+      if (distance > 0) window.getSelection()?.removeAllRanges();
       setPull(Math.min(distance, PULL_DISTANCE * 1.5));
     };
     const end = () => {
