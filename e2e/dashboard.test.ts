@@ -203,7 +203,7 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     await openInbox(page);
     await expect(rows(page)).toHaveCount(20);
 
-    const text = `Your 5 PM lesson moved to Hall C (${Date.now()})`;
+    const text = `Your 5 PM lesson moved to Hall C, training car DXB ${10000 + (Date.now() % 90000)}`;
     expect(notifyInbox(demo.phone, 'Schedule Updated', text)).toContain('Added "Schedule Updated"');
     await expect(rows(page).first()).not.toContainText(text);
 

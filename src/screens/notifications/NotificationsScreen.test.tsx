@@ -132,8 +132,8 @@ test('a list shorter than the screen asks page 2 once by itself', async () => {
   expect(pageRequests()).toEqual([pagePath(1), pagePath(2)]);
 });
 
-test('a failed page shows the client text in red at once for 3 s and keeps the list', async () => {
-  open();
+test('a failed page shows the client text in red at once for 3 s, keeps the list, and is asked again', async () => {
+  const { store } = open();
   await flushUntil(() => rowCount() === 10);
   backend.handler = () => ({ status: 500, body: { message: 'Database down' } });
   reachEnd();
@@ -144,6 +144,13 @@ test('a failed page shows the client text in red at once for 3 s and keeps the l
   expect(rowCount()).toBe(10);
   await advance(3000);
   expect(screen.queryByText('Request failed with status code 500')).toBeNull();
+
+  // The next scroll asks the same page again instead of skipping its ten messages.
+  backend.handler = inbox(many(25));
+  newScrollMovement();
+  reachEnd();
+  await flushUntil(() => store.getState().profileService.notificationList.length === 20);
+  expect(pageRequests()).toEqual([pagePath(1), pagePath(2), pagePath(2)]);
 });
 
 test('pull to refresh goes back to page 1, also while a further page is on its way', async () => {

@@ -35,7 +35,9 @@ export function NotificationsScreen() {
       void dispatch(
         actions.getNotificationListFunc(
           { pagination: { page: request.page, perPage: INBOX_PAGE_SIZE } },
-          done,
+          // An empty page is an answer (the next scroll asks the page after it); a failed one
+          // is asked again.
+          (result) => done(!result.status && !result.message ? { status: true } : result),
         ),
       ),
     onResult: (result) => {
