@@ -36,6 +36,20 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: jest.fn(async () => 'test-ios-id'),
 }));
 
+// The OS PDF renderer is a native view: a plain view in tests that keeps its error handler, so
+// a test can make the renderer fail (`fireEvent(view, 'error')`).
+jest.mock('react-native-pdf-renderer', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const PdfRendererView = (props: { testID?: string; onError?: () => void; source?: string }) =>
+    createElement(View, {
+      testID: props.testID,
+      onError: props.onError,
+      accessibilityHint: props.source,
+    });
+  return { __esModule: true, default: PdfRendererView };
+});
+
 jest.mock('./src/platform/restart', () => ({ restartApp: jest.fn() }));
 jest.mock('./src/platform/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
 

@@ -1,5 +1,5 @@
 import { clearAll, setItem } from '../platform/storage';
-import { getUserData, headerGetter, multipartHeader } from './headers';
+import { getUserData, headerGetter, isCompleteLoginData, multipartHeader } from './headers';
 
 beforeEach(() => clearAll());
 
@@ -36,4 +36,19 @@ test('getUserData gives the stored record, or null', async () => {
   expect(await getUserData()).toBeNull();
   await setItem('loginData', JSON.stringify({ token: 't', userId: 9, user: { id: 9 } }));
   expect(await getUserData()).toEqual({ token: 't', userId: 9, user: { id: 9 } });
+});
+
+test.each([
+  [{ token: 't', userId: 9, user: { id: 9 } }, true],
+  [{ token: 't', user: {} }, true],
+  [{ userId: 9, user: { id: 9 } }, false],
+  [{ token: '', user: { id: 9 } }, false],
+  [{ token: 7, user: { id: 9 } }, false],
+  [{ token: 't', userId: 9 }, false],
+  [{ token: 't', user: null }, false],
+  [{ token: 't', user: [9] }, false],
+  ['t', false],
+  [null, false],
+])('a session can run on %p: %p', (record, complete) => {
+  expect(isCompleteLoginData(record)).toBe(complete);
 });

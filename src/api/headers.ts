@@ -12,10 +12,29 @@ export type LoginData = {
   [field: string]: unknown;
 };
 
+/** A login record a session can run on: both its bearer token and its user are there. */
+export function isCompleteLoginData(
+  data: unknown,
+): data is LoginData & { token: string; user: NonNullable<LoginData['user']> } {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
+  const { token, user } = data as LoginData;
+  return (
+    typeof token === 'string' &&
+    token !== '' &&
+    typeof user === 'object' &&
+    user !== null &&
+    !Array.isArray(user)
+  );
+}
+
 /** The stored login data, or null when nothing (or nothing readable) is stored. */
 export async function getUserData(): Promise<LoginData | null> {
   const text = await getItem(LOGIN_DATA);
-  if (!text) return null;
+  return text ? parseLoginData(text) : null;
+}
+
+/** The login record in a stored text, or null when the text holds no record. */
+export function parseLoginData(text: string): LoginData | null {
   try {
     const parsed: unknown = JSON.parse(text);
     return parsed && typeof parsed === 'object' ? (parsed as LoginData) : null;
@@ -51,4 +70,9 @@ export async function multipartHeader(): Promise<RequestOptions> {
       Authorization: await bearer(),
     },
   };
+}
+
+/** Headers of a document download (not through the HTTP client): the bearer and the type asked. */
+export async function downloadHeader(accept: string): Promise<RequestOptions> {
+  return { headers: { Authorization: await bearer(), Accept: accept } };
 }

@@ -95,6 +95,67 @@ test('a 401 on an authorised request signs out in order and the caller still get
   expect(deregistrations()).toHaveLength(1);
 });
 
+/** Answers the deregistration with success and all else with 401, and lets the sign-out run. */
+async function expireSession() {
+  reply = (req) =>
+    req.path === '/notification/v1/client-token-derigester'
+      ? { status: 200, body: { message: 'ok' } }
+      : { status: 401, body: { message: 'Session expired' } };
+  await m.client.get(server.origin + '/user/v1/profile').catch(() => undefined);
+  await settle();
+}
+
+type StoreCall = (...args: string[]) => Promise<unknown>;
+
+/** Runs `run` while a store mock answers through `slower`, then puts its own answer back. */
+async function withSlowStore(
+  fn: jest.Mock,
+  slower: (plain: StoreCall) => StoreCall,
+  run: () => Promise<void>,
+) {
+  const plain = fn.getMockImplementation()!;
+  fn.mockImplementation(slower(plain) as never);
+  try {
+    await run();
+  } finally {
+    fn.mockImplementation(plain);
+  }
+}
+
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+test("the deregistration is built before the store is cleared, even when the secure store's delete overtakes a read", async () => {
+  // On Android the secure store serves its calls on threads of its own: a read started before a
+  // delete can be answered after it, and then finds nothing.
+  const SecureStore = jest.requireMock('expo-secure-store');
+  await withSlowStore(
+    SecureStore.getItemAsync,
+    (plain) => async (key: string) => {
+      await later(30);
+      return plain(key);
+    },
+    expireSession,
+  );
+  expect(deregistrations().map((r) => r.headers.authorization)).toEqual(['Bearer tok-123']);
+  expect(await storedKeys()).toEqual([null, null, null]);
+  expect(events).toEqual(['forceRTL:false(unread 0)', 'restart(unread 0)']);
+});
+
+test('the session ends only once the store is cleared, also when the deregistration answers first', async () => {
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+  await withSlowStore(
+    AsyncStorage.clear,
+    (plain) => async () => {
+      await later(80);
+      await plain();
+      events.push('cleared');
+    },
+    expireSession,
+  );
+  expect(deregistrations()).toHaveLength(1);
+  expect(events).toEqual(['cleared', 'forceRTL:false(unread 0)', 'restart(unread 0)']);
+});
+
 test.each([
   ['a 401 on the login request', '/user/v1/auth/login', 401],
   ['a 403', '/user/v1/instructor-rating', 403],

@@ -38,27 +38,20 @@ export function installSessionExpiryHook(store: StoreLike): void {
 }
 
 /**
- * Reads the device token, starts its deregistration (whose request is built with the stored
- * session before anything is cleared), clears the key-value store, and ends the session.
- * When the deregistration is refused but there was a session, the session ends all the same:
- * an expired token is refused by the deregistration too, and the user must not be left on a
- * screen whose every request fails.
+ * Reads the device token, starts its deregistration, clears the key-value store once that
+ * request is built (it carries the session's bearer token, which the clearing removes), and
+ * ends the session. When the deregistration is refused but there was a session, the session
+ * ends all the same: an expired token is refused by the deregistration too, and the user must
+ * not be left on a screen whose every request fails.
  */
 export async function signOut(dispatch: Dispatch): Promise<void> {
   const deviceToken = await getItem(FCM_TOKEN).catch(() => null);
   const hadSession = (await getUserData().catch(() => null)) !== null;
 
-  let markCleared: () => void = () => undefined;
-  const cleared = new Promise<void>((resolve) => (markCleared = resolve));
+  const clearStore = () =>
+    clearAll().catch((e: unknown) => log('clearing the key-value store failed', e));
   const deregistered = dispatch(
-    actions.clearDeviceToken(deviceToken ?? '', cleared),
+    actions.clearDeviceToken(deviceToken ?? '', clearStore),
   ) as Promise<boolean>;
-  try {
-    await clearAll();
-  } catch (e) {
-    log('clearing the key-value store failed', e);
-  } finally {
-    markCleared();
-  }
   if (!(await deregistered) && hadSession) finishSignOut(dispatch);
 }

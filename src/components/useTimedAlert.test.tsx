@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { ERROR_RED, THEME_COLOR, THEME_COLOR_DARK } from '../app/constants';
 import { AlertModal } from './AlertModal';
 import { SubmitButton } from './SubmitButton';
-import { useTimedAlert } from './useTimedAlert';
+import { ALERT_QUEUE_GAP_MS, useTimedAlert } from './useTimedAlert';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -122,6 +122,98 @@ describe('useTimedAlert', () => {
   test('unmounting while an alert is up drops its hide timer', async () => {
     const { result, unmount } = setup();
     act(() => result.current.show('up', true, { delayMs: 0 }));
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useTimedAlert with a queue', () => {
+  type Call = [atMs: number, message: string, delayMs?: number];
+  type Shown = [message: string, fromMs: number, toMs: number];
+  const GAP = ALERT_QUEUE_GAP_MS;
+
+  /** Makes the calls at their times and notes, every 50 ms up to `untilMs`, what is shown. */
+  async function timeline(calls: Call[], untilMs: number, queue = true): Promise<Shown[]> {
+    const { result } = renderHook(() => useTimedAlert({ queue }));
+    const shown: Shown[] = [];
+    for (let now = 0; now <= untilMs; now += 50) {
+      for (const [at, message, delayMs] of calls) {
+        if (at === now) act(() => result.current.show(message, true, { delayMs }));
+      }
+      const last = shown[shown.length - 1];
+      if (result.current.visible) {
+        if (last && last[0] === result.current.message && last[2] === now) last[2] = now + 50;
+        else shown.push([result.current.message, now, now + 50]);
+      }
+      await advance(50);
+    }
+    return shown;
+  }
+
+  test.each<[string, Call[], Shown[]]>([
+    [
+      'two answers close together both show, in turn, each for 3000 ms',
+      [
+        [0, 'Code sent'],
+        [200, 'Code sent again'],
+      ],
+      [
+        ['Code sent', 1000, 4000],
+        ['Code sent again', 4000 + GAP, 7000 + GAP],
+      ],
+    ],
+    [
+      'equal messages read as two',
+      [
+        [0, 'Code sent'],
+        [100, 'Code sent'],
+      ],
+      [
+        ['Code sent', 1000, 4000],
+        ['Code sent', 4000 + GAP, 7000 + GAP],
+      ],
+    ],
+    [
+      'one due while another is up waits for it, even when asked for at once',
+      [
+        [0, 'first', 0],
+        [500, 'second', 0],
+        [600, 'third'],
+      ],
+      [
+        ['first', 0, 3000],
+        ['second', 3000 + GAP, 6000 + GAP],
+        ['third', 6000 + 2 * GAP, 9000 + 2 * GAP],
+      ],
+    ],
+    [
+      'one due after the queue ran empty shows at its own time',
+      [
+        [0, 'first', 0],
+        [5000, 'second'],
+      ],
+      [
+        ['first', 0, 3000],
+        ['second', 6000, 9000],
+      ],
+    ],
+  ])('%s', async (_name, calls, expected) => {
+    expect(await timeline(calls, 10000)).toEqual(expected);
+  });
+
+  test('without the queue the same answers replace each other', async () => {
+    const calls: Call[] = [
+      [0, 'Code sent'],
+      [200, 'Code sent again'],
+    ];
+    expect(await timeline(calls, 6000, false)).toEqual([['Code sent again', 1200, 4200]]);
+  });
+
+  test('unmounting drops the waiting alerts and their timers', async () => {
+    const { result, unmount } = renderHook(() => useTimedAlert({ queue: true }));
+    act(() => result.current.show('one', true, { delayMs: 0 }));
+    act(() => result.current.show('two', true, { delayMs: 0 }));
+    act(() => result.current.show('three', true));
     unmount();
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -24,40 +24,95 @@ type AlertState = { visible: boolean; message: string; isSuccess: boolean };
 
 const HIDDEN: AlertState = { visible: false, message: '', isSuccess: false };
 
-/**
- * The alert timing the screens share. A newer `show` replaces an older one: an older alert that
- * has not shown yet never shows, and one that is up stays only until the newer one appears, whose
- * own 3000 ms then start afresh. Pending timers are dropped when the screen unmounts.
- */
-export function useTimedAlert(): TimedAlert {
-  const [state, setState] = useState<AlertState>(HIDDEN);
-  const showTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+/** Pause between two queued alerts, so that two equal messages read as two. */
+export const ALERT_QUEUE_GAP_MS = 300;
 
-  useEffect(
-    () => () => {
-      clearTimeout(showTimer.current);
+export type TimedAlertOptions = {
+  /**
+   * Every alert shows, each for its full 3000 ms: one that becomes due while another is up
+   * waits for it to go. For screens where each answer must be seen (a code sent again per
+   * tap). Without it, a newer alert replaces an older one.
+   */
+  queue?: boolean;
+};
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The alert timing the screens share. By default a newer `show` replaces an older one: an older
+ * alert that has not shown yet never shows, and one that is up stays only until the newer one
+ * appears, whose own 3000 ms then start afresh. With `queue`, alerts show one after another in
+ * the order they became due. Pending timers are dropped when the screen unmounts.
+ */
+export function useTimedAlert({ queue = false }: TimedAlertOptions = {}): TimedAlert {
+  const [state, setState] = useState<AlertState>(HIDDEN);
+  const showTimers = useRef(new Set<Timer>());
+  const hideTimer = useRef<Timer | undefined>(undefined);
+  const queueMode = useRef(queue);
+  // Queue mode: alerts that are due but wait for the one up (or the gap after it).
+  const waiting = useRef<AlertState[]>([]);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const timers = showTimers.current;
+    return () => {
+      timers.forEach(clearTimeout);
+      timers.clear();
       clearTimeout(hideTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const show = useCallback(
     (message: string, isSuccess: boolean, { delayMs = ALERT_DEFAULT_DELAY_MS } = {}) => {
-      clearTimeout(showTimer.current);
-      showTimer.current = undefined;
-      const reveal = () => {
-        showTimer.current = undefined;
+      const hide = () =>
+        // The colour stays as it was, so the box does not change colour while it fades out.
+        setState((current) => ({ ...current, visible: false, message: '' }));
+
+      const reveal = (alert: AlertState) => {
         clearTimeout(hideTimer.current);
-        setState({ visible: true, message, isSuccess });
+        setState(alert);
         hideTimer.current = setTimeout(() => {
           hideTimer.current = undefined;
-          // The colour stays as it was, so the box does not change colour while it fades out.
-          setState((current) => ({ ...current, visible: false, message: '' }));
+          hide();
+          if (queueMode.current) {
+            if (waiting.current.length) {
+              hideTimer.current = setTimeout(revealNext, ALERT_QUEUE_GAP_MS);
+            } else busy.current = false;
+          }
         }, ALERT_VISIBLE_MS);
       };
-      if (delayMs > 0) showTimer.current = setTimeout(reveal, delayMs);
-      else reveal();
+
+      const revealNext = () => {
+        const next = waiting.current.shift();
+        if (next) reveal(next);
+        else busy.current = false;
+      };
+
+      const due = () => {
+        const alert = { visible: true, message, isSuccess };
+        if (!queueMode.current) {
+          reveal(alert);
+          return;
+        }
+        waiting.current.push(alert);
+        if (!busy.current) {
+          busy.current = true;
+          revealNext();
+        }
+      };
+
+      if (!queueMode.current) {
+        // Replace: an older alert still waiting to show never shows.
+        showTimers.current.forEach(clearTimeout);
+        showTimers.current.clear();
+      }
+      if (delayMs > 0) {
+        const timer = setTimeout(() => {
+          showTimers.current.delete(timer);
+          due();
+        }, delayMs);
+        showTimers.current.add(timer);
+      } else due();
     },
     [],
   );

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { clearAll, getItem, setItem } from './storage';
+import { clearAll, getItem, removeItem, setItem } from './storage';
 
 beforeEach(() => clearAll());
 
@@ -24,6 +24,16 @@ test('clearing removes every key, the secure part included', async () => {
     null,
   ]);
   expect(await SecureStore.getItemAsync('loginData.token')).toBeNull();
+});
+
+test('removing the login data removes both its parts and nothing else', async () => {
+  await setItem('loginData', JSON.stringify({ token: 't', user: { id: 1 } }));
+  await setItem('fcmToken', 'f');
+  await removeItem('loginData');
+  expect(await SecureStore.getItemAsync('loginData.token')).toBeNull();
+  expect(await AsyncStorage.getItem('loginData')).toBeNull();
+  expect(await getItem('loginData')).toBeNull();
+  expect(await getItem('fcmToken')).toBe('f');
 });
 
 test('a login text that is not a record is kept whole', async () => {

@@ -52,6 +52,12 @@ export async function setItem(key: string, value: string): Promise<void> {
   await AsyncStorage.setItem(LOGIN_DATA, rest);
 }
 
+/** Removes one key; for the login data both its parts. */
+export async function removeItem(key: string): Promise<void> {
+  if (key === LOGIN_DATA) await SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);
+  await AsyncStorage.removeItem(key);
+}
+
 /** Removes every key the app wrote, including the secret part of the login data. */
 export async function clearAll(): Promise<void> {
   await SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);

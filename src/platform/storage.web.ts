@@ -21,6 +21,10 @@ export async function setItem(key: string, value: string): Promise<void> {
   areaFor(key).setItem(PREFIX + key, value);
 }
 
+export async function removeItem(key: string): Promise<void> {
+  areaFor(key).removeItem(PREFIX + key);
+}
+
 export async function clearAll(): Promise<void> {
   for (const area of [window.localStorage, window.sessionStorage]) {
     const keys: string[] = [];

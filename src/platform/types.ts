@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /**
  * The shape of each device service. A module and its `.web.ts` twin both check themselves against
  * the same type (`satisfies`), so that the two cannot drift apart.
@@ -38,4 +40,39 @@ export type PushApi = {
    * foreground, then shows it in the tray. Returns the function that stops listening.
    */
   listenForForegroundNotifications(onReceive: () => void): () => void;
+};
+
+/** How a document download ended once an answer arrived. */
+export type DocumentDownload =
+  | { ok: true; path: string }
+  /** Answered with a status other than 2xx: the status and the start of the answer's body. */
+  | { ok: false; status: number; body: string };
+
+export type DocumentsApi = {
+  /**
+   * Fetches `url` with `headers` into the app's documents under `fileName`. Only a 2xx answer
+   * replaces what that name held: after any other answer, or a transfer that breaks off, an
+   * earlier copy is left as it was. Rejects when no answer came.
+   */
+  downloadDocument(
+    url: string,
+    headers: Record<string, string>,
+    fileName: string,
+  ): Promise<DocumentDownload>;
+  /** Up to `length` bytes from the start of a downloaded document. */
+  readDocumentHead(path: string, length: number): Promise<Uint8Array>;
+};
+
+/** The platform's PDF view: a local file on a phone, an object URL in the browser. */
+export type PdfDocumentProps = {
+  source: string;
+  /** The document is drawn. */
+  onLoad: () => void;
+  /** The view could not draw the document. */
+  onError: (error: { message?: string }) => void;
+  testID?: string;
+};
+
+export type PdfDocumentApi = {
+  PdfDocument: (props: PdfDocumentProps) => ReactElement;
 };

@@ -63,13 +63,24 @@ describe('loginFunc', () => {
     expect(req.headers.authorization).toBeUndefined();
   });
 
+  // A 2xx answer that cannot carry a session is a failure: stored, it would open home tabs
+  // whose every request is refused before it is sent.
   test.each([
-    [
-      'a body without a token still counts',
-      { status: 200, body: { id: 1 } },
-      { status: true, response: { id: 1 } },
-      true,
-    ],
+    ['a body without a token', { status: 200, body: { userId: 1, user: { id: 1 } } }],
+    ['an empty token', { status: 200, body: { token: '', userId: 1, user: { id: 1 } } }],
+    ['a token that is not text', { status: 200, body: { token: 42, user: { id: 1 } } }],
+    ['a token without its user', { status: 200, body: { token: 'abc', userId: 1 } }],
+    ['a body that is not a record', { status: 200, body: 'welcome' }],
+    ['a message without a token', { status: 200, body: { message: 'Logged in', user: { id: 1 } } }],
+  ])('%s fails with the fallback message and stores nothing', async (_name, answer) => {
+    reply = () => answer as Reply;
+    expect(await run((cb) => auth.actions.loginFunc(LOGIN_BODY, cb))).toEqual([
+      { status: false, message: 'an error occured' },
+    ]);
+    expect(await storage.getItem('loginData')).toBeNull();
+  });
+
+  test.each([
     ['an empty body', { status: 200 }, { status: false }, false],
     [
       'a refusal with a message',

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { auth } from '../api';
 import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
+import { isCompleteLoginData, parseLoginData } from '../api/headers';
 import { APP_LANGUAGE, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
 import { log } from '../app/log';
 import { isRTLLanguage, setLanguage, t } from '../localization/strings';
@@ -9,7 +10,7 @@ import { getDeviceId, getPlatformName } from '../platform/device';
 import { forceLayoutDirection } from '../platform/direction';
 import { fetchDeviceToken } from '../platform/push';
 import { restartApp } from '../platform/restart';
-import { getItem, setItem } from '../platform/storage';
+import { getItem, removeItem, setItem } from '../platform/storage';
 import {
   FALLBACK_MESSAGE,
   failureMessage,
@@ -70,6 +71,12 @@ function loginFunc(body: LoginBody, callback: ServiceCallback): DeferredAction {
     report(callback, async () => {
       const answer = await auth.loginRequest(body);
       if (!hasBody(answer)) return { status: false };
+      // Without its token (or its user) the answer cannot carry a session: no request could be
+      // authorised, so no 401 would ever end it. Nothing is stored.
+      if (!isCompleteLoginData(answer)) {
+        log('the sign-in answer holds no session');
+        return { status: false, message: FALLBACK_MESSAGE };
+      }
       try {
         await setItem(LOGIN_DATA, JSON.stringify(answer));
       } catch (error) {
@@ -79,6 +86,20 @@ function loginFunc(body: LoginBody, callback: ServiceCallback): DeferredAction {
       }
       return { status: true, response: answer, message: messageOf(answer) };
     });
+}
+
+/**
+ * Whether a session is stored. A login record that has lost its token or its user (the two
+ * live in different stores on a phone, and a reinstall or a restored backup can keep one
+ * without the other) is no session: it is removed, so the user signs in afresh.
+ */
+export async function hasStoredSession(): Promise<boolean> {
+  const text = await getItem(LOGIN_DATA);
+  if (!text) return false;
+  if (isCompleteLoginData(parseLoginData(text))) return true;
+  log('the stored login data is incomplete: removed');
+  await removeItem(LOGIN_DATA);
+  return false;
 }
 
 /** Forgot password, reset and resend count as a success only with `status` "success". */
@@ -134,23 +155,32 @@ export function finishSignOut(dispatch: (action: UnknownAction) => unknown): voi
 }
 
 /**
- * Deregisters the device token. On success the session ends (see `finishSignOut`), once
- * `pendingSteps` (the caller's own remaining sign-out work) has settled. Resolves to whether
- * the back end accepted the deregistration.
+ * Deregisters the device token. `signOutSteps`, the caller's own remaining sign-out work (the
+ * clearing of the store), starts once the request is built, with the stored session's bearer
+ * token, or could not be built; the action settles only after those steps. On success the
+ * session ends (see `finishSignOut`). Resolves to whether the back end accepted the
+ * deregistration.
  */
 function clearDeviceToken(
   token: string | null,
-  pendingSteps?: Promise<unknown>,
+  signOutSteps?: () => Promise<unknown>,
 ): DeferredAction<boolean> {
   return async (dispatch) => {
+    let send: (() => Promise<unknown>) | null = null;
     try {
-      // The request (and its bearer token) is built before anything else can run.
-      await auth.tokenDeleteApi(deviceTokenBody(token ?? ''));
+      send = await auth.prepareTokenDelete(await deviceTokenBody(token ?? ''));
     } catch (error) {
-      log('device token deregistration failed', error);
-      return false;
+      log('device token deregistration not sent', error);
     }
-    await pendingSteps?.catch(() => undefined);
+    const sent = send?.().then(
+      () => true,
+      (error: unknown) => {
+        log('device token deregistration failed', error);
+        return false;
+      },
+    );
+    await signOutSteps?.().catch(() => undefined);
+    if (!(await sent)) return false;
     finishSignOut(dispatch);
     return true;
   };

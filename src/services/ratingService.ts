@@ -1,4 +1,43 @@
+import { rating } from '../api';
+import type { RatingRecord } from '../api/endpoints/rating';
+import { log } from '../app/log';
 import { createEmptySliceReducer } from './emptySlice';
+import { messageOf, type DeferredAction, type ServiceCallback } from './serviceResult';
+
+export type { RatingRecord };
 
 /** The rating data lives in the screens that load it; the slice itself stays empty. */
 export const ratingReducer = createEmptySliceReducer();
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The rating summary. An answer with a record is a success (with the server's message when it
+ * sends one); an empty answer, or one that is no record, is not. A failure carries neither a
+ * record nor a message: the screen shows its empty figures and no alert.
+ */
+function ratingListFunc(callback: ServiceCallback<RatingRecord>): DeferredAction {
+  return async () => {
+    let body: unknown;
+    try {
+      body = await rating.getRatingAPI();
+    } catch (error) {
+      log('rating summary failed', error);
+      callback({ status: false });
+      return;
+    }
+    if (!isRecord(body)) {
+      callback({ status: false });
+      return;
+    }
+    const message = messageOf(body);
+    callback(
+      message === undefined
+        ? { status: true, response: body as RatingRecord }
+        : { status: true, response: body as RatingRecord, message },
+    );
+  };
+}
+
+export const actions = { ratingListFunc };

@@ -8,7 +8,8 @@ export type RecordedRequest = {
   body: unknown;
 };
 
-export type Reply = { status: number; body?: unknown };
+/** A JSON body by default; with `contentType`, `body` (text or bytes) is sent as it is. */
+export type Reply = { status: number; body?: unknown; contentType?: string };
 export type Handler = (req: RecordedRequest) => Reply | Promise<Reply>;
 
 /**
@@ -38,6 +39,11 @@ export async function startLocalServer(handler: Handler) {
       if (reply.body === undefined) {
         res.writeHead(reply.status);
         res.end();
+        return;
+      }
+      if (reply.contentType !== undefined) {
+        res.writeHead(reply.status, { 'content-type': reply.contentType });
+        res.end(reply.body as string | Uint8Array);
         return;
       }
       res.writeHead(reply.status, { 'content-type': 'application/json' });

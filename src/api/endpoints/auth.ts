@@ -48,12 +48,19 @@ export async function tokenRegisterApi(body: DeviceTokenBody): Promise<unknown> 
     .data;
 }
 
-export async function tokenDeleteApi(
-  body: DeviceTokenBody | Promise<DeviceTokenBody>,
-): Promise<unknown> {
-  // Headers first: a sign-out clears the stored session right after starting this request.
+export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
+
+/**
+ * Builds the deregistration (address, body and bearer headers, read from the stored session)
+ * and gives the operation that sends it. A sign-out builds it first and only then clears the
+ * store, so that the request still carries the session it ends.
+ */
+export async function prepareTokenDelete(body: DeviceTokenBody): Promise<() => Promise<unknown>> {
   const options = await headerGetter();
-  return (
-    await client.post(API_DOMAIN + '/notification/v1/client-token-derigester', await body, options)
-  ).data;
+  const url = API_DOMAIN + DEREGISTER_PATH;
+  return async () => (await client.post(url, body, options)).data;
+}
+
+export async function tokenDeleteApi(body: DeviceTokenBody): Promise<unknown> {
+  return (await prepareTokenDelete(body))();
 }

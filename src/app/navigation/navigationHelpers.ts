@@ -20,7 +20,8 @@ type AnyNavigation = NavigationProp<ParamListBase> | ScreenNavigation;
 /**
  * Goes to `route`: back to its entry when it is already in the current stack (dropping the
  * screens above it and handing it `params`), else pushes it; a route of another tab selects that
- * tab and opens the route there, keeping the tab's first screen under it.
+ * tab and opens the route there by the same rule (back to the entry that tab's stack already
+ * holds, else pushed), keeping the tab's first screen under it.
  */
 export function goToRoute<R extends ScreenRoute>(
   navigation: AnyNavigation,
@@ -39,7 +40,7 @@ export function goToRoute<R extends ScreenRoute>(
   const routeNames: readonly string[] = state?.routeNames ?? [];
   const tab = tabOf(route);
   if (tab && !routeNames.includes(route)) {
-    nav.navigate(tab, { screen: route, params, initial: false });
+    nav.navigate(tab, { screen: route, params, initial: false, pop: true });
     return;
   }
   nav.navigate(route as string, params as object | undefined);

@@ -5,7 +5,11 @@ import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswor
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { NotificationsScreen } from '../../screens/notifications/NotificationsScreen';
+import { PayslipDetailsScreen } from '../../screens/payslipDetails/PayslipDetailsScreen';
+import { PdfViewerScreen } from '../../screens/pdfViewer/PdfViewerScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
+import { RatingScreen } from '../../screens/rating/RatingScreen';
+import { SalaryScreen } from '../../screens/salary/SalaryScreen';
 import type { StringKey } from '../../localization/strings';
 import type { RouteName } from './routes';
 
@@ -18,10 +22,6 @@ type Placeholder = {
 
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
-  ratingScreen: { title: 'RATING_HEADER', back: true },
-  salaryScreen: { title: 'SALARY', back: true, links: ['payslipDetailsScreen'] },
-  payslipDetailsScreen: { title: 'PAYSLIP_DETAILS', back: true, links: ['pdfViewerScreen'] },
-  pdfViewerScreen: { title: 'PAYSLIP', back: true },
   scheduleScreen: { title: 'SCHEDULES', links: ['scheduleDetailScreen'] },
   scheduleDetailScreen: {
     title: 'SCHEDULE_DETAILS',
@@ -42,6 +42,10 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   changePasswordScreen: ChangePasswordScreen,
   homeScreen: HomeScreen,
   notificationsScreen: NotificationsScreen,
+  ratingScreen: RatingScreen,
+  salaryScreen: SalaryScreen,
+  payslipDetailsScreen: PayslipDetailsScreen,
+  pdfViewerScreen: PdfViewerScreen,
 };
 
 function placeholderFor(route: RouteName, p: Placeholder): ComponentType {

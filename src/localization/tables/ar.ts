@@ -180,4 +180,7 @@ export const ar: StringTable = {
   ROAD_ASSESSMENT: 'تقييم الطريق',
   OTP_REQUIRED: 'يرجى إدخال رمز التحقق',
   PASSWORD_MISMATCH: 'كلمتا المرور غير متطابقتين',
+  SCHEDULE_CURRENT_LOCATION: 'الموقع الحالي لـ {0}',
+  DATE_DIALOG_CONFIRM: 'تأكيد',
+  DATE_DIALOG_CANCEL: 'إلغاء',
 };

@@ -179,6 +179,9 @@ export const en = {
   ROAD_ASSESSMENT: 'Road Assessment',
   OTP_REQUIRED: 'Please enter otp',
   PASSWORD_MISMATCH: 'password mismatch',
+  SCHEDULE_CURRENT_LOCATION: "{0}'s Current Location",
+  DATE_DIALOG_CONFIRM: 'Confirm',
+  DATE_DIALOG_CANCEL: 'Cancel',
 };
 
 export type StringKey = keyof typeof en;

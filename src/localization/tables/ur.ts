@@ -181,4 +181,7 @@ export const ur: StringTable = {
   ROAD_ASSESSMENT: 'سڑک پر جائزہ',
   OTP_REQUIRED: 'براہ کرم او ٹی پی درج کریں',
   PASSWORD_MISMATCH: 'پاس ورڈ مماثل نہیں ہیں',
+  SCHEDULE_CURRENT_LOCATION: '{0} کا موجودہ مقام',
+  DATE_DIALOG_CONFIRM: 'تصدیق کریں',
+  DATE_DIALOG_CANCEL: 'منسوخ کریں',
 };

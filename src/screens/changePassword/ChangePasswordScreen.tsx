@@ -34,7 +34,8 @@ export function ChangePasswordScreen() {
   });
   const [otp, setOtp] = useState('');
   const { fields, setValue, setError, validate } = useFormFields<ResetFieldKey>(resetFields);
-  const alert = useTimedAlert();
+  // Every RESEND is answered with its own alert, however quickly the taps follow each other.
+  const alert = useTimedAlert({ queue: true });
   const { loaderStatus, send } = useGuardedRequest(alert);
 
   const onReset = () => {

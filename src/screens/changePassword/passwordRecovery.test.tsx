@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ALERT_QUEUE_GAP_MS } from '../../components/useTimedAlert';
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { startLocalServer } from '../../test/localServer';
 import {
@@ -81,6 +82,9 @@ test('the reset checks the code, both passwords and their match before sending',
   await openResetScreen();
   fireEvent.press(screen.getByTestId('reset-submit'));
   expect(screen.getByText('Please enter otp')).toBeTruthy();
+  // The alert covers the screen until it goes.
+  await advance(3000);
+  expect(screen.queryByText('Please enter otp')).toBeNull();
 
   typeCode('123');
   fireEvent.press(screen.getByTestId('reset-submit'));
@@ -100,6 +104,35 @@ test('the reset checks the code, both passwords and their match before sending',
   expect(server.requests[1].body).toEqual({ id: 'u-7', otp: '123', password: 'NewPass#1' });
   await advance(1000);
   expect(screen.getByText('The code is not valid')).toBeTruthy();
+  expect(screen.getByTestId('reset-submit')).toBeTruthy();
+});
+
+test('each RESEND answer shows its own alert, also when the next answer comes before it shows', async () => {
+  let sent = 0;
+  const answer = reply;
+  reply = (req) => {
+    if (!req.path.endsWith('resend-otp')) return answer(req);
+    sent += 1;
+    return { status: 200, body: { status: 'success', message: `Code sent again (${sent})` } };
+  };
+  await openResetScreen();
+  await advance(4000); // the forgot screen's own alert has come and gone
+  const resent = () => paths().filter((p) => p.endsWith('resend-otp')).length;
+  fireEvent.press(screen.getByTestId('reset-resend'));
+  await flushUntil(() => resent() === 1 && !screen.queryByTestId('loader-overlay'));
+  fireEvent.press(screen.getByTestId('reset-resend'));
+  await flushUntil(() => resent() === 2 && !screen.queryByTestId('loader-overlay'));
+
+  const shown = () => screen.queryByTestId('alert-message')?.props.children || null;
+  await advance(1000);
+  expect(shown()).toBe('Code sent again (1)');
+  await advance(3000);
+  expect(shown()).toBeNull();
+  await advance(ALERT_QUEUE_GAP_MS);
+  expect(shown()).toBe('Code sent again (2)');
+  await advance(3000);
+  expect(shown()).toBeNull();
+  // The screen stays, ready for the code.
   expect(screen.getByTestId('reset-submit')).toBeTruthy();
 });
 

@@ -114,6 +114,25 @@ test('a sign-in stores the answer, registers the device token and opens the home
   await settleIO();
 });
 
+test('an accepted sign-in without a token stays on the login screen with the fallback message', async () => {
+  reply = (req) =>
+    req.path === '/user/v1/auth/login'
+      ? { status: 200, body: { userId: '9', user: { id: '9' }, message: 'Welcome' } }
+      : { status: 200, body: {} };
+  renderApp('loginSwitch');
+  fill('501234567', 'Demo@1234');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await flushUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
+  await advance(1000);
+  expect(screen.getByText('an error occured')).toBeTruthy();
+  expect(screen.queryByText('Welcome')).toBeNull();
+  await settleIO();
+  expect(screen.getByTestId('login-submit')).toBeTruthy();
+  expect(screen.queryByTestId('home-screen')).toBeNull();
+  expect(await storage.getItem('loginData')).toBeNull();
+  expect(server.requests.map((r) => r.path)).toEqual(['/user/v1/auth/login']);
+});
+
 test('without a connection nothing is sent and the user is told', async () => {
   const NetInfo = require('@react-native-community/netinfo');
   NetInfo.fetch.mockResolvedValueOnce({ isConnected: false, isInternetReachable: false });

@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { startLocalServer } from '../../test/localServer';
 import {
@@ -24,11 +26,13 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+const LOGIN = { token: 'tok-1', userId: 4, user: { id: 4 } };
+
 test.each([
   ['with login data', true, 'home-screen'],
   ['without login data', false, 'login-submit'],
 ])('%s the splash moves on after 3 s', async (_name, signedIn, destination) => {
-  if (signedIn) await storage.setItem('loginData', JSON.stringify({ token: 't' }));
+  if (signedIn) await storage.setItem('loginData', JSON.stringify(LOGIN));
   renderApp();
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   await settleIO();
@@ -38,6 +42,35 @@ test.each([
   expect(screen.getByTestId(destination)).toBeTruthy();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
 });
+
+/** Loses one half of a stored login record, as a reinstall or a restored backup can. */
+const losses: [string, () => Promise<void>][] = [
+  // iOS keeps Keychain items across a reinstall; the app's other storage starts empty.
+  ['its user (only the token survived)', () => AsyncStorage.removeItem('loginData')],
+  // An Android backup restores AsyncStorage but not the Keystore-backed secure store.
+  ['its token (only the rest survived)', () => SecureStore.deleteItemAsync('loginData.token')],
+];
+
+test.each(losses)(
+  'a login record that lost %s opens the login screen and is removed',
+  async (_name, lose) => {
+    await storage.setItem('loginData', JSON.stringify(LOGIN));
+    await storage.setItem('appLanguage', 'en');
+    await storage.setItem('fcmToken', 'push-1');
+    await lose();
+    renderApp();
+    await settleIO();
+    await advance(3000);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    // Neither half is left behind; the other keys stay.
+    expect(await storage.getItem('loginData')).toBeNull();
+    expect(await SecureStore.getItemAsync('loginData.token')).toBeNull();
+    expect(await AsyncStorage.getItem('loginData')).toBeNull();
+    expect(await storage.getItem('appLanguage')).toBe('en');
+    expect(await storage.getItem('fcmToken')).toBe('push-1');
+  },
+);
 
 test('a stored device token is kept; a missing one is fetched and stored', async () => {
   const Notifications = require('expo-notifications');

@@ -1,10 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { LOGIN_DATA } from '../../app/constants';
 import { log } from '../../app/log';
-import { ensureDeviceToken } from '../../services/authService';
+import { ensureDeviceToken, hasStoredSession } from '../../services/authService';
 import { hasNotificationPermission, requestNotificationPermission } from '../../platform/push';
-import { getItem } from '../../platform/storage';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -27,8 +25,9 @@ type StartUp = { applyLanguage: () => void; onDecision: (signedIn: boolean) => v
 
 /**
  * Starts the three start-up tasks at once: the stored language, push messaging, and the
- * decision, taken 3000 ms after the stored login data has been read. A failed read counts as
- * no login data, so the user reaches the login screen instead of a splash without a way on.
+ * decision, taken 3000 ms after the stored login data has been read. A failed read, and a
+ * login record without its token or its user, count as no login data, so the user reaches the
+ * login screen instead of a splash without a way on or home tabs whose every request fails.
  */
 export function useStartUp({ applyLanguage, onDecision }: StartUp): void {
   const decide = useEffectEvent(onDecision);
@@ -39,14 +38,11 @@ export function useStartUp({ applyLanguage, onDecision }: StartUp): void {
     let cancelled = false;
     language();
     void preparePushMessaging();
-    getItem(LOGIN_DATA)
-      .then(
-        (value) => Boolean(value),
-        (error: unknown) => {
-          log('reading the login data failed', error);
-          return false;
-        },
-      )
+    hasStoredSession()
+      .catch((error: unknown) => {
+        log('reading the login data failed', error);
+        return false;
+      })
       .then((signedIn) => {
         if (cancelled) return;
         timer = setTimeout(() => decide(signedIn), SPLASH_DELAY_MS);

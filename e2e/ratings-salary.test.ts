@@ -1,0 +1,273 @@
+import type { Page } from '@playwright/test';
+
+import { ar } from '../src/localization/tables/ar';
+import {
+  DEREGISTER_PATH,
+  expect,
+  pickLanguage,
+  screenshot,
+  seededAccount,
+  signIn,
+  storedKeys,
+  test,
+  waitForLogin,
+  type Flow,
+} from './helpers';
+
+const RATING_PATH = '/user/v1/instructor-rating';
+const SALARY_PATH = '/user/v1/instructor-salary';
+const PDF_ROUTE = '**/user/v1/instructor-pay-slip-pdf/**';
+const NOT_A_PDF = 'File not in PDF format or corrupted.';
+
+/** The demo account's seeded ratings: how many gave 5, 4, 3, 2 and 1 stars. */
+const SEEDED_STARS = [22, 15, 7, 3, 1];
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+type Slip = { slip_no: string; date_to: string; odoo_slip_id: number };
+type Monthly = { rating: number; noOfRating: number; month: number; year: number };
+
+/** What the back end itself answers the signed-in user, to compare the screens with. */
+async function backendAnswer<T>(page: Page, flow: Flow, path: string): Promise<T> {
+  const res = await page.request.get(flow.api + path, {
+    headers: { Authorization: `Bearer ${flow.tokens.at(-1)}` },
+  });
+  expect(res.ok(), `${path} answers`).toBe(true);
+  return (await res.json()) as T;
+}
+
+/** The stars open the ratings (the demo account is rated), the salary card's arrow the salary. */
+async function openFromDashboard(page: Page, route: 'ratingScreen' | 'salaryScreen') {
+  const control = page.getByTestId(
+    route === 'ratingScreen' ? 'home-rating-stars' : 'home-salary-open',
+  );
+  // The stars take a tap once the profile with its rating has come.
+  await expect(control).not.toHaveAttribute('aria-disabled', 'true');
+  await control.click();
+}
+
+/** The salary list, then the newest payslip's details. */
+async function openNewestPayslip(page: Page) {
+  await openFromDashboard(page, 'salaryScreen');
+  await page.getByTestId('payslip-item-0').click();
+  await expect(page.getByTestId('payslip-download')).toBeVisible();
+}
+
+test.describe('ratings and salary of the demo account', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test.beforeEach(async ({ page, flow }) => {
+    await page.goto('/');
+    await signIn(page, flow, seededAccount('Demo sign-in'));
+  });
+
+  test('the stars open the ratings with the seeded figures', async ({ page, flow }) => {
+    await openFromDashboard(page, 'ratingScreen');
+    const overall = page.getByTestId('rating-overall');
+    // 198 stars over 48 ratings: 4.125, shown as 4.
+    await expect(overall).toHaveText('4 / 5');
+    await expect(page.getByTestId('rating-overall-count')).toHaveText('48 RATINGS');
+    await expect(
+      page.getByTestId('rating-overall-stars').locator('[data-testid="star-filled"]'),
+    ).toHaveCount(4);
+    for (const [index, count] of SEEDED_STARS.entries()) {
+      const line = page.getByTestId(`rating-star-line-${index}`);
+      await expect(line).toContainText(String(count));
+      await expect(line.locator('[data-testid="star-filled"]')).toHaveCount(5 - index);
+    }
+    // The five-star bar is 22 of 48 wide.
+    const track = await page.getByTestId('rating-bar-0').locator('..').boundingBox();
+    const bar = await page.getByTestId('rating-bar-0').boundingBox();
+    expect(bar!.width / track!.width).toBeCloseTo(22 / 48, 2);
+
+    const { monthlyRatings } = await backendAnswer<{ monthlyRatings: Monthly[] }>(
+      page,
+      flow,
+      RATING_PATH,
+    );
+    expect(monthlyRatings.length).toBeGreaterThan(0);
+    for (const [index, month] of monthlyRatings.entries()) {
+      const row = page.getByTestId(`rating-month-${index}`);
+      await expect(row).toContainText(`${MONTHS[month.month - 1]} ${month.year}`);
+      await expect(row).toContainText(`${Math.round(month.rating)} / 5`);
+      await expect(row).toContainText(`${month.noOfRating} RATINGS`);
+    }
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+    await screenshot(page, 'ratings-en');
+  });
+
+  test('the salary page lists six payslips; a payslip shows its rows', async ({ page, flow }) => {
+    await openFromDashboard(page, 'salaryScreen');
+    const header = page.getByTestId('salary-header');
+    await expect(header).toContainText('MONTHLY CTC : AED 9800');
+    await expect(header).toContainText('Employee Id :  EMP-1042');
+    await expect(header).toContainText('Senior Driving Instructor');
+    await expect(page.locator('[data-testid^="payslip-item-"]')).toHaveCount(6);
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+
+    const { slip_details } = await backendAnswer<{ slip_details: Slip[] }>(page, flow, SALARY_PATH);
+    for (const [index, slip] of slip_details.entries()) {
+      const [year, month] = slip.date_to.split('-').map(Number);
+      const card = page.getByTestId(`payslip-item-${index}`);
+      await expect(card).toContainText(`${MONTHS[month - 1]} ${year}`);
+      await expect(card).toContainText(slip.slip_no);
+    }
+    await screenshot(page, 'salary-en');
+
+    await page.getByTestId('payslip-item-0').click();
+    await expect(page.getByTestId('payslip-month')).toHaveText(
+      `${MONTHS[Number(slip_details[0].date_to.split('-')[1]) - 1]} ${slip_details[0].date_to.slice(0, 4)}`,
+    );
+    await expect(page.getByTestId('slip-line-0')).toContainText('Basic Salary');
+    await expect(page.getByTestId('slip-line-0')).toContainText('AED  6100');
+    await expect(page.getByTestId('slip-line-7')).toContainText('Net Salary');
+    await expect(page.getByTestId('payslip-net-pay')).toHaveText(/^AED \d+$/);
+    await expect(page.getByTestId('payslip-download')).toHaveText('DOWNLOAD SLIP');
+    await screenshot(page, 'payslip-details-en');
+  });
+
+  test('DOWNLOAD SLIP opens the viewer on the real PDF', async ({ page }) => {
+    await openNewestPayslip(page);
+    const answer = page.waitForResponse((r) => r.url().includes('/instructor-pay-slip-pdf/'));
+    await page.getByTestId('payslip-download').click();
+    expect((await answer).status()).toBe(200);
+    await expect(page.getByText('Download Completed')).toBeVisible();
+
+    const frame = page.locator('iframe[data-testid="pdf-document"]');
+    await expect(frame).toBeVisible();
+    const source = await frame.getAttribute('src');
+    expect(source).toMatch(/^blob:/);
+    // The frame holds the downloaded document: the same bytes, a PDF.
+    const head = await page.evaluate(async (address) => {
+      const blob = await (await fetch(address)).blob();
+      return { type: blob.type, start: await blob.slice(0, 8).text(), size: blob.size };
+    }, source!);
+    expect(head.type).toBe('application/pdf');
+    expect(head.start).toMatch(/^%PDF-/);
+    expect(head.size).toBeGreaterThan(500);
+    // The browser's PDF viewer runs inside the frame (a blocked or broken one is an error page).
+    await expect
+      .poll(() => {
+        const shown = page.frames().find((f) => f.url() === source);
+        return shown?.childFrames().some((f) => f.url().startsWith('chrome-extension://'));
+      })
+      .toBe(true);
+    expect(page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(false);
+    await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
+    await expect(page.getByText(NOT_A_PDF)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'pdf-viewer-en');
+  });
+
+  test('a download answered with an HTML page shows the error for two seconds', async ({
+    page,
+  }) => {
+    await page.route(PDF_ROUTE, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>Maintenance</h1></body></html>',
+      }),
+    );
+    await openNewestPayslip(page);
+    await page.getByTestId('payslip-download').click();
+    const error = page.getByText(NOT_A_PDF);
+    await expect(error).toBeVisible();
+    const shownAt = Date.now();
+    // Over the payslip's own "Download Completed", once both have faded in.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'pdf-viewer-error-en');
+    await expect(error).toBeHidden({ timeout: 5_000 });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThan(1_500);
+    expect(shownFor).toBeLessThan(2_800);
+    await expect(page.locator('iframe[data-testid="pdf-document"]')).toHaveCount(0);
+    await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText('Payslip');
+  });
+
+  test('a download answered with an error status says why and stays on the payslip', async ({
+    page,
+  }) => {
+    await page.route(PDF_ROUTE, (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Payslip service is busy, try again shortly' }),
+      }),
+    );
+    await openNewestPayslip(page);
+    await page.getByTestId('payslip-download').click();
+    await expect(page.getByText('Payslip service is busy, try again shortly')).toBeVisible();
+    await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText(
+      'Payslip Details',
+    );
+    await expect(page.locator('iframe[data-testid="pdf-document"]')).toHaveCount(0);
+  });
+});
+
+test('a download answered 401 signs out, as every other 401 does', async ({ page, flow }) => {
+  await page.goto('/');
+  await signIn(page, flow, seededAccount('Demo sign-in'));
+  await page.route(PDF_ROUTE, (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Session expired' }),
+    }),
+  );
+  await openNewestPayslip(page);
+  const restart = page.waitForEvent('load');
+  await page.getByTestId('payslip-download').click();
+  await expect(page.getByText('Session expired')).toBeVisible();
+  await restart;
+  await waitForLogin(page);
+  expect(await storedKeys(page)).toEqual([]);
+  const paths = (await flow.apiRequests()).map((r) => new URL(r.url).pathname);
+  expect(paths).toContain(DEREGISTER_PATH);
+});
+
+test('in Arabic: ratings, salary, payslip and viewer, right to left', async ({ page, flow }) => {
+  await page.goto('/');
+  await waitForLogin(page);
+  await pickLanguage(page, 'ar');
+  await signIn(page, flow, seededAccount('Demo sign-in'));
+
+  await openFromDashboard(page, 'ratingScreen');
+  await expect(page.getByTestId('rating-overall-count')).toHaveText(`48 ${ar.RATING_RATINGS}`);
+  await expect(page.getByText(ar.RATING_HEADER).first()).toBeVisible();
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  await screenshot(page, 'ratings-ar');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+
+  await openFromDashboard(page, 'salaryScreen');
+  await expect(page.locator('[data-testid^="payslip-item-"]')).toHaveCount(6);
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  // Month names stay English in every language.
+  await expect(page.getByTestId('payslip-item-0')).toContainText(new RegExp(MONTHS.join('|')));
+  await expect(page.getByTestId('salary-header')).toContainText(
+    `${ar.SALARY_MONTHLY_CTC} : ${ar.AED_CURRENCY_PREFIX}9800`,
+  );
+  await screenshot(page, 'salary-ar');
+
+  await page.getByTestId('payslip-item-0').click();
+  await expect(page.getByTestId('payslip-download')).toHaveText(ar.PAYSLIP_DOWNLOAD_SLIP);
+  await screenshot(page, 'payslip-details-ar');
+
+  await page.getByTestId('payslip-download').click();
+  await expect(page.locator('iframe[data-testid="pdf-document"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'pdf-viewer-ar');
+});

@@ -1,0 +1,54 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useEffectEvent } from 'react';
+
+import { t } from '../localization/strings';
+import type { DateDialogProps } from './dateDialogTypes';
+import {
+  DIALOG_FIRST_DAY,
+  DIALOG_LAST_DAY,
+  isDayInRange,
+  localCalendarDay,
+  localDateOf,
+} from './dayText';
+
+export type { DateDialogProps };
+
+/**
+ * The date dialog on Android: the platform's own calendar dialog, opened once each time
+ * `visible` turns true (a redraw of the screen behind it does not open it again).
+ */
+export function DateDialog({
+  visible,
+  day,
+  firstDay = DIALOG_FIRST_DAY,
+  lastDay = DIALOG_LAST_DAY,
+  onConfirm,
+  onCancel,
+}: DateDialogProps) {
+  const open = useEffectEvent(() => {
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      value: localDateOf(isDayInRange(day, firstDay, lastDay) ? day : firstDay),
+      minimumDate: localDateOf(firstDay),
+      maximumDate: localDateOf(lastDay),
+      positiveButton: { label: t('DATE_DIALOG_CONFIRM') },
+      negativeButton: { label: t('DATE_DIALOG_CANCEL') },
+      onValueChange: (_event, date) => {
+        const picked = localCalendarDay(date);
+        if (isDayInRange(picked, firstDay, lastDay)) onConfirm(picked);
+        else onCancel();
+      },
+      onDismiss: onCancel,
+    });
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    open();
+    return () => {
+      void DateTimePickerAndroid.dismiss('date');
+    };
+  }, [visible]);
+
+  return null;
+}

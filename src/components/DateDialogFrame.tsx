@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BLACK_COLOR_OPACITY,
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  GREY_COLOR,
+  THEME_COLOR,
+  WHITE_COLOR,
+} from '../app/constants';
+import { t } from '../localization/strings';
+
+/** The modal box of the date dialog; its content is drawn only while it is open. */
+export function DateDialogFrame({
+  visible,
+  onCancel,
+  children,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
+      <View style={styles.layer} testID="date-dialog">
+        <View style={styles.box}>{visible && children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+/** "Cancel" and "Confirm"; `canConfirm` false keeps "Confirm" from being pressed. */
+export function DateDialogButtons({
+  canConfirm,
+  onConfirm,
+  onCancel,
+}: {
+  canConfirm: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const confirm = t('DATE_DIALOG_CONFIRM');
+  const cancel = t('DATE_DIALOG_CANCEL');
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        testID="date-dialog-cancel"
+        accessibilityRole="button"
+        accessibilityLabel={cancel}
+        onPress={onCancel}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={[styles.buttonText, styles.cancel]}>{cancel}</Text>
+      </Pressable>
+      <Pressable
+        testID="date-dialog-confirm"
+        accessibilityRole="button"
+        accessibilityLabel={confirm}
+        accessibilityState={{ disabled: !canConfirm }}
+        disabled={!canConfirm}
+        onPress={onConfirm}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={[styles.buttonText, !canConfirm && styles.disabled]}>{confirm}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: BLACK_COLOR_OPACITY,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: WHITE_COLOR,
+    borderRadius: 12,
+    paddingTop: 16,
+    overflow: 'hidden',
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    borderTopWidth: 1,
+    borderTopColor: BORDER_GRAY_COLOR,
+    marginTop: 12,
+  },
+  button: { minHeight: 48, paddingHorizontal: 20, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  cancel: { color: GREY_COLOR },
+  disabled: { color: BORDER_GRAY_COLOR },
+});

@@ -1,0 +1,68 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+import type { DocumentDownload, DocumentsApi } from './types';
+
+/**
+ * Downloaded documents on a phone, in the app's documents folder. The downloader writes
+ * whatever answer arrives, error pages included, so each transfer goes to a temporary file of
+ * its own, and only a 2xx answer is moved onto the document's name: an earlier good copy
+ * survives a failed download.
+ */
+
+/** Error pages are short; a longer body is not read for its message. */
+const MAX_ERROR_BODY = 64 * 1024;
+
+let transfers = 0;
+
+function documentsFolder(): string {
+  const folder = FileSystem.documentDirectory;
+  if (!folder) throw new Error('No documents folder on this device');
+  return folder.endsWith('/') ? folder : `${folder}/`;
+}
+
+async function errorBody(uri: string): Promise<string> {
+  try {
+    const info = await FileSystem.getInfoAsync(uri);
+    if (!info.exists || info.size > MAX_ERROR_BODY) return '';
+    return await FileSystem.readAsStringAsync(uri);
+  } catch {
+    return '';
+  }
+}
+
+export async function downloadDocument(
+  url: string,
+  headers: Record<string, string>,
+  fileName: string,
+): Promise<DocumentDownload> {
+  const folder = documentsFolder();
+  const target = folder + fileName;
+  transfers += 1;
+  const temporary = `${folder}.${fileName}.${Date.now()}-${transfers}.part`;
+  try {
+    const answer = await FileSystem.downloadAsync(url, temporary, { headers });
+    if (answer.status < 200 || answer.status > 299) {
+      return { ok: false, status: answer.status, body: await errorBody(temporary) };
+    }
+    await FileSystem.moveAsync({ from: temporary, to: target });
+    return { ok: true, path: target };
+  } finally {
+    // Gone already after a move; a failed or broken-off transfer leaves its part here.
+    await FileSystem.deleteAsync(temporary, { idempotent: true }).catch(() => undefined);
+  }
+}
+
+export async function readDocumentHead(path: string, length: number): Promise<Uint8Array> {
+  const base64 = await FileSystem.readAsStringAsync(path, {
+    encoding: FileSystem.EncodingType.Base64,
+    position: 0,
+    length,
+  });
+  const text = atob(base64);
+  const bytes = new Uint8Array(Math.min(text.length, length));
+  for (let i = 0; i < bytes.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+// Checked against the shape its twin shares.
+({ downloadDocument, readDocumentHead }) satisfies DocumentsApi;

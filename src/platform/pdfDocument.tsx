@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import PdfRendererView from 'react-native-pdf-renderer';
+
+import { WHITE_COLOR } from '../app/constants';
+import type { PdfDocumentApi, PdfDocumentProps } from './types';
+
+/**
+ * A local PDF file drawn by the operating system's renderer. It renders page images only, so
+ * nothing in the document can be tapped open. It reports no load: the document counts as shown
+ * once the view is up.
+ */
+export function PdfDocument({ source, onLoad, onError, testID }: PdfDocumentProps) {
+  useEffect(() => {
+    onLoad();
+  }, [source, onLoad]);
+  return (
+    <PdfRendererView
+      testID={testID}
+      source={source}
+      style={styles.view}
+      onError={() => onError({ message: 'The document could not be drawn' })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: WHITE_COLOR },
+});
+
+// Checked against the shape its twin shares.
+({ PdfDocument }) satisfies PdfDocumentApi;

@@ -1,0 +1,169 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ERROR_RED, THEME_COLOR } from '../../app/constants';
+import type { PayslipRecord } from '../../api/endpoints/salary';
+import { fakeFiles } from '../../test/fakeFileSystem';
+import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
+import {
+  advance,
+  flushUntil,
+  focusedStack,
+  settleIO,
+  useAppFakeTimers,
+} from '../../test/signInHarness';
+
+jest.mock(
+  'expo-file-system/legacy',
+  () => require('../../test/fakeFileSystem').fakeLegacyFileSystem,
+);
+
+const PDF = '%PDF-1.7\n%%EOF\n';
+const PDF_PATH = '/user/v1/instructor-pay-slip-pdf/7105';
+const backend = setUpTestBackend(() => ({
+  status: 200,
+  contentType: 'application/pdf',
+  body: PDF,
+}));
+beforeEach(() => {
+  useAppFakeTimers();
+  fakeFiles.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+const SLIP: PayslipRecord = {
+  odoo_slip_id: 7105,
+  slip_no: 'SLIP/2020/02/07105',
+  date_to: '2020-02-29',
+  employee_name: 'Omar Haddad',
+  job_position: 'Senior Driving Instructor',
+  emp_no: 'EMP-1042',
+  net_salary: 850,
+  slip_line_ids: [
+    { category: 'Basic Salary', amount: 850 },
+    { category: 'Deductions', amount: -320 },
+    { category: 'Net Salary', amount: 530 },
+  ],
+};
+
+function open(data: PayslipRecord = SLIP) {
+  return renderScreen('payslipDetailsScreen', {
+    params: { data },
+    below: [{ name: 'homeScreen' }, { name: 'salaryScreen' }],
+  });
+}
+
+const fontSize = (testID: string, text: string) =>
+  StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(text).props.style).fontSize;
+type Navigation = ReturnType<typeof renderScreen>['navigation'];
+const currentRoute = (navigation: Navigation) =>
+  navigation.getCurrentRoute() as { name: string; params?: unknown } | undefined;
+const alertColour = (options = {}) =>
+  StyleSheet.flatten(screen.getByTestId('alert-box', options).props.style).backgroundColor;
+const downloads = () => backend.paths().filter((p) => p === PDF_PATH);
+
+test('the month, the net pay and one row per line, the last under a rule and larger', async () => {
+  open();
+  await settleIO();
+  expect(screen.getByTestId('payslip-month')).toHaveTextContent('February 2020');
+  expect(screen.getByText('MONTH  -YEAR')).toBeTruthy();
+  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED 850', { exact: true });
+  expect(screen.getByText('Net Pay')).toBeTruthy();
+  expect(screen.getByText('Employee Id : EMP-1042')).toBeTruthy();
+  expect(screen.getByText('GROSS SALARY')).toBeTruthy();
+
+  const row = within(screen.getByTestId('slip-line-0'));
+  expect(row.getByText('Basic Salary')).toBeTruthy();
+  expect(row.getByText('AED  850')).toBeTruthy();
+  expect(within(screen.getByTestId('slip-line-1')).getByText('AED  -320')).toBeTruthy();
+  expect(screen.queryByTestId('slip-line-1-rule')).toBeNull();
+  expect(screen.getByTestId('slip-line-2-rule')).toBeTruthy();
+  expect(fontSize('slip-line-2', 'AED  530')).toBeGreaterThan(fontSize('slip-line-0', 'AED  850'));
+  expect(screen.getByTestId('payslip-download')).toHaveTextContent('DOWNLOAD SLIP');
+  // Shown as received: nothing is fetched.
+  expect(downloads()).toEqual([]);
+});
+
+test('a payslip without lines shows its header and heading, no rows and no download', async () => {
+  open({ ...SLIP, slip_line_ids: [] });
+  await settleIO();
+  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED 850');
+  expect(screen.getByText('GROSS SALARY')).toBeTruthy();
+  expect(screen.queryByTestId('slip-line-0')).toBeNull();
+  expect(screen.queryByTestId('payslip-download')).toBeNull();
+});
+
+test('a single line is the last line: under the rule, in the larger type', async () => {
+  open({ ...SLIP, slip_line_ids: [{ category: 'Net Salary', amount: 850 }] });
+  await settleIO();
+  expect(screen.getByTestId('slip-line-0-rule')).toBeTruthy();
+  expect(fontSize('slip-line-0', 'AED  850')).toBeGreaterThan(13);
+});
+
+test.each([
+  ['lines of another kind and no net pay', { slip_line_ids: 'none', net_salary: undefined }],
+  [
+    'amounts that are text, missing or unusable',
+    {
+      net_salary: 'n/a',
+      date_to: undefined,
+      slip_line_ids: [
+        { category: 'Bonus', amount: '1,200.50' },
+        { category: 'Fuel' },
+        { amount: NaN },
+      ],
+    },
+  ],
+])('a payslip with %s renders what is there', async (_what, change) => {
+  open({ ...SLIP, ...change } as PayslipRecord);
+  await settleIO();
+  expect(screen.queryAllByText(/undefined|NaN|null/)).toEqual([]);
+  if (Array.isArray(change.slip_line_ids)) {
+    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED n/a');
+    expect(screen.getByText('AED  1,200.50')).toBeTruthy();
+    expect(within(screen.getByTestId('slip-line-1')).getByText('AED')).toBeTruthy();
+  } else {
+    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED');
+    expect(screen.queryByTestId('payslip-download')).toBeNull();
+  }
+});
+
+test('DOWNLOAD SLIP says so at once and opens the viewer; twice opens the same file', async () => {
+  const { navigation } = open();
+  const target = fakeFiles.documents + 'payslip-7105.pdf';
+  for (let round = 1; round <= 2; round += 1) {
+    fireEvent.press(screen.getByTestId('payslip-download'));
+    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    await flushUntil(() => currentRoute(navigation)?.name === 'pdfViewerScreen');
+    expect(currentRoute(navigation)?.params).toEqual({ pdfFile: target });
+    // The covered screen's alert is a modal layer: it shows over the viewer, right after the
+    // answer (the covered screen itself counts as hidden to queries).
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('Download Completed', hidden)).toBeTruthy();
+    expect(alertColour(hidden)).toBe(THEME_COLOR);
+    await advance(3000);
+    expect(screen.queryByText('Download Completed', hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('header-back'));
+    await advance(500);
+    expect(focusedStack(navigation.getRootState()).at(-1)).toBe('payslipDetailsScreen');
+  }
+  expect(downloads()).toHaveLength(2);
+  expect(backend.requests.find((r) => r.path === PDF_PATH)?.headers).toMatchObject({
+    authorization: 'Bearer test-token',
+    accept: 'application/pdf',
+  });
+});
+
+test('a failed download shows its message in red for three seconds and stays', async () => {
+  backend.handler = () => ({ status: 404, body: { message: 'Payslip not found' } });
+  const { navigation } = open();
+  fireEvent.press(screen.getByTestId('payslip-download'));
+  await flushUntil(() => screen.queryByText('Payslip not found') !== null);
+  expect(alertColour()).toBe(ERROR_RED);
+  expect(currentRoute(navigation)?.name).toBe('payslipDetailsScreen');
+  await advance(2999);
+  expect(screen.getByText('Payslip not found')).toBeTruthy();
+  await advance(1);
+  expect(screen.queryByText('Payslip not found')).toBeNull();
+  expect(fakeFiles.all.size).toBe(0);
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  TEXT_BOX_TITLE,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import type { SlipLine } from '../../api/endpoints/salary';
+import { lineAmountText, shownValue } from '../salary/salaryFigures';
+
+type Props = { line: SlipLine; last: boolean; testID: string };
+
+/** One line of a payslip; the last one stands under a rule, larger, and closes the card. */
+export function SlipLineRow({ line, last, testID }: Props) {
+  return (
+    <View style={[styles.row, last && styles.lastRow]} testID={testID}>
+      {last && <View style={styles.rule} testID={`${testID}-rule`} />}
+      <View style={styles.texts}>
+        <Text style={[styles.category, last && styles.large]}>{shownValue(line.category)}</Text>
+        <Text style={[styles.amount, last && styles.large]}>{lineAmountText(line.amount)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 16, paddingHorizontal: 16, backgroundColor: WHITE_COLOR },
+  lastRow: { borderBottomStartRadius: 10, borderBottomEndRadius: 10, paddingBottom: 12 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR, marginTop: 6 },
+  texts: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  category: { flex: 1, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  amount: { flex: 1, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  large: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+});

@@ -1,0 +1,121 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  GREY_COLOR,
+  LIGHT_GREY_COLOR,
+  TEXT_BOX_TITLE,
+  THEME_COLOR,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
+import { useAppDispatch } from '../../app/store';
+import { TitledScreen } from '../../components/TitledScreen';
+import { useLoadOnMount } from '../../components/useLoadOnMount';
+import { t } from '../../localization/strings';
+import { actions, type RatingRecord } from '../../services/ratingService';
+import { DistributionCard } from './DistributionCard';
+import { MAX_STARS, ratingView } from './ratingFigures';
+import { StarRow } from './StarRow';
+
+/** The ratings the staff member received: overall, by number of stars, and month by month. */
+export function RatingScreen() {
+  const navigation = useScreenNavigation<'ratingScreen'>();
+  const dispatch = useAppDispatch();
+  const { alert, loaderStatus, response } = useLoadOnMount<RatingRecord>((done) =>
+    dispatch(actions.ratingListFunc(done)),
+  );
+  const view = useMemo(() => ratingView(response), [response]);
+
+  return (
+    <TitledScreen
+      testID="rating-screen"
+      header={{
+        buttonText: t('RATING_HEADER'),
+        leftIconVisibility: true,
+        goBackFun: () => navigation.goBack(),
+        rightIconVisibility: false,
+      }}
+      loaderVisible={loaderStatus}
+      alert={alert.props()}
+    >
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={styles.band} />
+        <View style={styles.overall}>
+          {/* One line of text, so that it reads "4 / 5" in right-to-left languages too. */}
+          <Text style={styles.overallFigure} testID="rating-overall">
+            {`${view.overall} `}
+            <Text style={styles.outOf}>{`/ ${MAX_STARS}`}</Text>
+          </Text>
+          <StarRow filled={view.overall} testID="rating-overall-stars" />
+          <Text style={styles.overallCount} testID="rating-overall-count">
+            {`${view.overallCount} ${t('RATING_RATINGS')}`}
+          </Text>
+        </View>
+        <DistributionCard stars={view.stars} />
+        <Text style={styles.section} accessibilityRole="header">
+          {t('RATING_MY_RATING')}
+        </Text>
+        {view.months.map((month) => (
+          <View key={month.key} style={styles.month} testID={`rating-month-${month.key}`}>
+            <View style={styles.monthFigures}>
+              <Text style={styles.monthRating}>{`${month.rating} / ${MAX_STARS}`}</Text>
+              <Text style={styles.monthCount}>{`${month.count} ${t('RATING_RATINGS')}`}</Text>
+            </View>
+            <Text style={styles.monthName}>{month.label}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </TitledScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: LIGHT_GREY_COLOR },
+  content: { paddingBottom: 24 },
+  band: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    height: 64,
+    backgroundColor: THEME_COLOR,
+  },
+  overall: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingVertical: 18,
+    borderRadius: 10,
+    backgroundColor: WHITE_COLOR,
+    alignItems: 'center',
+    gap: 8,
+  },
+  overallFigure: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 40 },
+  outOf: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  overallCount: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  section: {
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 4,
+    color: TEXT_BOX_TITLE,
+    fontFamily: FONT_1_BOLD,
+    fontSize: 14,
+  },
+  month: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BORDER_COLOR,
+  },
+  monthFigures: { gap: 2 },
+  monthRating: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  monthCount: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  monthName: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { BORDER_COLOR, YELLOW_COLOR } from '../../app/constants';
+import { MAX_STARS } from './ratingFigures';
+
+type Props = {
+  /** How many of the five stars are filled. */
+  filled: number;
+  size?: number;
+  testID?: string;
+};
+
+// A five-pointed star in a 24 by 24 box.
+const STAR = 'M12 1.8l3.1 6.6 7.2.9-5.3 5 1.4 7.1L12 17.9l-6.4 3.5 1.4-7.1-5.3-5 7.2-.9L12 1.8z';
+
+/** Five stars, the first `filled` of them in yellow. A display only: it takes no taps. */
+export function StarRow({ filled, size = 14, testID }: Props) {
+  return (
+    <View
+      style={styles.row}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${filled} / ${MAX_STARS}`}
+    >
+      {Array.from({ length: MAX_STARS }, (_, index) => (
+        <Svg
+          key={index}
+          width={size}
+          height={size}
+          viewBox="0 0 24 24"
+          testID={index < filled ? 'star-filled' : 'star-empty'}
+        >
+          <Path d={STAR} fill={index < filled ? YELLOW_COLOR : BORDER_COLOR} />
+        </Svg>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 2 },
+});

@@ -1,0 +1,94 @@
+import type { RatingRecord } from '../../api/endpoints/rating';
+
+/** What the rating screen draws; every figure is a usable number, whatever the answer held. */
+export type RatingView = {
+  /** The overall average rounded to a whole number of stars (0 to 5). */
+  overall: number;
+  overallCount: number;
+  stars: { key: string; star: number; count: number; fill: number }[];
+  months: { key: string; rating: number; count: number; label: string }[];
+};
+
+export const MAX_STARS = 5;
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const finite = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/** A rating to the nearest whole star, halves up (4.5 gives 5, 4.49 gives 4), within 0 to 5. */
+export function roundRating(value: unknown): number {
+  const rating = finite(value);
+  if (rating === null) return 0;
+  return Math.min(MAX_STARS, Math.max(0, Math.floor(rating + 0.5)));
+}
+
+/** A number of ratings: a whole number from 0 up; anything else counts as none. */
+export function countOf(value: unknown): number {
+  const count = finite(value);
+  return count !== null && count >= 0 ? Math.floor(count) : 0;
+}
+
+/** How much of a distribution bar is filled (0 to 1); with no ratings at all, nothing. */
+export function barFill(count: number, overallCount: number): number {
+  if (!(overallCount > 0)) return 0;
+  return Math.min(1, Math.max(0, count / overallCount));
+}
+
+/** The English name of month 1 to 12, in every language of the app; empty for anything else. */
+export function monthName(month: unknown): string {
+  const index = finite(month);
+  return index !== null && Number.isInteger(index) && index >= 1 && index <= 12
+    ? MONTH_NAMES[index - 1]
+    : '';
+}
+
+/** "March 2020"; what is missing is left out. */
+export function monthLabel(month: unknown, year: unknown): string {
+  const y = finite(year);
+  return [monthName(month), y === null ? '' : String(y)].filter(Boolean).join(' ');
+}
+
+const entries = (list: unknown): Record<string, unknown>[] =>
+  Array.isArray(list) ? list.filter(isRecord) : [];
+
+/** The figures of a rating answer (or of none): lists in the order received. */
+export function ratingView(record: RatingRecord | null | undefined): RatingView {
+  const overallRating = isRecord(record?.overallRating) ? record.overallRating : {};
+  const overallCount = countOf(overallRating.noOfRating);
+  return {
+    overall: roundRating(overallRating.rating),
+    overallCount,
+    stars: entries(record?.starRatings).map((entry, index) => {
+      const count = countOf(entry.noOfRating);
+      return {
+        key: `${index}`,
+        star: roundRating(entry.star),
+        count,
+        fill: barFill(count, overallCount),
+      };
+    }),
+    months: entries(record?.monthlyRatings).map((entry, index) => ({
+      key: `${index}`,
+      rating: roundRating(entry.rating),
+      count: countOf(entry.noOfRating),
+      label: monthLabel(entry.month, entry.year),
+    })),
+  };
+}

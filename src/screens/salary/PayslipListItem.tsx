@@ -1,0 +1,63 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  GREY_COLOR,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { useAppSelector } from '../../app/store';
+import type { PayslipRecord } from '../../api/endpoints/salary';
+import { payslipMonth, shownValue } from './salaryFigures';
+
+type Props = { slip: PayslipRecord; onPress: () => void; testID: string };
+
+/** One monthly payslip: its month and year, its reference; a tap opens it. */
+export function PayslipListItem({ slip, onPress, testID }: Props) {
+  const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const month = payslipMonth(slip.date_to);
+  const reference = shownValue(slip.slip_no);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[month, reference].filter(Boolean).join(', ')}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.month}>{month}</Text>
+        <Text style={styles.reference}>{reference}</Text>
+      </View>
+      <Image
+        source={images.detail_arrow}
+        style={[styles.arrow, isRTL && styles.mirrored]}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: BORDER_GRAY_COLOR,
+    backgroundColor: WHITE_COLOR,
+  },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1, gap: 4 },
+  month: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  reference: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  arrow: { width: 18, height: 18 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,170 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ERROR_RED, THEME_COLOR } from '../../app/constants';
+import type { Reply } from '../../test/localServer';
+import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
+import {
+  advance,
+  flushUntil,
+  focusedStack,
+  settleIO,
+  useAppFakeTimers,
+} from '../../test/signInHarness';
+
+const backend = setUpTestBackend();
+const strings =
+  require('../../localization/strings') as typeof import('../../localization/strings');
+beforeEach(() => useAppFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  strings.setLanguage('en');
+});
+
+const SALARY_PATH = '/user/v1/instructor-salary';
+
+const slip = (id: number, dateTo: string) => ({
+  odoo_slip_id: id,
+  slip_no: `SLIP/${dateTo.slice(0, 7)}/${id}`,
+  date_to: dateTo,
+  employee_name: 'Omar Haddad',
+  job_position: 'Senior Driving Instructor',
+  emp_no: 'EMP-1042',
+  net_salary: 10450,
+  slip_line_ids: [{ category: 'Net Salary', amount: 10450 }],
+});
+
+const ANSWER = {
+  employee_name: 'Omar Haddad',
+  job_position: 'Senior Driving Instructor',
+  emp_no: 'EMP-1042',
+  monthly_salary: 9800,
+  slip_details: [slip(7106, '2020-03-31'), slip(7105, '2020-02-29'), slip(7104, '2020-01-31')],
+};
+
+function answer(reply: Reply | Promise<Reply>) {
+  backend.handler = (req) => (req.path === SALARY_PATH ? reply : { status: 200, body: {} });
+}
+
+async function open(avatar = '') {
+  const utils = renderScreen('salaryScreen', {
+    below: [{ name: 'homeScreen' }],
+    preloadedState: {
+      profileService: { avatar, unreadCount: 0, notification: null, notificationList: [] },
+    },
+  });
+  await flushUntil(() => backend.paths().includes(SALARY_PATH));
+  await settleIO();
+  return utils;
+}
+
+type Navigation = ReturnType<typeof renderScreen>['navigation'];
+const currentRoute = (navigation: Navigation) =>
+  navigation.getCurrentRoute() as { name: string; params?: unknown } | undefined;
+const alertColour = () =>
+  StyleSheet.flatten(screen.getByTestId('alert-box').props.style).backgroundColor;
+
+test('the header and one card per payslip, in the order received', async () => {
+  answer({ status: 200, body: ANSWER });
+  await open('https://files.example.com/avatars/omar.png');
+  const header = within(screen.getByTestId('salary-header'));
+  expect(header.getByText('My Salary Slip')).toBeTruthy();
+  expect(header.getByText('Omar Haddad')).toBeTruthy();
+  expect(header.getByText('Senior Driving Instructor')).toBeTruthy();
+  expect(header.getByText('Employee Id :  EMP-1042')).toBeTruthy();
+  expect(header.getByText('MONTHLY CTC : AED 9800')).toBeTruthy();
+  expect(header.getByTestId('profile-picture').props.source).toEqual({
+    uri: 'https://files.example.com/avatars/omar.png',
+  });
+
+  const months = [0, 1, 2].map(
+    (i) => within(screen.getByTestId(`payslip-item-${i}`)).getByText(/20\d\d$/).props.children,
+  );
+  expect(months).toEqual(['March 2020', 'February 2020', 'January 2020']);
+  expect(within(screen.getByTestId('payslip-item-1')).getByText('SLIP/2020-02/7105')).toBeTruthy();
+  expect(screen.queryByText('No salary slip found')).toBeNull();
+});
+
+test('a tap on a payslip opens its details with that record', async () => {
+  answer({ status: 200, body: ANSWER });
+  const { navigation } = await open();
+  fireEvent.press(screen.getByTestId('payslip-item-1'));
+  await advance(500);
+  expect(focusedStack(navigation.getRootState())).toEqual([
+    'homeScreen',
+    'salaryScreen',
+    'payslipDetailsScreen',
+  ]);
+  expect(currentRoute(navigation)?.params).toEqual({ data: ANSWER.slip_details[1] });
+});
+
+test('February 2020 stays English in Arabic, with the Arabic texts around it', async () => {
+  strings.setLanguage('ar');
+  answer({ status: 200, body: ANSWER });
+  await open();
+  expect(within(screen.getByTestId('payslip-item-1')).getByText('February 2020')).toBeTruthy();
+  const { ar } = require('../../localization/tables/ar');
+  expect(screen.getByText(ar.SALARY_MY_SALARY_SLIP)).toBeTruthy();
+  expect(screen.getByText(`${ar.SALARY_MONTHLY_CTC} : ${ar.AED_CURRENCY_PREFIX}9800`)).toBeTruthy();
+});
+
+test('no payslips: "No salary slip found" and no header; a message shows in the theme colour', async () => {
+  answer({ status: 200, body: { ...ANSWER, slip_details: [], message: 'No payroll this month' } });
+  await open();
+  expect(screen.getByText('No salary slip found')).toBeTruthy();
+  expect(screen.queryByTestId('salary-header')).toBeNull();
+  expect(screen.queryByText('No payroll this month')).toBeNull();
+  await advance(1000);
+  expect(screen.getByText('No payroll this month')).toBeTruthy();
+  expect(alertColour()).toBe(THEME_COLOR);
+  await advance(3000);
+  expect(screen.queryByText('No payroll this month')).toBeNull();
+});
+
+test('a failure shows its message in red over the empty state', async () => {
+  answer({ status: 404, body: { message: 'No salary record was found for you.' } });
+  await open();
+  expect(screen.getByText('No salary slip found')).toBeTruthy();
+  await advance(1000);
+  expect(screen.getByText('No salary record was found for you.')).toBeTruthy();
+  expect(alertColour()).toBe(ERROR_RED);
+});
+
+test('the page stays blank until the answer comes', async () => {
+  let release: (reply: Reply) => void = () => undefined;
+  answer(new Promise<Reply>((resolve) => (release = resolve)));
+  renderScreen('salaryScreen', { below: [{ name: 'homeScreen' }] });
+  await flushUntil(() => backend.paths().includes(SALARY_PATH));
+  await settleIO();
+  expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+  expect(screen.queryByText('No salary slip found')).toBeNull();
+  release({ status: 200, body: ANSWER });
+  await flushUntil(() => screen.queryByTestId('payslip-item-0') !== null);
+  expect(screen.queryByTestId('loader-overlay')).toBeNull();
+});
+
+test.each([
+  ['without slip_details', { employee_name: 'Omar' }, 0],
+  [
+    'with figures missing or of another kind',
+    {
+      monthly_salary: null,
+      emp_no: { id: 4 },
+      slip_details: [{ date_to: 'soon', slip_no: 17 }, 'stray', { odoo_slip_id: 3 }],
+    },
+    2,
+  ],
+])('an answer %s renders what is there', async (_what, body, cards) => {
+  answer({ status: 200, body });
+  await open();
+  expect(screen.queryAllByText(/undefined|NaN|null|\[object/)).toEqual([]);
+  expect(screen.queryAllByTestId(/^payslip-item-/)).toHaveLength(cards);
+  if (cards === 0) expect(screen.getByText('No salary slip found')).toBeTruthy();
+  else {
+    expect(screen.getByText('MONTHLY CTC : AED ')).toBeTruthy();
+    expect(screen.getByText('Employee Id :  ')).toBeTruthy();
+    expect(screen.getByText('17')).toBeTruthy();
+    // No picture in the profile: the default one.
+    expect(screen.getByTestId('profile-picture').props.source).not.toHaveProperty('uri');
+  }
+});

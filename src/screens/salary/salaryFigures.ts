@@ -1,0 +1,51 @@
+import type { PayslipRecord, SlipLine } from '../../api/endpoints/salary';
+import { formatDate } from '../../components/dates';
+
+// Texts of the salary and payslip screens. Amounts and ids come as numbers or text; anything
+// missing or unusable shows as nothing, never as "undefined" or "NaN".
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A text or a finite number as shown; anything else is the empty text. */
+export function shownValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** `label` + " : " + `gap` + the value (the salary header leaves one blank more). */
+export function labelled(label: string, value: unknown, gap = ''): string {
+  return `${label} : ${gap}${shownValue(value)}`;
+}
+
+/** Net pay: "AED 850". */
+export function netPayText(value: unknown): string {
+  return `AED ${shownValue(value)}`;
+}
+
+/** A payslip line's amount: "AED  850". */
+export function lineAmountText(value: unknown): string {
+  return `AED  ${shownValue(value)}`;
+}
+
+/**
+ * The English month and the year of a payslip's end date, in the device's time zone
+ * ("February 2020"), in every language of the app; empty when the date is unusable.
+ */
+export function payslipMonth(dateTo: unknown): string {
+  if (typeof dateTo !== 'string' && typeof dateTo !== 'number') return '';
+  return formatDate(dateTo, 'MMMM YYYY');
+}
+
+/** The payslips of a salary answer; anything else (the empty list of a failure) has none. */
+export function payslipsOf(answer: unknown): PayslipRecord[] {
+  if (!isRecord(answer) || !Array.isArray(answer.slip_details)) return [];
+  return answer.slip_details.filter(isRecord) as PayslipRecord[];
+}
+
+/** A payslip's lines, in order; a payslip without a usable list has none. */
+export function slipLinesOf(slip: PayslipRecord | null | undefined): SlipLine[] {
+  const lines: unknown = slip?.slip_line_ids;
+  return Array.isArray(lines) ? (lines.filter(isRecord) as SlipLine[]) : [];
+}

@@ -1,0 +1,89 @@
+/**
+ * An in-memory stand-in for the phone's file system (`expo-file-system/legacy`), for tests:
+ *
+ *   jest.mock('expo-file-system/legacy', () => require('../test/fakeFileSystem').fakeLegacyFileSystem);
+ *
+ * Its downloader behaves as the device's: it really fetches the address (a local test server),
+ * writes whatever answer arrives to the file, and reports the status without judging it.
+ * `files` shows what is on the "disk".
+ */
+
+const DOCUMENTS = 'file:///data/user/0/app/files/';
+
+const files = new Map<string, Uint8Array>();
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+function missing(uri: string): Error {
+  return new Error(`File '${uri}' could not be read.`);
+}
+
+export const fakeLegacyFileSystem = {
+  documentDirectory: DOCUMENTS,
+  EncodingType: { UTF8: 'utf8', Base64: 'base64' } as const,
+
+  async downloadAsync(uri: string, fileUri: string, options: { headers?: Record<string, string> }) {
+    // The request may fail to get an answer (no network): the promise rejects, and the part
+    // written so far is left behind, as on the device.
+    const answer = await fetch(uri, { headers: options?.headers });
+    const body = new Uint8Array(await answer.arrayBuffer());
+    files.set(fileUri, body);
+    const headers: Record<string, string> = {};
+    answer.headers.forEach((value, key) => (headers[key] = value));
+    return { uri: fileUri, status: answer.status, headers, mimeType: headers['content-type'] };
+  },
+
+  async moveAsync({ from, to }: { from: string; to: string }) {
+    const content = files.get(from);
+    if (!content) throw missing(from);
+    files.delete(from);
+    files.set(to, content);
+  },
+
+  async deleteAsync(uri: string, options?: { idempotent?: boolean }) {
+    if (!files.delete(uri) && !options?.idempotent) throw missing(uri);
+  },
+
+  async getInfoAsync(uri: string) {
+    const content = files.get(uri);
+    return content ? { exists: true, uri, size: content.length } : { exists: false, uri };
+  },
+
+  async readAsStringAsync(
+    uri: string,
+    options?: { encoding?: string; position?: number; length?: number },
+  ) {
+    const content = files.get(uri);
+    if (!content) throw missing(uri);
+    if (options?.encoding === 'base64') {
+      const start = options.position ?? 0;
+      const end = options.length === undefined ? content.length : start + options.length;
+      return bytesToBase64(content.slice(start, end));
+    }
+    return decoder.decode(content);
+  },
+
+  async writeAsStringAsync(uri: string, text: string) {
+    files.set(uri, encoder.encode(text));
+  },
+};
+
+/** What the fake "disk" holds; tests read and reset it. */
+export const fakeFiles = {
+  documents: DOCUMENTS,
+  all: files,
+  text: (uri: string) => {
+    const content = files.get(uri);
+    return content === undefined ? undefined : decoder.decode(content);
+  },
+  put: (uri: string, content: string | Uint8Array) =>
+    files.set(uri, typeof content === 'string' ? encoder.encode(content) : content),
+  reset: () => files.clear(),
+};
