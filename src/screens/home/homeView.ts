@@ -1,4 +1,5 @@
 import { getEndOfDate, getStartOfDate } from '../../components/dates';
+import { MONTHS } from '../../components/dayText';
 import type { StringKey } from '../../localization/strings';
 import type { ProfileRecord } from '../../services/profileService';
 
@@ -12,20 +13,6 @@ export function greetingKey(hour: number): StringKey {
 }
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'June',
-  'July',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 
 /** The local date as "Thursday, 5 Mar 2020" (English names; June and July written out). */
 export function todayLabel(date: Date): string {
