@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,10 +20,13 @@ export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
 /** The sign-in requests go out without a session; every other call of the app carries one. */
 const SIGN_IN_PATHS = new Set([LOGIN_PATH, FORGOT_PATH, RESET_PATH, RESEND_PATH]);
 
+/** Signed file addresses, loaded by image views: the signature is the key, never the session. */
+export const SIGNED_FILES_PREFIX = '/upload/v1/files/';
+
 /** A signed file address: image views open it without a session, the signature is the key. */
 function isSignedFileAddress(url: string): boolean {
   const { pathname, searchParams } = new URL(url);
-  return pathname.startsWith('/upload/v1/files/') && searchParams.has('signature');
+  return pathname.startsWith(SIGNED_FILES_PREFIX) && searchParams.has('signature');
 }
 
 /** Prefix of the app's keys in localStorage and sessionStorage. */
@@ -321,7 +325,7 @@ export async function waitForLogin(page: Page): Promise<void> {
 
 /** The home tabs, on the DASHBOARD tab. */
 export async function expectDashboard(page: Page): Promise<void> {
-  await expect(page.getByTestId('homeScreen-placeholder')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tab-DASHBOARD')).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -430,4 +434,24 @@ export async function openDemoDay(page: Page, flow: Flow): Promise<ScheduleRecor
   }
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
   return (await answer.json()) as ScheduleRecord[];
+}
+
+// ---------------------------------------------------------------------------------------------
+// The inbox.
+
+/**
+ * Adds a message to a staff member's inbox with the back end's own command
+ * (`npm run server:notify`), on this run's database. Resolves with what the command printed.
+ */
+export function notifyInbox(phone: string, title: string, body: string): string {
+  const root = path.resolve(__dirname, '..');
+  return execFileSync(
+    'npm',
+    ['run', '--silent', 'server:notify', '--', '--phone', phone, '--title', title, '--body', body],
+    {
+      cwd: root,
+      env: { ...process.env, DATABASE_FILE: path.join(runInfo().dir, 'backend.sqlite') },
+      encoding: 'utf8',
+    },
+  );
 }

@@ -74,7 +74,9 @@ test.describe('signing in with the demo account', () => {
       true,
     );
     const { count } = (await answer.json()) as { count: number };
-    await expect(page.getByTestId('home-unread-count')).toHaveText(String(count));
+    // Other flows read the same inbox: the badge shows this answer, and none at 0.
+    if (count > 0) await expect(page.getByTestId('home-unread-count')).toHaveText(String(count));
+    else await expect(page.getByTestId('home-unread-count')).toHaveCount(0);
   });
 
   test('the four tabs switch and each keeps its stack', async ({ page, flow }) => {
@@ -108,12 +110,12 @@ test.describe('signing in with the demo account', () => {
     await screenshot(page, 'tabs-schedule-stack');
 
     for (const [tab, first] of [
-      ['LECTURES', 'lectureScheduleScreen'],
-      ['MY ACCOUNT', 'profileScreen'],
-      ['DASHBOARD', 'homeScreen'],
+      ['LECTURES', 'lectureScheduleScreen-placeholder'],
+      ['MY ACCOUNT', 'profileScreen-placeholder'],
+      ['DASHBOARD', 'home-screen'],
     ] as const) {
       await page.getByTestId(`tab-${tab}`).click();
-      await shows(`${first}-placeholder`);
+      await shows(first);
       await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
     }
 
@@ -130,7 +132,7 @@ test.describe('signing in with the demo account', () => {
 
   test('a reload with stored login data opens the home tabs again', async ({ page, flow }) => {
     await signIn(page, flow, seededAccount('Demo sign-in'));
-    await expect(page.getByTestId('home-unread-count')).toBeVisible();
+    await expect(page.getByTestId('home-name')).not.toBeEmpty();
     await page.reload();
     const unread = page.waitForResponse((r) => r.url() === flow.api + UNREAD_COUNT_PATH);
     await expect(page.getByTestId('splash-screen')).toBeVisible();

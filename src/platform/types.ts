@@ -33,6 +33,13 @@ export type PushApi = {
   requestNotificationPermission(): Promise<boolean>;
   /** The device token of the messaging service, or null when there is none. */
   fetchDeviceToken(): Promise<string | null>;
+  /** Creates (or updates) the app's notification channel, where the platform has channels. */
+  createNotificationChannel(): Promise<void>;
+  /**
+   * Calls `onReceive` for every push notification that arrives while the app is in the
+   * foreground, then shows it in the tray. Returns the function that stops listening.
+   */
+  listenForForegroundNotifications(onReceive: () => void): () => void;
 };
 
 export type Position = { latitude: number; longitude: number };

@@ -53,14 +53,14 @@ test('each tab keeps its stack while another tab is shown; the bar hides by the 
   expect(focusedStack(navigation.getRootState())).toEqual(scheduleStack);
 
   tab('DASHBOARD');
-  open('ratingScreen');
+  fireEvent.press(screen.getByTestId('home-bell'));
   expect(screen.queryByTestId('tab-SCHEDULE')).toBeNull();
 });
 
 test('a route of another tab selects that tab; a route already in the stack is returned to', async () => {
   const { navigation } = renderApp('homeSwitch');
   await flushUntil(() => screen.queryByText('3') !== null);
-  open('scheduleScreen');
+  fireEvent.press(screen.getByTestId('home-todays-schedule'));
   const state = navigation.getRootState();
   expect(focusedStack(state)).toEqual(['scheduleScreen']);
 
@@ -79,7 +79,9 @@ test('a route of another tab selects that tab; a route already in the stack is r
 test('the dashboard loads the unread count with the stored bearer token', async () => {
   server.requests.length = 0;
   renderApp('homeSwitch');
-  await flushUntil(() => screen.queryByTestId('home-unread-count')?.props.children === 3);
-  expect(server.requests[0].path).toBe('/notification/v1/user-notification/messages/unread-count');
-  expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+  await flushUntil(() => screen.queryByTestId('home-unread-count')?.props.children === '3');
+  const unread = server.requests.find(
+    (r) => r.path === '/notification/v1/user-notification/messages/unread-count',
+  );
+  expect(unread?.headers.authorization).toBe('Bearer tok');
 });

@@ -4,6 +4,7 @@ import { ChangePasswordScreen } from '../../screens/changePassword/ChangePasswor
 import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswordScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
+import { NotificationsScreen } from '../../screens/notifications/NotificationsScreen';
 import { PayslipDetailsScreen } from '../../screens/payslipDetails/PayslipDetailsScreen';
 import { PdfViewerScreen } from '../../screens/pdfViewer/PdfViewerScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
@@ -23,7 +24,6 @@ type Placeholder = {
 
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
-  notificationsScreen: { title: 'NOTIFICATIONS', back: true },
   initialAssessmentScreen: { title: 'INTERNAL_ASSESSMENT', back: true, links: ['scheduleScreen'] },
   lectureScheduleScreen: { title: 'THEORY_LECTURES_HEADER', links: ['studentListScreen'] },
   studentListScreen: { title: 'STUDENT_LIST_HEADER', back: true },
@@ -37,6 +37,7 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   forgotPasswordScreen: ForgotPasswordScreen,
   changePasswordScreen: ChangePasswordScreen,
   homeScreen: HomeScreen,
+  notificationsScreen: NotificationsScreen,
   ratingScreen: RatingScreen,
   salaryScreen: SalaryScreen,
   payslipDetailsScreen: PayslipDetailsScreen,
