@@ -420,8 +420,11 @@ export function isSchedulePage(flow: Flow, day: string) {
  * Resolves with the day's first page.
  */
 export async function openDemoDay(page: Page, flow: Flow): Promise<ScheduleRecord[]> {
-  const first = page.waitForResponse((res) =>
-    res.url().startsWith(`${flow.api}${SCHEDULE_LIST_PATH}?startDate=`),
+  // The schedule screen's first page, not the dashboard's count of today (which has an end date).
+  const first = page.waitForResponse(
+    (res) =>
+      res.url().startsWith(`${flow.api}${SCHEDULE_LIST_PATH}?startDate=`) &&
+      res.url().endsWith('&_start=0&_end=10'),
   );
   await page.getByTestId('tab-SCHEDULE').click();
   let answer = await first;

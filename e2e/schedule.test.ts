@@ -54,7 +54,8 @@ const deviceToday = (page: Page) =>
 /** Signs in and opens SCHEDULE; resolves with the first page the screen loaded. */
 async function openSchedule(page: Page, flow: Flow): Promise<ScheduleRecord[]> {
   await signIn(page, flow, seededAccount('Demo sign-in'));
-  const answer = page.waitForResponse(isListAnswer(flow, /^startDate=/));
+  // The schedule screen pages its day; the dashboard's count of today asks with an end date.
+  const answer = page.waitForResponse(isListAnswer(flow, /^startDate=[^&]+&_start=0&_end=10$/));
   await page.getByTestId('tab-SCHEDULE').click();
   const records = (await (await answer).json()) as ScheduleRecord[];
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
@@ -95,7 +96,9 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     flow,
   }) => {
     const first = await openSchedule(page, flow);
-    const requests = (await flow.apiRequests()).filter((r) => r.url.includes(LIST_PATH));
+    const requests = (await flow.apiRequests()).filter(
+      (r) => r.url.includes(LIST_PATH) && r.url.includes('_start='),
+    );
     expect(new URL(requests[0].url).search).toBe(`?${firstPage(await deviceToday(page))}`);
     await expect(cards(page)).toHaveCount(Math.min(first.length, 10));
 
