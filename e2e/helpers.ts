@@ -1,9 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type Page, type Response } from '@playwright/test';
 
+import type { ScheduleRecord } from '../src/api/endpoints/schedule';
 import { runInfo } from './run-info';
 
 export { expect };
@@ -18,10 +20,13 @@ export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
 /** The sign-in requests go out without a session; every other call of the app carries one. */
 const SIGN_IN_PATHS = new Set([LOGIN_PATH, FORGOT_PATH, RESET_PATH, RESEND_PATH]);
 
+/** Signed file addresses, loaded by image views: the signature is the key, never the session. */
+export const SIGNED_FILES_PREFIX = '/upload/v1/files/';
+
 /** A signed file address: image views open it without a session, the signature is the key. */
 function isSignedFileAddress(url: string): boolean {
   const { pathname, searchParams } = new URL(url);
-  return pathname.startsWith('/upload/v1/files/') && searchParams.has('signature');
+  return pathname.startsWith(SIGNED_FILES_PREFIX) && searchParams.has('signature');
 }
 
 /** Prefix of the app's keys in localStorage and sessionStorage. */
@@ -320,7 +325,7 @@ export async function waitForLogin(page: Page): Promise<void> {
 
 /** The home tabs, on the DASHBOARD tab. */
 export async function expectDashboard(page: Page): Promise<void> {
-  await expect(page.getByTestId('homeScreen-placeholder')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('tab-DASHBOARD')).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -391,4 +396,65 @@ export async function newestCode(flow: Flow, page: Page, phone: string): Promise
   expect(messages.length, 'a code was sent to the number').toBeGreaterThan(0);
   flow.secrets.add('one-time code', messages[0].code);
   return messages[0].code;
+}
+
+/** Types `day` ("YYYY-MM-DD") into the open date dialog and confirms it. */
+export async function pickDialogDay(page: Page, day: string): Promise<void> {
+  await page.getByTestId('date-dialog-input').fill(day);
+  await page.getByTestId('date-dialog-confirm').click();
+  await expect(page.getByTestId('date-dialog')).toHaveCount(0);
+}
+
+export const SCHEDULE_LIST_PATH = '/schedule/v1/schedule/instructor';
+
+/** The first page of `day`'s lessons, as the schedule screen asks for it. */
+export function isSchedulePage(flow: Flow, day: string) {
+  return (res: Response) =>
+    res.url() ===
+    `${flow.api}${SCHEDULE_LIST_PATH}?startDate=${day}T00:00:00.000Z&_start=0&_end=10`;
+}
+
+/**
+ * Opens the SCHEDULE tab on the demo day, which the back end lays out on the UTC calendar: late
+ * in the evening the device (in Dubai) is a day ahead, and the day is picked in the date dialog.
+ * Resolves with the day's first page.
+ */
+export async function openDemoDay(page: Page, flow: Flow): Promise<ScheduleRecord[]> {
+  // The schedule screen's first page, not the dashboard's count of today (which has an end date).
+  const first = page.waitForResponse(
+    (res) =>
+      res.url().startsWith(`${flow.api}${SCHEDULE_LIST_PATH}?startDate=`) &&
+      res.url().endsWith('&_start=0&_end=10'),
+  );
+  await page.getByTestId('tab-SCHEDULE').click();
+  let answer = await first;
+  const utcToday = new Date().toISOString().slice(0, 10);
+  if (!isSchedulePage(flow, utcToday)(answer)) {
+    const picked = page.waitForResponse(isSchedulePage(flow, utcToday));
+    await page.getByTestId('header-right').filter({ visible: true }).click();
+    await pickDialogDay(page, utcToday);
+    answer = await picked;
+  }
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  return (await answer.json()) as ScheduleRecord[];
+}
+
+// ---------------------------------------------------------------------------------------------
+// The inbox.
+
+/**
+ * Adds a message to a staff member's inbox with the back end's own command
+ * (`npm run server:notify`), on this run's database. Resolves with what the command printed.
+ */
+export function notifyInbox(phone: string, title: string, body: string): string {
+  const root = path.resolve(__dirname, '..');
+  return execFileSync(
+    'npm',
+    ['run', '--silent', 'server:notify', '--', '--phone', phone, '--title', title, '--body', body],
+    {
+      cwd: root,
+      env: { ...process.env, DATABASE_FILE: path.join(runInfo().dir, 'backend.sqlite') },
+      encoding: 'utf8',
+    },
+  );
 }

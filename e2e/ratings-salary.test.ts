@@ -49,8 +49,14 @@ async function backendAnswer<T>(page: Page, flow: Flow, path: string): Promise<T
   return (await res.json()) as T;
 }
 
+/** The stars open the ratings (the demo account is rated), the salary card's arrow the salary. */
 async function openFromDashboard(page: Page, route: 'ratingScreen' | 'salaryScreen') {
-  await page.getByTestId(`open-${route}`).click();
+  const control = page.getByTestId(
+    route === 'ratingScreen' ? 'home-rating-stars' : 'home-salary-open',
+  );
+  // The stars take a tap once the profile with its rating has come.
+  await expect(control).not.toHaveAttribute('aria-disabled', 'true');
+  await control.click();
 }
 
 /** The salary list, then the newest payslip's details. */

@@ -3,6 +3,7 @@ import {
   expect,
   expectDashboard,
   LOGIN_PATH,
+  openDemoDay,
   readMarks,
   screenOnTop,
   screenshot,
@@ -73,7 +74,9 @@ test.describe('signing in with the demo account', () => {
       true,
     );
     const { count } = (await answer.json()) as { count: number };
-    await expect(page.getByTestId('home-unread-count')).toHaveText(String(count));
+    // Other flows read the same inbox: the badge shows this answer, and none at 0.
+    if (count > 0) await expect(page.getByTestId('home-unread-count')).toHaveText(String(count));
+    else await expect(page.getByTestId('home-unread-count')).toHaveCount(0);
   });
 
   test('the four tabs switch and each keeps its stack', async ({ page, flow }) => {
@@ -81,16 +84,27 @@ test.describe('signing in with the demo account', () => {
     const tabBar = page.getByTestId('tab-SCHEDULE');
     const shows = (screen: string) => expect.poll(() => screenOnTop(page)).toBe(screen);
 
-    await page.getByTestId('tab-SCHEDULE').click();
-    await shows('scheduleScreen-placeholder');
-    await page.getByTestId('open-scheduleDetailScreen').click();
-    await shows('scheduleDetailScreen-placeholder');
+    // An assessment of the demo day that may start now: its details lead on to the assessment.
+    const lessons = await openDemoDay(page, flow);
+    await shows('schedule-screen');
+    const assessment = lessons.find(
+      (r) =>
+        r.status === 'SCHEDULED' &&
+        r.instance?.stage?.isAssessment &&
+        Date.parse(r.start ?? '') < Date.now() + 5 * 60_000,
+    );
+    expect(assessment, 'an open assessment of the demo day that may start').toBeTruthy();
+    // The top of the card: its middle may be the pickup row, which opens the directions.
+    await page
+      .getByTestId(`schedule-card-${assessment!._id}`)
+      .click({ position: { x: 24, y: 24 } });
+    await shows('schedule-detail-screen');
     // The details screen hides the tab bar; the assessment over it shows it again. (Soft: the
     // stacks below are worth checking whatever the bar does.)
     await expect
       .soft(tabBar, 'no tab bar over the schedule details')
       .toBeHidden({ timeout: 3_000 });
-    await page.getByTestId('open-initialAssessmentScreen').click();
+    await page.getByTestId('detail-start-assessment').click();
     await shows('initialAssessmentScreen-placeholder');
     await expect(tabBar).toBeVisible();
     await screenshot(page, 'tabs-schedule-stack');
@@ -98,7 +112,7 @@ test.describe('signing in with the demo account', () => {
     for (const [tab, first] of [
       ['LECTURES', 'lectureScheduleScreen-placeholder'],
       ['MY ACCOUNT', 'profile-screen'],
-      ['DASHBOARD', 'homeScreen-placeholder'],
+      ['DASHBOARD', 'home-screen'],
     ] as const) {
       await page.getByTestId(`tab-${tab}`).click();
       await shows(first);
@@ -108,18 +122,17 @@ test.describe('signing in with the demo account', () => {
     // Back on SCHEDULE: the assessment is still on top, with the details and the list under it.
     await page.getByTestId('tab-SCHEDULE').click();
     await shows('initialAssessmentScreen-placeholder');
-    const back = (from: string) =>
-      page.getByTestId(`${from}-placeholder`).getByTestId('header-back').click();
-    await back('initialAssessmentScreen');
-    await shows('scheduleDetailScreen-placeholder');
-    await back('scheduleDetailScreen');
-    await shows('scheduleScreen-placeholder');
+    const back = (screen: string) => page.getByTestId(screen).getByTestId('header-back').click();
+    await back('initialAssessmentScreen-placeholder');
+    await shows('schedule-detail-screen');
+    await back('schedule-detail-screen');
+    await shows('schedule-screen');
     await expect(tabBar).toBeVisible();
   });
 
   test('a reload with stored login data opens the home tabs again', async ({ page, flow }) => {
     await signIn(page, flow, seededAccount('Demo sign-in'));
-    await expect(page.getByTestId('home-unread-count')).toBeVisible();
+    await expect(page.getByTestId('home-name')).not.toBeEmpty();
     await page.reload();
     const unread = page.waitForResponse((r) => r.url() === flow.api + UNREAD_COUNT_PATH);
     await expect(page.getByTestId('splash-screen')).toBeVisible();

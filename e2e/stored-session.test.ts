@@ -24,7 +24,7 @@ test.describe('a stored login record', () => {
       );
       await page.reload();
       await waitForLogin(page);
-      await expect(page.getByTestId('homeScreen-placeholder')).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toHaveCount(0);
       await screenshot(page, `stored-session-${name.replace(/ /g, '-')}`);
       expect(await storedKeys(page)).toEqual(['appLanguage']);
       expect(await flow.apiRequests()).toEqual([]);

@@ -1,13 +1,7 @@
-import {
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../app/constants';
+import { RefreshControl } from '../platform/refreshControl';
 
 type Props = {
   image: ImageSourcePropType;

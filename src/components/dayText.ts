@@ -28,7 +28,8 @@ export function dayQueryText(chosenDay: string | null | undefined, now: Date): s
   return `${day}T00:00:00.000Z`;
 }
 
-const MONTHS = [
+/** Short English month names, with June and July written out. */
+export const MONTHS = [
   'Jan',
   'Feb',
   'Mar',

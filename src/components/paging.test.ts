@@ -146,6 +146,12 @@ describe('page-number paging', () => {
     ],
     ['a short page does not end paging', ['reset', 'answer 4', 'scroll', 'end'], ['p1', 'p2'], 4],
     ['a failed page keeps the list', ['reset', 'answer 10', 'end', 'fail'], ['p1', 'p2'], 10],
+    [
+      'a failed page is asked again at the next scroll, not skipped',
+      ['reset', 'answer 10', 'end', 'fail', 'scroll', 'end', 'answer 10', 'scroll', 'end'],
+      ['p1', 'p2', 'p2', 'p3'],
+      20,
+    ],
   ])('%s', (_name, moves, asked, shown) => {
     const result = play(pageRules, moves);
     expect(result.asked).toEqual(asked);

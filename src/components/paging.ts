@@ -148,6 +148,8 @@ export function pagingStep<T>(
           ? join(rules, [], event.items)
           : join(rules, state.items, event.items);
       const offsetAdvance = rules.mode === 'offset' && full;
+      // A page number that failed is asked again next time, not skipped with its records.
+      const pageBack = rules.mode === 'page' && !event.ok && !request.first;
       return {
         state: {
           ...state,
@@ -156,7 +158,7 @@ export function pagingStep<T>(
           loading: false,
           refreshing: false,
           hasMore: rules.endsOnShortPage ? full : true,
-          page: offsetAdvance ? state.page + 1 : state.page,
+          page: offsetAdvance ? state.page + 1 : pageBack ? request.page - 1 : state.page,
           start: offsetAdvance ? state.start + rules.pageSize : state.start,
         },
       };

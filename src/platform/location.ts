@@ -1,8 +1,9 @@
 import * as Location from 'expo-location';
 
 import { log } from '../app/log';
+import type { LocationApi, Position } from './types';
 
-export type Position = { latitude: number; longitude: number };
+export type { Position };
 
 /** A position request gives up after this long (ms). */
 export const POSITION_TIMEOUT_MS = 15000;
@@ -34,3 +35,6 @@ export async function getCurrentPosition(): Promise<Position | null> {
     return null;
   }
 }
+
+// Checked against the shape its twin shares.
+({ getCurrentPosition }) satisfies LocationApi;

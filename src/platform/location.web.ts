@@ -1,5 +1,5 @@
 import { log } from '../app/log';
-import type { getCurrentPosition as NativeGetCurrentPosition, Position } from './location';
+import type { LocationApi, Position } from './types';
 
 export type { Position };
 export const POSITION_TIMEOUT_MS = 15000;
@@ -8,8 +8,8 @@ export const POSITION_TIMEOUT_MS = 15000;
  * The browser's geolocation, once, with high accuracy; null when refused or not found within
  * 15 s (the browser's own time-out, which starts once the user has allowed the request).
  */
-export const getCurrentPosition: typeof NativeGetCurrentPosition = () =>
-  new Promise<Position | null>((resolve) => {
+export function getCurrentPosition(): Promise<Position | null> {
+  return new Promise<Position | null>((resolve) => {
     const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
     if (!geolocation) {
       resolve(null);
@@ -29,3 +29,7 @@ export const getCurrentPosition: typeof NativeGetCurrentPosition = () =>
       resolve(null);
     }
   });
+}
+
+// Checked against the shape its twin shares.
+({ getCurrentPosition }) satisfies LocationApi;

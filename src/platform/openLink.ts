@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { log } from '../app/log';
+import type { LinkApi } from './types';
 
 /** Hands `url` to the application that serves it (maps, dialer); a refusal is only logged. */
 export async function openLink(url: string): Promise<void> {
@@ -10,3 +11,6 @@ export async function openLink(url: string): Promise<void> {
     log('opening a link failed', error);
   }
 }
+
+// Checked against the shape its twin shares.
+({ openLink }) satisfies LinkApi;

@@ -1,4 +1,5 @@
 import { log } from '../app/log';
+import type { LinkApi } from './types';
 
 /** In the browser the address opens in a new window, so the app's own page stays. */
 export async function openLink(url: string): Promise<void> {
@@ -8,3 +9,6 @@ export async function openLink(url: string): Promise<void> {
     log('opening a link failed', error);
   }
 }
+
+// Checked against the shape its twin shares.
+({ openLink }) satisfies LinkApi;

@@ -1,7 +1,9 @@
 import * as Notifications from 'expo-notifications';
+
+import { log } from '../app/log';
 import type { PushApi } from './types';
 
-/** Push messaging on the phone: permission and the device token of the messaging service. */
+/** Push messaging on the phone: permission, device token, channel and foreground notifications. */
 export async function hasNotificationPermission(): Promise<boolean> {
   const { granted } = await Notifications.getPermissionsAsync();
   return granted;
@@ -18,5 +20,82 @@ export async function fetchDeviceToken(): Promise<string | null> {
   return typeof data === 'string' && data ? data : null;
 }
 
+export const NOTIFICATION_CHANNEL_ID = 'orvaneNotificationChannel';
+export const NOTIFICATION_CHANNEL_NAME = 'OrvaneI';
+
+/** Marks the copy the app puts in the tray itself, so that it is shown and not handled again. */
+const TRAY_COPY = 'orvaneTrayCopy';
+
+export async function createNotificationChannel(): Promise<void> {
+  // Resolves without doing anything where there are no channels (iOS).
+  await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, {
+    name: NOTIFICATION_CHANNEL_NAME,
+    importance: Notifications.AndroidImportance.MAX,
+  });
+}
+
+const isTrayCopy = (notification: Notifications.Notification) =>
+  notification.request.content.data?.[TRAY_COPY] === true;
+
+/** The channel a pushed message asked for, if any. */
+function channelOf(notification: Notifications.Notification): string | null {
+  const trigger = notification.request.trigger as Notifications.PushNotificationTrigger | null;
+  const channel = trigger?.remoteMessage?.notification?.channelId;
+  return typeof channel === 'string' && channel ? channel : null;
+}
+
+/**
+ * The tray copy of a pushed message: on its own channel if it named one, else on the app's
+ * channel and gone from the tray when tapped. (The small icon, "notification", is the one the
+ * build configures for the messaging service.)
+ */
+export function trayCopyOf(
+  notification: Notifications.Notification,
+): Notifications.NotificationRequestInput {
+  const { title, body, data } = notification.request.content;
+  const channelId = channelOf(notification);
+  return {
+    content: {
+      title,
+      body,
+      data: { ...(data ?? {}), [TRAY_COPY]: true },
+      ...(channelId ? {} : { autoDismiss: true }),
+    },
+    trigger: { channelId: channelId ?? NOTIFICATION_CHANNEL_ID },
+  };
+}
+
+export function listenForForegroundNotifications(onReceive: () => void): () => void {
+  // Pushed messages are not shown by the system while the app is open: the app shows its copy.
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const show = isTrayCopy(notification);
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: false,
+      };
+    },
+  });
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    if (isTrayCopy(notification)) return;
+    onReceive();
+    Notifications.scheduleNotificationAsync(trayCopyOf(notification)).catch((error: unknown) =>
+      log('showing a notification failed', error),
+    );
+  });
+  return () => {
+    subscription.remove();
+    Notifications.setNotificationHandler(null);
+  };
+}
+
 // Checked against the shape its twin shares.
-({ hasNotificationPermission, requestNotificationPermission, fetchDeviceToken }) satisfies PushApi;
+({
+  hasNotificationPermission,
+  requestNotificationPermission,
+  fetchDeviceToken,
+  createNotificationChannel,
+  listenForForegroundNotifications,
+}) satisfies PushApi;

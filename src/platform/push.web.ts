@@ -2,7 +2,8 @@ import type { PushApi } from './types';
 
 /**
  * Push messaging in the browser: the permission prompt works, but there is no device token
- * (no messaging service is configured for the web build), so nothing gets registered.
+ * (no messaging service is configured for the web build), so nothing gets registered; and the
+ * browser has no notification channels and no tray to show messages in.
  */
 function supported(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window;
@@ -21,5 +22,18 @@ export async function fetchDeviceToken(): Promise<string | null> {
   return null;
 }
 
+export async function createNotificationChannel(): Promise<void> {}
+
+/** Nothing arrives without a messaging service: the returned stop does nothing either. */
+export function listenForForegroundNotifications(_onReceive: () => void): () => void {
+  return () => undefined;
+}
+
 // Checked against the shape its twin shares.
-({ hasNotificationPermission, requestNotificationPermission, fetchDeviceToken }) satisfies PushApi;
+({
+  hasNotificationPermission,
+  requestNotificationPermission,
+  fetchDeviceToken,
+  createNotificationChannel,
+  listenForForegroundNotifications,
+}) satisfies PushApi;

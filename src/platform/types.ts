@@ -33,6 +33,25 @@ export type PushApi = {
   requestNotificationPermission(): Promise<boolean>;
   /** The device token of the messaging service, or null when there is none. */
   fetchDeviceToken(): Promise<string | null>;
+  /** Creates (or updates) the app's notification channel, where the platform has channels. */
+  createNotificationChannel(): Promise<void>;
+  /**
+   * Calls `onReceive` for every push notification that arrives while the app is in the
+   * foreground, then shows it in the tray. Returns the function that stops listening.
+   */
+  listenForForegroundNotifications(onReceive: () => void): () => void;
+};
+
+export type Position = { latitude: number; longitude: number };
+
+export type LocationApi = {
+  /** The device's position once, or null (refused, unavailable, or not found in time). */
+  getCurrentPosition(): Promise<Position | null>;
+};
+
+export type LinkApi = {
+  /** Hands an address to the application that serves it (maps, dialer). */
+  openLink(url: string): Promise<void>;
 };
 
 /** How a document download ended once an answer arrived. */

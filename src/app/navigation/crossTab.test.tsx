@@ -29,6 +29,31 @@ jest.mock('../../screens/home/HomeScreen', () => {
   return { HomeScreen: Dashboard };
 });
 
+// The schedule list and a lesson's details stand in with their moves: the moves are the point here.
+jest.mock('../../screens/schedule/ScheduleScreen', () => {
+  const { createElement } = require('react');
+  const { PlaceholderScreen } = require('../../screens/placeholder/PlaceholderScreen');
+  const links = ['scheduleDetailScreen'];
+  return {
+    ScheduleScreen: () =>
+      createElement(PlaceholderScreen, { route: 'scheduleScreen', title: 'SCHEDULES', links }),
+  };
+});
+jest.mock('../../screens/scheduleDetail/ScheduleDetailScreen', () => {
+  const { createElement } = require('react');
+  const { PlaceholderScreen } = require('../../screens/placeholder/PlaceholderScreen');
+  const links = ['initialAssessmentScreen'];
+  return {
+    ScheduleDetailScreen: () =>
+      createElement(PlaceholderScreen, {
+        route: 'scheduleDetailScreen',
+        title: 'SCHEDULE_DETAILS',
+        back: true,
+        links,
+      }),
+  };
+});
+
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 type Entry = { key: string; name: string; params?: object };

@@ -6,20 +6,38 @@ import { flushUntil, focusedStack, renderApp, settleIO } from '../../test/signIn
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 
 beforeAll(async () => {
-  server = await startLocalServer(() => ({ status: 200, body: { count: 3 } }));
+  server = await startLocalServer((req) =>
+    req.path.startsWith('/schedule/v1/schedule/instructor')
+      ? { status: 200, body: [LESSON] }
+      : { status: 200, body: { count: 3 } },
+  );
   process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
   const storage = require('../../platform/storage');
   await storage.setItem('loginData', JSON.stringify({ token: 'tok' }));
 });
 afterAll(() => server.close());
 
-const open = (route: string) => fireEvent.press(screen.getByTestId(`open-${route}`));
+// An assessment that has started: its card opens the details, whose button opens the assessment.
+const LESSON = {
+  _id: 'lesson-1',
+  status: 'SCHEDULED',
+  start: '2000-01-01T08:00:00.000Z',
+  instance: { stage: { name: 'Road test', isAssessment: true } },
+};
+const triggers: Record<string, string> = {
+  scheduleDetailScreen: 'schedule-card-lesson-1',
+  initialAssessmentScreen: 'detail-start-assessment',
+};
+const open = (route: string) =>
+  fireEvent.press(screen.getByTestId(triggers[route] ?? `open-${route}`));
+const lessonShown = () => screen.findByTestId('schedule-card-lesson-1');
 const tab = (name: string) => fireEvent.press(screen.getByTestId(`tab-${name}`));
 
 test('each tab keeps its stack while another tab is shown; the bar hides by the top screen', async () => {
   const { navigation } = renderApp('homeSwitch');
   await settleIO();
   tab('SCHEDULE');
+  await lessonShown();
   open('scheduleDetailScreen');
   // The details screen hides the bar (hidden elements are left out of queries).
   expect(screen.queryByTestId('tab-LECTURES')).toBeNull();
@@ -35,17 +53,18 @@ test('each tab keeps its stack while another tab is shown; the bar hides by the 
   expect(focusedStack(navigation.getRootState())).toEqual(scheduleStack);
 
   tab('DASHBOARD');
-  open('ratingScreen');
+  fireEvent.press(screen.getByTestId('home-bell'));
   expect(screen.queryByTestId('tab-SCHEDULE')).toBeNull();
 });
 
 test('a route of another tab selects that tab; a route already in the stack is returned to', async () => {
   const { navigation } = renderApp('homeSwitch');
   await flushUntil(() => screen.queryByText('3') !== null);
-  open('scheduleScreen');
+  fireEvent.press(screen.getByTestId('home-todays-schedule'));
   const state = navigation.getRootState();
   expect(focusedStack(state)).toEqual(['scheduleScreen']);
 
+  await lessonShown();
   open('scheduleDetailScreen');
   open('initialAssessmentScreen');
   expect(focusedStack(navigation.getRootState())).toEqual([
@@ -60,7 +79,9 @@ test('a route of another tab selects that tab; a route already in the stack is r
 test('the dashboard loads the unread count with the stored bearer token', async () => {
   server.requests.length = 0;
   renderApp('homeSwitch');
-  await flushUntil(() => screen.queryByTestId('home-unread-count')?.props.children === 3);
-  expect(server.requests[0].path).toBe('/notification/v1/user-notification/messages/unread-count');
-  expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+  await flushUntil(() => screen.queryByTestId('home-unread-count')?.props.children === '3');
+  const unread = server.requests.find(
+    (r) => r.path === '/notification/v1/user-notification/messages/unread-count',
+  );
+  expect(unread?.headers.authorization).toBe('Bearer tok');
 });

@@ -5,12 +5,15 @@ import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswor
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { LeavesScreen } from '../../screens/leaves/LeavesScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
+import { NotificationsScreen } from '../../screens/notifications/NotificationsScreen';
 import { PayslipDetailsScreen } from '../../screens/payslipDetails/PayslipDetailsScreen';
 import { PdfViewerScreen } from '../../screens/pdfViewer/PdfViewerScreen';
 import { PlaceholderScreen } from '../../screens/placeholder/PlaceholderScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import { RatingScreen } from '../../screens/rating/RatingScreen';
 import { SalaryScreen } from '../../screens/salary/SalaryScreen';
+import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
+import { ScheduleDetailScreen } from '../../screens/scheduleDetail/ScheduleDetailScreen';
 import type { StringKey } from '../../localization/strings';
 import type { RouteName } from './routes';
 
@@ -23,13 +26,6 @@ type Placeholder = {
 
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
-  notificationsScreen: { title: 'NOTIFICATIONS', back: true },
-  scheduleScreen: { title: 'SCHEDULES', links: ['scheduleDetailScreen'] },
-  scheduleDetailScreen: {
-    title: 'SCHEDULE_DETAILS',
-    back: true,
-    links: ['initialAssessmentScreen'],
-  },
   initialAssessmentScreen: { title: 'INTERNAL_ASSESSMENT', back: true, links: ['scheduleScreen'] },
   lectureScheduleScreen: { title: 'THEORY_LECTURES_HEADER', links: ['studentListScreen'] },
   studentListScreen: { title: 'STUDENT_LIST_HEADER', back: true },
@@ -41,10 +37,13 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   forgotPasswordScreen: ForgotPasswordScreen,
   changePasswordScreen: ChangePasswordScreen,
   homeScreen: HomeScreen,
+  notificationsScreen: NotificationsScreen,
   ratingScreen: RatingScreen,
   salaryScreen: SalaryScreen,
   payslipDetailsScreen: PayslipDetailsScreen,
   pdfViewerScreen: PdfViewerScreen,
+  scheduleScreen: ScheduleScreen,
+  scheduleDetailScreen: ScheduleDetailScreen,
   profileScreen: ProfileScreen,
   leavesScreen: LeavesScreen,
 };

@@ -1,48 +1,73 @@
-import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_1_BOLD, THEME_COLOR, WHITE_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { t } from '../../localization/strings';
-import { actions } from '../../services/profileService';
-import { PlaceholderScreen } from '../placeholder/PlaceholderScreen';
+import { LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_DARK } from '../../app/constants';
+import { useGoTo } from '../../app/navigation/navigationHelpers';
+import { useAppSelector } from '../../app/store';
+import { AlertModal } from '../../components/AlertModal';
+import { useTimedAlert } from '../../components/useTimedAlert';
+import { HomeTop } from './HomeTop';
+import { badgeText, filledStars, opensRatings, todayLabel, twoDigits } from './homeView';
+import { LatestNotification } from './LatestNotification';
+import { ReferSection } from './ReferSection';
+import { SalaryCard } from './SalaryCard';
+import { TodaysScheduleCard } from './TodaysScheduleCard';
+import { useHomeData } from './useHomeData';
 
-/** The dashboard until it is built: its moves, and the unread count of the inbox. */
+/**
+ * The dashboard: greeting, picture, name, id and stars; today's lessons; the salary, refer and
+ * newest-message cards; the bell with the unread badge. Loads once, when it mounts.
+ */
 export function HomeScreen() {
-  const dispatch = useAppDispatch();
+  const goTo = useGoTo();
+  const alert = useTimedAlert();
+  const { greeting, openedAt, profile, picture, lessons } = useHomeData(alert.show);
   const unreadCount = useAppSelector((s) => s.profileService.unreadCount);
-  useEffect(() => {
-    void dispatch(actions.getUnreadCount());
-  }, [dispatch]);
+  const summary = useAppSelector((s) => s.profileService.notification);
+  const isRTL = useAppSelector((s) => s.authService.isRTL);
+
+  const openInbox = () => goTo('notificationsScreen');
 
   return (
-    <View style={styles.page}>
-      <PlaceholderScreen
-        route="homeScreen"
-        title="BOTTOM_TAB_DASHBOARD"
-        links={['notificationsScreen', 'ratingScreen', 'salaryScreen', 'scheduleScreen']}
-      />
-      <View style={styles.inbox} accessibilityLabel={t('HOME_NOTIFICATIONS')}>
-        <Image source={images.bell} style={styles.bell} resizeMode="contain" />
-        <Text style={styles.count} testID="home-unread-count">
-          {unreadCount}
-        </Text>
-      </View>
-    </View>
+    <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <HomeTop
+          badge={badgeText(unreadCount)}
+          onBell={openInbox}
+          picture={picture}
+          greeting={greeting}
+          name={profile.name}
+          employeeId={profile.employeeId}
+          stars={filledStars(profile.rating)}
+          onStars={opensRatings(profile) ? () => goTo('ratingScreen') : undefined}
+        />
+        <View style={styles.sheet}>
+          <TodaysScheduleCard
+            dateLabel={todayLabel(openedAt)}
+            count={twoDigits(lessons.length)}
+            onPress={() => goTo('scheduleScreen', { from: 'home' })}
+          />
+          <SalaryCard isRTL={isRTL} onOpen={() => goTo('salaryScreen')} />
+          <ReferSection />
+          {summary && <LatestNotification summary={summary} onViewAll={openInbox} />}
+        </View>
+      </ScrollView>
+      <AlertModal {...alert.props(THEME_COLOR_DARK)} />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE_COLOR },
-  inbox: {
-    position: 'absolute',
-    top: 12,
-    end: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
+  page: { flex: 1, backgroundColor: THEME_COLOR },
+  scroll: { flexGrow: 1 },
+  sheet: {
+    flexGrow: 1,
+    backgroundColor: LIGHT_GREY_COLOR,
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    padding: 20,
+    gap: 16,
   },
-  bell: { width: 24, height: 24, tintColor: WHITE_COLOR },
-  count: { color: WHITE_COLOR, backgroundColor: THEME_COLOR, fontFamily: FONT_1_BOLD },
 });

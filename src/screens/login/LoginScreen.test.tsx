@@ -96,7 +96,7 @@ test('a sign-in stores the answer, registers the device token and opens the home
   renderApp('loginSwitch');
   fill('501234567', 'Demo@1234');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await flushUntil(() => screen.queryByTestId('homeScreen-placeholder') !== null);
+  await flushUntil(() => screen.queryByTestId('home-screen') !== null);
 
   expect(JSON.parse((await storage.getItem('loginData'))!)).toMatchObject({ token: 'tok-9' });
   await flushUntil(() =>
@@ -107,6 +107,11 @@ test('a sign-in stores the answer, registers the device token and opens the home
   )!;
   expect(register.headers.authorization).toBe('Bearer tok-9');
   expect(screen.queryByTestId('login-submit')).toBeNull();
+  // The dashboard's own first requests land here, not in the next test.
+  await flushUntil(() =>
+    server.requests.some((r) => r.path.startsWith('/notification/v1/user-notification/messages?')),
+  );
+  await settleIO();
 });
 
 test('an accepted sign-in without a token stays on the login screen with the fallback message', async () => {
@@ -123,7 +128,7 @@ test('an accepted sign-in without a token stays on the login screen with the fal
   expect(screen.queryByText('Welcome')).toBeNull();
   await settleIO();
   expect(screen.getByTestId('login-submit')).toBeTruthy();
-  expect(screen.queryByTestId('homeScreen-placeholder')).toBeNull();
+  expect(screen.queryByTestId('home-screen')).toBeNull();
   expect(await storage.getItem('loginData')).toBeNull();
   expect(server.requests.map((r) => r.path)).toEqual(['/user/v1/auth/login']);
 });

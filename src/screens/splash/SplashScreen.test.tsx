@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 const LOGIN = { token: 'tok-1', userId: 4, user: { id: 4 } };
 
 test.each([
-  ['with login data', true, 'homeScreen-placeholder'],
+  ['with login data', true, 'home-screen'],
   ['without login data', false, 'login-submit'],
 ])('%s the splash moves on after 3 s', async (_name, signedIn, destination) => {
   if (signedIn) await storage.setItem('loginData', JSON.stringify(LOGIN));
@@ -62,7 +62,7 @@ test.each(losses)(
     await settleIO();
     await advance(3000);
     expect(screen.getByTestId('login-submit')).toBeTruthy();
-    expect(screen.queryByTestId('homeScreen-placeholder')).toBeNull();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
     // Neither half is left behind; the other keys stay.
     expect(await storage.getItem('loginData')).toBeNull();
     expect(await SecureStore.getItemAsync('loginData.token')).toBeNull();

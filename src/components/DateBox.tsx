@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT_1_BOLD, FONT_1_MEDIUM, THEME_COLOR, THEME_LIGHT_TEXT_BG } from '../app/constants';
+import { dateBoxParts } from './dayText';
+
+/** The day of month above the short month name, in the device's time zone. */
+export function DateBox({ date, testID = 'date-box' }: { date: unknown; testID?: string }) {
+  const { day, month } = dateBoxParts(date);
+  return (
+    <View style={styles.box} testID={testID}>
+      <Text style={styles.day}>{day}</Text>
+      <Text style={styles.month}>{month}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 56,
+    minHeight: 56,
+    borderRadius: 10,
+    backgroundColor: THEME_LIGHT_TEXT_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  day: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 20, lineHeight: 24 },
+  month: { color: THEME_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+});

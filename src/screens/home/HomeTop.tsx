@@ -1,0 +1,135 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  THEME_COLOR,
+  THEME_COLOR_DARK,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { t } from '../../localization/strings';
+import { StarRating } from './StarRating';
+
+type Props = {
+  badge: string | null;
+  onBell: () => void;
+  picture: string;
+  greeting: string;
+  name: string;
+  employeeId: string;
+  stars: number;
+  onStars?: () => void;
+};
+
+/** The bell with its badge, the user's picture, greeting and name, the id and the stars. */
+export function HomeTop({
+  badge,
+  onBell,
+  picture,
+  greeting,
+  name,
+  employeeId,
+  stars,
+  onStars,
+}: Props) {
+  return (
+    <View style={styles.top}>
+      <View style={styles.bellRow}>
+        <Pressable
+          testID="home-bell"
+          accessibilityRole="button"
+          accessibilityLabel={
+            badge ? `${t('HOME_NOTIFICATIONS')}, ${badge}` : t('HOME_NOTIFICATIONS')
+          }
+          onPress={onBell}
+          style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+        >
+          <Image source={images.bell} style={styles.bellIcon} resizeMode="contain" />
+          {badge && (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID="home-unread-count">
+                {badge}
+              </Text>
+            </View>
+          )}
+        </Pressable>
+      </View>
+      <View style={styles.userRow}>
+        <Image
+          testID="home-avatar"
+          source={picture ? { uri: picture } : images.avatar}
+          style={styles.avatar}
+          resizeMode="cover"
+        />
+        <View style={styles.names}>
+          <Text style={styles.greeting} testID="home-greeting">
+            {greeting}
+          </Text>
+          <Text style={styles.name} testID="home-name" numberOfLines={2}>
+            {name}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.ratingRow}>
+        {employeeId !== '' && (
+          <Text style={styles.employeeId} testID="home-employee-id">
+            {employeeId}
+          </Text>
+        )}
+        <StarRating filled={stars} onPress={onStars} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 20, paddingBottom: 24, gap: 14 },
+  bellRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: THEME_COLOR_DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  bellIcon: { width: 22, height: 22, tintColor: WHITE_COLOR },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    end: -2,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: WHITE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 11 },
+  userRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 2,
+    borderColor: WHITE_COLOR,
+    backgroundColor: THEME_COLOR_DARK,
+  },
+  names: { flex: 1, alignItems: 'flex-start' },
+  greeting: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  name: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 22, marginTop: 2 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  employeeId: {
+    color: WHITE_COLOR,
+    fontFamily: FONT_1_MEDIUM,
+    fontSize: 12,
+    backgroundColor: THEME_COLOR_DARK,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+});

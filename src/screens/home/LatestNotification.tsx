@@ -1,0 +1,69 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  GREY_COLOR,
+  THEME_COLOR,
+  THEME_COLOR_25,
+  TITLE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { t } from '../../localization/strings';
+import type { NotificationSummary } from '../../services/profileService';
+import { homeCard } from './homeStyles';
+
+type Props = { summary: NotificationSummary; onViewAll: () => void };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The newest message of the inbox, with the way to all of them. */
+export function LatestNotification({ summary, onViewAll }: Props) {
+  return (
+    <View style={styles.section} testID="home-notification">
+      <View style={styles.titleRow}>
+        <Text style={[homeCard.sectionTitle, styles.title]}>{t('HOME_NOTIFICATIONS')}</Text>
+        <Pressable
+          testID="home-view-all"
+          accessibilityRole="link"
+          accessibilityLabel={t('HOME_VIEW_ALL')}
+          onPress={onViewAll}
+          hitSlop={8}
+        >
+          <Text style={styles.viewAll}>{t('HOME_VIEW_ALL')}</Text>
+        </Pressable>
+      </View>
+      <View style={homeCard.card}>
+        <View style={styles.bellBadge}>
+          <Image source={images.bell} style={styles.bell} resizeMode="contain" />
+        </View>
+        <View style={homeCard.texts}>
+          <Text style={styles.time} testID="home-notification-time">
+            {text(summary.time)}
+          </Text>
+          <Text style={styles.body} numberOfLines={2} testID="home-notification-body">
+            {text(summary.body)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  viewAll: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  bellBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: THEME_COLOR_25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bell: { width: 22, height: 22, tintColor: THEME_COLOR },
+  time: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
+  body: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,49 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { THEME_COLOR_25 } from '../../app/constants';
+import { images } from '../../app/images';
+import { t } from '../../localization/strings';
+import { homeCard } from './homeStyles';
+
+type Props = { isRTL: boolean; onOpen: () => void };
+
+/** The way to the salary and payslips; only the arrow reacts to taps. */
+export function SalaryCard({ isRTL, onOpen }: Props) {
+  return (
+    <View style={homeCard.card}>
+      <Image source={images.mySalary} style={homeCard.icon} resizeMode="contain" />
+      <View style={homeCard.texts}>
+        <Text style={homeCard.title}>{t('HOME_MY_SALARY')}</Text>
+        <Text style={homeCard.line}>{t('HOME_FIND_PAYSLIP')}</Text>
+      </View>
+      <Pressable
+        testID="home-salary-open"
+        accessibilityRole="button"
+        accessibilityLabel={t('HOME_MY_SALARY')}
+        onPress={onOpen}
+        hitSlop={8}
+        style={({ pressed }) => [styles.arrowButton, pressed && homeCard.pressed]}
+      >
+        <Image
+          testID="home-salary-arrow"
+          source={images.home_arrow}
+          style={[styles.arrow, isRTL && styles.mirrored]}
+          resizeMode="contain"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  arrowButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: THEME_COLOR_25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { width: 18, height: 18 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

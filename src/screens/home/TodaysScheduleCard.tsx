@@ -1,0 +1,43 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_1_BOLD, FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../../app/constants';
+import { images } from '../../app/images';
+import { t } from '../../localization/strings';
+import { homeCard } from './homeStyles';
+
+type Props = { dateLabel: string; count: string; onPress: () => void };
+
+/** Today's date and the number of today's lessons; a tap anywhere opens the schedule. */
+export function TodaysScheduleCard({ dateLabel, count, onPress }: Props) {
+  return (
+    <Pressable
+      testID="home-todays-schedule"
+      accessibilityRole="button"
+      accessibilityLabel={`${t('HOME_TODAYS_SCHEDULE')}, ${dateLabel}, ${count}`}
+      onPress={onPress}
+      style={({ pressed }) => [homeCard.card, pressed && homeCard.pressed]}
+    >
+      <Image source={images.todaysSchedule} style={homeCard.icon} resizeMode="contain" />
+      <View style={homeCard.texts}>
+        <Text style={homeCard.title}>{t('HOME_TODAYS_SCHEDULE')}</Text>
+        <Text style={styles.date} testID="home-today">
+          {dateLabel}
+        </Text>
+      </View>
+      <Text style={styles.count} testID="home-lesson-count">
+        {count}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  date: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12, marginTop: 4 },
+  count: {
+    color: THEME_COLOR,
+    fontFamily: FONT_1_BOLD,
+    fontSize: 28,
+    minWidth: 44,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT_1_MEDIUM, FONT_1_REGULAR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import type { NotificationRecord } from '../../services/profileService';
+import { cornerStyle, rowLook, rowTexts } from './inboxRows';
+
+type Props = { record: NotificationRecord; index: number; count: number };
+
+/** One message of the inbox: its date and text, tinted while it was unread. Not tappable. */
+export function NotificationRow({ record, index, count }: Props) {
+  const look = rowLook(index, count, record.isRead);
+  const { date, message } = rowTexts(record);
+  return (
+    <View
+      testID={`inbox-row-${index}`}
+      style={[styles.row, { backgroundColor: look.backgroundColor }, cornerStyle(look)]}
+    >
+      <Text style={styles.date}>{date}</Text>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 14, gap: 6, alignItems: 'flex-start' },
+  date: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
+  message: { color: TITLE_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 14, lineHeight: 20 },
+});

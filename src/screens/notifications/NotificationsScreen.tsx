@@ -1,0 +1,111 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
+import { images } from '../../app/images';
+import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { ListEmptyView } from '../../components/ListEmptyView';
+import { ListFooterSpinner } from '../../components/ListFooterSpinner';
+import { TitledScreen } from '../../components/TitledScreen';
+import { usePagedList } from '../../components/usePagedList';
+import { useTimedAlert } from '../../components/useTimedAlert';
+import { t } from '../../localization/strings';
+import { RefreshControl } from '../../platform/refreshControl';
+import { actions, INBOX_PAGE_SIZE, type NotificationRecord } from '../../services/profileService';
+import { rowKey } from './inboxRows';
+import { NotificationRow } from './NotificationRow';
+
+/**
+ * The inbox, ten messages a page, in the server's order. The records live in the store (the
+ * service joins the pages there); the paged-list hook decides when to ask for which page.
+ * Opening the screen marks everything read on the server when something is unread.
+ */
+export function NotificationsScreen() {
+  const navigation = useScreenNavigation<'notificationsScreen'>();
+  const dispatch = useAppDispatch();
+  const records = useAppSelector((s) => s.profileService.notificationList);
+  const unreadAtOpening = useAppSelector((s) => s.profileService.unreadCount);
+  const alert = useTimedAlert();
+
+  const paged = usePagedList<NotificationRecord>({
+    pageSize: INBOX_PAGE_SIZE,
+    mode: 'page',
+    load: (request, done) =>
+      void dispatch(
+        actions.getNotificationListFunc(
+          { pagination: { page: request.page, perPage: INBOX_PAGE_SIZE } },
+          // An empty page is an answer (the next scroll asks the page after it); a failed one
+          // is asked again.
+          (result) => done(!result.status && !result.message ? { status: true } : result),
+        ),
+      ),
+    onResult: (result) => {
+      if (result.message) alert.show(result.message, result.status, { delayMs: 0 });
+    },
+  });
+
+  const { reset } = paged;
+  useEffect(() => {
+    reset();
+    if (unreadAtOpening > 0) void dispatch(actions.markAllReadFunc());
+    // Once, when the screen opens: the count it had then decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <TitledScreen
+      testID="notifications-screen"
+      header={{
+        buttonText: t('NOTIFICATIONS'),
+        leftIconVisibility: true,
+        goBackFun: () => navigation.goBack(),
+        rightIconVisibility: false,
+      }}
+      alert={alert.props(THEME_COLOR)}
+    >
+      <View style={styles.ground}>
+        {records.length === 0 ? (
+          <ListEmptyView
+            testID="inbox-empty"
+            image={images.bell}
+            text={t('NO_NOTIFICATIONS')}
+            refreshing={paged.refreshing}
+            onRefresh={paged.refresh}
+          />
+        ) : (
+          <FlatList
+            testID="inbox-list"
+            {...paged.listProps}
+            data={records}
+            keyExtractor={rowKey}
+            renderItem={({ item, index }) => (
+              <NotificationRow record={item} index={index} count={records.length} />
+            )}
+            ItemSeparatorComponent={Separator}
+            ListFooterComponent={<ListFooterSpinner visible={paged.loadingMore} />}
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl
+                refreshing={paged.refreshing}
+                onRefresh={paged.refresh}
+                tintColor={THEME_COLOR}
+                colors={[THEME_COLOR]}
+              />
+            }
+          />
+        )}
+      </View>
+    </TitledScreen>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: LIGHT_GREY_COLOR },
+  content: { padding: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: BORDER_GRAY_COLOR },
+});

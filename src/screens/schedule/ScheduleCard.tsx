@@ -1,0 +1,114 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  GREY_COLOR,
+  TEXT_BOX_TITLE,
+  THEME_COLOR,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { DateBox } from '../../components/DateBox';
+import { useTextStart } from '../../components/useTextStart';
+import { currentLocationText, pickupOf, textOf, timeRangeText, type Pickup } from './scheduleRules';
+import { StatusBadge } from './StatusBadge';
+import { StudentPicture } from './StudentPicture';
+
+type Props = {
+  record: ScheduleRecord;
+  onOpen: (record: ScheduleRecord) => void;
+  onDirections: (pickup: Pickup) => void;
+};
+
+/** One lesson of the list; the whole card opens its details, the pickup row the directions. */
+export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirections }: Props) {
+  const pickup = pickupOf(record);
+  const time = timeRangeText(record, ':');
+  const stage = textOf(record.instance?.stage?.name);
+  const name = textOf(record.student?.name);
+  const id = textOf(record._id);
+  const start = useTextStart();
+  return (
+    <Pressable
+      testID={`schedule-card-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={[time, stage, name].filter(Boolean).join(', ')}
+      onPress={() => onOpen(record)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <DateBox date={record.date} />
+        <View style={styles.lesson}>
+          <Text style={[styles.time, start]} testID="card-time">
+            {time}
+          </Text>
+          <Text style={[styles.stage, start]}>{stage}</Text>
+          <View style={styles.line}>
+            <Image source={images.location} style={styles.icon} resizeMode="contain" />
+            <Text style={[styles.address, start]} numberOfLines={1}>
+              {textOf(record.branch?.location?.address)}
+            </Text>
+          </View>
+          {pickup && (
+            <>
+              <Image source={images.line} style={styles.connector} resizeMode="contain" />
+              <Pressable
+                testID={`schedule-directions-${id}`}
+                accessibilityRole="button"
+                accessibilityLabel={currentLocationText(record)}
+                onPress={() => onDirections(pickup)}
+                style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+                hitSlop={6}
+              >
+                <Image source={images.location} style={styles.icon} resizeMode="contain" />
+                <Text style={[styles.pickup, start]} numberOfLines={1}>
+                  {currentLocationText(record)}
+                </Text>
+                <Image source={images.direction} style={styles.direction} resizeMode="contain" />
+              </Pressable>
+            </>
+          )}
+        </View>
+      </View>
+      <View style={styles.separator} />
+      <View style={styles.student}>
+        <StudentPicture record={record} size={36} />
+        <Text style={[styles.name, start]} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <StatusBadge record={record} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: WHITE_COLOR,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDER_GRAY_COLOR,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+  },
+  pressed: { opacity: 0.75 },
+  top: { flexDirection: 'row', gap: 14 },
+  lesson: { flex: 1, gap: 4 },
+  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  stage: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
+  icon: { width: 14, height: 14 },
+  address: { flex: 1, color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  connector: { width: 14, height: 14 },
+  pickup: { flex: 1, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  direction: { width: 28, height: 28 },
+  separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginVertical: 12 },
+  student: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+});

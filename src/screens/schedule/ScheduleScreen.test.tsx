@@ -1,0 +1,302 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import type { ScheduleScreenParams } from '../../app/navigation/types';
+import type { Reply } from '../../test/localServer';
+import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
+import {
+  advance,
+  flushUntil,
+  focusedStack,
+  settleIO,
+  useAppFakeTimers,
+} from '../../test/signInHarness';
+
+const LIST_PATH = '/schedule/v1/schedule/instructor';
+
+/** `count` lessons of one day, ids `${prefix}0`, `${prefix}1`, ... */
+const lessons = (prefix: string, count: number, from = 0): ScheduleRecord[] =>
+  Array.from({ length: count }, (_, i) => ({
+    _id: `${prefix}${from + i}`,
+    date: '2024-03-05T00:00:00.000Z',
+    status: 'SCHEDULED',
+    startTime: { hour: 9, minute: 5 },
+    endTime: { hour: 10, minute: 30 },
+    instance: { stage: { name: `Lesson ${from + i}` } },
+    branch: { location: { address: 'Al Quoz Branch' } },
+    student: { name: `Student ${from + i}`, gender: 'female', studentDetails: {} },
+  }));
+
+const backend = setUpTestBackend();
+const listRequests = () => backend.paths().filter((p) => p.startsWith(LIST_PATH));
+const query = (path: string) => path.slice(LIST_PATH.length + 1);
+
+/** Answers list requests by their query (`startDate`, `_start`) from `pages`. */
+function answerPages(pages: Record<string, ScheduleRecord[] | Reply>) {
+  backend.handler = (req) => {
+    if (!req.path.startsWith(LIST_PATH)) return { status: 200, body: {} };
+    const params = new URLSearchParams(query(req.path));
+    const page = pages[`${params.get('startDate')?.slice(0, 10)}@${params.get('_start')}`];
+    if (!page) return { status: 200, body: [] };
+    return Array.isArray(page) ? { status: 200, body: page } : page;
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+
+beforeEach(() => useAppFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const cards = () => screen.queryAllByTestId(/^schedule-card-/).map((c) => c.props.testID);
+/** Waits for `count` cards (the list draws further cards in batches after the first ten). */
+async function shown(count: number) {
+  for (let i = 0; i < 50 && cards().length !== count; i += 1) await advance(100);
+  expect(cards()).toHaveLength(count);
+}
+/** A drag to the end of the list, as the list sees it: its size, then a scroll near its end. */
+const scrollToEnd = () => {
+  const list = screen.getByTestId('schedule-list');
+  const height = cards().length * 200;
+  const layoutMeasurement = { width: 400, height: 800 };
+  const contentSize = { width: 400, height };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
+  fireEvent(list, 'contentSizeChange', contentSize.width, contentSize.height);
+  fireEvent(list, 'scrollBeginDrag');
+  fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y: height - 800 }, contentSize, layoutMeasurement },
+  });
+};
+
+type Navigation = ReturnType<typeof renderScreen>['navigation'];
+
+const currentRoute = (navigation: Navigation) =>
+  navigation.getCurrentRoute() as { name: string; params?: object } | undefined;
+
+/** Opens the list with `params` from elsewhere, as the assessment and the dashboard do. */
+function toList(navigation: Navigation, params: ScheduleScreenParams) {
+  const nested = { screen: 'SCHEDULE', params: { screen: 'scheduleScreen', params } };
+  act(() => (navigation.navigate as (name: string, p: object) => void)('homeSwitch', nested));
+}
+
+async function openSchedule(params?: { from: 'home' }) {
+  const utils = renderScreen('scheduleScreen', params ? { params } : {});
+  await flushUntil(() => listRequests().length > 0 && !screen.queryByTestId('loader-overlay'));
+  await settleIO();
+  return utils;
+}
+
+describe('paging', () => {
+  test("the first page is today's, ten at a time; a full page asks for the next", async () => {
+    answerPages({ [`${TODAY}@0`]: lessons('a', 10), [`${TODAY}@10`]: lessons('a', 9, 10) });
+    await openSchedule();
+    expect(listRequests()).toEqual([
+      `${LIST_PATH}?startDate=${TODAY}T00:00:00.000Z&_start=0&_end=10`,
+    ]);
+    expect(cards()).toHaveLength(10);
+
+    scrollToEnd();
+    await flushUntil(() => listRequests().length === 2);
+    await shown(19);
+    expect(query(listRequests()[1])).toBe(`startDate=${TODAY}T00:00:00.000Z&_start=10&_end=20`);
+
+    // Nine records were the last page: scrolling on asks for nothing more.
+    scrollToEnd();
+    await settleIO();
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  test('a last page of exactly ten is followed by one more request, which ends paging', async () => {
+    answerPages({ [`${TODAY}@0`]: lessons('a', 10), [`${TODAY}@10`]: lessons('a', 10, 10) });
+    await openSchedule();
+    scrollToEnd();
+    await flushUntil(() => listRequests().length === 2);
+    await shown(20);
+    scrollToEnd();
+    await flushUntil(() => listRequests().length === 3);
+    await settleIO();
+    expect(query(listRequests()[2])).toContain('_start=20&_end=30');
+    scrollToEnd();
+    await settleIO();
+    expect(listRequests()).toHaveLength(3);
+    expect(cards()).toHaveLength(20);
+  });
+
+  test('a failure shows the placeholder and its message from 1 s to 4 s; scrolling does not retry', async () => {
+    answerPages({ [`${TODAY}@0`]: { status: 500, body: { message: 'Schedules are offline' } } });
+    await openSchedule();
+    expect(screen.getByText('No schedule found')).toBeTruthy();
+    await advance(900);
+    expect(screen.queryByText('Schedules are offline')).toBeNull();
+    await advance(200);
+    expect(screen.getByText('Schedules are offline')).toBeTruthy();
+    await advance(3000);
+    expect(screen.queryByText('Schedules are offline')).toBeNull();
+  });
+
+  test('pull to refresh loads the first page again', async () => {
+    answerPages({ [`${TODAY}@0`]: lessons('a', 3) });
+    await openSchedule();
+    await act(() => screen.getByTestId('schedule-list').props.refreshControl.props.onRefresh());
+    await flushUntil(() => listRequests().length === 2 && cards().length === 3);
+    expect(query(listRequests()[1])).toBe(`startDate=${TODAY}T00:00:00.000Z&_start=0&_end=10`);
+  });
+});
+
+describe('the date dialog', () => {
+  async function pickDay(day: string) {
+    fireEvent.press(screen.getByTestId('header-right'));
+    const [y, m, d] = day.split('-').map(Number);
+    fireEvent(
+      screen.getByTestId('date-dialog-picker'),
+      'valueChange',
+      {},
+      new Date(y, m - 1, d, 12),
+    );
+    fireEvent.press(screen.getByText('Confirm'));
+  }
+
+  test('a picked day loads 500 ms after confirm and survives a visit to the details', async () => {
+    answerPages({ [`${TODAY}@0`]: lessons('today-', 2), '2024-02-29@0': lessons('leap-', 1) });
+    await openSchedule();
+    await pickDay('2024-02-29');
+    await advance(490);
+    expect(listRequests()).toHaveLength(1);
+    await advance(20);
+    await flushUntil(() => cards().length === 1);
+    expect(query(listRequests()[1])).toBe('startDate=2024-02-29T00:00:00.000Z&_start=0&_end=10');
+
+    fireEvent.press(screen.getByTestId('schedule-card-leap-0'));
+    await advance(500);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await flushUntil(() => listRequests().length === 3);
+    expect(query(listRequests()[2])).toBe('startDate=2024-02-29T00:00:00.000Z&_start=0&_end=10');
+  });
+
+  test('an answer for the old day that comes after a new day was picked is dropped', async () => {
+    let releaseToday: () => void = () => undefined;
+    const todayAnswered = new Promise<void>((resolve) => (releaseToday = resolve));
+    backend.handler = async (req) => {
+      if (!req.path.startsWith(LIST_PATH)) return { status: 200, body: {} };
+      if (req.path.includes(`startDate=${TODAY}`)) {
+        await todayAnswered;
+        return { status: 200, body: lessons('today-', 10) };
+      }
+      return { status: 200, body: lessons('picked-', 2) };
+    };
+    renderScreen('scheduleScreen');
+    await flushUntil(() => listRequests().length === 1);
+    await pickDay('2024-03-10');
+    await advance(500);
+    await flushUntil(() => cards().length === 2);
+    releaseToday();
+    await flushUntil(() => backend.requests.length === 2);
+    await settleIO(30);
+    expect(cards()).toEqual(['schedule-card-picked-0', 'schedule-card-picked-1']);
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+  });
+});
+
+describe('the return from the assessment', () => {
+  test.each([
+    [true, 'PASSED'],
+    [false, 'FAILED'],
+    [undefined, null],
+  ])('testStatus %p: no request, the card reads %p', async (testStatus, badge) => {
+    answerPages({ [`${TODAY}@0`]: lessons('a', 3) });
+    const { navigation } = await openSchedule();
+    toList(navigation, { from: 'initialAssessment', scheduleId: 'a1', testStatus });
+    await settleIO();
+    expect(listRequests()).toHaveLength(1);
+    const card = within(screen.getByTestId('schedule-card-a1'));
+    if (badge) expect(card.getByTestId('status-badge')).toHaveTextContent(badge);
+    else expect(card.queryByTestId('status-badge')).toBeNull();
+    expect(within(screen.getByTestId('schedule-card-a0')).queryByTestId('status-badge')).toBeNull();
+
+    // The parameters stay with the route: coming back from the details loads nothing either.
+    fireEvent.press(screen.getByTestId('schedule-card-a0'));
+    await advance(500);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settleIO();
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  test('the dashboard opening the screen reloads the day', async () => {
+    answerPages({ [`${TODAY}@0`]: lessons('a', 3) });
+    const { navigation } = await openSchedule({ from: 'home' });
+    toList(navigation, { from: 'home' });
+    await flushUntil(() => listRequests().length === 2);
+    expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
+  });
+});
+
+describe('cards', () => {
+  test('a card shows date, times, stage, branch, pickup and badge; a tap opens its details', async () => {
+    const record: ScheduleRecord = {
+      ...lessons('c', 1)[0],
+      date: new Date(2024, 5, 7, 8).toISOString(),
+      status: 'COMPLETED',
+      assessmentResult: { isPassed: true },
+      student: {
+        name: 'Sara Ahmed',
+        gender: 'male',
+        avatar: '',
+        studentDetails: { pickupLocation: { latitude: 25.1, longitude: 55.2 } },
+      },
+    };
+    answerPages({ [`${TODAY}@0`]: [record] });
+    const { navigation } = await openSchedule();
+    const card = within(screen.getByTestId('schedule-card-c0'));
+    expect(card.getByTestId('date-box')).toHaveTextContent('7June');
+    expect(card.getByText('9:05 - 10:30')).toBeTruthy();
+    expect(card.getByText('Lesson 0')).toBeTruthy();
+    expect(card.getByText('Al Quoz Branch')).toBeTruthy();
+    expect(card.getByText("Sara Ahmed's Current Location")).toBeTruthy();
+    expect(card.getByTestId('status-badge')).toHaveTextContent('PASSED');
+    // A male student without a stored picture shows the default one.
+    expect(card.getByTestId('student-picture-default')).toBeTruthy();
+
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fireEvent.press(card.getByTestId('schedule-directions-c0'));
+    await settleIO();
+    // No position in tests: an empty source, and the card itself did not open.
+    expect(openURL).toHaveBeenCalledWith(
+      'https://www.google.com/maps/dir/?api=1&origin=&destination=25.1%2C55.2&travelmode=driving&dir_action=navigate',
+    );
+    expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
+
+    fireEvent.press(screen.getByTestId('schedule-card-c0'));
+    await advance(500);
+    expect(focusedStack(navigation.getRootState())).toEqual([
+      'scheduleScreen',
+      'scheduleDetailScreen',
+    ]);
+    expect(currentRoute(navigation)?.params).toEqual({ data: record });
+  });
+
+  test('a record missing its fields shows empty lines, never "undefined"', async () => {
+    answerPages({
+      [`${TODAY}@0`]: [
+        { _id: 'bare' },
+        { _id: 'odd', status: 'No Show', student: { name: 7 } },
+      ] as never,
+    });
+    await openSchedule();
+    expect(cards()).toEqual(['schedule-card-bare', 'schedule-card-odd']);
+    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+    expect(
+      within(screen.getByTestId('schedule-card-bare')).queryByTestId('status-badge'),
+    ).toBeNull();
+    expect(
+      within(screen.getByTestId('schedule-card-odd')).getByTestId('status-badge'),
+    ).toHaveTextContent('No Show');
+  });
+
+  test('an answer that is no list shows the placeholder', async () => {
+    answerPages({ [`${TODAY}@0`]: { status: 200, body: { lessons: [] } } });
+    await openSchedule();
+    expect(screen.getByText('No schedule found')).toBeTruthy();
+  });
+});

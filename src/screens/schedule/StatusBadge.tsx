@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import {
+  ERROR_RED,
+  ERROR_RED_LIGHT,
+  FONT_1_BOLD,
+  THEME_COLOR,
+  THEME_COLOR_25,
+} from '../../app/constants';
+import { statusBadge } from './scheduleRules';
+
+/** The rounded status label of a lesson that is no longer open; nothing for an open one. */
+export function StatusBadge({
+  record,
+  testID = 'status-badge',
+}: {
+  record: ScheduleRecord;
+  testID?: string;
+}) {
+  const badge = statusBadge(record);
+  if (!badge) return null;
+  const look = badge.look === 'success' ? styles.success : styles.failure;
+  const text = badge.look === 'success' ? styles.successText : styles.failureText;
+  return (
+    <View style={[styles.badge, look]} testID={testID}>
+      <Text style={[styles.text, text]} numberOfLines={1}>
+        {badge.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    flexShrink: 0,
+  },
+  success: { borderColor: THEME_COLOR, backgroundColor: THEME_COLOR_25 },
+  failure: { borderColor: ERROR_RED, backgroundColor: ERROR_RED_LIGHT },
+  text: { fontFamily: FONT_1_BOLD, fontSize: 11 },
+  successText: { color: THEME_COLOR },
+  failureText: { color: ERROR_RED },
+});

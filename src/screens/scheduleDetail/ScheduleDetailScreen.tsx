@@ -1,0 +1,261 @@
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import {
+  BORDER_GRAY_COLOR,
+  ERROR_RED,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  THEME_COLOR,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import {
+  goToRoute,
+  useScreenNavigation,
+  useScreenParams,
+} from '../../app/navigation/navigationHelpers';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { DateBox } from '../../components/DateBox';
+import { TitledScreen } from '../../components/TitledScreen';
+import { useGuardedRequest } from '../../components/useGuardedRequest';
+import { useTextStart } from '../../components/useTextStart';
+import { useTimedAlert } from '../../components/useTimedAlert';
+import { t } from '../../localization/strings';
+import { telUrl } from '../../platform/links';
+import { openLink } from '../../platform/openLink';
+import { actions } from '../../services/scheduleService';
+import { openDirections } from '../schedule/directions';
+import {
+  assessmentButtonLabel,
+  canMarkAbsent,
+  canStartAssessment,
+  currentLocationText,
+  gearText,
+  licenseName,
+  pickupOf,
+  textOf,
+  timeRangeText,
+} from '../schedule/scheduleRules';
+import { StatusBadge } from '../schedule/StatusBadge';
+import { StudentPicture } from '../schedule/StudentPicture';
+import { useDevicePosition } from '../schedule/useDevicePosition';
+import { DetailSection } from './DetailSection';
+
+/** One lesson with what the instructor needs on the spot; it loads nothing of its own. */
+export function ScheduleDetailScreen() {
+  const { data: record } = useScreenParams<'scheduleDetailScreen'>();
+  const navigation = useScreenNavigation<'scheduleDetailScreen'>();
+  const dispatch = useAppDispatch();
+  const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const position = useDevicePosition();
+  const alert = useTimedAlert();
+  const request = useGuardedRequest(alert, { alertDelayMs: 0 });
+  const start = useTextStart();
+
+  const now = new Date();
+  const assessmentLabel = assessmentButtonLabel(record);
+  const pickup = pickupOf(record);
+  const phone = textOf(record.student?.phone);
+
+  const startAssessment = () => {
+    // Checked at the press: the lesson must start in less than five minutes (or have started).
+    if (canStartAssessment(record, new Date())) {
+      goToRoute(navigation, 'initialAssessmentScreen', { data: record });
+    }
+  };
+
+  const markAbsent = () =>
+    void request.send(
+      // A success goes straight back to the list, so its message is not shown here.
+      (done) =>
+        dispatch(
+          actions.markAsAbsentFunc(textOf(record._id), (result) =>
+            done(result.status ? { status: true } : result),
+          ),
+        ),
+      (result) => {
+        // Back to the list without the parameters of an earlier assessment, so it reloads.
+        if (result.status) goToRoute(navigation, 'scheduleScreen');
+      },
+    );
+
+  return (
+    <TitledScreen
+      testID="schedule-detail-screen"
+      header={{
+        buttonText: t('SCHEDULE_DETAILS'),
+        leftIconVisibility: true,
+        goBackFun: () => navigation.goBack(),
+        rightIconVisibility: false,
+      }}
+      loaderVisible={request.loaderStatus}
+      alert={alert.props()}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.lesson}>
+          <DateBox date={record.date} />
+          <View style={styles.lessonText}>
+            <Text style={[styles.time, start]} testID="detail-time">
+              {timeRangeText(record, '.')}
+            </Text>
+            <Text style={[styles.stage, start]}>{textOf(record.instance?.stage?.name)}</Text>
+            <View style={styles.action}>
+              {assessmentLabel ? (
+                <Pressable
+                  testID="detail-start-assessment"
+                  accessibilityRole="button"
+                  accessibilityLabel={assessmentLabel}
+                  onPress={startAssessment}
+                  style={({ pressed }) => [styles.assessment, pressed && styles.pressed]}
+                >
+                  <Text style={styles.assessmentText}>{assessmentLabel}</Text>
+                </Pressable>
+              ) : (
+                <StatusBadge record={record} />
+              )}
+            </View>
+          </View>
+        </View>
+
+        {pickup && (
+          <DetailSection
+            testID="detail-pickup"
+            value={currentLocationText(record)}
+            end={
+              <IconButton
+                testID="detail-directions"
+                label={currentLocationText(record)}
+                image={images.direction}
+                onPress={() => void openDirections(position, pickup)}
+              />
+            }
+          />
+        )}
+        <DetailSection
+          testID="detail-traffic-file"
+          caption={t('TRAFIC_FILE_ID')}
+          value={textOf(record.rtaFileId)}
+        />
+        <DetailSection
+          testID="detail-license"
+          caption={t('LICENSE_TYPE')}
+          value={licenseName(record, isRTL)}
+        />
+        <DetailSection
+          testID="detail-gear"
+          caption={t('GEAR_TYPE')}
+          value={gearText(record.gearType)}
+        />
+        <DetailSection
+          testID="detail-course"
+          caption={t('COURSE_TYPE')}
+          value={textOf(record.courseType?.name)}
+        />
+        <DetailSection
+          testID="detail-language"
+          caption={t('LANGUAGE')}
+          value={textOf(record.language)}
+        />
+        <DetailSection
+          testID="detail-phone"
+          caption={t('PHONE')}
+          value={phone}
+          end={
+            <IconButton
+              testID="detail-call"
+              label={`${t('PHONE')} ${phone}`}
+              image={images.phone}
+              onPress={() => void openLink(telUrl(phone))}
+            />
+          }
+        />
+        <View style={styles.student}>
+          <StudentPicture record={record} size={44} />
+          <Text style={[styles.name, start]} numberOfLines={2}>
+            {textOf(record.student?.name)}
+          </Text>
+          {canMarkAbsent(record, now) && (
+            <Pressable
+              testID="detail-absent"
+              accessibilityRole="button"
+              accessibilityLabel={t('SCHEDULE_ABSENT')}
+              onPress={markAbsent}
+              style={({ pressed }) => [styles.absent, pressed && styles.pressed]}
+            >
+              <Text style={styles.absentText}>{t('SCHEDULE_ABSENT')}</Text>
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+    </TitledScreen>
+  );
+}
+
+function IconButton({
+  testID,
+  label,
+  image,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  image: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Image source={image} style={styles.icon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  lesson: { flexDirection: 'row', gap: 14, paddingBottom: 14 },
+  lessonText: { flex: 1, gap: 4 },
+  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  stage: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  action: { flexDirection: 'row', marginTop: 6 },
+  assessment: {
+    backgroundColor: THEME_COLOR,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  assessmentText: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  pressed: { opacity: 0.7 },
+  icon: { width: 36, height: 36 },
+  student: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderTopWidth: 1,
+    borderTopColor: BORDER_GRAY_COLOR,
+    paddingTop: 14,
+  },
+  name: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
+  absent: {
+    borderWidth: 1,
+    borderColor: ERROR_RED,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  absentText: { color: ERROR_RED, fontFamily: FONT_1_BOLD, fontSize: 13 },
+});
