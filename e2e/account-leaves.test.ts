@@ -7,6 +7,7 @@ import {
   directions,
   expect,
   expectDashboard,
+  pickDialogDay,
   screenshot,
   seededAccount,
   signIn,
@@ -77,9 +78,7 @@ async function switchLanguage(page: Page, code: 'ar' | 'en'): Promise<void> {
 /** Opens a day field of the form and confirms `day` in the date dialog. */
 async function chooseDay(page: Page, field: 'start' | 'end', day: string): Promise<void> {
   await page.getByTestId(`leave-form-${field}`).click();
-  await page.getByTestId('date-dialog-input').fill(day);
-  await page.getByTestId('date-dialog-confirm').click();
-  await expect(page.getByTestId('date-dialog')).toHaveCount(0);
+  await pickDialogDay(page, day);
   await expect(page.getByTestId(`leave-form-${field}`)).toContainText(formDay(day));
 }
 
