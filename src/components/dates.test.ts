@@ -1,9 +1,9 @@
-import { execFileSync } from 'child_process';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
 import path from 'path';
 
 import { setLanguage } from '../localization/strings';
+import { inTimeZone } from '../test/inTimeZone';
 import { DateFormats, formatDate, getEndOfDate, getStartOfDate } from './dates';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -92,38 +92,23 @@ describe('UTC day bounds', () => {
  * the UAE zone, on the module as written.
  */
 describe('on a device in the UAE (UTC+4)', () => {
-  const script = `
-    const fs = require('fs');
-    const Module = require('module');
-    const path = require('path');
-    const ts = require('typescript');
-    const file = ${JSON.stringify(path.join(__dirname, 'dates.ts'))};
-    const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, esModuleInterop: true },
-    });
-    const mod = new Module(file);
-    mod.filename = file;
-    mod.paths = Module._nodeModulePaths(path.dirname(file));
-    mod._compile(outputText, file);
-    const { DateFormats, formatDate, getStartOfDate, getEndOfDate } = mod.exports;
-    const twoAm = new Date(2020, 2, 5, 2, 0);
-    process.stdout.write(JSON.stringify({
-      offset: twoAm.getTimezoneOffset(),
-      start: getStartOfDate(twoAm).toISOString(),
-      end: getEndOfDate(twoAm).toISOString(),
-      afterMidnightUtc: formatDate('2020-03-05T00:05:00Z', DateFormats.NormalFromat),
-      lateUtc: formatDate('2020-03-04T21:30:00Z', DateFormats.WeekNameFormat),
-    }));
-  `;
   let result: Record<string, unknown>;
 
   beforeAll(() => {
-    const output = execFileSync(process.execPath, ['-e', script], {
-      cwd: path.join(__dirname, '..', '..'),
-      env: { ...process.env, TZ: 'Asia/Dubai' },
-      encoding: 'utf8',
-    });
-    result = JSON.parse(output);
+    result = inTimeZone(
+      'Asia/Dubai',
+      path.join(__dirname, 'dates.ts'),
+      `({ DateFormats, formatDate, getStartOfDate, getEndOfDate }) => {
+        const twoAm = new Date(2020, 2, 5, 2, 0);
+        return {
+          offset: twoAm.getTimezoneOffset(),
+          start: getStartOfDate(twoAm).toISOString(),
+          end: getEndOfDate(twoAm).toISOString(),
+          afterMidnightUtc: formatDate('2020-03-05T00:05:00Z', DateFormats.NormalFromat),
+          lateUtc: formatDate('2020-03-04T21:30:00Z', DateFormats.WeekNameFormat),
+        };
+      }`,
+    );
   }, 20000);
 
   test('the process really runs four hours ahead of UTC', () => {

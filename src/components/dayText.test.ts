@@ -1,4 +1,3 @@
-import { execFileSync } from 'child_process';
 import path from 'path';
 
 import {
@@ -9,6 +8,7 @@ import {
   localCalendarDay,
   localDateOf,
 } from './dayText';
+import { inTimeZone } from '../test/inTimeZone';
 
 describe('dayQueryText', () => {
   // Built in local time, so the expectations hold in any zone.
@@ -38,35 +38,20 @@ describe('dayQueryText', () => {
 });
 
 describe('in the UTC+4 zone', () => {
-  // The zone of a running process is fixed at its start: run the module in a child process.
-  const script = `
-    const fs = require('fs');
-    const Module = require('module');
-    const ts = require('typescript');
-    const file = ${JSON.stringify(path.join(__dirname, 'dayText.ts'))};
-    const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-    });
-    const mod = new Module(file);
-    mod._compile(outputText, file);
-    const { dayQueryText, dateBoxParts, localDateOf } = mod.exports;
-    process.stdout.write(JSON.stringify({
-      offset: new Date('2024-03-05T00:00:00Z').getTimezoneOffset(),
-      justAfterMidnight: dayQueryText(null, new Date('2024-03-04T20:05:00.000Z')),
-      justBefore: dayQueryText(null, new Date('2024-03-04T19:55:00.000Z')),
-      boxOfLateUtc: dateBoxParts('2024-05-31T21:00:00.000Z'),
-      pickerDate: localDateOf('2024-03-05').toISOString(),
-    }));
-  `;
   let result: Record<string, unknown>;
 
   beforeAll(() => {
-    const output = execFileSync(process.execPath, ['-e', script], {
-      cwd: path.join(__dirname, '..', '..'),
-      env: { ...process.env, TZ: 'Asia/Dubai' },
-      encoding: 'utf8',
-    });
-    result = JSON.parse(output);
+    result = inTimeZone(
+      'Asia/Dubai',
+      path.join(__dirname, 'dayText.ts'),
+      `({ dayQueryText, dateBoxParts, localDateOf }) => ({
+        offset: new Date('2024-03-05T00:00:00Z').getTimezoneOffset(),
+        justAfterMidnight: dayQueryText(null, new Date('2024-03-04T20:05:00.000Z')),
+        justBefore: dayQueryText(null, new Date('2024-03-04T19:55:00.000Z')),
+        boxOfLateUtc: dateBoxParts('2024-05-31T21:00:00.000Z'),
+        pickerDate: localDateOf('2024-03-05').toISOString(),
+      })`,
+    );
   }, 20000);
 
   test('the child process really runs four hours ahead of UTC', () => {

@@ -2,7 +2,6 @@ import { validators, type FieldsMap } from '../../components/validation';
 
 export type ResetFieldKey = 'password' | 'confirmPassword';
 
-
 export function resetFields(): FieldsMap<ResetFieldKey> {
   return {
     password: { value: '', label: 'Password', error: '', validators: [validators.required] },

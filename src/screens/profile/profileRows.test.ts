@@ -1,9 +1,9 @@
-import { execFileSync } from 'child_process';
 import path from 'path';
 
 import type { PermitRecord, ProfileRecord } from '../../api/endpoints/profile';
 import { setLanguage } from '../../localization/strings';
 import { ar } from '../../localization/tables/ar';
+import { inTimeZone } from '../../test/inTimeZone';
 import { capitalized, detailRows, formatDob, permitRows } from './profileRows';
 
 afterEach(() => setLanguage('en'));
@@ -159,28 +159,12 @@ describe('detail rows', () => {
   });
 });
 
-/*
- * Jest's sandbox hands the test a copy of process.env, so the zone cannot be changed in here.
- * The zone cases run the module as written in a Node process started in that zone.
- */
 function formatDobIn(zone: string, dobs: string[]): string[] {
-  const script = `
-    const fs = require('fs');
-    const ts = require('typescript');
-    require.extensions['.ts'] = (mod, filename) => {
-      const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-      });
-      mod._compile(outputText, filename);
-    };
-    const { formatDob } = require(${JSON.stringify(path.join(__dirname, 'profileRows.ts'))});
-    process.stdout.write(JSON.stringify(${JSON.stringify(dobs)}.map(formatDob)));
-  `;
-  const out = execFileSync(process.execPath, ['-e', script], {
-    env: { ...process.env, TZ: zone },
-    cwd: path.join(__dirname, '../../..'),
-  });
-  return JSON.parse(out.toString());
+  return inTimeZone(
+    zone,
+    path.join(__dirname, 'profileRows.ts'),
+    `({ formatDob }) => ${JSON.stringify(dobs)}.map(formatDob)`,
+  );
 }
 
 test.each<[string, [string, string][]]>([
