@@ -111,7 +111,9 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     await expect(page.getByTestId('home-name')).toHaveText(me.name);
     await expect(page.getByTestId('home-employee-id')).toHaveText(me.instructorDetails.employeeId);
     const stars = Math.round(me.instructorDetails.rating.rating);
-    await expect(page.getByTestId('home-star-filled')).toHaveCount(stars);
+    await expect(
+      page.getByTestId('home-rating-stars').locator('[data-testid="star-filled"]'),
+    ).toHaveCount(stars);
     await expect(page.getByTestId('home-rating-value')).toHaveText(`${stars} / 5`);
     await expect(page.getByTestId('home-lesson-count')).toHaveText(
       String(today.length).padStart(2, '0'),

@@ -130,7 +130,7 @@ test('on opening it asks each of its four things once, then the picture, and sho
   expect(text('home-name')).toBe('Imran Haider Qureshi');
   expect(text('home-employee-id')).toBe('EMP-1042');
   // 3.5 rounds up: four stars and "4 / 5".
-  expect(screen.getAllByTestId('home-star-filled')).toHaveLength(4);
+  expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
   expect(screen.getByTestId('home-rating-value')).toHaveTextContent('4 / 5');
   expect(text('home-today')).toBe('Thursday, 5 Mar 2020');
   expect(text('home-lesson-count')).toBe('03');
@@ -159,7 +159,7 @@ test("a failed profile shows the server's message in red 1 s later for 3 s, and 
   expect(backend.paths()).not.toContain(PATHS.picture);
   expect(text('home-name')).toBe('');
   expect(screen.queryByTestId('home-employee-id')).toBeNull();
-  expect(screen.queryAllByTestId('home-star-filled')).toHaveLength(0);
+  expect(screen.queryAllByTestId('star-filled')).toHaveLength(0);
   expect(screen.getByTestId('home-avatar').props.source).toEqual(
     require('../../app/images').images.avatar,
   );
@@ -221,7 +221,7 @@ test('the stars open the ratings only for a rating other than 0', async () => {
   unmount();
 
   const second = await openHome(rated(4.2));
-  expect(screen.getAllByTestId('home-star-filled')).toHaveLength(4);
+  expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
   fireEvent.press(screen.getByTestId('home-rating-stars'));
   expect(focusedStack(second.navigation.getRootState())).toEqual(['homeScreen', 'ratingScreen']);
 });

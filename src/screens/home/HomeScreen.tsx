@@ -6,9 +6,10 @@ import { LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_DARK } from '../../app/const
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { useAppSelector } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';
+import { roundStars } from '../../components/stars';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { HomeTop } from './HomeTop';
-import { badgeText, filledStars, opensRatings, todayLabel, twoDigits } from './homeView';
+import { badgeText, opensRatings, todayLabel, twoDigits } from './homeView';
 import { LatestNotification } from './LatestNotification';
 import { ReferSection } from './ReferSection';
 import { SalaryCard } from './SalaryCard';
@@ -40,7 +41,7 @@ export function HomeScreen() {
           greeting={greeting}
           name={profile.name}
           employeeId={profile.employeeId}
-          stars={filledStars(profile.rating)}
+          stars={roundStars(profile.rating)}
           onStars={opensRatings(profile) ? () => goTo('ratingScreen') : undefined}
         />
         <View style={styles.sheet}>

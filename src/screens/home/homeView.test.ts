@@ -1,6 +1,5 @@
 import {
   badgeText,
-  filledStars,
   greetingKey,
   opensRatings,
   profileView,
@@ -54,20 +53,6 @@ test.each([
   [125, '125'],
 ])('%d lessons are written %s', (count, text) => {
   expect(twoDigits(count)).toBe(text);
-});
-
-test.each([
-  [3.49, 3],
-  [3.5, 4],
-  [4.5, 5],
-  [0.49, 0],
-  [0, 0],
-  [5, 5],
-  [7, 5],
-  [-2, 0],
-  [null, 0],
-])('a rating of %p fills %d stars', (rating, stars) => {
-  expect(filledStars(rating)).toBe(stars);
 });
 
 test.each([

@@ -35,14 +35,6 @@ export function twoDigits(count: number): string {
   return count < 10 ? `0${count}` : String(count);
 }
 
-export const MAX_STARS = 5;
-
-/** The average rating rounded to a whole number, halves up, within 0 to 5; unusable gives 0. */
-export function filledStars(rating: number | null): number {
-  if (rating === null) return 0;
-  return Math.min(MAX_STARS, Math.max(0, Math.round(rating)));
-}
-
 /** The unread badge's text; none at 0. */
 export function badgeText(count: unknown): string | null {
   return typeof count === 'number' && Number.isFinite(count) && count > 0 ? String(count) : null;

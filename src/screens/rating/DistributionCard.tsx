@@ -7,8 +7,8 @@ import {
   WHITE_COLOR,
   YELLOW_COLOR,
 } from '../../app/constants';
+import { StarRow } from '../../components/StarRow';
 import type { RatingView } from './ratingFigures';
-import { StarRow } from './StarRow';
 
 /** One line per number of stars: the stars, a bar of its share of all ratings, its count. */
 export function DistributionCard({ stars }: { stars: RatingView['stars'] }) {

@@ -14,13 +14,14 @@ import {
 } from '../../app/constants';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
+import { StarRow } from '../../components/StarRow';
+import { MAX_STARS } from '../../components/stars';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useLoadOnMount } from '../../components/useLoadOnMount';
 import { t } from '../../localization/strings';
 import { actions, type RatingRecord } from '../../services/ratingService';
 import { DistributionCard } from './DistributionCard';
-import { MAX_STARS, ratingView } from './ratingFigures';
-import { StarRow } from './StarRow';
+import { ratingView } from './ratingFigures';
 
 /** The ratings the staff member received: overall, by number of stars, and month by month. */
 export function RatingScreen() {

@@ -1,25 +1,4 @@
-import { barFill, countOf, monthLabel, monthName, ratingView, roundRating } from './ratingFigures';
-
-describe('rounding to whole stars', () => {
-  test.each([
-    [4.5, 5],
-    [4.49, 4],
-    [4.125, 4],
-    [0.5, 1],
-    [0.49, 0],
-    [5, 5],
-    [0, 0],
-    [7.2, 5],
-    [-1, 0],
-    [NaN, 0],
-    [Infinity, 0],
-    ['4.5', 0],
-    [undefined, 0],
-    [null, 0],
-  ])('%p gives %p', (value, stars) => {
-    expect(roundRating(value)).toBe(stars);
-  });
-});
+import { barFill, countOf, monthLabel, monthName, ratingView } from './ratingFigures';
 
 test.each([
   [22, 48, 22 / 48],

@@ -1,4 +1,5 @@
 import type { RatingRecord } from '../../api/endpoints/rating';
+import { roundStars } from '../../components/stars';
 
 /** What the rating screen draws; every figure is a usable number, whatever the answer held. */
 export type RatingView = {
@@ -8,8 +9,6 @@ export type RatingView = {
   stars: { key: string; star: number; count: number; fill: number }[];
   months: { key: string; rating: number; count: number; label: string }[];
 };
-
-export const MAX_STARS = 5;
 
 const MONTH_NAMES = [
   'January',
@@ -31,13 +30,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const finite = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
-
-/** A rating to the nearest whole star, halves up (4.5 gives 5, 4.49 gives 4), within 0 to 5. */
-export function roundRating(value: unknown): number {
-  const rating = finite(value);
-  if (rating === null) return 0;
-  return Math.min(MAX_STARS, Math.max(0, Math.floor(rating + 0.5)));
-}
 
 /** A number of ratings: a whole number from 0 up; anything else counts as none. */
 export function countOf(value: unknown): number {
@@ -73,20 +65,20 @@ export function ratingView(record: RatingRecord | null | undefined): RatingView 
   const overallRating = isRecord(record?.overallRating) ? record.overallRating : {};
   const overallCount = countOf(overallRating.noOfRating);
   return {
-    overall: roundRating(overallRating.rating),
+    overall: roundStars(overallRating.rating),
     overallCount,
     stars: entries(record?.starRatings).map((entry, index) => {
       const count = countOf(entry.noOfRating);
       return {
         key: `${index}`,
-        star: roundRating(entry.star),
+        star: roundStars(entry.star),
         count,
         fill: barFill(count, overallCount),
       };
     }),
     months: entries(record?.monthlyRatings).map((entry, index) => ({
       key: `${index}`,
-      rating: roundRating(entry.rating),
+      rating: roundStars(entry.rating),
       count: countOf(entry.noOfRating),
       label: monthLabel(entry.month, entry.year),
     })),

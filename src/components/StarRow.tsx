@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { BORDER_COLOR, YELLOW_COLOR } from '../../app/constants';
-import { MAX_STARS } from './ratingFigures';
+import { BORDER_COLOR, YELLOW_COLOR } from '../app/constants';
+import { MAX_STARS } from './stars';
 
 type Props = {
   /** How many of the five stars are filled. */
   filled: number;
   size?: number;
+  /** The colour of the stars that are not filled (on a dark ground, a light one). */
+  emptyColor?: string;
   testID?: string;
 };
 
@@ -15,7 +17,7 @@ type Props = {
 const STAR = 'M12 1.8l3.1 6.6 7.2.9-5.3 5 1.4 7.1L12 17.9l-6.4 3.5 1.4-7.1-5.3-5 7.2-.9L12 1.8z';
 
 /** Five stars, the first `filled` of them in yellow. A display only: it takes no taps. */
-export function StarRow({ filled, size = 14, testID }: Props) {
+export function StarRow({ filled, size = 14, emptyColor = BORDER_COLOR, testID }: Props) {
   return (
     <View
       style={styles.row}
@@ -32,7 +34,7 @@ export function StarRow({ filled, size = 14, testID }: Props) {
           viewBox="0 0 24 24"
           testID={index < filled ? 'star-filled' : 'star-empty'}
         >
-          <Path d={STAR} fill={index < filled ? YELLOW_COLOR : BORDER_COLOR} />
+          <Path d={STAR} fill={index < filled ? YELLOW_COLOR : emptyColor} />
         </Svg>
       ))}
     </View>
