@@ -85,6 +85,18 @@ describe('offset paging', () => {
       0,
     ],
     ['nothing loads before the first reset', ['end', 'scroll', 'end'], [], 0],
+    [
+      'an end reached while the first page loads asks for the next page once it has come',
+      ['reset', 'end', 'end', 'answer 10'],
+      ['0-10', '10-20'],
+      10,
+    ],
+    [
+      'that end is forgotten when the first page ends paging',
+      ['reset', 'end', 'answer 9'],
+      ['0-10'],
+      9,
+    ],
   ])('%s', (_name, moves, asked, shown) => {
     const result = play(offsetRules, moves);
     expect(result.asked).toEqual(asked);
@@ -145,6 +157,15 @@ describe('page-number paging', () => {
       10,
     ],
     ['a short page does not end paging', ['reset', 'answer 4', 'scroll', 'end'], ['p1', 'p2'], 4],
+    // The kept records of the last visit fill the list while page 1 loads: the list reports its
+    // end then, and not again when page 1 replaces them with as many.
+    [
+      'an end reached while page 1 loads asks for page 2 after it',
+      ['reset', 'end', 'answer 10'],
+      ['p1', 'p2'],
+      10,
+    ],
+    ['no page 2 after an empty page 1', ['reset', 'end', 'answer 0'], ['p1'], 0],
     ['a failed page keeps the list', ['reset', 'answer 10', 'end', 'fail'], ['p1', 'p2'], 10],
     [
       'a failed page is asked again at the next scroll, not skipped',

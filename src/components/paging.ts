@@ -40,6 +40,12 @@ export type PagingState<T> = {
   generation: number;
   /** A page was asked for during the current scroll movement. */
   askedThisScroll: boolean;
+  /**
+   * The end was reached while a first page was on its way. A list that keeps its records until
+   * that page replaces them does not change its length, so the list would not report its end
+   * again: the next page is asked for once the first one has come.
+   */
+  endPending: boolean;
   loading: boolean;
   refreshing: boolean;
 };
@@ -71,6 +77,7 @@ export function initialPaging<T>(items: T[] = []): PagingState<T> {
     inFlight: null,
     generation: 0,
     askedThisScroll: false,
+    endPending: false,
     loading: false,
     refreshing: false,
   };
@@ -87,6 +94,19 @@ function join<T>(rules: PagingRules<T>, head: readonly T[], tail: readonly T[]):
     seen.add(key);
     return true;
   });
+}
+
+/** Asks for the page after the ones shown, as one request of the current scroll movement. */
+function nextPage<T>(rules: PagingRules<T>, state: PagingState<T>): Step<T> {
+  const page = rules.mode === 'page' ? state.page + 1 : state.page;
+  const request: PageRequest = {
+    generation: state.generation,
+    page,
+    start: state.start,
+    end: state.start + rules.pageSize,
+    first: false,
+  };
+  return { state: { ...state, page, inFlight: request, askedThisScroll: true }, request };
 }
 
 export function pagingStep<T>(
@@ -113,6 +133,7 @@ export function pagingStep<T>(
           hasMore: true,
           inFlight: request,
           generation,
+          endPending: false,
           loading: event.loader ?? false,
           refreshing: event.refreshing ?? false,
         },
@@ -120,19 +141,13 @@ export function pagingStep<T>(
       };
     }
     case 'endReached': {
+      if (state.inFlight?.first && !state.askedThisScroll) {
+        return state.endPending ? { state } : { state: { ...state, endPending: true } };
+      }
       if (state.inFlight || !state.hasMore || state.askedThisScroll || state.generation === 0) {
         return { state };
       }
-      const page = rules.mode === 'page' ? state.page + 1 : state.page;
-      const start = state.start;
-      const request: PageRequest = {
-        generation: state.generation,
-        page,
-        start,
-        end: start + rules.pageSize,
-        first: false,
-      };
-      return { state: { ...state, page, inFlight: request, askedThisScroll: true }, request };
+      return nextPage(rules, state);
     }
     case 'scrollBegin':
       return state.askedThisScroll ? { state: { ...state, askedThisScroll: false } } : { state };
@@ -150,18 +165,20 @@ export function pagingStep<T>(
       const offsetAdvance = rules.mode === 'offset' && full;
       // A page number that failed is asked again next time, not skipped with its records.
       const pageBack = rules.mode === 'page' && !event.ok && !request.first;
-      return {
-        state: {
-          ...state,
-          items,
-          inFlight: null,
-          loading: false,
-          refreshing: false,
-          hasMore: rules.endsOnShortPage ? full : true,
-          page: offsetAdvance ? state.page + 1 : pageBack ? request.page - 1 : state.page,
-          start: offsetAdvance ? state.start + rules.pageSize : state.start,
-        },
+      const answered: PagingState<T> = {
+        ...state,
+        items,
+        inFlight: null,
+        endPending: false,
+        loading: false,
+        refreshing: false,
+        hasMore: rules.endsOnShortPage ? full : true,
+        page: offsetAdvance ? state.page + 1 : pageBack ? request.page - 1 : state.page,
+        start: offsetAdvance ? state.start + rules.pageSize : state.start,
       };
+      return state.endPending && answered.hasMore && items.length > 0
+        ? nextPage(rules, answered)
+        : { state: answered };
     }
     case 'update':
       return { state: { ...state, items: event.update(state.items) } };

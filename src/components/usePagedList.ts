@@ -10,6 +10,7 @@ import {
   type PagingMode,
   type PagingState,
   type ResetOptions,
+  type Step,
 } from './paging';
 
 export type { PageRequest, ResetOptions } from './paging';
@@ -90,26 +91,28 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const run = useCallback(
     (event: PagingEvent<T>) => {
-      const step = pagingStep(rules, current.current, event);
-      if (step.state !== current.current) {
-        current.current = step.state;
-        setState(step.state);
-      }
-      const { request } = step;
-      if (!request) return;
-      latest.current.load(request, (result) => {
-        if (!mounted.current) return;
-        const answer = pagingStep(rules, current.current, {
-          type: 'answer',
-          request,
-          ok: result.status,
-          items: listOf<T>(result.response),
+      const apply = (step: Step<T>) => {
+        if (step.state !== current.current) {
+          current.current = step.state;
+          setState(step.state);
+        }
+        const { request } = step;
+        if (!request) return;
+        latest.current.load(request, (result) => {
+          if (!mounted.current) return;
+          const answer = pagingStep(rules, current.current, {
+            type: 'answer',
+            request,
+            ok: result.status,
+            items: listOf<T>(result.response),
+          });
+          if (answer.stale) return;
+          // The answer may itself ask for the next page (an end reached while it was on its way).
+          apply(answer);
+          latest.current.onResult?.(result, request);
         });
-        if (answer.stale) return;
-        current.current = answer.state;
-        setState(answer.state);
-        latest.current.onResult?.(result, request);
-      });
+      };
+      apply(pagingStep(rules, current.current, event));
     },
     [rules],
   );
