@@ -8,6 +8,7 @@ import {
   expect,
   expectDashboard,
   pickDialogDay,
+  pullToRefresh,
   screenshot,
   seededAccount,
   signIn,
@@ -231,6 +232,14 @@ test.describe('the leaves of the demo account', () => {
     await screenshot(page, 'leaves-details-en');
     await page.getByTestId('leave-sheet-close').click();
     await expect(page.getByTestId('leave-details')).toBeHidden();
+
+    // A pull asks for the list again.
+    const reloaded = page.waitForResponse(
+      (res) => res.url().startsWith(flow.api + LIST_PATH) && res.request().method() === 'GET',
+    );
+    await pullToRefresh(page, 'leaves-scroll');
+    expect((await reloaded).ok()).toBe(true);
+    await expect(page.getByTestId('leave-card-0')).toBeVisible();
 
     await openForm(page);
     await page.getByTestId('leave-form-apply').click();

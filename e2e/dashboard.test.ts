@@ -7,6 +7,7 @@ import {
   type Flow,
   notifyInbox,
   pickLanguage,
+  pullToRefresh,
   screenshot,
   seededAccount,
   signIn,
@@ -61,16 +62,6 @@ async function openInbox(page: Page): Promise<void> {
   await page.getByTestId('home-bell').click();
   await expect(page.getByTestId('notifications-screen')).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
-}
-
-/** Drags the list down from its top, as a finger pulls it, and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.getByTestId('inbox-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 200, { steps: 12 });
-  await page.mouse.up();
 }
 
 test.describe('the dashboard and the inbox of the demo account', () => {
@@ -209,7 +200,7 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     expect(notifyInbox(demo.phone, 'Schedule Updated', text)).toContain('Added "Schedule Updated"');
     await expect(rows(page).first()).not.toContainText(text);
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'inbox-list');
     await expect(rows(page).first()).toContainText(text);
     // The new message is unread and tinted; the others were read when the inbox last opened.
     await expect(rows(page).first()).not.toHaveCSS('background-color', WHITE);

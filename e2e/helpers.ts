@@ -458,3 +458,13 @@ export function notifyInbox(phone: string, title: string, body: string): string 
     },
   );
 }
+
+/** Drags a list down from its top, as a finger pulls it, and lets go. */
+export async function pullToRefresh(page: Page, listTestId: string): Promise<void> {
+  const box = (await page.getByTestId(listTestId).filter({ visible: true }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 200, { steps: 12 });
+  await page.mouse.up();
+}

@@ -5,6 +5,7 @@ import { ar } from '../src/localization/tables/ar';
 import {
   expect,
   pickDialogDay,
+  pullToRefresh,
   pickLanguage,
   seededAccount,
   screenshot,
@@ -147,6 +148,13 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     await expect(page.getByTestId('schedule-detail-screen')).toBeVisible();
     await page.getByTestId('header-back').filter({ visible: true }).click();
     await again;
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+
+    // A pull reloads the picked day too.
+    const pulled = page.waitForResponse(isListAnswer(flow, firstPage(UTC_YESTERDAY())));
+    await pullToRefresh(page, 'schedule-list');
+    await pulled;
+    await expect(cards(page).first()).toBeVisible();
   });
 
   test('the details of a lesson with a pickup point: directions from the device, and the call', async ({

@@ -1,22 +1,29 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { LIGHT_GREY_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
-import { useAppSelector } from '../../app/store';
+import { LIGHT_GREY_COLOR } from '../app/constants';
+import { images } from '../app/images';
+import { useAppSelector } from '../app/store';
+
+type Props = {
+  size?: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};
 
 /**
- * The signed-in staff member's own picture, from the address the profile keeps in the store;
- * the default picture while there is none.
+ * The signed-in staff member's own picture, from the signed address the profile service keeps in
+ * the store (every screen that loads the profile asks for it); the default picture while there
+ * is none.
  */
-export function ProfilePicture({ size = 56 }: { size?: number }) {
+export function ProfilePicture({ size = 56, style, testID = 'profile-picture' }: Props) {
   const avatar = useAppSelector((s) => s.profileService.avatar);
   const address = typeof avatar === 'string' ? avatar : '';
   return (
     <Image
-      testID="profile-picture"
+      testID={testID}
       source={address ? { uri: address } : images.avatar}
       resizeMode="cover"
-      style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}
+      style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }, style]}
     />
   );
 }

@@ -15,6 +15,7 @@ import {
   type DeferredAction,
   type ServiceCallback,
 } from './serviceResult';
+import { isRecord } from '../components/values';
 
 export type { DayType, HalfDaySession, LeaveListAnswer, LeaveRecord, LeaveRequest };
 
@@ -43,9 +44,6 @@ export const HALF_DAY_SESSIONS: readonly HalfDaySessionEntry[] = [
   { code: 'am', nameKey: 'MORNING', id: 1 },
   { code: 'pm', nameKey: 'AFTERNOON', id: 2 },
 ];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Loads the requests and the figures. A body with at least one member is a success (its

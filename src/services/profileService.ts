@@ -11,6 +11,7 @@ import {
   type DeferredAction,
   type ServiceCallback,
 } from './serviceResult';
+import { isRecord, textField } from '../components/values';
 
 export type { NotificationRecord, ProfileRecord };
 
@@ -67,11 +68,6 @@ export type InboxPaging = { pagination?: { page?: number; perPage?: number } };
 // ---------------------------------------------------------------------------------------------
 // Plain helpers of the inbox.
 
-const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Page and page size of a paging request; missing or unusable values take the defaults. */
 export function pageOf(paging?: InboxPaging): { page: number; perPage: number } {
   const whole = (value: unknown, fallback: number) =>
@@ -118,8 +114,8 @@ export function joinPages(
 export function notificationSummary(record: NotificationRecord): NotificationSummary {
   const timestamp: unknown = record.timestamp;
   return {
-    title: textOr(record.event),
-    body: textOr(record.message),
+    title: textField(record.event),
+    body: textField(record.message),
     time:
       typeof timestamp === 'string' || typeof timestamp === 'number'
         ? formatDate(timestamp, DateFormats.NormalFromat)

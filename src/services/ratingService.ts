@@ -3,14 +3,12 @@ import type { RatingRecord } from '../api/endpoints/rating';
 import { log } from '../app/log';
 import { createEmptySliceReducer } from './emptySlice';
 import { messageOf, type DeferredAction, type ServiceCallback } from './serviceResult';
+import { isRecord } from '../components/values';
 
 export type { RatingRecord };
 
 /** The rating data lives in the screens that load it; the slice itself stays empty. */
 export const ratingReducer = createEmptySliceReducer();
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The rating summary. An answer with a record is a success (with the server's message when it

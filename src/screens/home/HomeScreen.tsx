@@ -23,7 +23,7 @@ import { useHomeData } from './useHomeData';
 export function HomeScreen() {
   const goTo = useGoTo();
   const alert = useTimedAlert();
-  const { greeting, openedAt, profile, picture, lessons } = useHomeData(alert.show);
+  const { greeting, openedAt, profile, lessons } = useHomeData(alert.show);
   const unreadCount = useAppSelector((s) => s.profileService.unreadCount);
   const summary = useAppSelector((s) => s.profileService.notification);
   const isRTL = useAppSelector((s) => s.authService.isRTL);
@@ -37,7 +37,6 @@ export function HomeScreen() {
         <HomeTop
           badge={badgeText(unreadCount)}
           onBell={openInbox}
-          picture={picture}
           greeting={greeting}
           name={profile.name}
           employeeId={profile.employeeId}

@@ -8,13 +8,13 @@ import {
   WHITE_COLOR,
 } from '../../app/constants';
 import { images } from '../../app/images';
+import { ProfilePicture } from '../../components/ProfilePicture';
 import { t } from '../../localization/strings';
 import { StarRating } from './StarRating';
 
 type Props = {
   badge: string | null;
   onBell: () => void;
-  picture: string;
   greeting: string;
   name: string;
   employeeId: string;
@@ -23,16 +23,7 @@ type Props = {
 };
 
 /** The bell with its badge, the user's picture, greeting and name, the id and the stars. */
-export function HomeTop({
-  badge,
-  onBell,
-  picture,
-  greeting,
-  name,
-  employeeId,
-  stars,
-  onStars,
-}: Props) {
+export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onStars }: Props) {
   return (
     <View style={styles.top}>
       <View style={styles.bellRow}>
@@ -56,12 +47,7 @@ export function HomeTop({
         </Pressable>
       </View>
       <View style={styles.userRow}>
-        <Image
-          testID="home-avatar"
-          source={picture ? { uri: picture } : images.avatar}
-          style={styles.avatar}
-          resizeMode="cover"
-        />
+        <ProfilePicture testID="home-avatar" size={64} style={styles.avatar} />
         <View style={styles.names}>
           <Text style={styles.greeting} testID="home-greeting">
             {greeting}
@@ -111,9 +97,6 @@ const styles = StyleSheet.create({
   badgeText: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 11 },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
     borderWidth: 2,
     borderColor: WHITE_COLOR,
     backgroundColor: THEME_COLOR_DARK,

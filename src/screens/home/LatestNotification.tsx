@@ -9,16 +9,17 @@ import {
   TITLE_COLOR,
 } from '../../app/constants';
 import { images } from '../../app/images';
+import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import type { NotificationSummary } from '../../services/profileService';
 import { homeCard } from './homeStyles';
+import { textField } from '../../components/values';
 
 type Props = { summary: NotificationSummary; onViewAll: () => void };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The newest message of the inbox, with the way to all of them. */
 export function LatestNotification({ summary, onViewAll }: Props) {
+  const start = useTextStart();
   return (
     <View style={styles.section} testID="home-notification">
       <View style={styles.titleRow}>
@@ -38,11 +39,11 @@ export function LatestNotification({ summary, onViewAll }: Props) {
           <Image source={images.bell} style={styles.bell} resizeMode="contain" />
         </View>
         <View style={homeCard.texts}>
-          <Text style={styles.time} testID="home-notification-time">
-            {text(summary.time)}
+          <Text style={[styles.time, start]} testID="home-notification-time">
+            {textField(summary.time)}
           </Text>
-          <Text style={styles.body} numberOfLines={2} testID="home-notification-body">
-            {text(summary.body)}
+          <Text style={[styles.body, start]} numberOfLines={2} testID="home-notification-body">
+            {textField(summary.body)}
           </Text>
         </View>
       </View>

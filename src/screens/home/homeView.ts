@@ -2,6 +2,7 @@ import { getEndOfDate, getStartOfDate } from '../../components/dates';
 import { MONTHS } from '../../components/dayText';
 import type { StringKey } from '../../localization/strings';
 import type { ProfileRecord } from '../../services/profileService';
+import { isRecord, textField } from '../../components/values';
 
 // What the home screen writes, as plain functions of their inputs.
 
@@ -57,20 +58,16 @@ export const EMPTY_PROFILE: ProfileView = {
   avatarPath: '',
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function profileView(profile: ProfileRecord | null | undefined | unknown): ProfileView {
-  if (!isObject(profile)) return EMPTY_PROFILE;
-  const details = isObject(profile.instructorDetails) ? profile.instructorDetails : {};
-  const rating = isObject(details.rating) ? details.rating.rating : undefined;
+  if (!isRecord(profile)) return EMPTY_PROFILE;
+  const details = isRecord(profile.instructorDetails) ? profile.instructorDetails : {};
+  const rating = isRecord(details.rating) ? details.rating.rating : undefined;
   const employeeId = details.employeeId;
   return {
-    name: text(profile.name),
-    employeeId: typeof employeeId === 'number' ? String(employeeId) : text(employeeId),
+    name: textField(profile.name),
+    employeeId: typeof employeeId === 'number' ? String(employeeId) : textField(employeeId),
     rating: typeof rating === 'number' && Number.isFinite(rating) ? rating : null,
-    avatarPath: text(profile.avatar),
+    avatarPath: textField(profile.avatar),
   };
 }
 

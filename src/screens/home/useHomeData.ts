@@ -18,13 +18,12 @@ export type HomeData = {
   /** The moment the screen opened: its date is "today" while the screen stays. */
   openedAt: Date;
   profile: ProfileView;
-  /** Signed address of the user's picture; empty shows the placeholder. */
-  picture: string;
   lessons: ScheduleRecord[];
 };
 
 /**
- * Everything the home screen loads, once, when it mounts: the profile (then its picture), the
+ * Everything the home screen loads, once, when it mounts: the profile (then its picture's address,
+ * into the store), the
  * greeting, today's lessons, the unread count, the notification channel and the foreground
  * listener, and the first inbox page for the store. A pushed message while it is shown refreshes
  * the count and that page. Answers after the screen is gone are dropped.
@@ -34,7 +33,6 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
   const [openedAt] = useState(() => new Date());
   const [greeting] = useState(() => t(greetingKey(openedAt.getHours())));
   const [profile, setProfile] = useState<ProfileView>(EMPTY_PROFILE);
-  const [picture, setPicture] = useState('');
   const [lessons, setLessons] = useState<ScheduleRecord[]>([]);
 
   useEffect(() => {
@@ -45,13 +43,8 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
         const view = result.status ? profileView(result.response) : EMPTY_PROFILE;
         setProfile(view);
         if (view.avatarPath) {
-          void dispatch(
-            profileActions.getAvtarFunc(view.avatarPath, (answer) => {
-              if (shown && answer.status && typeof answer.response === 'string') {
-                setPicture(answer.response);
-              }
-            }),
-          );
+          // The signed address goes to the store, where the picture reads it.
+          void dispatch(profileActions.getAvtarFunc(view.avatarPath, ignore));
         }
         if (result.message) showAlert(result.message, result.status);
       }),
@@ -86,5 +79,5 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
     };
   }, [dispatch, openedAt, showAlert]);
 
-  return { greeting, openedAt, profile, picture, lessons };
+  return { greeting, openedAt, profile, lessons };
 }

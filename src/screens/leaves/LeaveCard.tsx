@@ -14,25 +14,23 @@ import { DateFormats, formatDate } from '../../components/dates';
 import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import { statusBadge } from './leaveFigures';
+import { shownText } from '../../components/values';
 
 /** Keeps a day such as 05-Mar-2020 in its order inside a right-to-left line. */
 const leftToRight = (text: string) => (text ? `\u2066${text}\u2069` : '');
 
 type Props = { record: LeaveRecord; index: number; onOpen: (record: LeaveRecord) => void };
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** One request: its heading opens the details; the rest only shows. */
 export function LeaveCard({ record, index, onOpen }: Props) {
   const start = useTextStart();
   const badge = statusBadge(record.status);
-  const days = `${text(record.no_of_days)} ${t('LEAVES_DAYS')}`.trim();
+  const days = `${shownText(record.no_of_days)} ${t('LEAVES_DAYS')}`.trim();
   const dates = `${formatDate(record.date_from, DateFormats.MonthDateFormat)} - ${formatDate(
     record.date_to,
     DateFormats.MonthDateYearFormat,
   )}`;
-  const type = text(record.leave_type);
+  const type = shownText(record.leave_type);
 
   return (
     <View style={styles.card} testID={`leave-card-${index}`}>
@@ -51,7 +49,7 @@ export function LeaveCard({ record, index, onOpen }: Props) {
         </View>
       </Pressable>
       <View style={styles.content}>
-        <Text style={[styles.description, start]}>{text(record.description)}</Text>
+        <Text style={[styles.description, start]}>{shownText(record.description)}</Text>
         <View style={styles.rule} />
         <View style={styles.footer}>
           <Text style={[styles.applied, start]}>

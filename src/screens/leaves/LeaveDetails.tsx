@@ -11,8 +11,7 @@ import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { DateFormats, formatDate } from '../../components/dates';
 import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+import { textField } from '../../components/values';
 
 /** One request in full: its type, its days and its comment. */
 export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
@@ -24,7 +23,7 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
       </Text>
       <Text style={styles.label}>{t('LEAVES_LEAVE_TYPE')}</Text>
       <Text style={[styles.value, start]} testID="leave-details-type">
-        {text(record?.leave_type)}
+        {textField(record?.leave_type)}
       </Text>
       <View style={styles.rule} />
       <View style={styles.row}>
@@ -44,7 +43,7 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
       <View style={styles.rule} />
       <Text style={styles.label}>{t('LEAVES_COMMENTS')}</Text>
       <Text style={[styles.value, start]} testID="leave-details-comments">
-        {text(record?.description)}
+        {textField(record?.description)}
       </Text>
     </ScrollView>
   );

@@ -15,6 +15,7 @@ import { DateField } from './DateField';
 import { DropdownField } from './DropdownField';
 import { dayOfText, type LeaveFieldKey, type LeaveFields } from './leaveForm';
 import { RadioPairField } from './RadioPairField';
+import { textField } from '../../components/values';
 
 export type LeaveFormHandlers = {
   onLeaveType: (type: LeaveType) => void;
@@ -26,8 +27,6 @@ export type LeaveFormHandlers = {
 };
 
 type Props = LeaveFormHandlers & { fields: LeaveFields; today: Date };
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The request form: type, full or half day, the days or the session, and a comment. */
 export function LeaveForm({ fields, today, ...on }: Props) {
@@ -49,7 +48,7 @@ export function LeaveForm({ fields, today, ...on }: Props) {
         testID="leave-form-type"
         title={t('LEAVES_LEAVE_TYPE')}
         placeholder={t('LEAVES_SELECT_LEAVE_TYPES')}
-        selectedText={text(fields.leaveType.value)}
+        selectedText={textField(fields.leaveType.value)}
         items={types}
         onSelect={(item) => on.onLeaveType(item.type)}
         error={fields.leaveType.error}
@@ -67,7 +66,7 @@ export function LeaveForm({ fields, today, ...on }: Props) {
         testID="leave-form-start"
         title={t('LEAVES_START_DATE')}
         placeholder={t('PERSONAL_DOB_PLACEHOLDER')}
-        value={text(fields.startDate.value)}
+        value={textField(fields.startDate.value)}
         onChange={(day) => on.onDay('startDate', day)}
         minimumDate={today}
         error={fields.startDate.error}
@@ -77,7 +76,7 @@ export function LeaveForm({ fields, today, ...on }: Props) {
           testID="leave-form-session"
           title={t('LEAVES_SESSION')}
           placeholder={t('LEAVES_SELECT_SESSION')}
-          selectedText={text(fields.halfDaySession.value)}
+          selectedText={textField(fields.halfDaySession.value)}
           items={sessions}
           onSelect={(item) => on.onSession(item.session)}
           error={fields.halfDaySession.error}
@@ -87,7 +86,7 @@ export function LeaveForm({ fields, today, ...on }: Props) {
           testID="leave-form-end"
           title={t('LEAVES_END_DATE')}
           placeholder={t('PERSONAL_DOB_PLACEHOLDER')}
-          value={text(fields.endDate.value)}
+          value={textField(fields.endDate.value)}
           onChange={(day) => on.onDay('endDate', day)}
           minimumDate={firstDay}
           error={fields.endDate.error}
@@ -98,7 +97,7 @@ export function LeaveForm({ fields, today, ...on }: Props) {
         titleText={t('LEAVES_COMMENTS')}
         placeholderText={t('LEAVES_COMMENTS')}
         keyboardType="default"
-        initialValue={text(fields.comments.value)}
+        initialValue={textField(fields.comments.value)}
         inputGetter={on.onComment}
         isSecured={false}
         multiline

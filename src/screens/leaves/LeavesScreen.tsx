@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BORDER_GRAY_COLOR,
@@ -24,6 +24,7 @@ import { LeaveForm } from './LeaveForm';
 import { LeaveSheet } from './LeaveSheet';
 import { useLeaveForm } from './useLeaveForm';
 import { useLeaveList } from './useLeaveList';
+import { RefreshControl } from '../../platform/refreshControl';
 
 type SheetContent = { kind: 'form' } | { kind: 'details'; record: LeaveRecord };
 

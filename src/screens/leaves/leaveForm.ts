@@ -8,6 +8,7 @@ import {
 } from '../../components/validation';
 import { t } from '../../localization/strings';
 import type { HalfDaySessionEntry, LeaveType } from '../../services/leaveService';
+import { textField } from '../../components/values';
 
 export type LeaveFieldKey =
   'leaveType' | 'leaveSection' | 'halfDaySession' | 'startDate' | 'endDate' | 'comments';
@@ -137,8 +138,6 @@ export function dayOfText(text: unknown): Date | null {
   return new Date(year, month - 1, day);
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The request of a valid form; a full day carries no session, a half day no end day. */
 export function buildLeaveRequest(fields: LeaveFields): LeaveRequest {
   const dayType: DayType = fields.leaveSection.value === 'half_day' ? 'half_day' : 'full_day';
@@ -146,13 +145,13 @@ export function buildLeaveRequest(fields: LeaveFields): LeaveRequest {
   return {
     leaveType: {
       code: fields.leaveType.key ?? '',
-      name: text(fields.leaveType.value),
+      name: textField(fields.leaveType.value),
       odooId: fields.leaveType.id ?? 0,
     },
     dayType,
     halfDaySession: dayType === 'half_day' && (session === 'am' || session === 'pm') ? session : '',
     startDate: dayTextToUtcMidnight(fields.startDate.value) ?? '',
     endDate: dayType === 'full_day' ? dayTextToUtcMidnight(fields.endDate.value) : null,
-    reason: text(fields.comments.value),
+    reason: textField(fields.comments.value),
   };
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_1_MEDIUM, FONT_1_REGULAR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { useTextStart } from '../../components/useTextStart';
 import type { NotificationRecord } from '../../services/profileService';
 import { cornerStyle, rowLook, rowTexts } from './inboxRows';
 
@@ -10,13 +11,14 @@ type Props = { record: NotificationRecord; index: number; count: number };
 export function NotificationRow({ record, index, count }: Props) {
   const look = rowLook(index, count, record.isRead);
   const { date, message } = rowTexts(record);
+  const start = useTextStart();
   return (
     <View
       testID={`inbox-row-${index}`}
       style={[styles.row, { backgroundColor: look.backgroundColor }, cornerStyle(look)]}
     >
-      <Text style={styles.date}>{date}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <Text style={[styles.date, start]}>{date}</Text>
+      <Text style={[styles.message, start]}>{message}</Text>
     </View>
   );
 }

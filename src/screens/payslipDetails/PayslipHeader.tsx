@@ -12,8 +12,9 @@ import {
 } from '../../app/constants';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
-import { ProfilePicture } from '../salary/ProfilePicture';
-import { labelled, netPayText, payslipMonth, shownValue } from '../salary/salaryFigures';
+import { ProfilePicture } from '../../components/ProfilePicture';
+import { labelled, netPayText, payslipMonth } from '../salary/salaryFigures';
+import { shownText } from '../../components/values';
 
 /**
  * Who the payslip is for, its month and its net pay on a card over the brand band, then the top
@@ -27,8 +28,8 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
           <View style={styles.person}>
             <ProfilePicture size={52} />
             <View style={styles.personLines}>
-              <Text style={styles.name}>{shownValue(slip.employee_name)}</Text>
-              <Text style={styles.detail}>{shownValue(slip.job_position)}</Text>
+              <Text style={styles.name}>{shownText(slip.employee_name)}</Text>
+              <Text style={styles.detail}>{shownText(slip.job_position)}</Text>
               <Text style={styles.detail}>{labelled(t('SALARY_EMPLOYEE_ID'), slip.emp_no)}</Text>
             </View>
           </View>

@@ -9,7 +9,8 @@ import {
   WHITE_COLOR,
 } from '../../app/constants';
 import type { SlipLine } from '../../api/endpoints/salary';
-import { lineAmountText, shownValue } from '../salary/salaryFigures';
+import { lineAmountText } from '../salary/salaryFigures';
+import { shownText } from '../../components/values';
 
 type Props = { line: SlipLine; last: boolean; testID: string };
 
@@ -19,7 +20,7 @@ export function SlipLineRow({ line, last, testID }: Props) {
     <View style={[styles.row, last && styles.lastRow]} testID={testID}>
       {last && <View style={styles.rule} testID={`${testID}-rule`} />}
       <View style={styles.texts}>
-        <Text style={[styles.category, last && styles.large]}>{shownValue(line.category)}</Text>
+        <Text style={[styles.category, last && styles.large]}>{shownText(line.category)}</Text>
         <Text style={[styles.amount, last && styles.large]}>{lineAmountText(line.amount)}</Text>
       </View>
     </View>

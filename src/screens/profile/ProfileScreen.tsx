@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BORDER_GRAY_COLOR,
@@ -13,11 +13,11 @@ import {
   TITLE_COLOR,
   WHITE_COLOR,
 } from '../../app/constants';
-import { images } from '../../app/images';
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { log } from '../../app/log';
 import { signOut } from '../../api/sessionExpiry';
+import { ProfilePicture } from '../../components/ProfilePicture';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTextStart } from '../../components/useTextStart';
 import { useTimedAlert } from '../../components/useTimedAlert';
@@ -62,7 +62,7 @@ export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const goTo = useGoTo();
   const alert = useTimedAlert();
-  const { profile, picture, loading } = useProfile(alert);
+  const { profile, loading } = useProfile(alert);
   const signingOut = useRef(false);
   const start = useTextStart();
 
@@ -96,14 +96,7 @@ export function ProfileScreen() {
       <ScrollView style={styles.ground} contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.top}>
-            {profile && (
-              <Image
-                testID="account-picture"
-                source={picture ? { uri: picture } : images.avatar}
-                style={styles.picture}
-                resizeMode="cover"
-              />
-            )}
+            {profile && <ProfilePicture testID="account-picture" size={72} />}
             <View style={styles.identity}>
               <Text style={[styles.name, start]} testID="account-name">
                 {name}
@@ -144,7 +137,6 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   card: { borderRadius: 12, backgroundColor: WHITE_COLOR, paddingHorizontal: 16, paddingBottom: 8 },
   top: { flexDirection: 'row', gap: 14, paddingVertical: 18 },
-  picture: { width: 72, height: 72, borderRadius: 36, backgroundColor: LIGHT_GREY_COLOR },
   identity: { flex: 1 },
   name: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
   email: { marginTop: 4, color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 13 },

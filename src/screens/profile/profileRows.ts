@@ -1,11 +1,10 @@
 import type { PermitRecord, ProfileRecord } from '../../api/endpoints/profile';
 import { dateBoxParts } from '../../components/dayText';
 import { t, type StringKey } from '../../localization/strings';
+import { textField } from '../../components/values';
 
 /** `ltr`: a value that reads left to right in every language (a phone number). */
 export type ProfileRow = { label: string; value: string; testID: string; ltr?: boolean };
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "5-Mar-2020": the day without a leading zero, the short month, the year, in local time. */
 export function formatDob(dob: unknown): string {
@@ -16,7 +15,7 @@ export function formatDob(dob: unknown): string {
 
 /** The first character upper-cased, the rest as it is. */
 export function capitalized(value: unknown): string {
-  const s = text(value);
+  const s = textField(value);
   return s.charAt(0).toUpperCase() + s.slice(1);
 }
 
@@ -24,11 +23,15 @@ export function capitalized(value: unknown): string {
 export function detailRows(profile: ProfileRecord | null): ProfileRow[] {
   const phone = profile?.phones?.firstNumber;
   const rows: [StringKey, string, string][] = [
-    ['MY_ACCOUNT_MOBILE_NUMBER', `${text(phone?.dialCode)}${text(phone?.number)}`, 'mobile'],
+    [
+      'MY_ACCOUNT_MOBILE_NUMBER',
+      `${textField(phone?.dialCode)}${textField(phone?.number)}`,
+      'mobile',
+    ],
     ['MY_ACCOUNT_DOB', formatDob(profile?.dob), 'dob'],
     ['MY_ACCOUNT_GENDER', capitalized(profile?.gender), 'gender'],
-    ['MY_ACCOUNT_DESIGNATION', text(profile?.instructorDetails?.designation), 'designation'],
-    ['MY_ACCOUNT_COUNTRY', text(profile?.nationality), 'country'],
+    ['MY_ACCOUNT_DESIGNATION', textField(profile?.instructorDetails?.designation), 'designation'],
+    ['MY_ACCOUNT_COUNTRY', textField(profile?.nationality), 'country'],
   ];
   return rows.map(([key, value, id]) => ({
     label: t(key),
@@ -50,7 +53,7 @@ const categoriesOf = (permit: PermitRecord) =>
 
 const names = (categories: { name?: unknown }[]) =>
   categories
-    .map((c) => text(c.name))
+    .map((c) => textField(c.name))
     .filter(Boolean)
     .join(', ');
 

@@ -5,19 +5,17 @@ import { useAppDispatch } from '../../app/store';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
 import type { TimedAlert } from '../../components/useTimedAlert';
 import { actions } from '../../services/profileService';
-
-const isRecord = (value: unknown): value is ProfileRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../components/values';
 
 /**
  * The signed-in staff member's profile, asked once when the screen comes (not again when it
- * regains the focus), and the address of their picture once the profile names one.
+ * regains the focus), and the address of their picture (into the store) once the profile names
+ * one.
  */
 export function useProfile(alert: TimedAlert) {
   const dispatch = useAppDispatch();
   const { loaderStatus, send } = useGuardedRequest(alert);
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
-  const [picture, setPicture] = useState('');
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -26,17 +24,13 @@ export function useProfile(alert: TimedAlert) {
       (done) => dispatch(actions.getProfileFunc(done)),
       (result) => {
         if (!mounted.current) return;
-        const held = result.status && isRecord(result.response) ? result.response : null;
+        const held =
+          result.status && isRecord<ProfileRecord>(result.response) ? result.response : null;
         setProfile(held);
         const avatar = held?.avatar;
         if (typeof avatar !== 'string' || !avatar) return;
-        void dispatch(
-          actions.getAvtarFunc(avatar, (answer) => {
-            if (mounted.current && answer.status && typeof answer.response === 'string') {
-              setPicture(answer.response);
-            }
-          }),
-        );
+        // The signed address goes to the store, where the picture reads it.
+        void dispatch(actions.getAvtarFunc(avatar, () => undefined));
       },
     );
     return () => {
@@ -46,5 +40,5 @@ export function useProfile(alert: TimedAlert) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { profile, picture, loading: loaderStatus };
+  return { profile, loading: loaderStatus };
 }

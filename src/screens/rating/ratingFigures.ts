@@ -1,5 +1,6 @@
 import type { RatingRecord } from '../../api/endpoints/rating';
 import { roundStars } from '../../components/stars';
+import { isRecord } from '../../components/values';
 
 /** What the rating screen draws; every figure is a usable number, whatever the answer held. */
 export type RatingView = {
@@ -24,9 +25,6 @@ const MONTH_NAMES = [
   'November',
   'December',
 ] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const finite = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;

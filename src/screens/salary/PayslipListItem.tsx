@@ -11,7 +11,8 @@ import {
 import { images } from '../../app/images';
 import { useAppSelector } from '../../app/store';
 import type { PayslipRecord } from '../../api/endpoints/salary';
-import { payslipMonth, shownValue } from './salaryFigures';
+import { payslipMonth } from './salaryFigures';
+import { shownText } from '../../components/values';
 
 type Props = { slip: PayslipRecord; onPress: () => void; testID: string };
 
@@ -19,7 +20,7 @@ type Props = { slip: PayslipRecord; onPress: () => void; testID: string };
 export function PayslipListItem({ slip, onPress, testID }: Props) {
   const isRTL = useAppSelector((s) => s.authService.isRTL);
   const month = payslipMonth(slip.date_to);
-  const reference = shownValue(slip.slip_no);
+  const reference = shownText(slip.slip_no);
   return (
     <Pressable
       testID={testID}

@@ -11,8 +11,9 @@ import {
 } from '../../app/constants';
 import type { SalaryAnswer } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
-import { ProfilePicture } from './ProfilePicture';
-import { labelled, shownValue } from './salaryFigures';
+import { ProfilePicture } from '../../components/ProfilePicture';
+import { labelled } from './salaryFigures';
+import { shownText } from '../../components/values';
 
 /** The band over the payslips: the picture, name, position, employee number and salary. */
 export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {
@@ -24,11 +25,11 @@ export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {
       <View style={styles.card}>
         <ProfilePicture />
         <View style={styles.lines}>
-          <Text style={styles.name}>{shownValue(answer.employee_name)}</Text>
-          <Text style={styles.detail}>{shownValue(answer.job_position)}</Text>
+          <Text style={styles.name}>{shownText(answer.employee_name)}</Text>
+          <Text style={styles.detail}>{shownText(answer.job_position)}</Text>
           <Text style={styles.detail}>{labelled(t('SALARY_EMPLOYEE_ID'), answer.emp_no, ' ')}</Text>
           <Text style={styles.salary} testID="salary-monthly">
-            {`${t('SALARY_MONTHLY_CTC')} : ${t('AED_CURRENCY_PREFIX')}${shownValue(answer.monthly_salary)}`}
+            {`${t('SALARY_MONTHLY_CTC')} : ${t('AED_CURRENCY_PREFIX')}${shownText(answer.monthly_salary)}`}
           </Text>
         </View>
       </View>

@@ -4,9 +4,9 @@ import {
   netPayText,
   payslipMonth,
   payslipsOf,
-  shownValue,
   slipLinesOf,
 } from './salaryFigures';
+import { shownText } from '../../components/values';
 
 test.each([
   [850, '850'],
@@ -21,7 +21,7 @@ test.each([
   [Infinity, ''],
   [{ value: 850 }, ''],
 ])('the value %p shows as %p', (value, text) => {
-  expect(shownValue(value)).toBe(text);
+  expect(shownText(value)).toBe(text);
 });
 
 test.each([

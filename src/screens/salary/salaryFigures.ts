@@ -1,32 +1,23 @@
 import type { PayslipRecord, SlipLine } from '../../api/endpoints/salary';
 import { formatDate } from '../../components/dates';
+import { isRecord, shownText } from '../../components/values';
 
 // Texts of the salary and payslip screens. Amounts and ids come as numbers or text; anything
 // missing or unusable shows as nothing, never as "undefined" or "NaN".
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A text or a finite number as shown; anything else is the empty text. */
-export function shownValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** `label` + " : " + `gap` + the value (the salary header leaves one blank more). */
 export function labelled(label: string, value: unknown, gap = ''): string {
-  return `${label} : ${gap}${shownValue(value)}`;
+  return `${label} : ${gap}${shownText(value)}`;
 }
 
 /** Net pay: "AED 850". */
 export function netPayText(value: unknown): string {
-  return `AED ${shownValue(value)}`;
+  return `AED ${shownText(value)}`;
 }
 
 /** A payslip line's amount: "AED  850". */
 export function lineAmountText(value: unknown): string {
-  return `AED  ${shownValue(value)}`;
+  return `AED  ${shownText(value)}`;
 }
 
 /**

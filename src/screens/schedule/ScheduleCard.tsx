@@ -15,9 +15,10 @@ import {
 import { images } from '../../app/images';
 import { DateBox } from '../../components/DateBox';
 import { useTextStart } from '../../components/useTextStart';
-import { currentLocationText, pickupOf, textOf, timeRangeText, type Pickup } from './scheduleRules';
+import { currentLocationText, pickupOf, timeRangeText, type Pickup } from './scheduleRules';
 import { StatusBadge } from './StatusBadge';
 import { StudentPicture } from './StudentPicture';
+import { shownText } from '../../components/values';
 
 type Props = {
   record: ScheduleRecord;
@@ -29,9 +30,9 @@ type Props = {
 export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirections }: Props) {
   const pickup = pickupOf(record);
   const time = timeRangeText(record, ':');
-  const stage = textOf(record.instance?.stage?.name);
-  const name = textOf(record.student?.name);
-  const id = textOf(record._id);
+  const stage = shownText(record.instance?.stage?.name);
+  const name = shownText(record.student?.name);
+  const id = shownText(record._id);
   const start = useTextStart();
   return (
     <Pressable
@@ -51,7 +52,7 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
           <View style={styles.line}>
             <Image source={images.location} style={styles.icon} resizeMode="contain" />
             <Text style={[styles.address, start]} numberOfLines={1}>
-              {textOf(record.branch?.location?.address)}
+              {shownText(record.branch?.location?.address)}
             </Text>
           </View>
           {pickup && (

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import { THEME_COLOR } from '../../app/constants';
@@ -25,6 +25,7 @@ import { openDirections } from './directions';
 import { ScheduleCard } from './ScheduleCard';
 import { withAssessmentResult, type Pickup } from './scheduleRules';
 import { useDevicePosition } from './useDevicePosition';
+import { RefreshControl } from '../../platform/refreshControl';
 
 export const SCHEDULE_PAGE_SIZE = 10;
 

@@ -1,5 +1,6 @@
 import type { ScheduleRecord, TimeOfDay } from '../../api/endpoints/schedule';
 import { formatString, t } from '../../localization/strings';
+import { shownText } from '../../components/values';
 
 export const SCHEDULED = 'SCHEDULED';
 const COMPLETED = 'COMPLETED';
@@ -91,7 +92,7 @@ export function pickupOf(record: ScheduleRecord): Pickup | null {
 
 /** "Sara's Current Location". */
 export function currentLocationText(record: ScheduleRecord): string {
-  return formatString(t('SCHEDULE_CURRENT_LOCATION'), textOf(record.student?.name));
+  return formatString(t('SCHEDULE_CURRENT_LOCATION'), shownText(record.student?.name));
 }
 
 /** Only a male student with a stored picture shows it; everyone else the default picture. */
@@ -103,20 +104,13 @@ export function studentPicture(record: ScheduleRecord): string | null {
 /** The licence's Arabic name in a right-to-left layout, else its English name. */
 export function licenseName(record: ScheduleRecord, isRTL: boolean): string {
   const name = record.licenseType?.name;
-  return textOf(isRTL ? name?.ar : name?.en);
+  return shownText(isRTL ? name?.ar : name?.en);
 }
 
 /** "manual" as "Manual"; the rest unchanged. */
 export function gearText(gearType: unknown): string {
-  const text = textOf(gearType);
+  const text = shownText(gearType);
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** A shown field: text and numbers as they come, anything else (missing, objects) empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /**

@@ -42,13 +42,13 @@ import {
   gearText,
   licenseName,
   pickupOf,
-  textOf,
   timeRangeText,
 } from '../schedule/scheduleRules';
 import { StatusBadge } from '../schedule/StatusBadge';
 import { StudentPicture } from '../schedule/StudentPicture';
 import { useDevicePosition } from '../schedule/useDevicePosition';
 import { DetailSection } from './DetailSection';
+import { shownText } from '../../components/values';
 
 /** One lesson with what the instructor needs on the spot; it loads nothing of its own. */
 export function ScheduleDetailScreen() {
@@ -64,7 +64,7 @@ export function ScheduleDetailScreen() {
   const now = new Date();
   const assessmentLabel = assessmentButtonLabel(record);
   const pickup = pickupOf(record);
-  const phone = textOf(record.student?.phone);
+  const phone = shownText(record.student?.phone);
 
   const startAssessment = () => {
     // Checked at the press: the lesson must start in less than five minutes (or have started).
@@ -78,7 +78,7 @@ export function ScheduleDetailScreen() {
       // A success goes straight back to the list, so its message is not shown here.
       (done) =>
         dispatch(
-          actions.markAsAbsentFunc(textOf(record._id), (result) =>
+          actions.markAsAbsentFunc(shownText(record._id), (result) =>
             done(result.status ? { status: true } : result),
           ),
         ),
@@ -107,7 +107,7 @@ export function ScheduleDetailScreen() {
             <Text style={[styles.time, start]} testID="detail-time">
               {timeRangeText(record, '.')}
             </Text>
-            <Text style={[styles.stage, start]}>{textOf(record.instance?.stage?.name)}</Text>
+            <Text style={[styles.stage, start]}>{shownText(record.instance?.stage?.name)}</Text>
             <View style={styles.action}>
               {assessmentLabel ? (
                 <Pressable
@@ -143,7 +143,7 @@ export function ScheduleDetailScreen() {
         <DetailSection
           testID="detail-traffic-file"
           caption={t('TRAFIC_FILE_ID')}
-          value={textOf(record.rtaFileId)}
+          value={shownText(record.rtaFileId)}
         />
         <DetailSection
           testID="detail-license"
@@ -158,12 +158,12 @@ export function ScheduleDetailScreen() {
         <DetailSection
           testID="detail-course"
           caption={t('COURSE_TYPE')}
-          value={textOf(record.courseType?.name)}
+          value={shownText(record.courseType?.name)}
         />
         <DetailSection
           testID="detail-language"
           caption={t('LANGUAGE')}
-          value={textOf(record.language)}
+          value={shownText(record.language)}
         />
         <DetailSection
           testID="detail-phone"
@@ -181,7 +181,7 @@ export function ScheduleDetailScreen() {
         <View style={styles.student}>
           <StudentPicture record={record} size={44} />
           <Text style={[styles.name, start]} numberOfLines={2}>
-            {textOf(record.student?.name)}
+            {shownText(record.student?.name)}
           </Text>
           {canMarkAbsent(record, now) && (
             <Pressable
