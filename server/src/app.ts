@@ -114,7 +114,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(multipart, {
     // Hand over file names as sent, so that names with path parts can be refused.
     preservePath: true,
-    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
+    // Two files are let through to the route, which refuses the second one in words.
+    limits: { fileSize: settings.uploadLimitBytes, files: 2, fields: 5, parts: 6, fieldSize: 1024 },
   });
   installAuthentication(app, ctx);
   app.addHook('onSend', async (_request, reply, payload) => {

@@ -50,6 +50,23 @@ CREATE TABLE IF NOT EXISTS one_time_codes (
 );
 CREATE INDEX IF NOT EXISTS one_time_codes_user ON one_time_codes(user_id);
 
+-- One row per "forgot password" request. Its id is what the caller gets back and what the reset
+-- and the resend take; an unknown number gets a request too, with no user and no code.
+CREATE TABLE IF NOT EXISTS recovery_requests (
+  id TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  user_id TEXT REFERENCES users(id),
+  code_id INTEGER REFERENCES one_time_codes(id),
+  created_at TEXT NOT NULL
+);
+
+-- Every code asked for, by number, known or not: the cap counts these.
+CREATE TABLE IF NOT EXISTS code_requests (
+  phone TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_requests_phone ON code_requests(phone, created_at);
+
 CREATE TABLE IF NOT EXISTS device_tokens (
   user_id TEXT NOT NULL REFERENCES users(id),
   device_id TEXT NOT NULL,

@@ -392,6 +392,16 @@ describe('uploads', () => {
         400,
       );
     }
+    for (const second of ['uploadFile', 'other']) {
+      const form = new FormData();
+      form.append('uploadFile', new Blob([PNG_BYTES], { type: 'image/png' }), 'front.png');
+      form.append(second, new Blob([PDF], { type: 'application/pdf' }), 'back.pdf');
+      assertError(
+        await call(server, 'POST', '/upload/v1/upload', { token: demo.token, body: form }),
+        400,
+        /one file/,
+      );
+    }
     const stored = server.app.appContext.db
       .prepare(`SELECT COUNT(*) AS n FROM files WHERE kind = 'upload'`)
       .get() as { n: number };

@@ -135,20 +135,22 @@ describe('password recovery by one-time code', () => {
     const answer = await call(server, 'POST', FORGOT, { body: forgotBody(SECOND_ACCOUNT.phone) });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.status, 'success');
-    assert.equal(answer.body.data.id, old.userId);
+    const requestId = answer.body.data.id;
+    assert.match(requestId, /^[0-9a-f]{24}$/);
+    assert.notEqual(requestId, old.userId, 'the user id is never handed out');
     assert.equal(answer.body.data.phoneNumber, SECOND_ACCOUNT.phone);
     const code = await latestCode(server, SECOND_ACCOUNT.phone);
     assert.match(code ?? '', /^\d{6}$/);
 
     const reset = await call(server, 'POST', RESET, {
-      body: { id: old.userId, otp: code, password: 'Fresh@5678' },
+      body: { id: requestId, otp: code, password: 'Fresh@5678' },
     });
     assert.equal(reset.status, 200);
     assert.equal(reset.body.status, 'success');
     assert.equal(typeof reset.body.message, 'string');
 
     const reuse = await call(server, 'POST', RESET, {
-      body: { id: old.userId, otp: code, password: 'Other@5678' },
+      body: { id: requestId, otp: code, password: 'Other@5678' },
     });
     assertError(reuse, 400, /invalid or has expired/);
 
@@ -233,6 +235,38 @@ describe('password recovery by one-time code', () => {
     assertError(reset, 400);
   });
 
+  test('a known and an unknown number cannot be told apart by the ids', async () => {
+    const ids = async (phone: string) => {
+      const seen: string[] = [];
+      for (let i = 0; i < 3; i += 1) {
+        const answer = await call(server, 'POST', FORGOT, { body: forgotBody(phone) });
+        assert.equal(answer.status, 200);
+        seen.push(answer.body.data.id);
+      }
+      return seen;
+    };
+    for (const seen of [await ids(DEMO_ACCOUNT.phone), await ids('971587777777')]) {
+      assert.equal(new Set(seen).size, 3, 'a new id on every request');
+      for (const id of seen) assert.match(id, /^[0-9a-f]{24}$/);
+    }
+  });
+
+  test('a later request replaces the code of an earlier one', async () => {
+    const first = await requestCode(server, DEMO_ACCOUNT.phone);
+    const second = await requestCode(server, DEMO_ACCOUNT.phone);
+    assertError(
+      await call(server, 'POST', RESET, {
+        body: { id: first.id, otp: second.code, password: 'Mixed@12345' },
+      }),
+      400,
+      /invalid or has expired/,
+    );
+    const ok = await call(server, 'POST', RESET, {
+      body: { id: second.id, otp: second.code, password: DEMO_ACCOUNT.password },
+    });
+    assert.equal(ok.status, 200);
+  });
+
   test('checks the bodies', async () => {
     const cases: [string, unknown][] = [
       [FORGOT, { user: { email: '', phone: '12345', role: 'instructor' } }],
@@ -267,11 +301,25 @@ describe('rate limits', () => {
     await signIn(server, SECOND_ACCOUNT);
   });
 
-  test('code requests are limited', async () => {
-    const body = forgotBody(SECOND_ACCOUNT.phone);
-    assert.equal((await call(server, 'POST', FORGOT, { body })).status, 200);
-    assert.equal((await call(server, 'POST', FORGOT, { body })).status, 200);
-    assertError(await call(server, 'POST', FORGOT, { body }), 429);
+  test('code requests are limited alike for known and unknown numbers', async () => {
+    for (const phone of [SECOND_ACCOUNT.phone, '971586666666']) {
+      const body = forgotBody(phone);
+      assert.equal((await call(server, 'POST', FORGOT, { body })).status, 200);
+      assert.equal((await call(server, 'POST', FORGOT, { body })).status, 200);
+      assertError(await call(server, 'POST', FORGOT, { body }), 429);
+    }
+  });
+
+  test('resends count against the same cap of the number', async () => {
+    const phone = '971585555555';
+    const first = await call(server, 'POST', FORGOT, { body: forgotBody(phone) });
+    assert.equal(first.status, 200);
+    assert.equal(
+      (await call(server, 'POST', RESEND, { body: { id: first.body.data.id } })).status,
+      200,
+    );
+    // The address limiter counts the two routes apart; the number's own cap counts both.
+    assertError(await call(server, 'POST', FORGOT, { body: forgotBody(phone) }), 429);
   });
 });
 

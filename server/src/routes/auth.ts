@@ -35,10 +35,10 @@ const forgotBody = z.object({
   }),
 });
 
-const userIdField = z.string().regex(/^[A-Za-z0-9]{1,64}$/, 'must be a user id');
+const requestIdField = z.string().regex(/^[A-Za-z0-9]{1,64}$/, 'must be a request id');
 
 const resetBody = z.object({
-  id: userIdField,
+  id: requestIdField,
   otp: z.string().regex(/^\d{6}$/, 'the code has six digits'),
   password: z
     .string()
@@ -46,7 +46,7 @@ const resetBody = z.object({
     .max(128, 'must have at most 128 characters'),
 });
 
-const resendBody = z.object({ id: userIdField });
+const resendBody = z.object({ id: requestIdField });
 
 const deviceBody = z.object({
   token: z.string().max(4096),
@@ -132,31 +132,65 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  /** Closes the open codes of a user and issues a new one into the outbox. */
-  const issueCode = (user: UserAuthRow) => {
+  interface RecoveryRow {
+    id: string;
+    phone: string;
+    user_id: string | null;
+    code_id: number | null;
+  }
+  const recoveryById = db.prepare(
+    'SELECT id, phone, user_id, code_id FROM recovery_requests WHERE id = ?',
+  );
+
+  /**
+   * Counts a code asked for the number, known or not, so that the cap answers alike for both:
+   * a 429 here must not tell that the number has an account.
+   */
+  const countCodeRequest = (phone: string) => {
     const now = ctx.now();
     const recent = db
-      .prepare('SELECT COUNT(*) AS count FROM one_time_codes WHERE user_id = ? AND created_at > ?')
-      .get(user.id, new Date(now.getTime() - codes.windowMs).toISOString()) as { count: number };
+      .prepare('SELECT COUNT(*) AS count FROM code_requests WHERE phone = ? AND created_at > ?')
+      .get(phone, new Date(now.getTime() - codes.windowMs).toISOString()) as { count: number };
     if (recent.count >= codes.max) {
       throw new HttpError(
         429,
         'Too many codes were requested. Please wait a little and try again.',
       );
     }
+    db.prepare('INSERT INTO code_requests (phone, created_at) VALUES (?, ?)').run(
+      phone,
+      now.toISOString(),
+    );
+  };
+
+  /**
+   * Closes the open codes of the request's user and issues a new one for this request into the
+   * outbox. A request for an unknown number gets nothing.
+   */
+  const issueCode = (request: RecoveryRow) => {
+    if (!request.user_id) return;
+    const user = byId.get(request.user_id) as UserAuthRow | undefined;
+    if (!user) return;
+    const now = ctx.now();
     const code = newOneTimeCode();
     db.transaction(() => {
       db.prepare(
         `UPDATE one_time_codes SET closed_at = ?, closed_reason = 'replaced'
          WHERE user_id = ? AND closed_at IS NULL`,
       ).run(now.toISOString(), user.id);
-      db.prepare(
-        'INSERT INTO one_time_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(
-        user.id,
-        sha256(code),
-        now.toISOString(),
-        new Date(now.getTime() + CODE_TTL_MS).toISOString(),
+      const inserted = db
+        .prepare(
+          'INSERT INTO one_time_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(
+          user.id,
+          sha256(code),
+          now.toISOString(),
+          new Date(now.getTime() + CODE_TTL_MS).toISOString(),
+        );
+      db.prepare('UPDATE recovery_requests SET code_id = ? WHERE id = ?').run(
+        Number(inserted.lastInsertRowid),
+        request.id,
       );
     })();
     ctx.outbox.send({
@@ -180,14 +214,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const { user: form } = check(forgotBody, request.body, 'body');
       const phone = normalizePhone(form.phone);
       if (!phone) throw badRequest('Enter a valid UAE mobile number');
+      countCodeRequest(phone);
       const row = byPhone.get(phone) as UserAuthRow | undefined;
-      // The answer is the same whether or not the number belongs to someone: the id of an
-      // unknown number is made up and no code will ever match it.
-      if (row) issueCode(row);
+      // The answer looks the same whether or not the number belongs to someone: a fresh id of
+      // this request, never the user id (which other routes take), and no code for a stranger.
+      const recovery: RecoveryRow = {
+        id: newId(),
+        phone,
+        user_id: row?.id ?? null,
+        code_id: null,
+      };
+      db.prepare(
+        'INSERT INTO recovery_requests (id, phone, user_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(recovery.id, phone, recovery.user_id, ctx.now().toISOString());
+      issueCode(recovery);
       return {
         status: 'success',
         message: 'A verification code has been sent to your mobile number',
-        data: { id: row?.id ?? newId(), phoneNumber: phone },
+        data: { id: recovery.id, phoneNumber: phone },
       };
     },
   );
@@ -203,8 +247,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async (request) => {
       const { id } = check(resendBody, request.body, 'body');
-      const row = byId.get(id) as UserAuthRow | undefined;
-      if (row) issueCode(row);
+      const recovery = recoveryById.get(id) as RecoveryRow | undefined;
+      if (recovery) {
+        countCodeRequest(recovery.phone);
+        issueCode(recovery);
+      }
       return { status: 'success', message: 'A new verification code has been sent' };
     },
   );
@@ -221,14 +268,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const body = check(resetBody, request.body, 'body');
       const now = ctx.now();
+      const invalid = badRequest('The code is invalid or has expired. Please request a new code.');
+      const recovery = recoveryById.get(body.id) as RecoveryRow | undefined;
+      if (!recovery?.user_id || recovery.code_id === null) throw invalid;
+      const userId = recovery.user_id;
+      // Only the request's own code, and only while no later request has replaced it.
       const open = db
         .prepare(
           `SELECT id, code_hash, expires_at, failed_attempts FROM one_time_codes
-           WHERE user_id = ? AND closed_at IS NULL ORDER BY id DESC LIMIT 1`,
+           WHERE id = ? AND user_id = ? AND closed_at IS NULL`,
         )
-        .get(body.id) as
+        .get(recovery.code_id, userId) as
         { id: number; code_hash: string; expires_at: string; failed_attempts: number } | undefined;
-      const invalid = badRequest('The code is invalid or has expired. Please request a new code.');
       if (!open) throw invalid;
       if (new Date(open.expires_at).getTime() <= now.getTime()) {
         db.prepare(
@@ -258,8 +309,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         db.prepare(
           `UPDATE one_time_codes SET closed_at = ?, closed_reason = 'used' WHERE id = ?`,
         ).run(now.toISOString(), open.id);
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, body.id);
-        revokeAllSessions(ctx, body.id);
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+        revokeAllSessions(ctx, userId);
       })();
       return {
         status: 'success',

@@ -138,17 +138,31 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!request.isMultipart()) {
       throw badRequest('Send the file as multipart/form-data in the part "uploadFile".');
     }
-    const part = await request.file().catch(unreadable);
-    if (!part) throw badRequest('No file was sent. Use the part "uploadFile".');
-    if (part.fieldname !== 'uploadFile') {
-      part.file.resume();
-      throw badRequest('The file must be sent in the part "uploadFile".');
+    // Read every part: a second file is refused, not dropped without a word.
+    let upload: { filename: string; bytes: Buffer } | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (upload) {
+          part.file.resume();
+          throw badRequest('Send one file per upload, in the part "uploadFile".');
+        }
+        if (part.fieldname !== 'uploadFile') {
+          part.file.resume();
+          throw badRequest('The file must be sent in the part "uploadFile".');
+        }
+        if (!acceptableFileName(part.filename)) {
+          part.file.resume();
+          throw badRequest('This file name is not allowed. Rename the file and try again.');
+        }
+        upload = { filename: part.filename, bytes: await part.toBuffer() };
+      }
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      unreadable(error);
     }
-    if (!acceptableFileName(part.filename)) {
-      part.file.resume();
-      throw badRequest('This file name is not allowed. Rename the file and try again.');
-    }
-    const bytes = await part.toBuffer().catch(unreadable);
+    if (!upload) throw badRequest('No file was sent. Use the part "uploadFile".');
+    const { bytes } = upload;
     if (bytes.length === 0) throw badRequest('The file is empty.');
     const type = sniffType(bytes);
     if (!type) throw new HttpError(415, 'Only JPEG, PNG and PDF files can be uploaded.');
@@ -160,14 +174,14 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
     db.prepare(
       `INSERT INTO files (path, owner_id, kind, mime, size, original_name, created_at)
        VALUES (?, ?, 'upload', ?, ?, ?, ?)`,
-    ).run(storedPath, user.id, type.mime, bytes.length, part.filename, ctx.now().toISOString());
+    ).run(storedPath, user.id, type.mime, bytes.length, upload.filename, ctx.now().toISOString());
     return {
       message: 'File uploaded',
       data: {
         uri: storedPath,
         link: signedFileUrl(ctx, request, storedPath),
         fileType: type.mime,
-        name: part.filename,
+        name: upload.filename,
         size: bytes.length,
       },
     };
