@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { THEME_COLOR } from './src/app/constants';
+import { ErrorBoundary } from './src/components/ErrorBoundary';
 import { RootNavigator } from './src/app/navigation/RootNavigator';
 import { createAppStore } from './src/app/store';
 import { currentLayoutDirection } from './src/platform/direction';
@@ -28,9 +29,11 @@ export default function App() {
         <View style={styles.root} {...({ dir: direction } as object)}>
           <StatusBar style="light" />
           {fontsReady && (
-            <NavigationContainer direction={direction}>
-              <RootNavigator />
-            </NavigationContainer>
+            <ErrorBoundary name="app">
+              <NavigationContainer direction={direction}>
+                <RootNavigator />
+              </NavigationContainer>
+            </ErrorBoundary>
           )}
         </View>
       </SafeAreaProvider>

@@ -1,9 +1,10 @@
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useNavigationState, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigationState, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { t } from '../../localization/strings';
 import { FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../constants';
 import { images } from '../images';
@@ -33,12 +34,25 @@ function makeTabStack(config: (typeof TABS)[number]) {
       const visible = isTabBarVisible(config.name, stack ? stack.split('\n') : []);
       navigation.setOptions({ tabBarStyle: visible ? undefined : styles.hidden });
     }, [navigation, stack]);
+    // After a render error, "Try again" starts this tab over at its first screen: the screen
+    // that failed may fail again on the same data, and the other tabs keep their stacks.
+    const restart = useCallback(() => {
+      const tabs = navigation.getState();
+      navigation.dispatch(
+        CommonActions.reset({
+          ...tabs,
+          routes: tabs.routes.map((r) => (r.name === config.name ? { ...r, state: undefined } : r)),
+        }),
+      );
+    }, [navigation]);
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {config.screens.map((route) => (
-          <Stack.Screen key={route} name={route} component={screenFor(route)} />
-        ))}
-      </Stack.Navigator>
+      <ErrorBoundary name={config.name} onRetry={restart}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {config.screens.map((route) => (
+            <Stack.Screen key={route} name={route} component={screenFor(route)} />
+          ))}
+        </Stack.Navigator>
+      </ErrorBoundary>
     );
   }
   TabStack.displayName = `TabStack(${config.name})`;

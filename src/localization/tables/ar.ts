@@ -183,4 +183,6 @@ export const ar: StringTable = {
   SCHEDULE_CURRENT_LOCATION: 'الموقع الحالي لـ {0}',
   DATE_DIALOG_CONFIRM: 'تأكيد',
   DATE_DIALOG_CANCEL: 'إلغاء',
+  RENDER_ERROR_MESSAGE: 'حدث خطأ ما في هذه الشاشة.',
+  TRY_AGAIN: 'حاول مرة أخرى',
 };

@@ -182,6 +182,8 @@ export const en = {
   SCHEDULE_CURRENT_LOCATION: "{0}'s Current Location",
   DATE_DIALOG_CONFIRM: 'Confirm',
   DATE_DIALOG_CANCEL: 'Cancel',
+  RENDER_ERROR_MESSAGE: 'Something went wrong on this screen.',
+  TRY_AGAIN: 'Try again',
 };
 
 export type StringKey = keyof typeof en;

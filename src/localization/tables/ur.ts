@@ -184,4 +184,6 @@ export const ur: StringTable = {
   SCHEDULE_CURRENT_LOCATION: '{0} کا موجودہ مقام',
   DATE_DIALOG_CONFIRM: 'تصدیق کریں',
   DATE_DIALOG_CANCEL: 'منسوخ کریں',
+  RENDER_ERROR_MESSAGE: 'اس اسکرین پر کچھ غلط ہو گیا۔',
+  TRY_AGAIN: 'دوبارہ کوشش کریں',
 };
