@@ -1,10 +1,11 @@
 import { leaves } from '../api';
-import type {
-  DayType,
-  HalfDaySession,
-  LeaveListAnswer,
-  LeaveRecord,
-  LeaveRequest,
+import {
+  leaveListAnswer,
+  type DayType,
+  type HalfDaySession,
+  type LeaveListAnswer,
+  type LeaveRecord,
+  type LeaveRequest,
 } from '../api/endpoints/leaves';
 import { log } from '../app/log';
 import { formatString, t, type StringKey } from '../localization/strings';
@@ -15,7 +16,6 @@ import {
   type DeferredAction,
   type ServiceCallback,
 } from './serviceResult';
-import { isRecord } from '../components/values';
 
 export type { DayType, HalfDaySession, LeaveListAnswer, LeaveRecord, LeaveRequest };
 
@@ -60,11 +60,12 @@ function leaveListFunc(query: string, callback: ServiceCallback<LeaveListAnswer>
       callback({ status: false, message: failureMessage(error) ?? FALLBACK_MESSAGE });
       return;
     }
-    if (!isRecord(body) || Object.keys(body).length === 0) {
+    const answer = leaveListAnswer(body);
+    if (!answer || Object.keys(answer).length === 0) {
       callback({ status: false });
       return;
     }
-    callback({ status: true, response: body as LeaveListAnswer, message: messageOf(body) });
+    callback({ status: true, response: answer, message: messageOf(answer) });
   };
 }
 

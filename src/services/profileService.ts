@@ -1,7 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { profile } from '../api';
-import type { NotificationRecord, ProfileRecord } from '../api/endpoints/profile';
+import {
+  notificationRecord,
+  profileRecord,
+  type NotificationRecord,
+  type ProfileRecord,
+} from '../api/endpoints/profile';
+import { listOf } from '../api/decode';
 import { log } from '../app/log';
 import { DateFormats, formatDate } from '../components/dates';
 import { types as authTypes } from './authService';
@@ -125,8 +131,7 @@ export function notificationSummary(record: NotificationRecord): NotificationSum
 
 /** The records of an inbox answer; `null` when the answer is no list at all. */
 function recordsOf(body: unknown): NotificationRecord[] | null {
-  if (!Array.isArray(body)) return null;
-  return body.filter(isRecord) as NotificationRecord[];
+  return listOf(notificationRecord)(body) ?? null;
 }
 
 /** An answer without content: nothing, an empty text, an empty list or an empty object. */
@@ -156,8 +161,9 @@ function getProfileFunc(callback: ServiceCallback<ProfileRecord | []>): Deferred
       return;
     }
     // A profile is a record; an answer of another kind counts as no profile.
-    if (isEmptyBody(body) || !isRecord(body)) callback({ status: false, response: [] });
-    else callback({ status: true, response: body as ProfileRecord });
+    const record = isEmptyBody(body) ? undefined : profileRecord(body);
+    if (!record) callback({ status: false, response: [] });
+    else callback({ status: true, response: record });
   };
 }
 

@@ -1,9 +1,8 @@
 import { rating } from '../api';
-import type { RatingRecord } from '../api/endpoints/rating';
+import { ratingRecord, type RatingRecord } from '../api/endpoints/rating';
 import { log } from '../app/log';
 import { createEmptySliceReducer } from './emptySlice';
 import { messageOf, type DeferredAction, type ServiceCallback } from './serviceResult';
-import { isRecord } from '../components/values';
 
 export type { RatingRecord };
 
@@ -25,15 +24,16 @@ function ratingListFunc(callback: ServiceCallback<RatingRecord>): DeferredAction
       callback({ status: false });
       return;
     }
-    if (!isRecord(body)) {
+    const record = ratingRecord(body);
+    if (!record) {
       callback({ status: false });
       return;
     }
-    const message = messageOf(body);
+    const message = messageOf(record);
     callback(
       message === undefined
-        ? { status: true, response: body as RatingRecord }
-        : { status: true, response: body as RatingRecord, message },
+        ? { status: true, response: record }
+        : { status: true, response: record, message },
     );
   };
 }

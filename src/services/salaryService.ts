@@ -1,5 +1,10 @@
 import { salary } from '../api';
-import type { PayslipRecord, SalaryAnswer, SlipLine } from '../api/endpoints/salary';
+import {
+  salaryAnswer,
+  type PayslipRecord,
+  type SalaryAnswer,
+  type SlipLine,
+} from '../api/endpoints/salary';
 import { signOut } from '../api/sessionExpiry';
 import { log } from '../app/log';
 import { downloadDocument } from '../platform/documents';
@@ -34,10 +39,12 @@ function salaryListFunc(callback: ServiceCallback<SalaryAnswer | []>): DeferredA
     let result: ServiceResult<SalaryAnswer | []>;
     try {
       const body = await salary.getsalaryListAPI();
-      if (!hasBody(body)) result = { status: false };
+      const answer = hasBody(body) ? salaryAnswer(body) : undefined;
+      // No answer, or one that is no salary record (an HTML page, a list): nothing to show.
+      if (!answer) result = { status: false };
       else {
-        result = { status: true, response: body as SalaryAnswer };
-        const message = messageOf(body);
+        result = { status: true, response: answer };
+        const message = messageOf(answer);
         if (message !== undefined) result.message = message;
       }
     } catch (error) {

@@ -1,29 +1,30 @@
 import { API_DOMAIN, client } from '../client';
+import { figure, listOf, record, text, type Decoded } from '../decode';
 import { headerGetter } from '../headers';
 
-// Records of the leaves group. Answers are read defensively by their users: any field may be
-// missing or of another type.
+// Records of the leaves group, as their decoders read them: any field may be absent.
 
 /** One leave request as the list answer holds it. Date texts are ISO days or date-times. */
-export type LeaveRecord = {
-  leave_type?: string;
-  no_of_days?: number;
-  date_from?: string;
-  date_to?: string;
-  applied_date?: string;
-  description?: string;
-  status?: string;
-  [field: string]: unknown;
-};
+const leaveRecord = record({
+  leave_type: text,
+  no_of_days: figure,
+  date_from: text,
+  date_to: text,
+  applied_date: text,
+  description: text,
+  status: text,
+});
 
 /** The list answer: the requests, the yearly allowance and the days used so far. */
-export type LeaveListAnswer = {
-  leave_details?: LeaveRecord[];
-  alloted_days?: number;
-  used_days?: number;
-  message?: string;
-  [field: string]: unknown;
-};
+export const leaveListAnswer = record({
+  leave_details: listOf(leaveRecord),
+  alloted_days: figure,
+  used_days: figure,
+  message: text,
+});
+
+export type LeaveRecord = Decoded<typeof leaveRecord>;
+export type LeaveListAnswer = Decoded<typeof leaveListAnswer>;
 
 export type DayType = 'full_day' | 'half_day';
 export type HalfDaySession = 'am' | 'pm';

@@ -1,44 +1,44 @@
 import { API_DOMAIN, client } from '../client';
+import { figure, flag, listOf, record, text, textOrFigure, type Decoded } from '../decode';
 import { headerGetter } from '../headers';
 
-// Records of the profile group. The back end may send more fields; answers are read defensively
-// by their users, since any field may be missing or of another type.
+// Records of the profile group, as their decoders read them. The back end may send more fields,
+// which come along; any field may be absent.
 
-export type PermitRecord = {
-  permitType?: string;
-  permitCategory?: { name?: string; hasAssessorPermit?: boolean; [field: string]: unknown }[];
-  [field: string]: unknown;
-};
+const permitCategory = record({ name: text, hasAssessorPermit: flag });
+
+const permitRecord = record({ permitType: text, permitCategory: listOf(permitCategory) });
 
 /** The signed-in staff member's own profile. */
-export type ProfileRecord = {
-  name?: string;
-  email?: string;
+export const profileRecord = record({
+  name: text,
+  email: text,
   /** Stored file path of the picture; empty or missing when there is none. */
-  avatar?: string;
-  phones?: { firstNumber?: { dialCode?: string; number?: string } };
-  dob?: string;
-  gender?: string;
-  nationality?: string;
-  instructorDetails?: {
-    employeeId?: string;
-    designation?: string;
-    rating?: { rating?: number; [field: string]: unknown } | null;
-    teachingPermitDetails?: PermitRecord[];
-    [field: string]: unknown;
-  } | null;
-  [field: string]: unknown;
-};
+  avatar: text,
+  phones: record({ firstNumber: record({ dialCode: text, number: text }) }),
+  dob: text,
+  gender: text,
+  nationality: text,
+  instructorDetails: record({
+    employeeId: text,
+    designation: text,
+    rating: record({ rating: figure }),
+    teachingPermitDetails: listOf(permitRecord),
+  }),
+});
 
 /** One message of the notification inbox. */
-export type NotificationRecord = {
-  _id: string;
-  event?: string;
-  message?: string;
-  timestamp?: string;
-  isRead?: boolean;
-  [field: string]: unknown;
-};
+export const notificationRecord = record({
+  _id: text,
+  event: text,
+  message: text,
+  timestamp: textOrFigure,
+  isRead: flag,
+});
+
+export type PermitRecord = Decoded<typeof permitRecord>;
+export type ProfileRecord = Decoded<typeof profileRecord>;
+export type NotificationRecord = Decoded<typeof notificationRecord>;
 
 export type UnreadCountBody = { count?: number };
 

@@ -1,31 +1,29 @@
 import { API_DOMAIN, client } from '../client';
+import { figure, listOf, record, text, type Decoded } from '../decode';
 import { headerGetter } from '../headers';
 
-// Records of the rating group. Every field may be missing or of another type: the screen reads
-// the answer through the figures of its own module, never directly.
+// Records of the rating group, as their decoders read them: any field may be absent.
 
-export type OverallRating = { rating?: number; noOfRating?: number; [field: string]: unknown };
+const overallRating = record({ rating: figure, noOfRating: figure });
 
 /** How many ratings gave `star` stars. */
-export type StarRating = { star?: number; noOfRating?: number; [field: string]: unknown };
+const starRating = record({ star: figure, noOfRating: figure });
 
 /** One month's average; `month` runs from 1 (January) to 12. */
-export type MonthlyRating = {
-  rating?: number;
-  noOfRating?: number;
-  month?: number;
-  year?: number;
-  [field: string]: unknown;
-};
+const monthlyRating = record({ rating: figure, noOfRating: figure, month: figure, year: figure });
 
 /** The summary of the ratings the signed-in staff member received. */
-export type RatingRecord = {
-  overallRating?: OverallRating | null;
-  starRatings?: StarRating[] | null;
-  monthlyRatings?: MonthlyRating[] | null;
-  message?: string;
-  [field: string]: unknown;
-};
+export const ratingRecord = record({
+  overallRating,
+  starRatings: listOf(starRating),
+  monthlyRatings: listOf(monthlyRating),
+  message: text,
+});
+
+export type OverallRating = Decoded<typeof overallRating>;
+export type StarRating = Decoded<typeof starRating>;
+export type MonthlyRating = Decoded<typeof monthlyRating>;
+export type RatingRecord = Decoded<typeof ratingRecord>;
 
 export async function getRatingAPI(): Promise<unknown> {
   const options = await headerGetter();

@@ -1,35 +1,38 @@
 import { API_DOMAIN, client } from '../client';
+import { listOf, record, text, textOrFigure, type Decoded } from '../decode';
 import { downloadHeader, headerGetter } from '../headers';
 
-// Records of the salary group. Amounts and ids come as numbers or as text, and any field may be
-// missing: the screens read them through their own figures, never directly.
+// Records of the salary group, as their decoders read them. Amounts and ids come as numbers or
+// as text, and any field may be absent.
 
 /** One line of a payslip. */
-export type SlipLine = { category?: string; amount?: number | string; [field: string]: unknown };
+const slipLine = record({ category: text, amount: textOrFigure });
 
 /** One monthly payslip, as the salary answer lists it. */
-export type PayslipRecord = {
-  date_to?: string;
-  slip_no?: string;
-  odoo_slip_id?: string | number;
-  employee_name?: string;
-  job_position?: string;
-  emp_no?: string | number;
-  net_salary?: number | string;
-  slip_line_ids?: SlipLine[];
-  [field: string]: unknown;
-};
+export const payslipRecord = record({
+  date_to: text,
+  slip_no: textOrFigure,
+  odoo_slip_id: textOrFigure,
+  employee_name: text,
+  job_position: text,
+  emp_no: textOrFigure,
+  net_salary: textOrFigure,
+  slip_line_ids: listOf(slipLine),
+});
 
 /** The staff member's salary figures with the monthly payslips, newest first as sent. */
-export type SalaryAnswer = {
-  employee_name?: string;
-  job_position?: string;
-  emp_no?: string | number;
-  monthly_salary?: number | string;
-  slip_details?: PayslipRecord[];
-  message?: string;
-  [field: string]: unknown;
-};
+export const salaryAnswer = record({
+  employee_name: text,
+  job_position: text,
+  emp_no: textOrFigure,
+  monthly_salary: textOrFigure,
+  slip_details: listOf(payslipRecord),
+  message: text,
+});
+
+export type SlipLine = Decoded<typeof slipLine>;
+export type PayslipRecord = Decoded<typeof payslipRecord>;
+export type SalaryAnswer = Decoded<typeof salaryAnswer>;
 
 /** Where a payslip's document is fetched from, and with which headers. */
 export type PayslipDownload = { url: string; headers: Record<string, string> };

@@ -1,0 +1,50 @@
+import { screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import type { ScreenRoute } from '../app/navigation/types';
+import { BROKEN_TEXT, badAnswers } from './badAnswers';
+import { renderScreen, setUpTestBackend } from './renderScreen';
+import { flushUntil, settleIO, useAppFakeTimers } from './signInHarness';
+
+/**
+ * A test that draws `route` with damaged versions of the answer to `path` (the other requests
+ * get an empty record): nothing throws (no fallback of the error boundary), and no text shows a
+ * figure the answer did not have. Call it at the top of a test file.
+ */
+export function testDamagedAnswers(
+  route: ScreenRoute,
+  path: string,
+  sample: unknown,
+  numRuns = 150,
+): void {
+  const backend = setUpTestBackend();
+  let damaged: unknown;
+  const isDamaged = (requestPath: string) => requestPath.split('?')[0] === path;
+  beforeEach(() => {
+    useAppFakeTimers();
+    backend.handler = (req) =>
+      isDamaged(req.path) ? { status: 200, body: damaged } : { status: 200, body: {} };
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test(`${route} draws damaged answers without a crash or a broken figure`, async () => {
+    await fc.assert(
+      fc.asyncProperty(badAnswers(sample), async (body) => {
+        damaged = body;
+        backend.requests.length = 0;
+        const below = route === 'homeScreen' ? [] : [{ name: 'homeScreen' as const }];
+        const { unmount } = renderScreen(route, { below });
+        await flushUntil(() => backend.paths().some(isDamaged));
+        await settleIO();
+        try {
+          expect(screen.queryByTestId(/^error-boundary-/)).toBeNull();
+          expect(screen.queryAllByText(BROKEN_TEXT).map((n) => n.props.children)).toEqual([]);
+        } finally {
+          unmount();
+        }
+      }),
+      { numRuns },
+    );
+    // Each run draws a whole screen: give the property room on a loaded machine.
+  }, 180_000);
+}
