@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ERROR_RED } from '../../app/constants';
@@ -163,6 +163,37 @@ test("a failed profile shows the server's message in red 1 s later for 3 s, and 
   expect(screen.getByTestId('home-avatar').props.source).toEqual(
     require('../../app/images').images.avatar,
   );
+});
+
+test('after a failed load, a pull asks the four things again and shows what comes', async () => {
+  await openHome({
+    profile: { status: 500, body: { message: 'Profile service is down' } },
+    lessons: { status: 503, body: '<html>Bad gateway</html>' },
+  });
+  await advance(4000);
+  expect(text('home-name')).toBe('');
+  expect(text('home-lesson-count')).toBe('00');
+
+  backend.handler = answering();
+  backend.requests.length = 0;
+  const scroll = screen.getByTestId('home-scroll');
+  act(() => scroll.props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
+  await flushUntil(() => text('home-name') === 'Imran Haider Qureshi');
+  await settleIO();
+  expect(text('home-lesson-count')).toBe('03');
+  expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+  expect(
+    backend
+      .paths()
+      .slice(0, 4)
+      .map((p) => p.split('?')[0]),
+  ).toEqual([
+    PATHS.profile,
+    '/schedule/v1/schedule/instructor',
+    PATHS.unread,
+    '/notification/v1/user-notification/messages',
+  ]);
 });
 
 test.each<[string, Answers]>([

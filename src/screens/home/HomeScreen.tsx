@@ -2,12 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_DARK } from '../../app/constants';
+import { LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { useAppSelector } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';
 import { roundStars } from '../../components/stars';
 import { useTimedAlert } from '../../components/useTimedAlert';
+import { RefreshControl } from '../../platform/refreshControl';
 import { HomeTop } from './HomeTop';
 import { badgeText, opensRatings, todayLabel, twoDigits } from './homeView';
 import { LatestNotification } from './LatestNotification';
@@ -18,12 +19,12 @@ import { useHomeData } from './useHomeData';
 
 /**
  * The dashboard: greeting, picture, name, id and stars; today's lessons; the salary, refer and
- * newest-message cards; the bell with the unread badge. Loads once, when it mounts.
+ * newest-message cards; the bell with the unread badge. Loads when it mounts; a pull loads again.
  */
 export function HomeScreen() {
   const goTo = useGoTo();
   const alert = useTimedAlert();
-  const { greeting, openedAt, profile, lessons } = useHomeData(alert.show);
+  const { greeting, openedAt, profile, lessons, refresh, refreshing } = useHomeData(alert.show);
   const unreadCount = useAppSelector((s) => s.profileService.unreadCount);
   const summary = useAppSelector((s) => s.profileService.notification);
   const isRTL = useAppSelector((s) => s.authService.isRTL);
@@ -33,7 +34,13 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
       <StatusBar style="light" />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        testID="home-scroll"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={WHITE_COLOR} />
+        }
+      >
         <HomeTop
           badge={badgeText(unreadCount)}
           onBell={openInbox}

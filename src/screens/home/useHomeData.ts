@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import { log } from '../../app/log';
@@ -19,14 +19,18 @@ export type HomeData = {
   openedAt: Date;
   profile: ProfileView;
   lessons: ScheduleRecord[];
+  /** Asks everything again (a pull on the page): the way back after a failed load. */
+  refresh: () => void;
+  /** True from a pull until the profile and today's lessons have answered. */
+  refreshing: boolean;
 };
 
 /**
- * Everything the home screen loads, once, when it mounts: the profile (then its picture's address,
- * into the store), the
- * greeting, today's lessons, the unread count, the notification channel and the foreground
- * listener, and the first inbox page for the store. A pushed message while it is shown refreshes
- * the count and that page. Answers after the screen is gone are dropped.
+ * Everything the home screen loads when it mounts: the profile (then its picture's address,
+ * into the store), the greeting, today's lessons, the unread count, the notification channel and
+ * the foreground listener, and the first inbox page for the store. A pushed message while it is
+ * shown refreshes the count and that page; a pull asks the profile, the lessons, the count and
+ * the page again. Answers after the screen is gone are dropped.
  */
 export function useHomeData(showAlert: TimedAlert['show']): HomeData {
   const dispatch = useAppDispatch();
@@ -34,36 +38,51 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
   const [greeting] = useState(() => t(greetingKey(openedAt.getHours())));
   const [profile, setProfile] = useState<ProfileView>(EMPTY_PROFILE);
   const [lessons, setLessons] = useState<ScheduleRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
 
-  useEffect(() => {
-    let shown = true;
-    void dispatch(
-      profileActions.getProfileFunc((result) => {
-        if (!shown) return;
-        const view = result.status ? profileView(result.response) : EMPTY_PROFILE;
-        setProfile(view);
-        if (view.avatarPath) {
-          // The signed address goes to the store, where the picture reads it.
-          void dispatch(profileActions.getAvtarFunc(view.avatarPath, ignore));
-        }
-        if (result.message) showAlert(result.message, result.status);
-      }),
-    );
+  /** Sends the loads; resolves when the profile and today's lessons have both answered. */
+  const load = useCallback(() => {
+    const profileDone = new Promise<void>((done) => {
+      void dispatch(
+        profileActions.getProfileFunc((result) => {
+          done();
+          if (!shown.current) return;
+          const view = result.status ? profileView(result.response) : EMPTY_PROFILE;
+          setProfile(view);
+          if (view.avatarPath) {
+            // The signed address goes to the store, where the picture reads it.
+            void dispatch(profileActions.getAvtarFunc(view.avatarPath, ignore));
+          }
+          if (result.message) showAlert(result.message, result.status);
+        }),
+      );
+    });
 
     const { startDate, endDate } = todaysRange(openedAt);
-    void dispatch(
-      scheduleActions.scheduleListFunc(
-        startDate,
-        (result) => {
-          if (shown && result.status && Array.isArray(result.response)) {
-            setLessons(result.response);
-          }
-        },
-        endDate,
-      ),
-    );
+    const lessonsDone = new Promise<void>((done) => {
+      void dispatch(
+        scheduleActions.scheduleListFunc(
+          startDate,
+          (result) => {
+            done();
+            if (shown.current && result.status && Array.isArray(result.response)) {
+              setLessons(result.response);
+            }
+          },
+          endDate,
+        ),
+      );
+    });
 
     void dispatch(profileActions.getUnreadCount());
+    void dispatch(profileActions.getNotificationListFunc(FIRST_INBOX_PAGE, ignore));
+    return Promise.all([profileDone, lessonsDone]);
+  }, [dispatch, openedAt, showAlert]);
+
+  useEffect(() => {
+    shown.current = true;
+    void load();
     createNotificationChannel().catch((error: unknown) =>
       log('creating the notification channel failed', error),
     );
@@ -71,13 +90,18 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
       void dispatch(profileActions.getUnreadCount());
       void dispatch(profileActions.getNotificationListFunc(FIRST_INBOX_PAGE, ignore));
     });
-    void dispatch(profileActions.getNotificationListFunc(FIRST_INBOX_PAGE, ignore));
-
     return () => {
-      shown = false;
+      shown.current = false;
       stopListening();
     };
-  }, [dispatch, openedAt, showAlert]);
+  }, [dispatch, load]);
 
-  return { greeting, openedAt, profile, lessons };
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load().then(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  }, [load]);
+
+  return { greeting, openedAt, profile, lessons, refresh, refreshing };
 }
