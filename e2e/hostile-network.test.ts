@@ -1,0 +1,233 @@
+import type { Page, Route } from '@playwright/test';
+
+import { en } from '../src/localization/tables/en';
+import {
+  expect,
+  openDemoDay,
+  pullToRefresh,
+  screenshot,
+  seededAccount,
+  signIn,
+  test,
+  waitForAlertToGo,
+  type Flow,
+} from './helpers';
+
+const FALLBACK_MESSAGE = 'an error occured';
+
+/*
+ * The back end on a bad day, for the screens that load data: an answer that comes too late, a
+ * dropped connection, a 500 with an HTML page, and a 200 with a body of the wrong shape. Each
+ * screen ends its loader, shows its failure or its empty state (never "undefined"), and comes
+ * back once the back end is well again, by a pull or by opening the screen again.
+ */
+
+test.describe.configure({ mode: 'parallel' });
+
+type Fault = {
+  name: string;
+  /** A failure the app reports in its alert (a wrong shape is an empty answer instead). */
+  reported: boolean;
+  /** Answers the request in its bad way; `wrongShape` is a body of the other kind. */
+  answer: (route: Route, wrongShape: unknown) => Promise<void>;
+};
+
+// The app gives up on a read after 10 s; this answer comes later than that.
+const LATE_MS = 11_500;
+
+const FAULTS: Fault[] = [
+  {
+    name: 'an answer after the app has given up',
+    reported: true,
+    answer: async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+      await route.continue().catch(() => undefined);
+    },
+  },
+  {
+    name: 'a dropped connection',
+    reported: true,
+    answer: (route) => route.abort('connectionreset'),
+  },
+  {
+    name: 'a 500 with an HTML page',
+    reported: true,
+    answer: (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>',
+      }),
+  },
+  {
+    name: 'a 200 of the wrong shape',
+    reported: false,
+    answer: (route, wrongShape) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(wrongShape),
+      }),
+  },
+];
+
+/** Sends the requests that `matches` picks into the fault until the returned function is called. */
+async function breakRequests(
+  page: Page,
+  matches: (url: URL) => boolean,
+  fault: Fault,
+  wrongShape: unknown,
+): Promise<() => Promise<void>> {
+  const handler = (route: Route) => fault.answer(route, wrongShape);
+  const predicate = (url: URL) => matches(url);
+  await page.route(predicate, handler);
+  return () => page.unroute(predicate, handler);
+}
+
+/** The loader and the pull's spinner have gone, and no text shows a figure that was not sent. */
+async function expectSettled(page: Page): Promise<void> {
+  const wait = { timeout: LATE_MS + 5_000 };
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0, wait);
+  await expect(page.getByTestId('refresh-spinner')).toHaveCount(0, wait);
+  await expect(page.getByText(/undefined|NaN|Invalid Date/)).toHaveCount(0);
+}
+
+/**
+ * The alert of a reported failure comes and goes (it sits over the page while it shows, so the
+ * next pull waits for it); nothing but the generic text stands for an HTML page or no answer.
+ */
+async function expectReported(page: Page, fault: Fault): Promise<void> {
+  if (!fault.reported) return;
+  await expect(page.getByTestId('alert-message')).toHaveText(FALLBACK_MESSAGE);
+  await waitForAlertToGo(page);
+}
+
+async function signedIn(page: Page, flow: Flow): Promise<void> {
+  await page.goto('/');
+  await signIn(page, flow, seededAccount('Demo sign-in'));
+}
+
+const WRONG_RECORD = [{ unexpected: true }, 42];
+const WRONG_LIST = { data: { unexpected: [1, 2, 3] } };
+
+test('the dashboard shows no figures it did not get, and a pull brings them', async ({
+  page,
+  flow,
+}) => {
+  test.setTimeout(120_000);
+  await signedIn(page, flow);
+  const name = page.getByTestId('home-name');
+  const seededName = (await name.textContent()) ?? '';
+  expect(seededName.length).toBeGreaterThan(0);
+  for (const fault of FAULTS) {
+    const heal = await breakRequests(
+      page,
+      (url) => url.pathname === '/user/v1/instructor',
+      fault,
+      WRONG_RECORD,
+    );
+    await pullToRefresh(page, 'home-scroll');
+    await expect(name).toHaveText('', { timeout: LATE_MS + 5_000 });
+    await expectSettled(page);
+    if (fault === FAULTS[2]) await screenshot(page, 'hostile-home-500');
+    await expectReported(page, fault);
+    await heal();
+    await pullToRefresh(page, 'home-scroll');
+    await expect(name).toHaveText(seededName);
+  }
+});
+
+test('the schedule shows its empty state after a failed pull, and the next pull recovers', async ({
+  page,
+  flow,
+}) => {
+  test.setTimeout(120_000);
+  await signedIn(page, flow);
+  const day = await openDemoDay(page, flow);
+  expect(day.length).toBeGreaterThan(0);
+  const cards = page.locator('[data-testid^="schedule-card-"]');
+  for (const fault of FAULTS) {
+    const heal = await breakRequests(
+      page,
+      (url) =>
+        url.pathname === '/schedule/v1/schedule/instructor' && url.searchParams.has('_start'),
+      fault,
+      WRONG_LIST,
+    );
+    await pullToRefresh(page, 'schedule-list');
+    await expectSettled(page);
+    await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    await expectReported(page, fault);
+    await heal();
+    // With no lessons the list gives way to the empty state, which takes the pull.
+    await pullToRefresh(page, 'schedule-empty');
+    await expect(cards.first()).toBeVisible();
+  }
+});
+
+test('the leaves open on their empty state after a failure, and a pull loads them', async ({
+  page,
+  flow,
+}) => {
+  test.setTimeout(150_000);
+  await signedIn(page, flow);
+  await page.getByTestId('tab-MY ACCOUNT').click();
+  const cards = page.locator('[data-testid^="leave-card-"][data-testid$="-open"]');
+  for (const fault of FAULTS) {
+    const heal = await breakRequests(
+      page,
+      (url) => url.pathname === '/user/v1/instructor-leave',
+      fault,
+      WRONG_RECORD,
+    );
+    await page.getByTestId('account-view-leaves').click();
+    await expectSettled(page);
+    // Loads report nothing of their own: the screen says there are no requests to show.
+    await expect(page.getByText(en.LEAVES_NO_LEAVES)).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    await heal();
+    await pullToRefresh(page, 'leaves-scroll');
+    await expect(cards.first()).toBeVisible();
+    // A failed pull keeps the requests already shown.
+    const shown = await cards.count();
+    const again = await breakRequests(
+      page,
+      (url) => url.pathname === '/user/v1/instructor-leave',
+      fault,
+      WRONG_RECORD,
+    );
+    await pullToRefresh(page, 'leaves-scroll');
+    await expectSettled(page);
+    await expect(cards).toHaveCount(shown);
+    await again();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('account-view-leaves')).toBeVisible();
+  }
+});
+
+test('the salary shows no payslips after a failure, and opening it again brings them', async ({
+  page,
+  flow,
+}) => {
+  test.setTimeout(120_000);
+  await signedIn(page, flow);
+  for (const fault of FAULTS) {
+    const heal = await breakRequests(
+      page,
+      (url) => url.pathname === '/user/v1/instructor-salary',
+      fault,
+      WRONG_RECORD,
+    );
+    await page.getByTestId('home-salary-open').click();
+    await expectSettled(page);
+    await expect(page.getByText(en.NO_SALARY_AVAILABLE)).toBeVisible();
+    await expectReported(page, fault);
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await heal();
+    await page.getByTestId('home-salary-open').click();
+    await expect(page.getByTestId('payslip-item-0')).toBeVisible();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  }
+});
