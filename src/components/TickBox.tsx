@@ -28,6 +28,8 @@ export function TickBox({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked, disabled }}
+      // The browser build reads the state from here (it ignores `accessibilityState`).
+      aria-checked={checked}
       disabled={disabled}
       onPress={() => onChange(!checked)}
       hitSlop={10}

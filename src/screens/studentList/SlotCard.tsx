@@ -51,29 +51,31 @@ export function SlotCard({ record, counts, showMarked }: Props) {
         <Figure
           caption={t('STUDENT_LIST_CLASS')}
           value={hallName(record)}
-          wide
+          grow={false}
           testID="slot-hall"
         />
-        <Figure
-          caption={t('STUDENT_LIST_BOOKED')}
-          value={`${bookedCount(counts)}/${capacity ?? ''}`}
-          testID="slot-booked"
-        />
-        {showMarked && (
-          <>
-            <Figure
-              caption={t('STUDENT_LIST_PRESENT')}
-              value={String(counts.present)}
-              testID="slot-present"
-            />
-            <Figure
-              caption={t('STUDENT_LIST_ABSENT')}
-              value={String(counts.absent)}
-              alarm
-              testID="slot-absent"
-            />
-          </>
-        )}
+        <View style={styles.counts}>
+          <Figure
+            caption={t('STUDENT_LIST_BOOKED')}
+            value={`${bookedCount(counts)}/${capacity ?? ''}`}
+            testID="slot-booked"
+          />
+          {showMarked && (
+            <>
+              <Figure
+                caption={t('STUDENT_LIST_PRESENT')}
+                value={String(counts.present)}
+                testID="slot-present"
+              />
+              <Figure
+                caption={t('STUDENT_LIST_ABSENT')}
+                value={String(counts.absent)}
+                alarm
+                testID="slot-absent"
+              />
+            </>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -82,18 +84,19 @@ export function SlotCard({ record, counts, showMarked }: Props) {
 function Figure({
   caption,
   value,
-  wide = false,
+  grow = true,
   alarm = false,
   testID,
 }: {
   caption: string;
   value: string;
-  wide?: boolean;
+  /** Shares a row with the other figures. */
+  grow?: boolean;
   alarm?: boolean;
   testID: string;
 }) {
   return (
-    <View style={[styles.figure, wide && styles.wide]} testID={testID}>
+    <View style={[styles.figure, grow && styles.grow]} testID={testID}>
       <Text style={styles.caption}>{caption}</Text>
       <Text
         style={[styles.value, alarm && styles.alarm]}
@@ -123,15 +126,15 @@ const styles = StyleSheet.create({
   line: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
   time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
   figures: {
-    flexDirection: 'row',
-    gap: 8,
+    gap: 10,
     backgroundColor: THEME_LIGHT_TEXT_BG,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
-  figure: { flex: 1, gap: 2, alignItems: 'center' },
-  wide: { flex: 1.6, alignItems: 'flex-start' },
+  counts: { flexDirection: 'row', gap: 8 },
+  figure: { gap: 2, alignItems: 'flex-start' },
+  grow: { flex: 1 },
   caption: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
   value: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
   alarm: { color: ERROR_RED },
