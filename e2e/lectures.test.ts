@@ -139,8 +139,8 @@ async function reload(page: Page, flow: Flow) {
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
 }
 
-// The flows below change the seeded lecture's attendance one after another.
-test.describe.configure({ mode: 'serial' });
+// The flows below run one after another, in this order, on the same seeded lecture: each reads
+// the counts it starts from instead of assuming fresh ones.
 
 test('the started lecture: two absent and one present, and both screens agree after the back arrow', async ({
   page,

@@ -13,6 +13,7 @@ import {
   bookingsOf,
   initialCounts,
   isAttendanceOpen,
+  isScheduled,
   selectedIds,
   withAllTicked,
   withTicked,
@@ -60,11 +61,15 @@ export function useAttendance(record: LectureAvailabilityRecord, alert: TimedAle
   }, []);
 
   const tick = useCallback(
-    (id: string, ticked: boolean) => open && setSelected((s) => withTicked(s, id, ticked)),
+    (id: string, ticked: boolean) => {
+      if (open) setSelected((s) => withTicked(s, id, ticked));
+    },
     [open],
   );
   const tickAll = useCallback(
-    (ticked: boolean) => open && setSelected(withAllTicked(bookings, ticked)),
+    (ticked: boolean) => {
+      if (open) setSelected(withAllTicked(bookings, ticked));
+    },
     [open, bookings],
   );
 
@@ -97,7 +102,7 @@ export function useAttendance(record: LectureAvailabilityRecord, alert: TimedAle
     selected,
     selectedCount: selection.length,
     allTicked: allSelected(bookings, selected),
-    canSelectAll: open && bookings.some((b) => b.status === 'SCHEDULED'),
+    canSelectAll: open && bookings.some(isScheduled),
     busy: loading.loaderStatus || marking.loaderStatus,
     tick,
     tickAll,
