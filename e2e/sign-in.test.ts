@@ -110,7 +110,7 @@ test.describe('signing in with the demo account', () => {
     await screenshot(page, 'tabs-schedule-stack');
 
     for (const [tab, first] of [
-      ['LECTURES', 'lectureScheduleScreen-placeholder'],
+      ['LECTURES', 'lecture-schedule-screen'],
       ['MY ACCOUNT', 'profile-screen'],
       ['DASHBOARD', 'home-screen'],
     ] as const) {

@@ -88,3 +88,8 @@ export type PdfDocumentProps = {
 export type PdfDocumentApi = {
   PdfDocument: (props: PdfDocumentProps) => ReactElement;
 };
+
+export type BrowserBackApi = {
+  /** Lets the browser's back button go back in the app while the calling screen is shown. */
+  useBrowserBack: (onBack: () => void) => void;
+};

@@ -20,6 +20,6 @@ test('a screen of a tab opens in that tab with the given screens under it', asyn
   expect(screen.queryByTestId('tab-LECTURES')).toBeNull();
   fireEvent.press(screen.getByTestId('header-back'));
   await advance(500);
-  expect(screen.getByTestId('lectureScheduleScreen-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('lecture-schedule-screen')).toBeTruthy();
   expect(screen.getByTestId('tab-LECTURES')).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startLocalServer } from '../../test/localServer';
 import { flushUntil, focusedStack, renderApp, settleIO } from '../../test/signInHarness';
@@ -9,7 +9,9 @@ beforeAll(async () => {
   server = await startLocalServer((req) =>
     req.path.startsWith('/schedule/v1/schedule/instructor')
       ? { status: 200, body: [LESSON] }
-      : { status: 200, body: { count: 3 } },
+      : req.path.startsWith('/schedule/v1/lecture-hall/availability/instructor')
+        ? { status: 200, body: [LECTURE] }
+        : { status: 200, body: { count: 3 } },
   );
   process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
   const storage = require('../../platform/storage');
@@ -24,8 +26,10 @@ const LESSON = {
   start: '2000-01-01T08:00:00.000Z',
   instance: { stage: { name: 'Road test', isAssessment: true } },
 };
+const LECTURE = { _id: 'lecture-1', lesson: { name: 'Road signs' } };
 const triggers: Record<string, string> = {
   scheduleDetailScreen: 'schedule-card-lesson-1',
+  studentListScreen: 'lecture-card-lecture-1',
   initialAssessmentScreen: 'detail-start-assessment',
 };
 const open = (route: string) =>
@@ -46,9 +50,12 @@ test('each tab keeps its stack while another tab is shown; the bar hides by the 
   expect(focusedStack(navigation.getRootState())).toEqual(scheduleStack);
 
   tab('LECTURES');
+  await screen.findByTestId('lecture-card-lecture-1');
   open('studentListScreen');
   expect(screen.queryByTestId('tab-SCHEDULE')).toBeNull();
   fireEvent.press(screen.getByTestId('header-back'));
+  // The lecture list redraws the reported card on a timer of its own: let it finish.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   tab('SCHEDULE');
   expect(focusedStack(navigation.getRootState())).toEqual(scheduleStack);
 

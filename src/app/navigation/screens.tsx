@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ChangePasswordScreen } from '../../screens/changePassword/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswordScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { LectureScheduleScreen } from '../../screens/lectureSchedule/LectureScheduleScreen';
 import { LeavesScreen } from '../../screens/leaves/LeavesScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { NotificationsScreen } from '../../screens/notifications/NotificationsScreen';
@@ -14,6 +15,7 @@ import { RatingScreen } from '../../screens/rating/RatingScreen';
 import { SalaryScreen } from '../../screens/salary/SalaryScreen';
 import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
 import { ScheduleDetailScreen } from '../../screens/scheduleDetail/ScheduleDetailScreen';
+import { StudentListScreen } from '../../screens/studentList/StudentListScreen';
 import type { StringKey } from '../../localization/strings';
 import type { RouteName } from './routes';
 
@@ -27,8 +29,6 @@ type Placeholder = {
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
   initialAssessmentScreen: { title: 'INTERNAL_ASSESSMENT', back: true, links: ['scheduleScreen'] },
-  lectureScheduleScreen: { title: 'THEORY_LECTURES_HEADER', links: ['studentListScreen'] },
-  studentListScreen: { title: 'STUDENT_LIST_HEADER', back: true },
 };
 
 /** Built screens, by route. */
@@ -44,6 +44,8 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   pdfViewerScreen: PdfViewerScreen,
   scheduleScreen: ScheduleScreen,
   scheduleDetailScreen: ScheduleDetailScreen,
+  lectureScheduleScreen: LectureScheduleScreen,
+  studentListScreen: StudentListScreen,
   profileScreen: ProfileScreen,
   leavesScreen: LeavesScreen,
 };

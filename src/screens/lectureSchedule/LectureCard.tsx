@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  GREY_COLOR,
+  TEXT_BOX_TITLE,
+  THEME_COLOR,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { DateBox } from '../../components/DateBox';
+import { useTextStart } from '../../components/useTextStart';
+import { shownText } from '../../components/values';
+import { t } from '../../localization/strings';
+import { hallName, seatFigureText, slotTimeText } from './lectureRules';
+
+type Props = {
+  record: LectureAvailabilityRecord;
+  onOpen: (record: LectureAvailabilityRecord) => void;
+};
+
+/** One lecture-hall slot; the whole card opens its students. */
+export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) {
+  const title = shownText(record.lesson?.name);
+  const time = slotTimeText(record);
+  const hall = hallName(record);
+  const seats = seatFigureText(record);
+  const start = useTextStart();
+  return (
+    <Pressable
+      testID={`lecture-card-${shownText(record._id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={[title, time, hall, seats].filter(Boolean).join(', ')}
+      onPress={() => onOpen(record)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <DateBox date={record.date} />
+        <View style={styles.lecture}>
+          <Text style={[styles.title, start]} testID="lecture-title">
+            {title}
+          </Text>
+          <Text style={[styles.line, start]} testID="lecture-language">
+            {`${t('LANGUAGE')} : ${shownText(record.language)}`}
+          </Text>
+          <Text style={[styles.time, start]} testID="lecture-time">
+            {time}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.separator} />
+      <View style={styles.bottom}>
+        <Text style={[styles.hall, start]} numberOfLines={1} ellipsizeMode="tail">
+          {hall}
+        </Text>
+        <Text style={styles.seats} testID="lecture-seats">
+          {seats}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: WHITE_COLOR,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDER_GRAY_COLOR,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+  },
+  pressed: { opacity: 0.75 },
+  top: { flexDirection: 'row', gap: 14 },
+  lecture: { flex: 1, gap: 4 },
+  title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  line: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginVertical: 12 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  hall: { flex: 1, color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  seats: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+});

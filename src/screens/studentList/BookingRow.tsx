@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BookingRecord } from '../../api/endpoints/schedule';
+import {
+  ERROR_RED,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  GREY_COLOR,
+  TITLE_COLOR,
+} from '../../app/constants';
+import { TickBox } from '../../components/TickBox';
+import { useTextStart } from '../../components/useTextStart';
+import { shownText } from '../../components/values';
+import { t } from '../../localization/strings';
+import { isScheduled } from './attendance';
+
+type Props = {
+  booking: BookingRecord;
+  ticked: boolean;
+  /** Boxes are inert before the lecture has started. */
+  open: boolean;
+  onTick: (id: string, ticked: boolean) => void;
+};
+
+/** One booked student: name, phone and course, and a box to tick or the marked attendance. */
+export const BookingRow = memo(function BookingRow({ booking, ticked, open, onTick }: Props) {
+  const start = useTextStart();
+  const id = shownText(booking._id);
+  const name = shownText(booking.student?.name);
+  const details = `${shownText(booking.student?.phone)} | ${shownText(booking.courseType?.name)}`;
+  return (
+    <View style={styles.row} testID={`booking-row-${id}`}>
+      <View style={styles.student}>
+        <Text style={[styles.name, start]} numberOfLines={1} testID="booking-name">
+          {name}
+        </Text>
+        <Text style={[styles.details, start]} numberOfLines={1} testID="booking-details">
+          {details}
+        </Text>
+      </View>
+      {isScheduled(booking) ? (
+        <TickBox
+          testID={`booking-tick-${id}`}
+          checked={ticked}
+          disabled={!open}
+          onChange={(value) => onTick(id, value)}
+          accessibilityLabel={name || details}
+        />
+      ) : booking.isAbsent === true ? (
+        <Text style={[styles.status, styles.absent]} testID="booking-status">
+          {t('STUDENT_LIST_ABSENT')}
+        </Text>
+      ) : (
+        <Text style={styles.status} testID="booking-status">
+          {t('STUDENT_LIST_PRESENT')}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 60,
+  },
+  student: { flex: 1, gap: 2 },
+  name: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  details: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  status: { color: GREY_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13, paddingHorizontal: 4 },
+  absent: { color: ERROR_RED },
+});

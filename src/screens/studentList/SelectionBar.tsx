@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  GREY_COLOR,
+  THEME_COLOR,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { ColorButton } from '../../components/ColorButton';
+import { t } from '../../localization/strings';
+
+type Props = { count: number; onAbsent: () => void; onPresent: () => void };
+
+/** Under the list while students are selected: how many, and the two markings. */
+export function SelectionBar({ count, onAbsent, onPresent }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="selection-bar">
+      <Text style={styles.count} testID="selection-count">
+        {`${count} ${t('STUDENT_LIST_STUDENT_SELECTED')}`}
+      </Text>
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <ColorButton
+            testID="mark-absent"
+            buttonText={t('STUDENT_LIST_MARK_ABSENT')}
+            buttonColor={GREY_COLOR}
+            submitFun={onAbsent}
+          />
+        </View>
+        <View style={styles.button}>
+          <ColorButton
+            testID="mark-present"
+            buttonText={t('STUDENT_LIST_MARK_PRESENT')}
+            buttonColor={THEME_COLOR}
+            submitFun={onPresent}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: WHITE_COLOR,
+    borderTopWidth: 1,
+    borderTopColor: BORDER_GRAY_COLOR,
+    paddingTop: 12,
+    paddingHorizontal: 16,
+    gap: 10,
+  },
+  count: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+});

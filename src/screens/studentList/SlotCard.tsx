@@ -1,0 +1,141 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
+import {
+  BORDER_GRAY_COLOR,
+  ERROR_RED,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  GREY_COLOR,
+  TEXT_BOX_TITLE,
+  THEME_COLOR,
+  THEME_LIGHT_TEXT_BG,
+  TITLE_COLOR,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { DateBox } from '../../components/DateBox';
+import { useTextStart } from '../../components/useTextStart';
+import { shownText } from '../../components/values';
+import { t } from '../../localization/strings';
+import { countOf, hallName, slotTimeText } from '../lectureSchedule/lectureRules';
+import { bookedCount, type SlotCounts } from './attendance';
+
+type Props = {
+  record: LectureAvailabilityRecord;
+  counts: SlotCounts;
+  /** Present and Absent show once some booking has been marked. */
+  showMarked: boolean;
+};
+
+/** The slot over its students: the lecture, its time and hall, and its counts. */
+export function SlotCard({ record, counts, showMarked }: Props) {
+  const start = useTextStart();
+  const capacity = countOf(record.lectureHall?.capacity);
+  return (
+    <View style={styles.card} testID="slot-card">
+      <View style={styles.top}>
+        <DateBox date={record.date} />
+        <View style={styles.lecture}>
+          <Text style={[styles.title, start]} testID="slot-title">
+            {shownText(record.lesson?.name)}
+          </Text>
+          <Text style={[styles.line, start]}>
+            {`${t('STUDENT_LIST_LAMGUAGE')} : ${shownText(record.language)}`}
+          </Text>
+          <Text style={[styles.time, start]} testID="slot-time">
+            {slotTimeText(record)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.figures}>
+        <Figure
+          caption={t('STUDENT_LIST_CLASS')}
+          value={hallName(record)}
+          grow={false}
+          testID="slot-hall"
+        />
+        <View style={styles.counts}>
+          <Figure
+            caption={t('STUDENT_LIST_BOOKED')}
+            value={`${bookedCount(counts)}/${capacity ?? ''}`}
+            testID="slot-booked"
+          />
+          {showMarked && (
+            <>
+              <Figure
+                caption={t('STUDENT_LIST_PRESENT')}
+                value={String(counts.present)}
+                testID="slot-present"
+              />
+              <Figure
+                caption={t('STUDENT_LIST_ABSENT')}
+                value={String(counts.absent)}
+                alarm
+                testID="slot-absent"
+              />
+            </>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Figure({
+  caption,
+  value,
+  grow = true,
+  alarm = false,
+  testID,
+}: {
+  caption: string;
+  value: string;
+  /** Shares a row with the other figures. */
+  grow?: boolean;
+  alarm?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.figure, grow && styles.grow]} testID={testID}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text
+        style={[styles.value, alarm && styles.alarm]}
+        numberOfLines={1}
+        testID={`${testID}-value`}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: WHITE_COLOR,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: BORDER_GRAY_COLOR,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+    gap: 12,
+  },
+  top: { flexDirection: 'row', gap: 14 },
+  lecture: { flex: 1, gap: 4 },
+  title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  line: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  figures: {
+    gap: 10,
+    backgroundColor: THEME_LIGHT_TEXT_BG,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  counts: { flexDirection: 'row', gap: 8 },
+  figure: { gap: 2, alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  caption: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
+  value: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  alarm: { color: ERROR_RED },
+});

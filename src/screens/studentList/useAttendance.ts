@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
+import { useAppDispatch } from '../../app/store';
+import { useGuardedRequest } from '../../components/useGuardedRequest';
+import type { TimedAlert } from '../../components/useTimedAlert';
+import { shownText } from '../../components/values';
+import { actions } from '../../services/scheduleService';
+import type { ServiceResult } from '../../services/serviceResult';
+import {
+  afterMarking,
+  allSelected,
+  bookingsOf,
+  initialCounts,
+  isAttendanceOpen,
+  isScheduled,
+  selectedIds,
+  withAllTicked,
+  withTicked,
+} from './attendance';
+
+export type Marking = 'absent' | 'present';
+
+/**
+ * The bookings of one slot and the marking of their attendance: the bookings load once, the
+ * selection holds open bookings only, and each marking answer updates the rows and the counts.
+ * Whether attendance is open is decided when the screen opens and stays so.
+ */
+export function useAttendance(record: LectureAvailabilityRecord, alert: TimedAlert) {
+  const dispatch = useAppDispatch();
+  const slotId = shownText(record._id);
+  const [open] = useState(() => isAttendanceOpen(record, new Date()));
+  // Rows and counts change together, from one answer.
+  const [slot, setSlot] = useState(() => ({
+    bookings: [] as BookingRecord[],
+    counts: initialCounts(record),
+  }));
+  const { bookings, counts } = slot;
+  const [loaded, setLoaded] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
+  const loading = useGuardedRequest(alert);
+  const marking = useGuardedRequest(alert, { alertDelayMs: 0 });
+  const { send: sendLoad } = loading;
+
+  useEffect(() => {
+    void sendLoad<BookingRecord[]>(
+      // An empty list is no news; a failure is, or "No Students" would read as a fact.
+      (done) =>
+        dispatch(
+          actions.bookingListFunc(slotId, (result) =>
+            done(result.status ? { ...result, message: undefined } : result),
+          ),
+        ),
+      (result) => {
+        setSlot((current) => ({ ...current, bookings: bookingsOf(result.response) }));
+        setLoaded(true);
+      },
+    );
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tick = useCallback(
+    (id: string, ticked: boolean) => {
+      if (open) setSelected((s) => withTicked(s, id, ticked));
+    },
+    [open],
+  );
+  const tickAll = useCallback(
+    (ticked: boolean) => {
+      if (open) setSelected(withAllTicked(bookings, ticked));
+    },
+    [open, bookings],
+  );
+
+  const mark = useCallback(
+    (what: Marking) => {
+      const body = { scheduleId: slotId, schedules: selectedIds(bookings, selected) };
+      if (!open || body.schedules.length === 0) return;
+      const action =
+        what === 'absent' ? actions.markLectureAsAbsentFunc : actions.markLectureAsPresentFunc;
+      void marking.send<BookingRecord[]>(
+        (done) => dispatch(action(body, done)),
+        (result: ServiceResult<BookingRecord[]>) => {
+          if (!result.status) return;
+          setSlot((current) => afterMarking(current.bookings, current.counts, result.response));
+          setSelected(new Set());
+        },
+      );
+    },
+    [slotId, bookings, selected, open, marking, dispatch],
+  );
+
+  const selection = useMemo(() => selectedIds(bookings, selected), [bookings, selected]);
+
+  return {
+    slotId,
+    open,
+    bookings,
+    loaded,
+    counts,
+    selected,
+    selectedCount: selection.length,
+    allTicked: allSelected(bookings, selected),
+    canSelectAll: open && bookings.some(isScheduled),
+    busy: loading.loaderStatus || marking.loaderStatus,
+    tick,
+    tickAll,
+    mark,
+  };
+}
