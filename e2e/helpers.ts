@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page, type Response } from '@playwright/test';
 
-import type { ScheduleRecord } from '../src/api/endpoints/schedule';
+import type { LectureAvailabilityRecord, ScheduleRecord } from '../src/api/endpoints/schedule';
 import { runInfo } from './run-info';
 
 export { expect };
@@ -428,7 +428,7 @@ export async function openDemoDay(page: Page, flow: Flow): Promise<ScheduleRecor
   );
   await page.getByTestId('tab-SCHEDULE').click();
   let answer = await first;
-  const utcToday = new Date().toISOString().slice(0, 10);
+  const utcToday = UTC_TODAY();
   if (!isSchedulePage(flow, utcToday)(answer)) {
     const picked = page.waitForResponse(isSchedulePage(flow, utcToday));
     await page.getByTestId('header-right').filter({ visible: true }).click();
@@ -437,6 +437,45 @@ export async function openDemoDay(page: Page, flow: Flow): Promise<ScheduleRecor
   }
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
   return (await answer.json()) as ScheduleRecord[];
+}
+
+/** Today on the UTC calendar, on which the back end lays out its demo days: "YYYY-MM-DD". */
+export const UTC_TODAY = () => new Date().toISOString().slice(0, 10);
+
+export const LECTURE_LIST_PATH = '/schedule/v1/lecture-hall/availability/instructor';
+
+/** A first page of the lecture list (of `day`, when given), as the lecture screen asks for it. */
+export function isLecturePage(flow: Flow, day?: string) {
+  return (res: Response) => {
+    const url = new URL(res.url());
+    if (url.origin + url.pathname !== flow.api + LECTURE_LIST_PATH) return false;
+    if (res.request().method() !== 'GET') return false;
+    const search = url.search.slice(1);
+    return day === undefined
+      ? /&_start=0&_end=10$/.test(search)
+      : search.endsWith(`&startDate=${day}T00:00:00.000Z&_start=0&_end=10`);
+  };
+}
+
+/**
+ * Opens the LECTURES tab on the demo day (picked in the date dialog when the device's day is
+ * not the UTC one). Resolves with the first request's query and the day's slots.
+ */
+export async function openDemoLectures(page: Page, flow: Flow) {
+  const first = page.waitForResponse(isLecturePage(flow));
+  await page.getByTestId('tab-LECTURES').click();
+  let answer = await first;
+  const query = new URL(answer.url()).search;
+  if (!isLecturePage(flow, UTC_TODAY())(answer)) {
+    const picked = page.waitForResponse(isLecturePage(flow, UTC_TODAY()));
+    await page.getByTestId('lecture-schedule-screen').getByTestId('header-right').click();
+    await pickDialogDay(page, UTC_TODAY());
+    answer = await picked;
+  }
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+  const slots = (await answer.json()) as LectureAvailabilityRecord[];
+  await expect(page.locator('[data-testid^="lecture-card-"]')).toHaveCount(slots.length);
+  return { query, slots };
 }
 
 // ---------------------------------------------------------------------------------------------

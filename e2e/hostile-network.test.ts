@@ -3,7 +3,9 @@ import type { Page, Route } from '@playwright/test';
 import { en } from '../src/localization/tables/en';
 import {
   expect,
+  LECTURE_LIST_PATH,
   openDemoDay,
+  openDemoLectures,
   pullToRefresh,
   screenshot,
   seededAccount,
@@ -163,6 +165,33 @@ test('the schedule shows its empty state after a failed pull, and the next pull 
     // With no lessons the list gives way to the empty state, which takes the pull.
     await pullToRefresh(page, 'schedule-empty');
     await expect(cards.first()).toBeVisible();
+  }
+});
+
+test('the lectures show their empty state after a failed pull, and the next pull recovers', async ({
+  page,
+  flow,
+}) => {
+  test.setTimeout(120_000);
+  await signedIn(page, flow);
+  const { slots } = await openDemoLectures(page, flow);
+  expect(slots.length).toBeGreaterThan(0);
+  const cards = page.locator('[data-testid^="lecture-card-"]');
+  for (const fault of FAULTS) {
+    const heal = await breakRequests(
+      page,
+      (url) => url.pathname === LECTURE_LIST_PATH && url.searchParams.has('_start'),
+      fault,
+      WRONG_LIST,
+    );
+    await pullToRefresh(page, 'lecture-list');
+    await expectSettled(page);
+    await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    await expectReported(page, fault);
+    await heal();
+    await pullToRefresh(page, 'lecture-empty');
+    await expect(cards).toHaveCount(slots.length);
   }
 });
 

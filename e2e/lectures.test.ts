@@ -5,7 +5,10 @@ import { ar } from '../src/localization/tables/ar';
 import {
   directions,
   expect,
-  pickDialogDay,
+  isLecturePage,
+  LECTURE_LIST_PATH,
+  openDemoLectures,
+  UTC_TODAY,
   pickLanguage,
   pullToRefresh,
   screenshot,
@@ -15,7 +18,6 @@ import {
   type Flow,
 } from './helpers';
 
-const LIST_PATH = '/schedule/v1/lecture-hall/availability/instructor';
 const SLOT_PATH = '/schedule/v1/lecture-hall/availability/';
 /** The seeded lecture that started a quarter of an hour ago, all of its students still open. */
 const STARTED = 'Road Signs and Road Markings';
@@ -24,8 +26,6 @@ const LATER = 'Traffic Law and Penalties';
 /** The alert's colour for a success (THEME_COLOR). */
 const THEME_RGB = 'rgb(2, 128, 128)';
 
-const UTC_TODAY = () => new Date().toISOString().slice(0, 10);
-
 /** The device's calendar date, as the browser's own clock shows it. */
 const deviceToday = (page: Page) =>
   page.evaluate(() => {
@@ -33,18 +33,6 @@ const deviceToday = (page: Page) =>
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   });
-
-function isFirstPage(flow: Flow, day?: string) {
-  return (res: Response) => {
-    const url = new URL(res.url());
-    if (url.origin + url.pathname !== flow.api + LIST_PATH) return false;
-    if (res.request().method() !== 'GET') return false;
-    const search = url.search.slice(1);
-    return day === undefined
-      ? /&_start=0&_end=10$/.test(search)
-      : search.endsWith(`&startDate=${day}T00:00:00.000Z&_start=0&_end=10`);
-  };
-}
 
 const isBookings = (flow: Flow, id: string) => (res: Response) =>
   res.url() === `${flow.api}${SLOT_PATH}${encodeURIComponent(id)}/bookings` &&
@@ -64,27 +52,10 @@ const lectureScreen = (page: Page) => page.getByTestId('lecture-schedule-screen'
 const studentScreen = (page: Page) => page.getByTestId('student-list-screen');
 const card = (page: Page, id: string) => page.getByTestId(`lecture-card-${id}`);
 
-/**
- * Signs in and opens LECTURES on the demo day (the back end lays it out on the UTC calendar; late
- * in the evening the device in Dubai is a day ahead, and the day is picked in the dialog).
- * Resolves with the first request's query and the day's slots.
- */
+/** Signs in and opens LECTURES on the demo day; resolves with the first query and the slots. */
 async function openLectures(page: Page, flow: Flow) {
   await signIn(page, flow, seededAccount('Demo sign-in'));
-  const first = page.waitForResponse(isFirstPage(flow));
-  await page.getByTestId('tab-LECTURES').click();
-  let answer = await first;
-  const query = new URL(answer.url()).search;
-  if (!isFirstPage(flow, UTC_TODAY())(answer)) {
-    const picked = page.waitForResponse(isFirstPage(flow, UTC_TODAY()));
-    await lectureScreen(page).getByTestId('header-right').click();
-    await pickDialogDay(page, UTC_TODAY());
-    answer = await picked;
-  }
-  await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
-  const slots = (await answer.json()) as LectureAvailabilityRecord[];
-  await expect(page.locator('[data-testid^="lecture-card-"]')).toHaveCount(slots.length);
-  return { query, slots };
+  return openDemoLectures(page, flow);
 }
 
 function slotNamed(slots: LectureAvailabilityRecord[], name: string) {
@@ -128,12 +99,13 @@ async function figures(page: Page) {
 }
 
 async function listRequestCount(flow: Flow) {
-  return (await flow.apiRequests()).filter((r) => new URL(r.url).pathname === LIST_PATH).length;
+  return (await flow.apiRequests()).filter((r) => new URL(r.url).pathname === LECTURE_LIST_PATH)
+    .length;
 }
 
 /** Pulls the lecture list and waits for the fresh first page. */
 async function reload(page: Page, flow: Flow) {
-  const answer = page.waitForResponse(isFirstPage(flow, UTC_TODAY()));
+  const answer = page.waitForResponse(isLecturePage(flow, UTC_TODAY()));
   await pullToRefresh(page, 'lecture-list');
   await answer;
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
