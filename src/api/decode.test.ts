@@ -1,4 +1,4 @@
-import { figure, listOf, record, required, text, textOrFigure } from './decode';
+import { figure, listOf, nullable, record, required, text, textOrFigure } from './decode';
 
 const lesson = record({
   _id: required(text),
@@ -7,6 +7,7 @@ const lesson = record({
   fee: textOrFigure,
   tags: listOf(text),
   hall: record({ name: text }),
+  pickup: nullable(record({ latitude: figure })),
 });
 
 test.each([
@@ -28,6 +29,11 @@ test.each([
     'decodes a nested record',
     { _id: 'a', hall: { name: 7, floor: 2 } },
     { _id: 'a', hall: { floor: 2 } },
+  ],
+  [
+    'keeps a null that means an entry without a value',
+    { _id: 'a', pickup: null },
+    { _id: 'a', pickup: null },
   ],
   ['refuses a record without a required field', { start: 'x' }, undefined],
   ['refuses a required field of another type', { _id: 9 }, undefined],

@@ -40,6 +40,11 @@ export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
   };
 }
 
+/** A field whose `null` means something of its own (an entry without a value): it stays null. */
+export function nullable<T>(decoder: Decoder<T>): Decoder<T | null> {
+  return (value) => (value === null ? null : decoder(value));
+}
+
 export function required<T>(decoder: Decoder<T>): RequiredDecoder<T> {
   return Object.assign((value: unknown) => decoder(value), { required: true as const });
 }

@@ -1,10 +1,14 @@
 import { schedule } from '../api';
-import type {
-  AttendanceBody,
-  BookingRecord,
-  LectureAvailabilityRecord,
-  LectureListQuery,
-  ScheduleRecord,
+import { listOf, type Decoder } from '../api/decode';
+import {
+  bookingRecord,
+  lectureAvailabilityRecord,
+  scheduleRecord,
+  type AttendanceBody,
+  type BookingRecord,
+  type LectureAvailabilityRecord,
+  type LectureListQuery,
+  type ScheduleRecord,
 } from '../api/endpoints/schedule';
 import { log } from '../app/log';
 import { t } from '../localization/strings';
@@ -45,11 +49,16 @@ function reporting<T>(
   };
 }
 
-/** A list answer: any body is a success, and a body that is not a list counts as empty. */
+/**
+ * A list answer: any body is a success, and a body that is not a list counts as empty. Only the
+ * entries that decode as records of the list's kind are handed on.
+ */
 function listAction<A extends unknown[], R>(
   what: string,
+  item: Decoder<R>,
   request: (...args: A) => Promise<unknown>,
 ) {
+  const records = listOf(item);
   return (callback: ServiceCallback<R[]>, ...args: A): DeferredAction =>
     reporting<R[]>(
       what,
@@ -59,7 +68,7 @@ function listAction<A extends unknown[], R>(
         if (!hasBody(body)) return { status: false, response: [] };
         const result: ServiceResult<R[]> = {
           status: true,
-          response: Array.isArray(body) ? (body as R[]) : [],
+          response: records(body) ?? [],
         };
         const message = messageOf(body);
         if (message !== undefined) result.message = message;
@@ -76,12 +85,17 @@ function listAction<A extends unknown[], R>(
 const scheduleList = listAction<
   [string, string | null | undefined, number | null | undefined, number | null | undefined],
   ScheduleRecord
->('schedule list', schedule.getScheduleListAPI);
+>('schedule list', scheduleRecord, schedule.getScheduleListAPI);
 const lectureList = listAction<[LectureListQuery], LectureAvailabilityRecord>(
   'lecture list',
+  lectureAvailabilityRecord,
   schedule.getLectureScheduleListAPI,
 );
-const bookingList = listAction<[string], BookingRecord>('booking list', schedule.bookingListAPI);
+const bookingList = listAction<[string], BookingRecord>(
+  'booking list',
+  bookingRecord,
+  schedule.bookingListAPI,
+);
 
 /**
  * The lessons from `startDate`: the home screen passes the day's end and no paging, the schedule
@@ -123,6 +137,8 @@ function markAsAbsentFunc(scheduleId: string, callback: ServiceCallback<never>):
   );
 }
 
+const bookings = listOf(bookingRecord);
+
 /** Attendance counts as marked only when the answer lists at least one changed booking. */
 function attendanceAction(what: string, request: (body: AttendanceBody) => Promise<unknown>) {
   return (body: AttendanceBody, callback: ServiceCallback<BookingRecord[]>): DeferredAction =>
@@ -131,8 +147,9 @@ function attendanceAction(what: string, request: (body: AttendanceBody) => Promi
       callback,
       async () => {
         const answer = await request(body);
-        if (Array.isArray(answer) && answer.length > 0) {
-          return { status: true, response: answer as BookingRecord[], message: ATTENDANCE_MARKED };
+        const changed = bookings(answer);
+        if (changed && changed.length > 0) {
+          return { status: true, response: changed, message: ATTENDANCE_MARKED };
         }
         return { status: false, response: [], message: NOT_AVAILABLE };
       },

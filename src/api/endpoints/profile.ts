@@ -1,5 +1,14 @@
 import { API_DOMAIN, client } from '../client';
-import { figure, flag, listOf, record, text, textOrFigure, type Decoded } from '../decode';
+import {
+  figure,
+  flag,
+  listOf,
+  nullable,
+  record,
+  text,
+  textOrFigure,
+  type Decoded,
+} from '../decode';
 import { headerGetter } from '../headers';
 
 // Records of the profile group, as their decoders read them. The back end may send more fields,
@@ -19,12 +28,14 @@ export const profileRecord = record({
   dob: text,
   gender: text,
   nationality: text,
-  instructorDetails: record({
-    employeeId: text,
-    designation: text,
-    rating: record({ rating: figure }),
-    teachingPermitDetails: listOf(permitRecord),
-  }),
+  instructorDetails: nullable(
+    record({
+      employeeId: text,
+      designation: text,
+      rating: nullable(record({ rating: figure })),
+      teachingPermitDetails: listOf(permitRecord),
+    }),
+  ),
 });
 
 /** One message of the notification inbox. */

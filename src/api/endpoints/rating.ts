@@ -1,5 +1,5 @@
 import { API_DOMAIN, client } from '../client';
-import { figure, listOf, record, text, type Decoded } from '../decode';
+import { figure, listOf, nullable, record, text, type Decoded } from '../decode';
 import { headerGetter } from '../headers';
 
 // Records of the rating group, as their decoders read them: any field may be absent.
@@ -14,9 +14,9 @@ const monthlyRating = record({ rating: figure, noOfRating: figure, month: figure
 
 /** The summary of the ratings the signed-in staff member received. */
 export const ratingRecord = record({
-  overallRating,
-  starRatings: listOf(starRating),
-  monthlyRatings: listOf(monthlyRating),
+  overallRating: nullable(overallRating),
+  starRatings: nullable(listOf(starRating)),
+  monthlyRatings: nullable(listOf(monthlyRating)),
   message: text,
 });
 

@@ -1,81 +1,76 @@
 import { API_DOMAIN, client } from '../client';
+import { figure, flag, nullable, record, required, text, type Decoded } from '../decode';
 import { getUserData, headerGetter } from '../headers';
 
-// Records of the schedule group. The back end may send more fields than these; screens pass
-// whole records on, so every record keeps the fields it came with.
+// Records of the schedule group, as their decoders read them. The back end may send more fields
+// than these; screens pass whole records on, so every record keeps the fields it came with. A
+// record without its id is no record: nothing could be opened or marked on it.
 
 /** A time of day as the back end sends it. */
-export type TimeOfDay = { hour?: number; minute?: number };
+const timeOfDay = record({ hour: figure, minute: figure });
 
-type Named = { name?: string; [field: string]: unknown };
-type Bilingual = { en?: string; ar?: string; [field: string]: unknown };
+const named = record({ name: text });
+const bilingual = record({ en: text, ar: text });
 
 /** One lesson or assessment of one student with the signed-in instructor. */
-export type ScheduleRecord = {
-  _id: string;
-  date?: string;
-  start?: string;
-  startTime?: TimeOfDay;
-  endTime?: TimeOfDay;
-  status?: string;
-  assessmentResult?: { isPassed?: boolean; [field: string]: unknown } | null;
-  instance?: {
-    stage?: {
-      name?: string;
-      code?: string;
-      isAssessment?: boolean;
-      isRepeating?: boolean;
-      [field: string]: unknown;
-    };
-    [field: string]: unknown;
-  };
-  branch?: { location?: { address?: string; [field: string]: unknown }; [field: string]: unknown };
-  student?: {
-    _id?: string;
-    name?: string;
-    phone?: string;
-    gender?: string;
-    avatar?: string;
-    studentDetails?: {
-      pickupLocation?: { latitude?: number; longitude?: number } | null;
-      studentId?: string;
-      [field: string]: unknown;
-    };
-    [field: string]: unknown;
-  };
-  studentId?: string;
-  rtaFileId?: string;
-  licenseType?: { _id?: string; name?: Bilingual; [field: string]: unknown };
-  gearType?: string;
-  courseType?: Named;
-  language?: string;
-  [field: string]: unknown;
-};
+export const scheduleRecord = record({
+  _id: required(text),
+  date: text,
+  start: text,
+  startTime: timeOfDay,
+  endTime: timeOfDay,
+  status: text,
+  assessmentResult: nullable(record({ isPassed: flag })),
+  instance: record({
+    stage: record({ name: text, code: text, isAssessment: flag, isRepeating: flag }),
+  }),
+  branch: record({ location: record({ address: text }) }),
+  student: record({
+    _id: text,
+    name: text,
+    phone: text,
+    gender: text,
+    avatar: text,
+    studentDetails: record({
+      pickupLocation: nullable(record({ latitude: figure, longitude: figure })),
+      studentId: text,
+    }),
+  }),
+  studentId: text,
+  rtaFileId: text,
+  licenseType: record({ _id: text, name: bilingual }),
+  gearType: text,
+  courseType: named,
+  language: text,
+});
 
 /** One lecture-hall slot assigned to the signed-in lecturer. */
-export type LectureAvailabilityRecord = {
-  _id: string;
-  date?: string;
-  start?: string;
-  slot?: { startTime?: TimeOfDay; endTime?: TimeOfDay; [field: string]: unknown };
-  lesson?: Named;
-  language?: string;
-  lectureHall?: { name?: Bilingual; capacity?: number; [field: string]: unknown };
-  quantity?: number;
-  absentCount?: number | null;
-  attendedCount?: number;
-  [field: string]: unknown;
-};
+export const lectureAvailabilityRecord = record({
+  _id: required(text),
+  date: text,
+  start: text,
+  slot: record({ startTime: timeOfDay, endTime: timeOfDay }),
+  lesson: named,
+  language: text,
+  lectureHall: record({ name: bilingual, capacity: figure }),
+  quantity: figure,
+  absentCount: nullable(figure),
+  attendedCount: figure,
+});
 
 /** One student's seat in a lecture-hall slot. */
-export type BookingRecord = {
-  _id: string;
-  status?: string;
-  isAbsent?: boolean;
-  student?: { name?: string; phone?: string; [field: string]: unknown } | null;
-  courseType?: Named | null;
-  [field: string]: unknown;
-};
+export const bookingRecord = record({
+  _id: required(text),
+  status: text,
+  isAbsent: flag,
+  student: nullable(record({ name: text, phone: text })),
+  courseType: nullable(named),
+});
+
+export type TimeOfDay = Decoded<typeof timeOfDay>;
+export type ScheduleRecord = Decoded<typeof scheduleRecord>;
+export type LectureAvailabilityRecord = Decoded<typeof lectureAvailabilityRecord>;
+export type BookingRecord = Decoded<typeof bookingRecord>;
 
 /** A page of a list: `start` is the offset of the first record, `end` one past the last. */
 export type PageOffsets = { start?: number | null; end?: number | null };
