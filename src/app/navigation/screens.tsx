@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AssessmentScreen } from '../../screens/assessment/AssessmentScreen';
 import { ChangePasswordScreen } from '../../screens/changePassword/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../../screens/forgotPassword/ForgotPasswordScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
@@ -26,7 +27,6 @@ type Placeholder = {
 
 /** Screens not built yet: their title and the moves they offer. */
 const placeholders: Partial<Record<RouteName, Placeholder>> = {
-  initialAssessmentScreen: { title: 'INTERNAL_ASSESSMENT', back: true, links: ['scheduleScreen'] },
   lectureScheduleScreen: { title: 'THEORY_LECTURES_HEADER', links: ['studentListScreen'] },
   studentListScreen: { title: 'STUDENT_LIST_HEADER', back: true },
 };
@@ -44,6 +44,7 @@ const built: Partial<Record<RouteName, ComponentType>> = {
   pdfViewerScreen: PdfViewerScreen,
   scheduleScreen: ScheduleScreen,
   scheduleDetailScreen: ScheduleDetailScreen,
+  initialAssessmentScreen: AssessmentScreen,
   profileScreen: ProfileScreen,
   leavesScreen: LeavesScreen,
 };
