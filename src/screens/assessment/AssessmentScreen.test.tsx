@@ -91,7 +91,7 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const sent = () =>
   backend.requests.filter((r) => r.path.startsWith('/curriculum/v1/') && r.method === 'POST');
 const routeOf = (navigation: Awaited<ReturnType<typeof open>>['navigation']) =>
-  navigation.getCurrentRoute() as { name: string; params?: object };
+  navigation.getCurrentRoute() as unknown as { name: string; params?: object };
 
 /** Marks `n` minor faults over the two minor categories (after the major one, at 0). */
 function markMinor(n: number) {
@@ -479,7 +479,7 @@ describe('documents', () => {
 
     const before = backend.requests.length;
     press('remove-file-0');
-    expect(screen.getByTestId('uploaded-file-0')).toHaveTextContent('inspection-report');
+    expect(screen.getByTestId('uploaded-file-0')).toHaveTextContent(/^inspection-report/);
     expect(screen.queryByTestId('uploaded-file-1')).toBeNull();
     await settleIO();
     expect(backend.requests).toHaveLength(before);

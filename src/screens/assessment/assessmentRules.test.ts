@@ -37,7 +37,7 @@ describe('prepareChecklist', () => {
     ]);
     // Other fields go back as they came; the answer itself is not changed.
     expect(prepared[2].subCategory?.[0]).toEqual({ name: 'a1', isChecked: false, _id: 'x' });
-    expect(answer[0].subCategory[0].isChecked).toBe(true);
+    expect(answer[0].subCategory[0]).toHaveProperty('isChecked', true);
   });
 
   test.each<[string, Partial<ChecklistCategory>, boolean | undefined]>([
