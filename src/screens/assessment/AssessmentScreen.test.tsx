@@ -108,14 +108,14 @@ describe('the student card', () => {
       `${CHECKLIST_PATH}?scheduleId=sched-7&licenseTypeId=lt-1&studentId=student-top`,
     );
     const values = {
-      'card-reg-no': 'REG-5521',
-      'card-permit': 'TF-1234',
-      'card-license': 'Light Vehicle',
-      'card-gear': 'Automatic',
-      'card-course': 'Regular Course',
-      'card-language': 'English',
-      'card-time': '9:0 - 10:30',
-      'card-date': '2024-03-05',
+      'assessment-reg-no': 'REG-5521',
+      'assessment-permit': 'TF-1234',
+      'assessment-license': 'Light Vehicle',
+      'assessment-gear': 'Automatic',
+      'assessment-course': 'Regular Course',
+      'assessment-language': 'English',
+      'assessment-time': '9:0 - 10:30',
+      'assessment-date': '2024-03-05',
     };
     for (const [id, text] of Object.entries(values)) {
       expect(screen.getByTestId(id)).toHaveTextContent(text, { exact: true });

@@ -235,29 +235,29 @@ export function studentCardColumns(record: ScheduleRecord): [CardRow[], CardRow[
       {
         key: 'ASSESSMENT_REG_NO',
         value: shownText(record.student?.studentDetails?.studentId),
-        testID: 'card-reg-no',
+        testID: 'assessment-reg-no',
       },
       {
         key: 'ASSESSMENT_PERMIT_NUMBER',
         value: shownText(record.rtaFileId),
-        testID: 'card-permit',
+        testID: 'assessment-permit',
       },
       {
         key: 'ASSESSMENT_LICENSE_TYPE',
         value: shownText(record.licenseType?.name?.en),
-        testID: 'card-license',
+        testID: 'assessment-license',
       },
-      { key: 'ASSESSMENT_GEAR_TYPE', value: gearText(record.gearType), testID: 'card-gear' },
+      { key: 'ASSESSMENT_GEAR_TYPE', value: gearText(record.gearType), testID: 'assessment-gear' },
     ],
     [
       {
         key: 'ASSESSMENT_COURSE_NAME',
         value: shownText(record.courseType?.name),
-        testID: 'card-course',
+        testID: 'assessment-course',
       },
-      { key: 'LANGUAGE', value: shownText(record.language), testID: 'card-language' },
-      { key: 'ASSESSMENT_TIME', value: assessmentTimeText(record), testID: 'card-time' },
-      { key: 'ASSESSMENT_DATE', value: shownText(record.start).slice(0, 10), testID: 'card-date' },
+      { key: 'LANGUAGE', value: shownText(record.language), testID: 'assessment-language' },
+      { key: 'ASSESSMENT_TIME', value: assessmentTimeText(record), testID: 'assessment-time' },
+      { key: 'ASSESSMENT_DATE', value: shownText(record.start).slice(0, 10), testID: 'assessment-date' },
     ],
   ];
 }
