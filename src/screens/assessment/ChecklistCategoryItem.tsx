@@ -52,6 +52,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
               accessibilityRole="checkbox"
               accessibilityLabel={label || `${name} ${itemIndex + 1}`}
               accessibilityState={{ checked: fault }}
+              aria-checked={fault}
               onPress={() => onToggleItem(index, item)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
@@ -72,6 +73,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
                 accessibilityRole="radio"
                 accessibilityLabel={`${name}: ${label}`}
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => onMark(index, box)}
                 style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
               >

@@ -35,6 +35,7 @@ export function PerformanceChoice({ value, onChange }: Props) {
               accessibilityRole="radio"
               accessibilityLabel={t(option.key)}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange(option.value)}
               style={styles.option}
             >

@@ -257,7 +257,11 @@ export function studentCardColumns(record: ScheduleRecord): [CardRow[], CardRow[
       },
       { key: 'LANGUAGE', value: shownText(record.language), testID: 'assessment-language' },
       { key: 'ASSESSMENT_TIME', value: assessmentTimeText(record), testID: 'assessment-time' },
-      { key: 'ASSESSMENT_DATE', value: shownText(record.start).slice(0, 10), testID: 'assessment-date' },
+      {
+        key: 'ASSESSMENT_DATE',
+        value: shownText(record.start).slice(0, 10),
+        testID: 'assessment-date',
+      },
     ],
   ];
 }
