@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type Page, type Response } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import type { LectureAvailabilityRecord, ScheduleRecord } from '../src/api/endpoints/schedule';
 import { runInfo } from './run-info';
@@ -506,4 +507,50 @@ export async function pullToRefresh(page: Page, listTestId: string): Promise<voi
   await page.mouse.down();
   await page.mouse.move(x, box.y + 200, { steps: 12 });
   await page.mouse.up();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Assessments.
+
+/**
+ * Brings today's first open lesson of an assessment kind forward so that it started a minute
+ * ago, on this run's database (the assessment opens five minutes before a lesson's start, and
+ * the demo day has some kinds only later in the day). Resolves with the lesson's id.
+ */
+export function startAssessmentNow(code: string, repeating = false): string {
+  const db = new Database(path.join(runInfo().dir, 'backend.sqlite'));
+  try {
+    const row = db
+      .prepare(
+        `SELECT s.id, s.start, s.end FROM schedules s JOIN stages g ON g.id = s.stage_id
+         WHERE g.code = ? AND g.is_repeating = ? AND s.status = 'SCHEDULED' AND s.day = ?
+         ORDER BY s.start LIMIT 1`,
+      )
+      .get(code, repeating ? 1 : 0, new Date().toISOString().slice(0, 10)) as
+      { id: string; start: string; end: string } | undefined;
+    if (!row) throw new Error(`No open ${code} lesson today`);
+    const start = new Date(Date.now() - 60_000);
+    const end = new Date(start.getTime() + Date.parse(row.end) - Date.parse(row.start));
+    db.prepare('UPDATE schedules SET start = ?, end = ? WHERE id = ?').run(
+      start.toISOString(),
+      end.toISOString(),
+      row.id,
+    );
+    return row.id;
+  } finally {
+    db.close();
+  }
+}
+
+/** Picks a file through the browser's file chooser that `trigger` opens (a file input). */
+export async function chooseFile(
+  page: Page,
+  trigger: () => Promise<void>,
+  inputTestId: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await chooser;
+  await page.getByTestId(inputTestId).setInputFiles(file);
 }

@@ -9,6 +9,7 @@ import {
   screenshot,
   seededAccount,
   signIn,
+  startAssessmentNow,
   storedKeys,
   submitLogin,
   test,
@@ -85,14 +86,11 @@ test.describe('signing in with the demo account', () => {
     const shows = (screen: string) => expect.poll(() => screenOnTop(page)).toBe(screen);
 
     // An assessment of the demo day that may start now: its details lead on to the assessment.
+    // The repeated yard assessment, brought forward: the other flows carry the others out.
+    const id = startAssessmentNow('YRD-AST', true);
     const lessons = await openDemoDay(page, flow);
     await shows('schedule-screen');
-    const assessment = lessons.find(
-      (r) =>
-        r.status === 'SCHEDULED' &&
-        r.instance?.stage?.isAssessment &&
-        Date.parse(r.start ?? '') < Date.now() + 5 * 60_000,
-    );
+    const assessment = lessons.find((r) => r._id === id);
     expect(assessment, 'an open assessment of the demo day that may start').toBeTruthy();
     // The top of the card: its middle may be the pickup row, which opens the directions.
     await page
@@ -105,7 +103,7 @@ test.describe('signing in with the demo account', () => {
       .soft(tabBar, 'no tab bar over the schedule details')
       .toBeHidden({ timeout: 3_000 });
     await page.getByTestId('detail-start-assessment').click();
-    await shows('initialAssessmentScreen-placeholder');
+    await shows('assessment-screen');
     await expect(tabBar).toBeVisible();
     await screenshot(page, 'tabs-schedule-stack');
 
@@ -121,9 +119,9 @@ test.describe('signing in with the demo account', () => {
 
     // Back on SCHEDULE: the assessment is still on top, with the details and the list under it.
     await page.getByTestId('tab-SCHEDULE').click();
-    await shows('initialAssessmentScreen-placeholder');
+    await shows('assessment-screen');
     const back = (screen: string) => page.getByTestId(screen).getByTestId('header-back').click();
-    await back('initialAssessmentScreen-placeholder');
+    await back('assessment-screen');
     await shows('schedule-detail-screen');
     await back('schedule-detail-screen');
     await shows('schedule-screen');

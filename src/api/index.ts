@@ -1,4 +1,3 @@
-/* eslint-disable import/namespace -- a group stays empty until the screens that use it are built */
 import * as assessment from './endpoints/assessment';
 import * as auth from './endpoints/auth';
 import * as leaves from './endpoints/leaves';

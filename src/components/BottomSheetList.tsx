@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import {
   BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
   FONT_1_MEDIUM,
   LIGHT_GREY_COLOR,
   TITLE_COLOR,
@@ -18,6 +19,8 @@ export type BottomSheetListProps<T> = {
   /** Asked to close: a tap on the upper half, or before a picked row is reported. */
   onClose: () => void;
   onSelect: (item: T) => void;
+  /** A heading over the rows. */
+  title?: string;
 };
 
 const ignoreClose = () => {};
@@ -35,6 +38,7 @@ export function BottomSheetList<T>({
   testIDOf,
   onClose,
   onSelect,
+  title,
 }: BottomSheetListProps<T>) {
   const pick = (item: T) => {
     onClose();
@@ -59,6 +63,11 @@ export function BottomSheetList<T>({
           onPress={onClose}
         />
         <View style={styles.sheet}>
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
           <ScrollView contentContainerStyle={styles.list}>
             {items.map((item) => {
               const label = labelOf(item);
@@ -93,6 +102,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { paddingVertical: 12 },
+  title: {
+    color: TITLE_COLOR,
+    fontFamily: FONT_1_BOLD,
+    fontSize: 17,
+    textAlign: 'center',
+    paddingTop: 20,
+    paddingBottom: 4,
+  },
   row: {
     minHeight: 48,
     paddingHorizontal: 24,

@@ -93,3 +93,26 @@ export type BrowserBackApi = {
   /** Lets the browser's back button go back in the app while the calling screen is shown. */
   useBrowserBack: (onBack: () => void) => void;
 };
+
+/** Where a picture comes from. */
+export type PictureSource = 'camera' | 'library';
+
+/** A file the user picked for an upload. */
+export type PickedFile = {
+  /** Local address of the file (a phone's file URI; empty in the browser). */
+  uri: string;
+  name: string;
+  /** The MIME type as the picker gives it; empty when it gives none. */
+  mimeType: string;
+  /** The browser's file itself (absent on a phone, where the upload reads `uri`). */
+  blob?: Blob;
+};
+
+export type FilePickerApi = {
+  /** A picture from the camera or the library, or null when cancelled or failed. */
+  pickPicture(source: PictureSource): Promise<PickedFile | null>;
+  /** An image or PDF document, or null when cancelled or failed. */
+  pickDocument(): Promise<PickedFile | null>;
+  /** A multipart form with the file as its one part `field`. */
+  uploadForm(field: string, file: PickedFile): FormData;
+};

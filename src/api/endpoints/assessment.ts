@@ -1,2 +1,96 @@
-// Requests of the assessment group are added with the screens that use them.
-export {};
+import { API_DOMAIN, client } from '../client';
+import { headerGetter, multipartHeader } from '../headers';
+import { queryValue } from './schedule';
+
+// Records of the assessment group. Every field the app does not read goes back to the server
+// unchanged, so the records keep whatever else they came with.
+
+/** One criterion of a category: `isChecked` true marks a fault. */
+export type ChecklistItem = { name?: string; isChecked?: boolean; [field: string]: unknown };
+
+/** One category of the performance-criteria checklist. */
+export type ChecklistCategory = {
+  name?: string;
+  major?: boolean;
+  subCategory?: ChecklistItem[];
+  /** The mark of a category without criteria; absent until it is marked. */
+  isPassed?: boolean;
+  hideFromAssessment?: boolean;
+  [field: string]: unknown;
+};
+
+/** A file stored by the upload, as the result lists it. */
+export type UploadedDocument = {
+  uri: unknown;
+  link: unknown;
+  fileType: unknown;
+  name: unknown;
+  size: unknown;
+};
+
+export type PerformanceValue = 'Satisfactory' | 'Good' | 'Very Good';
+
+/** The result as the screen builds it; `instanceCode` chooses the path and is never sent. */
+export type AssessmentSubmission = {
+  studentId: string;
+  instanceCode?: string;
+  performanceCheckList: ChecklistCategory[];
+  assessorComments: string;
+  scheduleId: string;
+  licenseTypeId: string;
+  documents: UploadedDocument[];
+  overallPerformance?: PerformanceValue | '';
+};
+
+export type AssessmentQuery = { scheduleId: string; licenseTypeId: string; studentId: string };
+
+export const INTERNAL_ASSESSMENT_CODE = 'INT-RT-AST';
+export const PRE_EVALUATION_CODE = 'PE-TST';
+export const ROAD_EVALUATION_CODE = 'RD-EV-AST';
+
+const RESULT_PATHS: Record<string, string> = {
+  [INTERNAL_ASSESSMENT_CODE]: '/curriculum/v1/internal-assessment',
+  [PRE_EVALUATION_CODE]: '/curriculum/v1/pre-evaluation-test',
+  [ROAD_EVALUATION_CODE]: '/curriculum/v1/road-evaluation-assessment',
+};
+const YARD_RESULT_PATH = '/curriculum/v1/internal-yard-assessment';
+
+/** The path of a result by its assessment type code; every other code is a yard assessment. */
+export function resultPath(code: unknown): string {
+  return (
+    (typeof code === 'string' && Object.hasOwn(RESULT_PATHS, code) && RESULT_PATHS[code]) ||
+    YARD_RESULT_PATH
+  );
+}
+
+/** The checklist query: the three ids in this order, each kept to one query value. */
+export function checklistQuery({ scheduleId, licenseTypeId, studentId }: AssessmentQuery): string {
+  return [
+    `scheduleId=${queryValue(scheduleId ?? '')}`,
+    `licenseTypeId=${queryValue(licenseTypeId ?? '')}`,
+    `studentId=${queryValue(studentId ?? '')}`,
+  ].join('&');
+}
+
+export async function getAssessmentListAPI(
+  scheduleId: string,
+  licenseTypeId: string,
+  studentId: string,
+): Promise<unknown> {
+  const options = await headerGetter();
+  const query = checklistQuery({ scheduleId, licenseTypeId, studentId });
+  return (
+    await client.get(`${API_DOMAIN}/curriculum/v1/performance-criteria-checklist?${query}`, options)
+  ).data;
+}
+
+/** Posts `body` as it is to the path of `code`. */
+export async function submitAssessmentListAPI(body: object, code: unknown): Promise<unknown> {
+  const options = await headerGetter();
+  return (await client.post(API_DOMAIN + resultPath(code), body, options)).data;
+}
+
+export async function uploadDocument(form: FormData): Promise<unknown> {
+  const options = await multipartHeader();
+  return (await client.post(`${API_DOMAIN}/upload/v1/upload`, form, options)).data;
+}

@@ -54,6 +54,22 @@ jest.mock('../../screens/scheduleDetail/ScheduleDetailScreen', () => {
   };
 });
 
+// The assessment stands in with its move back to the list.
+jest.mock('../../screens/assessment/AssessmentScreen', () => {
+  const { createElement } = require('react');
+  const { PlaceholderScreen } = require('../../screens/placeholder/PlaceholderScreen');
+  const links = ['scheduleScreen'];
+  return {
+    AssessmentScreen: () =>
+      createElement(PlaceholderScreen, {
+        route: 'initialAssessmentScreen',
+        title: 'INTERNAL_ASSESSMENT',
+        back: true,
+        links,
+      }),
+  };
+});
+
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 type Entry = { key: string; name: string; params?: object };

@@ -3,6 +3,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startLocalServer } from '../../test/localServer';
 import { flushUntil, focusedStack, renderApp, settleIO } from '../../test/signInHarness';
 
+// The assessment stands in with its move back to the list.
+jest.mock('../../screens/assessment/AssessmentScreen', () => {
+  const { createElement } = require('react');
+  const { PlaceholderScreen } = require('../../screens/placeholder/PlaceholderScreen');
+  const links = ['scheduleScreen'];
+  return {
+    AssessmentScreen: () =>
+      createElement(PlaceholderScreen, {
+        route: 'initialAssessmentScreen',
+        title: 'INTERNAL_ASSESSMENT',
+        back: true,
+        links,
+      }),
+  };
+});
+
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 
 beforeAll(async () => {

@@ -184,6 +184,22 @@ export const en = {
   DATE_DIALOG_CANCEL: 'Cancel',
   RENDER_ERROR_MESSAGE: 'Something went wrong on this screen.',
   TRY_AGAIN: 'Try again',
+  ASSESSMENT_TEST_PASSED: 'Test Passed',
+  ASSESSMENT_TEST_FAILED: 'Test Failed',
+  ASSESSMENT_TOTAL_FAULTS: 'Total number of faults',
+  ASSESSMENT_MAJOR: 'Major',
+  ASSESSMENT_MINOR: 'Minor',
+  ASSESSMENT_CANCEL: 'CANCEL',
+  ASSESSMENT_UPLOADED_FILES: 'Uploaded Files',
+  ASSESSMENT_PERFORMANCE_REQUIRED: 'Overall performance cannot be empty',
+  ASSESSMENT_MARK_REQUIRED: 'Passed or failed should be marked',
+  ASSESSMENT_SELECT_FILE: 'Select File',
+  ASSESSMENT_TAKE_PHOTO: 'Take Photo',
+  ASSESSMENT_CHOOSE_FROM_LIBRARY: 'Choose from Library',
+  ASSESSMENT_CHOOSE_DOCUMENT: 'Choose File From Documents',
+  ASSESSMENT_FILE_TYPES: 'Only {0} files can be uploaded',
+  ASSESSMENT_REMOVE_FILE: 'Remove {0}',
+  ASSESSMENT_LESSON_DETAILS: 'Lesson details',
 };
 
 export type StringKey = keyof typeof en;

@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { ChecklistCategory, ChecklistItem } from '../../api/endpoints/assessment';
+import {
+  BORDER_GRAY_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  LIGHT_GREY_COLOR,
+  TITLE_COLOR,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { useTextStart } from '../../components/useTextStart';
+import { shownText } from '../../components/values';
+import { t } from '../../localization/strings';
+import { criteriaOf, type YardBox } from './assessmentRules';
+
+type Props = {
+  category: ChecklistCategory;
+  index: number;
+  onToggleItem: (categoryIndex: number, item: ChecklistItem) => void;
+  onMark: (categoryIndex: number, box: YardBox) => void;
+};
+
+/**
+ * One category: its criteria, each a fault box, or (without criteria) a "Passed" and a "Failed"
+ * box for the category as a whole. A hidden category shows nothing.
+ */
+export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
+  category,
+  index,
+  onToggleItem,
+  onMark,
+}: Props) {
+  const start = useTextStart();
+  if (category.hideFromAssessment === true) return null;
+  const criteria = criteriaOf(category);
+  const name = shownText(category.name);
+  return (
+    <View testID={`category-${index}`}>
+      <Text style={[styles.heading, start]} accessibilityRole="header">
+        {name}
+      </Text>
+      {criteria.length > 0 ? (
+        criteria.map((item, itemIndex) => {
+          const label = shownText(item.name);
+          const fault = item.isChecked === true;
+          return (
+            <Pressable
+              key={itemIndex}
+              testID={`criterion-${index}-${itemIndex}`}
+              accessibilityRole="checkbox"
+              accessibilityLabel={label || `${name} ${itemIndex + 1}`}
+              accessibilityState={{ checked: fault }}
+              aria-checked={fault}
+              onPress={() => onToggleItem(index, item)}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Box image={fault ? images.checkBox_close : images.checkbox_select} />
+              <Text style={[styles.label, start]}>{label}</Text>
+            </Pressable>
+          );
+        })
+      ) : (
+        <View style={styles.marks}>
+          {(['passed', 'failed'] as const).map((box) => {
+            const on = box === 'passed' ? category.isPassed === true : category.isPassed === false;
+            const label = t(box === 'passed' ? 'ASSESSMENT_PASSED' : 'ASSESSMENT_FAILED');
+            return (
+              <Pressable
+                key={box}
+                testID={`category-${index}-${box}`}
+                accessibilityRole="radio"
+                accessibilityLabel={`${name}: ${label}`}
+                accessibilityState={{ checked: on }}
+                aria-checked={on}
+                onPress={() => onMark(index, box)}
+                style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
+              >
+                <Box image={on ? images.checkBox : images.checkbox_select} />
+                <Text style={styles.label}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+});
+
+function Box({ image }: { image: ImageSourcePropType }) {
+  return <Image source={image} resizeMode="contain" style={styles.box} />;
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    backgroundColor: LIGHT_GREY_COLOR,
+    color: TITLE_COLOR,
+    fontFamily: FONT_1_BOLD,
+    fontSize: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BORDER_GRAY_COLOR,
+  },
+  pressed: { opacity: 0.6 },
+  label: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  marks: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  box: { width: 22, height: 22 },
+});

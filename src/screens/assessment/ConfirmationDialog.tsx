@@ -1,0 +1,154 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BLACK_COLOR_OPACITY,
+  BORDER_GRAY_COLOR,
+  ERROR_RED,
+  FONT_1_BOLD,
+  FONT_1_HEAVY,
+  FONT_1_MEDIUM,
+  TEXT_BOX_TITLE,
+  THEME_COLOR,
+  THEME_COLOR_DARK,
+  WHITE_COLOR,
+} from '../../app/constants';
+import { SubmitButton } from '../../components/SubmitButton';
+import { t } from '../../localization/strings';
+import type { AssessmentKind, FaultCounts, Verdict } from './assessmentRules';
+
+type Props = {
+  visible: boolean;
+  kind: AssessmentKind;
+  verdict: Verdict;
+  counts: FaultCounts;
+  onCancel: () => void;
+  onSubmit: () => void;
+};
+
+const ignoreBack = () => {};
+
+/**
+ * The verdict the screen reckons, before anything is sent: with the major and minor counts for
+ * an internal assessment, with the total alone for a failed one of the other kinds.
+ */
+export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, onSubmit }: Props) {
+  const color = verdict === 'failed' ? ERROR_RED : THEME_COLOR;
+  const showsTotal = kind === 'internal' || verdict === 'failed';
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={ignoreBack}>
+      <View style={styles.layer}>
+        <View style={styles.box} testID="confirm-dialog" accessibilityViewIsModal>
+          <Text
+            style={[styles.verdict, { color }]}
+            testID="confirm-verdict"
+            accessibilityRole="header"
+          >
+            {t(verdict === 'failed' ? 'ASSESSMENT_TEST_FAILED' : 'ASSESSMENT_TEST_PASSED')}
+          </Text>
+          {showsTotal && (
+            <View style={styles.counts}>
+              <View style={styles.rule} />
+              <Text style={[styles.total, { color }]} testID="confirm-total">
+                {counts.total}
+              </Text>
+              <Text style={styles.caption}>{t('ASSESSMENT_TOTAL_FAULTS')}</Text>
+              {kind === 'internal' && (
+                <View style={styles.split}>
+                  <Count
+                    dot={ERROR_RED}
+                    label={t('ASSESSMENT_MAJOR')}
+                    value={counts.major}
+                    id="major"
+                  />
+                  <Count
+                    dot={THEME_COLOR_DARK}
+                    label={t('ASSESSMENT_MINOR')}
+                    value={counts.minor}
+                    id="minor"
+                  />
+                </View>
+              )}
+            </View>
+          )}
+          <View style={styles.buttons}>
+            <Pressable
+              testID="confirm-cancel"
+              accessibilityRole="button"
+              accessibilityLabel={t('ASSESSMENT_CANCEL')}
+              onPress={onCancel}
+              style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>{t('ASSESSMENT_CANCEL')}</Text>
+            </Pressable>
+            <View style={styles.submit}>
+              <SubmitButton testID="confirm-submit" buttonText={t('SUBMIT')} submitFun={onSubmit} />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Count({
+  dot,
+  label,
+  value,
+  id,
+}: {
+  dot: string;
+  label: string;
+  value: number;
+  id: string;
+}) {
+  return (
+    <View style={styles.count}>
+      <View style={[styles.dot, { backgroundColor: dot }]} />
+      <Text style={styles.countLabel}>{label}</Text>
+      <Text style={styles.countValue} testID={`confirm-${id}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: BLACK_COLOR_OPACITY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: WHITE_COLOR,
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+    gap: 16,
+  },
+  verdict: { fontFamily: FONT_1_HEAVY, fontSize: 28, textAlign: 'center' },
+  counts: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
+  rule: { alignSelf: 'stretch', height: 1, backgroundColor: BORDER_GRAY_COLOR, marginBottom: 8 },
+  total: { fontFamily: FONT_1_HEAVY, fontSize: 40 },
+  caption: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  split: { flexDirection: 'row', gap: 24, marginTop: 8 },
+  count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  countLabel: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  countValue: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 8 },
+  cancel: {
+    flex: 1,
+    minHeight: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: THEME_COLOR_DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  cancelText: { color: THEME_COLOR_DARK, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  submit: { flex: 1 },
+});

@@ -1,0 +1,100 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UploadedDocument } from '../../api/endpoints/assessment';
+import {
+  BORDER_COLOR,
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  LIGHT_GREY_COLOR,
+  TEXT_BOX_TITLE,
+  THEME_COLOR_DARK,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { useTextStart } from '../../components/useTextStart';
+import { shownText } from '../../components/values';
+import { formatString, t } from '../../localization/strings';
+import { documentLabel } from './assessmentRules';
+
+type Props = {
+  documents: UploadedDocument[];
+  onRemove: (index: number) => void;
+  onUpload: () => void;
+};
+
+/** The files uploaded so far, each removable (from the list only), and the upload button. */
+export function DocumentSection({ documents, onRemove, onUpload }: Props) {
+  const start = useTextStart();
+  return (
+    <View style={styles.section}>
+      {documents.length > 0 && (
+        <View style={styles.files} testID="uploaded-files">
+          <Text style={[styles.title, start]}>{t('ASSESSMENT_UPLOADED_FILES')}</Text>
+          {documents.map((document, index) => (
+            <View key={index} style={styles.file}>
+              <Text
+                style={[styles.name, start]}
+                testID={`uploaded-file-${index}`}
+                numberOfLines={1}
+              >
+                {documentLabel(document.name)}
+              </Text>
+              <Pressable
+                testID={`remove-file-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={formatString(
+                  t('ASSESSMENT_REMOVE_FILE'),
+                  shownText(document.name),
+                )}
+                onPress={() => onRemove(index)}
+                hitSlop={8}
+              >
+                <Image source={images.cancel_upload} resizeMode="contain" style={styles.remove} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      )}
+      <Pressable
+        testID="upload-documents"
+        accessibilityRole="button"
+        accessibilityLabel={t('ASSESSMENT_UPLOAD_DOC')}
+        onPress={onUpload}
+        style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
+      >
+        <Image source={images.leave_doc} resizeMode="contain" style={styles.icon} />
+        <Text style={styles.uploadText}>{t('ASSESSMENT_UPLOAD_DOC')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  files: { gap: 8 },
+  title: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  file: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: LIGHT_GREY_COLOR,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  name: { flex: 1, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  remove: { width: 20, height: 20 },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: BORDER_COLOR,
+    borderRadius: 8,
+    paddingVertical: 14,
+  },
+  pressed: { opacity: 0.7 },
+  icon: { width: 22, height: 22 },
+  uploadText: { color: THEME_COLOR_DARK, fontFamily: FONT_1_BOLD, fontSize: 14 },
+});

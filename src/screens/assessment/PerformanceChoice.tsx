@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PerformanceValue } from '../../api/endpoints/assessment';
+import {
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  TEXT_BOX_BORDER,
+  TEXT_BOX_TITLE,
+  THEME_COLOR_DARK,
+} from '../../app/constants';
+import { useTextStart } from '../../components/useTextStart';
+import { t, type StringKey } from '../../localization/strings';
+
+const OPTIONS: readonly { value: PerformanceValue; key: StringKey; testID: string }[] = [
+  { value: 'Satisfactory', key: 'ASSESSMENT_SATISFACTORY', testID: 'performance-satisfactory' },
+  { value: 'Good', key: 'ASSESSMENT_GOOD', testID: 'performance-good' },
+  { value: 'Very Good', key: 'ASSESSMENT_VERY_GOOD', testID: 'performance-very-good' },
+];
+
+type Props = { value: PerformanceValue | ''; onChange: (value: PerformanceValue) => void };
+
+/** Three round options; a choice can be changed, not cleared. */
+export function PerformanceChoice({ value, onChange }: Props) {
+  const start = useTextStart();
+  return (
+    <View style={styles.section}>
+      <Text style={[styles.caption, start]}>{t('ASSESSMENT_PERFORMANCE')}</Text>
+      <View style={styles.options} accessibilityRole="radiogroup">
+        {OPTIONS.map((option) => {
+          const chosen = option.value === value;
+          return (
+            <Pressable
+              key={option.value}
+              testID={option.testID}
+              accessibilityRole="radio"
+              accessibilityLabel={t(option.key)}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              onPress={() => onChange(option.value)}
+              style={styles.option}
+            >
+              <View style={[styles.ring, chosen ? styles.ringChosen : styles.ringOpen]}>
+                {chosen && <View style={styles.dot} />}
+              </View>
+              <Text style={styles.label}>{t(option.key)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  caption: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  options: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringChosen: { borderColor: THEME_COLOR_DARK },
+  ringOpen: { borderColor: TEXT_BOX_BORDER },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
+  label: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+});

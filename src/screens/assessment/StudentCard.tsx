@@ -1,0 +1,99 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import {
+  FONT_1_BOLD,
+  FONT_1_MEDIUM,
+  THEME_COLOR,
+  WHITE_COLOR,
+  WHITE_COLOR_20,
+} from '../../app/constants';
+import { images } from '../../app/images';
+import { useTextStart } from '../../components/useTextStart';
+import { shownText } from '../../components/values';
+import { t } from '../../localization/strings';
+import { StudentPicture } from '../schedule/StudentPicture';
+import { studentCardColumns, type CardRow } from './assessmentRules';
+
+type Props = { record: ScheduleRecord; detailsShown: boolean; onToggle: () => void };
+
+/** The student and the lesson, on the brand colour; the details open and close. */
+export function StudentCard({ record, detailsShown, onToggle }: Props) {
+  const start = useTextStart();
+  const columns = studentCardColumns(record);
+  return (
+    <View style={styles.card} testID="assessment-student-card">
+      <View style={styles.top}>
+        <StudentPicture record={record} size={52} />
+        <Text style={[styles.name, start]} numberOfLines={2} testID="assessment-student-name">
+          {shownText(record.student?.name)}
+        </Text>
+        <Pressable
+          testID="assessment-details-toggle"
+          accessibilityRole="button"
+          accessibilityLabel={t('ASSESSMENT_LESSON_DETAILS')}
+          accessibilityState={{ expanded: detailsShown }}
+          onPress={onToggle}
+          hitSlop={8}
+          style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+        >
+          <Image
+            source={images.down_arrow_i}
+            resizeMode="contain"
+            style={[styles.arrow, detailsShown && styles.turned]}
+          />
+        </Pressable>
+      </View>
+      {detailsShown && (
+        <View style={styles.details} testID="assessment-details">
+          {columns.map((rows, index) => (
+            <View key={index} style={styles.column}>
+              {rows.map((row) => (
+                <Detail key={row.key} row={row} />
+              ))}
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Detail({ row }: { row: CardRow }) {
+  const start = useTextStart();
+  return (
+    <View style={styles.detail}>
+      <Text style={[styles.caption, start]}>{t(row.key)}</Text>
+      <Text style={[styles.value, start]} testID={row.testID}>
+        {row.value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: THEME_COLOR,
+    borderRadius: 12,
+    margin: 16,
+    padding: 16,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flex: 1, color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 17 },
+  toggle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: WHITE_COLOR_20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  arrow: { width: 14, height: 14 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  details: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  column: { flex: 1, gap: 10 },
+  detail: { gap: 2 },
+  caption: { color: WHITE_COLOR, opacity: 0.8, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
+  value: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
+});

@@ -1,0 +1,305 @@
+import type { ChecklistCategory } from '../../api/endpoints/assessment';
+import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import {
+  assessmentKind,
+  assessmentTimeText,
+  checkResult,
+  documentLabel,
+  isAcceptedType,
+  prepareChecklist,
+  roadFaults,
+  roadVerdict,
+  tapYardBox,
+  toggleCriterion,
+  markCategory,
+  uploadTypeOf,
+  yardFaults,
+  type Marks,
+} from './assessmentRules';
+
+const criteria = (n: number, checked = 0) =>
+  Array.from({ length: n }, (_, i) => ({ name: `c${i}`, isChecked: i < checked }));
+
+describe('prepareChecklist', () => {
+  test('major categories first, server order kept in each group, no criterion marked', () => {
+    const answer = [
+      { name: 'minor A', subCategory: [{ name: 'a1', isChecked: true, _id: 'x' }] },
+      { name: 'major A', major: true, subCategory: [{ name: 'm1', isChecked: true }] },
+      { name: 'minor B', major: false, subCategory: [] },
+      { name: 'major B', major: true, subCategory: [{ name: 'm2' }] },
+    ];
+    const prepared = prepareChecklist(answer);
+    expect(prepared.map((c) => c.name)).toEqual(['major A', 'major B', 'minor A', 'minor B']);
+    expect(prepared.flatMap((c) => c.subCategory ?? []).map((i) => i.isChecked)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    // Other fields go back as they came; the answer itself is not changed.
+    expect(prepared[2].subCategory?.[0]).toEqual({ name: 'a1', isChecked: false, _id: 'x' });
+    expect(answer[0].subCategory[0]).toHaveProperty('isChecked', true);
+  });
+
+  test.each<[string, Partial<ChecklistCategory>, boolean | undefined]>([
+    ['a minor category passed by the server stays passed', { isPassed: true }, true],
+    ['a minor category failed by the server arrives unmarked', { isPassed: false }, undefined],
+    ['a major category keeps a fail', { major: true, isPassed: false }, false],
+    ['a major category keeps a pass', { major: true, isPassed: true }, true],
+    ['an unmarked category stays unmarked', {}, undefined],
+  ])('%s', (_case, category, expected) => {
+    const [prepared] = prepareChecklist([{ name: 'x', ...category }]);
+    expect(prepared.isPassed).toBe(expected);
+    expect('isPassed' in prepared).toBe(expected !== undefined);
+  });
+
+  test.each<[string, unknown]>([
+    ['an object', { message: 'no list' }],
+    ['a text', 'nothing'],
+    ['null', null],
+  ])('an answer that is %s reads as an empty checklist', (_case, answer) => {
+    expect(prepareChecklist(answer)).toEqual([]);
+  });
+
+  test('entries that are not records are left out; odd criteria stay as they came', () => {
+    const prepared = prepareChecklist([
+      null,
+      3,
+      { name: 'a', subCategory: ['odd', { name: 'b' }] },
+    ]);
+    expect(prepared).toEqual([
+      { name: 'a', subCategory: ['odd', { name: 'b', isChecked: false }] },
+    ]);
+  });
+});
+
+describe('road counts and verdict', () => {
+  test.each<[string, ChecklistCategory[], number, number, 'passed' | 'failed']>([
+    ['no fault', [{ subCategory: criteria(5) }], 0, 0, 'passed'],
+    [
+      '12 minor faults still pass',
+      [{ subCategory: criteria(8, 8) }, { subCategory: criteria(6, 4) }],
+      0,
+      12,
+      'passed',
+    ],
+    [
+      'the 13th minor fault fails',
+      [{ subCategory: criteria(8, 8) }, { subCategory: criteria(6, 5) }],
+      0,
+      13,
+      'failed',
+    ],
+    [
+      'one major fault fails alone',
+      [{ major: true, subCategory: criteria(3, 1) }, { subCategory: criteria(3) }],
+      1,
+      0,
+      'failed',
+    ],
+    [
+      'hidden categories count too',
+      [{ hideFromAssessment: true, major: true, subCategory: criteria(2, 1) }],
+      1,
+      0,
+      'failed',
+    ],
+    [
+      'categories without criteria count nothing',
+      [{ isPassed: false }, { subCategory: 'x' } as never],
+      0,
+      0,
+      'passed',
+    ],
+  ])('%s', (_case, checklist, major, minor, verdict) => {
+    const counts = roadFaults(checklist);
+    expect(counts).toEqual({ total: major + minor, major, minor });
+    expect(roadVerdict(counts)).toBe(verdict);
+  });
+});
+
+describe('yard marks', () => {
+  test.each<[boolean | undefined, 'passed' | 'failed', boolean]>([
+    [undefined, 'passed', true],
+    [undefined, 'failed', false],
+    [true, 'passed', false],
+    [true, 'failed', false],
+    [false, 'passed', true],
+    [false, 'failed', true],
+  ])('marked %s, a tap on "%s" gives %s', (mark, box, expected) => {
+    expect(tapYardBox(mark, box)).toBe(expected);
+  });
+
+  test('tapping "Passed" twice leaves the category failed', () => {
+    let list: ChecklistCategory[] = [{ name: 'Hill Start' }];
+    list = markCategory(list, 0, 'passed');
+    list = markCategory(list, 0, 'passed');
+    expect(list[0].isPassed).toBe(false);
+  });
+
+  test('the count is every category not passed, major and hidden ones included', () => {
+    expect(
+      yardFaults([
+        { isPassed: true },
+        { isPassed: false },
+        { major: true },
+        { hideFromAssessment: true, isPassed: false },
+      ]),
+    ).toBe(3);
+  });
+});
+
+test('a criterion tap turns over that criterion alone', () => {
+  const list = prepareChecklist([
+    { subCategory: [{ name: 'a' }, { name: 'b' }] },
+    { subCategory: [{ name: 'c' }] },
+  ]);
+  const once = toggleCriterion(list, 0, list[0].subCategory![1]);
+  expect(once.flatMap((c) => c.subCategory!.map((i) => i.isChecked))).toEqual([false, true, false]);
+  const twice = toggleCriterion(once, 0, once[0].subCategory![1]);
+  expect(twice[0].subCategory![1].isChecked).toBe(false);
+  expect(twice[1]).toBe(list[1]);
+});
+
+describe('checkResult', () => {
+  const record = (code?: string): ScheduleRecord => ({
+    _id: 'sched-1',
+    studentId: 'top-level-student',
+    student: { _id: 'student-1' },
+    licenseType: { _id: 'lt-1' },
+    instance: { stage: { code } },
+  });
+  const marks = (over: Partial<Marks> = {}): Marks => ({
+    checklist: [{ name: 'A', subCategory: criteria(2, 1) }],
+    performance: '',
+    comment: 'Calm',
+    documents: [],
+    ...over,
+  });
+
+  test.each([
+    ['INT-RT-AST', 'ASSESSMENT_PERFORMANCE_REQUIRED'],
+    ['PE-TST', 'ASSESSMENT_PERFORMANCE_REQUIRED'],
+  ])('%s without a performance is refused', (code, alert) => {
+    expect(checkResult(record(code), marks())).toEqual({ ok: false, alert });
+  });
+
+  test.each<[string | undefined, boolean, boolean]>([
+    ['INT-RT-AST', true, true],
+    ['PE-TST', true, false],
+    ['RD-EV-AST', false, true],
+  ])('%s: performance sent %s, confirmed first %s', (code, withPerformance, confirm) => {
+    const outcome = checkResult(record(code), marks({ performance: 'Good' }));
+    expect(outcome).toMatchObject({ ok: true, confirm, verdict: 'passed' });
+    if (!outcome.ok) return;
+    expect(outcome.submission).toEqual({
+      studentId: 'student-1',
+      instanceCode: code,
+      performanceCheckList: marks().checklist,
+      assessorComments: 'Calm',
+      scheduleId: 'sched-1',
+      licenseTypeId: 'lt-1',
+      documents: [],
+      ...(withPerformance && { overallPerformance: 'Good' }),
+    });
+  });
+
+  test('a road evaluation needs no performance', () => {
+    expect(checkResult(record('RD-EV-AST'), marks()).ok).toBe(true);
+  });
+
+  test.each<[string, ChecklistCategory[], object]>([
+    [
+      'every category passed',
+      [{ isPassed: true }, { isPassed: true, hideFromAssessment: true }],
+      { ok: true, verdict: 'passed', counts: { total: 0, major: 0, minor: 0 } },
+    ],
+    [
+      'one failed',
+      [{ isPassed: true }, { isPassed: false }],
+      { ok: true, verdict: 'failed', counts: { total: 1, major: 0, minor: 0 } },
+    ],
+    [
+      'an unmarked major category counts, but may stay unmarked',
+      [{ isPassed: true }, { major: true }],
+      { ok: true, verdict: 'failed', counts: { total: 1, major: 0, minor: 0 } },
+    ],
+    [
+      'an unmarked minor category',
+      [{ isPassed: true }, {}],
+      { ok: false, alert: 'ASSESSMENT_MARK_REQUIRED' },
+    ],
+    [
+      'an unmarked hidden category',
+      [{ isPassed: true }, { hideFromAssessment: true }],
+      { ok: false, alert: 'ASSESSMENT_MARK_REQUIRED' },
+    ],
+  ])('yard: %s', (_case, checklist, expected) => {
+    for (const code of ['YRD-AST', '', undefined]) {
+      expect(checkResult(record(code), marks({ checklist }))).toMatchObject(expected);
+    }
+  });
+
+  test('a yard result carries no performance and is always confirmed', () => {
+    const outcome = checkResult(
+      record('YRD-AST'),
+      marks({ checklist: [{ isPassed: true }], performance: 'Good' }),
+    );
+    expect(outcome).toMatchObject({ ok: true, confirm: true });
+    expect(outcome.ok && 'overallPerformance' in outcome.submission).toBe(false);
+  });
+});
+
+test.each([
+  ['INT-RT-AST', 'internal'],
+  ['PE-TST', 'preEvaluation'],
+  ['RD-EV-AST', 'roadEvaluation'],
+  ['YRD-AST', 'yard'],
+  ['', 'yard'],
+  [undefined, 'yard'],
+  ['int-rt-ast', 'yard'],
+])('the code %p is a %s assessment', (code, kind) => {
+  expect(assessmentKind(code)).toBe(kind);
+});
+
+test.each([
+  [{ hour: 9, minute: 0 }, { hour: 10, minute: 30 }, '9:0 - 10:30'],
+  [{ hour: 14, minute: 5 }, { hour: 14, minute: 50 }, '14:5 - 14:50'],
+  [undefined, { hour: 10, minute: 30 }, '10:30'],
+  [{ hour: 9 }, undefined, ''],
+])('time %j to %j reads %p', (startTime, endTime, text) => {
+  expect(assessmentTimeText({ startTime, endTime })).toBe(text);
+});
+
+test.each([
+  ['a'.repeat(30), 'a'.repeat(30)],
+  ['b'.repeat(31), `${'b'.repeat(27)}...`],
+  ['', ''],
+  [undefined, ''],
+])('document name %p is listed as %p', (name, label) => {
+  expect(documentLabel(name)).toBe(label);
+});
+
+test.each([
+  ['image/jpeg', true],
+  ['image/jpg', true],
+  ['image/png', true],
+  ['application/pdf', true],
+  ['image/PNG', true],
+  ['image/gif', false],
+  ['image/heic', false],
+  ['text/plain', false],
+  ['png', false],
+  ['', false],
+])('a file of type %p is uploaded: %p', (type, accepted) => {
+  expect(isAcceptedType(type)).toBe(accepted);
+});
+
+test.each([
+  [{ mimeType: 'image/gif', name: 'a.png' }, 'image/gif'],
+  [{ mimeType: '', name: 'scan.PDF' }, 'application/pdf'],
+  [{ mimeType: '', name: 'photo.jpg' }, 'image/jpeg'],
+  [{ mimeType: '', name: 'movie.gif' }, ''],
+  [{ mimeType: '', name: 'noextension' }, ''],
+])('the type of %j is %p', (file, type) => {
+  expect(uploadTypeOf(file)).toBe(type);
+});

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type {
+  ChecklistCategory,
+  ChecklistItem,
+  PerformanceValue,
+  UploadedDocument,
+} from '../../api/endpoints/assessment';
+import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import { useAppDispatch } from '../../app/store';
+import { useGuardedRequest } from '../../components/useGuardedRequest';
+import {
+  ALERT_DEFAULT_DELAY_MS,
+  ALERT_VISIBLE_MS,
+  type TimedAlert,
+} from '../../components/useTimedAlert';
+import { shownText } from '../../components/values';
+import { t } from '../../localization/strings';
+import { actions, type SubmitAnswer } from '../../services/assessmentService';
+import {
+  checkResult,
+  markCategory,
+  prepareChecklist,
+  toggleCriterion,
+  type CheckOutcome,
+  type YardBox,
+} from './assessmentRules';
+
+export type Checked = Extract<CheckOutcome, { ok: true }>;
+
+/**
+ * The marks of one assessment and their way to the back end. Nothing of the marks is dropped
+ * until a result has gone out: a failed send leaves everything as it was, to be sent again.
+ * After a sent result the screen is left once its message has been shown (`onSent`).
+ */
+export function useAssessment(
+  record: ScheduleRecord,
+  alert: TimedAlert,
+  onSent: (testStatus: boolean | undefined) => void,
+) {
+  const dispatch = useAppDispatch();
+  const request = useGuardedRequest(alert);
+  const [checklist, setChecklist] = useState<ChecklistCategory[]>([]);
+  const [performance, setPerformance] = useState<PerformanceValue | ''>('');
+  const [comment, setComment] = useState('');
+  const [documents, setDocuments] = useState<UploadedDocument[]>([]);
+  const [checked, setChecked] = useState<Checked | null>(null);
+  const sent = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { send } = request;
+
+  useEffect(() => {
+    void send(
+      (done) =>
+        dispatch(
+          actions.assessmentListFunc(
+            {
+              scheduleId: shownText(record._id),
+              licenseTypeId: shownText(record.licenseType?._id),
+              studentId: shownText(record.studentId),
+            },
+            done,
+          ),
+        ),
+      (result) => {
+        if (result.response !== undefined) setChecklist(prepareChecklist(result.response));
+      },
+    );
+    return () => clearTimeout(leaveTimer.current);
+    // Once per opening of the screen: there is no reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggleItem = useCallback(
+    (categoryIndex: number, item: ChecklistItem) =>
+      setChecklist((list) => toggleCriterion(list, categoryIndex, item)),
+    [],
+  );
+  const mark = useCallback(
+    (categoryIndex: number, box: YardBox) =>
+      setChecklist((list) => markCategory(list, categoryIndex, box)),
+    [],
+  );
+
+  const sendResult = (outcome: Checked) => {
+    setChecked(null);
+    void send<SubmitAnswer>(
+      (done) => dispatch(actions.submitAssessmentListFunc(outcome.submission, done)),
+      (result) => {
+        // A failure, or an answer without a message, keeps the screen and every mark.
+        if (!result.status || !result.message) return;
+        sent.current = true;
+        const isPassed = result.response?.isPassed;
+        leaveTimer.current = setTimeout(
+          () => onSent(typeof isPassed === 'boolean' ? isPassed : undefined),
+          ALERT_DEFAULT_DELAY_MS + ALERT_VISIBLE_MS,
+        );
+      },
+    );
+  };
+
+  /** The footer's SUBMIT: checks the marks, then confirms (or, for a pre-evaluation, sends). */
+  const submit = () => {
+    if (sent.current || request.loaderStatus) return;
+    const outcome = checkResult(record, { checklist, performance, comment, documents });
+    if (!outcome.ok) {
+      alert.show(t(outcome.alert), false, { delayMs: 0 });
+      return;
+    }
+    if (outcome.confirm) setChecked(outcome);
+    else sendResult(outcome);
+  };
+
+  const confirm = () => {
+    if (checked && !sent.current) sendResult(checked);
+  };
+
+  return {
+    checklist,
+    performance,
+    setPerformance,
+    comment,
+    setComment,
+    documents,
+    setDocuments,
+    toggleItem,
+    mark,
+    checked,
+    submit,
+    confirm,
+    cancel: () => setChecked(null),
+    loading: request.loaderStatus,
+  };
+}
