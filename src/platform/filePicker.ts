@@ -1,4 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { log } from '../app/log';
@@ -18,13 +19,46 @@ const PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = {
 
 const lastSegment = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
+/** Pictures go up at most this wide: a phone camera's 4000 pixels are megabytes on a weak line. */
+export const MAX_PICTURE_WIDTH = 800;
+
+type PictureAsset = Pick<ImagePicker.ImagePickerAsset, 'uri' | 'width' | 'mimeType' | 'fileName'>;
+
+/**
+ * The picture as it goes up: one wider than `MAX_PICTURE_WIDTH` is scaled down to it (height in
+ * proportion) at full quality, as PNG when it was one and JPEG otherwise (a phone's HEIC picture
+ * comes out as a JPEG the back end takes). If scaling fails, the picture goes as it was taken.
+ */
+export async function narrowPicture(asset: PictureAsset): Promise<PickedFile> {
+  const name = asset.fileName || lastSegment(asset.uri);
+  const original = { uri: asset.uri, name, mimeType: asset.mimeType ?? '' };
+  if (!(asset.width > MAX_PICTURE_WIDTH)) return original;
+  const png = asset.mimeType === 'image/png' || /\.png$/i.test(name);
+  try {
+    const image = await ImageManipulator.manipulate(asset.uri)
+      .resize({ width: MAX_PICTURE_WIDTH })
+      .renderAsync();
+    const saved = await image.saveAsync({
+      compress: 1,
+      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+    });
+    const stem = name.replace(/\.[^./]*$/, '') || 'picture';
+    return png
+      ? { uri: saved.uri, name: `${stem}.png`, mimeType: 'image/png' }
+      : { uri: saved.uri, name: `${stem}.jpg`, mimeType: 'image/jpeg' };
+  } catch (error) {
+    log('picture not scaled down', error);
+    return original;
+  }
+}
+
 async function mayUseCamera(): Promise<boolean> {
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   return permission.granted;
 }
 
 /**
- * A picture at full quality. Camera pictures stay in the app's cache, which the system does not
+ * A picture at full quality, at most `MAX_PICTURE_WIDTH` wide. Camera pictures stay in the app's cache, which the system does not
  * back up. A cancel, a refused permission or a failing picker gives null.
  */
 export async function pickPicture(source: PictureSource): Promise<PickedFile | null> {
@@ -36,11 +70,7 @@ export async function pickPicture(source: PictureSource): Promise<PickedFile | n
         : await ImagePicker.launchImageLibraryAsync(PICTURE_OPTIONS);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset?.uri) return null;
-    return {
-      uri: asset.uri,
-      name: asset.fileName || lastSegment(asset.uri),
-      mimeType: asset.mimeType ?? '',
-    };
+    return await narrowPicture(asset);
   } catch (error) {
     log('picture not picked', error);
     return null;
