@@ -66,13 +66,14 @@ describe('assessmentListFunc', () => {
       { status: true, response: [{ name: 'Signals' }] },
     ],
     [
-      'a body with a message',
+      'a body with a message: its message, and no categories',
       { status: 200, body: { message: 'No checklist for this lesson' } },
-      {
-        status: true,
-        response: { message: 'No checklist for this lesson' } as never,
-        message: 'No checklist for this lesson',
-      },
+      { status: true, response: [], message: 'No checklist for this lesson' },
+    ],
+    [
+      'entries that are no categories, and fields of another type',
+      { status: 200, body: [{ name: 'Signals', major: 'yes', subCategory: 'none' }, 7, null] },
+      { status: true, response: [{ name: 'Signals' }] },
     ],
     ['no body', { status: 200 }, { status: false }],
     [

@@ -1,9 +1,11 @@
 import { assessment } from '../api';
-import type {
-  AssessmentQuery,
-  AssessmentSubmission,
-  ChecklistCategory,
-  UploadedDocument,
+import { listOf } from '../api/decode';
+import {
+  checklistCategory,
+  type AssessmentQuery,
+  type AssessmentSubmission,
+  type ChecklistCategory,
+  type UploadedDocument,
 } from '../api/endpoints/assessment';
 import { log } from '../app/log';
 import { isRecord } from '../components/values';
@@ -25,7 +27,9 @@ export const ASSESSMENT_FAILED = 'Assessment Failed';
 export const DOCUMENT_UPLOADED = 'Document Successfully Uploaded';
 export const UPLOAD_FALLBACK = 'Something went Wrong! Please try again.';
 
-/** The checklist of one lesson's assessment. */
+const checklist = listOf(checklistCategory);
+
+/** The checklist of one lesson's assessment; an answer that is no list has no categories. */
 function assessmentListFunc(
   query: AssessmentQuery,
   callback: ServiceCallback<ChecklistCategory[]>,
@@ -50,7 +54,7 @@ function assessmentListFunc(
     const message = messageOf(body);
     callback({
       status: true,
-      response: body as ChecklistCategory[],
+      response: checklist(body) ?? [],
       ...(message !== undefined && { message }),
     });
   };

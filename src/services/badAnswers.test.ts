@@ -2,7 +2,11 @@ import * as fc from 'fast-check';
 
 import type { Decoder } from '../api/decode';
 import {
+  BOOKINGS_SAMPLE,
+  CHECKLIST_SAMPLE,
   INBOX_SAMPLE,
+  LECTURE_SAMPLE,
+  LESSON_SAMPLE,
   LEAVES_SAMPLE,
   PROFILE_SAMPLE,
   RATING_SAMPLE,
@@ -35,12 +39,19 @@ const kinds = (): Kind[] => {
   const salary = require('./salaryService') as typeof import('./salaryService');
   const leave = require('./leaveService') as typeof import('./leaveService');
   const profile = require('./profileService') as typeof import('./profileService');
+  const schedule = require('./scheduleService') as typeof import('./scheduleService');
+  const assessment = require('./assessmentService') as typeof import('./assessmentService');
+  const { listOf } = require('../api/decode') as typeof import('../api/decode');
   const endpoints = {
     rating: require('../api/endpoints/rating') as typeof import('../api/endpoints/rating'),
     salary: require('../api/endpoints/salary') as typeof import('../api/endpoints/salary'),
     leaves: require('../api/endpoints/leaves') as typeof import('../api/endpoints/leaves'),
     profile: require('../api/endpoints/profile') as typeof import('../api/endpoints/profile'),
+    schedule: require('../api/endpoints/schedule') as typeof import('../api/endpoints/schedule'),
+    assessment:
+      require('../api/endpoints/assessment') as typeof import('../api/endpoints/assessment'),
   };
+  const attendance = { scheduleId: LECTURE_SAMPLE._id, schedules: ['b1', 'b2'] };
   return [
     {
       name: 'rating summary',
@@ -65,6 +76,44 @@ const kinds = (): Kind[] => {
       sample: PROFILE_SAMPLE,
       run: (cb) => profile.actions.getProfileFunc(cb),
       decoder: endpoints.profile.profileRecord,
+    },
+    {
+      name: 'schedule list',
+      sample: [LESSON_SAMPLE],
+      run: (cb) => schedule.actions.scheduleListFunc('2024-03-05T00:00:00.000Z', cb, null, 0, 10),
+      decoder: listOf(endpoints.schedule.scheduleRecord),
+    },
+    {
+      name: 'lecture list',
+      sample: [LECTURE_SAMPLE],
+      run: (cb) =>
+        schedule.actions.lectureListFunc(
+          { startDate: '2024-03-05T00:00:00.000Z', start: 0, end: 10 },
+          cb,
+        ),
+      decoder: listOf(endpoints.schedule.lectureAvailabilityRecord),
+    },
+    {
+      name: 'booking list',
+      sample: BOOKINGS_SAMPLE,
+      run: (cb) => schedule.actions.bookingListFunc(LECTURE_SAMPLE._id, cb),
+      decoder: listOf(endpoints.schedule.bookingRecord),
+    },
+    {
+      name: 'attendance answer',
+      sample: BOOKINGS_SAMPLE,
+      run: (cb) => schedule.actions.markLectureAsAbsentFunc(attendance, cb),
+      decoder: listOf(endpoints.schedule.bookingRecord),
+    },
+    {
+      name: 'assessment checklist',
+      sample: CHECKLIST_SAMPLE,
+      run: (cb) =>
+        assessment.actions.assessmentListFunc(
+          { scheduleId: 's1', licenseTypeId: 'l1', studentId: 'st1' },
+          cb,
+        ),
+      decoder: listOf(endpoints.assessment.checklistCategory),
     },
     {
       name: 'inbox page',

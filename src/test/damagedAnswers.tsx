@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { ScreenRoute } from '../app/navigation/types';
+import type { ScreenParamList, ScreenRoute } from '../app/navigation/types';
 import { BROKEN_TEXT, badAnswers } from './badAnswers';
 import { renderScreen, setUpTestBackend } from './renderScreen';
 import { flushUntil, settleIO, useAppFakeTimers } from './signInHarness';
@@ -11,11 +11,20 @@ import { flushUntil, settleIO, useAppFakeTimers } from './signInHarness';
  * get an empty record): nothing throws (no fallback of the error boundary), and no text shows a
  * figure the answer did not have. Call it at the top of a test file.
  */
-export function testDamagedAnswers(
-  route: ScreenRoute,
+export function testDamagedAnswers<R extends ScreenRoute>(
+  route: R,
   path: string,
   sample: unknown,
-  numRuns = 150,
+  {
+    numRuns = 150,
+    params,
+    below = [{ name: 'homeScreen' }],
+  }: {
+    numRuns?: number;
+    params?: ScreenParamList[R];
+    /** The screens under it in its stack (the dashboard by default; none for a tab's first). */
+    below?: { name: ScreenRoute; params?: object }[];
+  } = {},
 ): void {
   const backend = setUpTestBackend();
   let damaged: unknown;
@@ -32,8 +41,7 @@ export function testDamagedAnswers(
       fc.asyncProperty(badAnswers(sample), async (body) => {
         damaged = body;
         backend.requests.length = 0;
-        const below = route === 'homeScreen' ? [] : [{ name: 'homeScreen' as const }];
-        const { unmount } = renderScreen(route, { below });
+        const { unmount } = renderScreen(route, { params, below });
         await flushUntil(() => backend.paths().some(isDamaged));
         await settleIO();
         try {

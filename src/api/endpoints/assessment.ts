@@ -1,4 +1,5 @@
 import { API_DOMAIN, client } from '../client';
+import { flag, listOf, record, text, type Decoded } from '../decode';
 import { headerGetter, multipartHeader } from '../headers';
 import { queryValue } from './schedule';
 
@@ -6,18 +7,20 @@ import { queryValue } from './schedule';
 // unchanged, so the records keep whatever else they came with.
 
 /** One criterion of a category: `isChecked` true marks a fault. */
-export type ChecklistItem = { name?: string; isChecked?: boolean; [field: string]: unknown };
+const checklistItem = record({ name: text, isChecked: flag });
 
 /** One category of the performance-criteria checklist. */
-export type ChecklistCategory = {
-  name?: string;
-  major?: boolean;
-  subCategory?: ChecklistItem[];
+export const checklistCategory = record({
+  name: text,
+  major: flag,
+  subCategory: listOf(checklistItem),
   /** The mark of a category without criteria; absent until it is marked. */
-  isPassed?: boolean;
-  hideFromAssessment?: boolean;
-  [field: string]: unknown;
-};
+  isPassed: flag,
+  hideFromAssessment: flag,
+});
+
+export type ChecklistItem = Decoded<typeof checklistItem>;
+export type ChecklistCategory = Decoded<typeof checklistCategory>;
 
 /** A file stored by the upload, as the result lists it. */
 export type UploadedDocument = {
