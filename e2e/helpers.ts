@@ -197,6 +197,22 @@ export const test = base.extend<{ flow: Flow }>({
       expect(consoleLeaks, 'secrets of this test in the browser console').toEqual([]);
       const backendLeaks = secrets.foundIn(backendOutput());
       expect(backendLeaks, "secrets of this test in the back end's output").toEqual([]);
+      // The profile's long-lived storage: the session lives in the tab's sessionStorage only.
+      const longLived: string[] = [];
+      for (const open of context.pages()) {
+        if (open.isClosed()) continue;
+        const entries = await open
+          .evaluate(() =>
+            Object.entries(window.localStorage)
+              .map(([key, value]) => `${key}=${value}`)
+              .join('\n'),
+          )
+          .catch(() => '');
+        longLived.push(entries);
+      }
+      expect(secrets.foundIn(longLived.join('\n')), 'secrets of this test in localStorage').toEqual(
+        [],
+      );
 
       for (const req of requests) {
         const where = `${req.method} ${new URL(req.url).pathname}`;
