@@ -147,3 +147,131 @@ describe.each(kinds().map((kind) => [kind.name, kind] as const))('%s', (_name, k
     for (const item of list) expect(notificationRecord(item)).toEqual(item);
   });
 });
+
+// The answers of the actions that send something: whatever comes back, one report, a boolean
+// status, and a text message or none.
+type Sending = {
+  name: string;
+  sample: unknown;
+  run: (callback: (result: ServiceResult) => void) => unknown;
+  /** What a success must also have left behind. */
+  afterSuccess?: (answer: unknown) => Promise<void>;
+};
+
+const sendingKinds = (): Sending[] => {
+  const auth = require('./authService') as typeof import('./authService');
+  const leave = require('./leaveService') as typeof import('./leaveService');
+  const profile = require('./profileService') as typeof import('./profileService');
+  const schedule = require('./scheduleService') as typeof import('./scheduleService');
+  const assessment = require('./assessmentService') as typeof import('./assessmentService');
+  return [
+    {
+      name: 'sign-in',
+      sample: { token: 't0k3n', userId: 'u1', user: { id: 'u1', name: 'Imran' }, message: 'ok' },
+      run: (cb) => auth.actions.loginFunc({ user: { email: '971501234567', password: 'pw' } }, cb),
+      // A sign-in only succeeds with a session that later requests can carry.
+      afterSuccess: async (answer) => {
+        const storage = require('../platform/storage') as typeof import('../platform/storage');
+        const stored = JSON.parse((await storage.getItem('loginData')) ?? 'null');
+        expect(typeof stored?.token).toBe('string');
+        expect(stored.token).not.toBe('');
+        expect(stored.token).toBe((answer as { token?: unknown }).token);
+      },
+    },
+    {
+      name: 'password recovery',
+      sample: { status: 'success', message: 'Sent', data: { id: 'r1', phoneNumber: '9715' } },
+      run: (cb) =>
+        auth.actions.forgotPasswordFunc(
+          { user: { email: '', phone: '971501234567', role: 'instructor' } },
+          cb,
+        ),
+    },
+    {
+      name: 'password reset',
+      sample: { status: 'success', message: 'Reset' },
+      run: (cb) => auth.actions.resetPasswordFunc({ id: 'r1', otp: '123456', password: 'x' }, cb),
+    },
+    {
+      name: 'signed picture address',
+      sample: 'https://files.example/a.png?sig=1',
+      run: (cb) => profile.actions.getAvtarFunc('users/a.png', cb),
+    },
+    {
+      name: 'lesson marked absent',
+      sample: { message: 'Marked' },
+      run: (cb) => schedule.actions.markAsAbsentFunc('sched-1', cb),
+    },
+    {
+      name: 'assessment result',
+      sample: { isPassed: true, totalFaults: 2, message: 'Saved' },
+      run: (cb) =>
+        assessment.actions.submitAssessmentListFunc(
+          {
+            studentId: 'st1',
+            instanceCode: 'INT-RT-AST',
+            performanceCheckList: [],
+            assessorComments: '',
+            scheduleId: 's1',
+            licenseTypeId: 'l1',
+            documents: [],
+          },
+          cb,
+        ),
+    },
+    {
+      name: 'document upload',
+      sample: { message: 'File uploaded', data: { uri: 'uploads/a.png', name: 'a.png', size: 3 } },
+      run: (cb) => assessment.actions.onUploadDocFunc(new FormData(), (r) => cb(r)),
+    },
+    {
+      name: 'leave request',
+      sample: { message: 'Applied', data: { _id: 'l1' } },
+      run: (cb) =>
+        leave.actions.applyLeaveFunc(
+          'instructor-1',
+          {
+            leaveType: { code: 'annual_leave', name: 'Annual Leave', odooId: 1 },
+            dayType: 'full_day',
+            halfDaySession: '',
+            startDate: '2024-03-01T00:00:00.000Z',
+            endDate: '2024-03-01T00:00:00.000Z',
+            reason: 'x',
+          },
+          cb,
+        ),
+    },
+  ];
+};
+
+describe.each(sendingKinds().map((kind) => [kind.name, kind] as const))('%s', (_name, kind) => {
+  test('hundreds of damaged answers: one report each, with a boolean status', async () => {
+    const store = (require('../app/store') as typeof import('../app/store')).createAppStore();
+    await fc.assert(
+      fc.asyncProperty(badAnswers(kind.sample), async (generated) => {
+        body = generated;
+        const results: ServiceResult[] = [];
+        await store.dispatch(kind.run((r) => results.push(r)) as never);
+        expect(results).toHaveLength(1);
+        expect(typeof results[0].status).toBe('boolean');
+        if (results[0].message !== undefined) expect(typeof results[0].message).toBe('string');
+        if (results[0].status) await kind.afterSuccess?.(generated);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+test('the unread count in the store stays a whole number, whatever the answer', async () => {
+  const profile = require('./profileService') as typeof import('./profileService');
+  const store = (require('../app/store') as typeof import('../app/store')).createAppStore();
+  await fc.assert(
+    fc.asyncProperty(badAnswers({ count: 4 }), async (generated) => {
+      body = generated;
+      await store.dispatch(profile.actions.getUnreadCount() as never);
+      const count = store.getState().profileService.unreadCount;
+      expect(Number.isInteger(count) && count >= 0).toBe(true);
+    }),
+    { numRuns: 300 },
+  );
+});
