@@ -1,4 +1,5 @@
 import { resolveApiDomain } from './apiDomain';
+import { DEVELOPMENT_RULES } from './devApiDomain';
 
 test.each([
   // setting, development build, platform, expected origin or refusal
@@ -18,6 +19,6 @@ test.each([
   ['https://user:pw@api.school.ae', false, 'web', null],
   ['not a url', true, 'web', null],
 ])('%p (dev %p, %s) gives %p', (setting, isDev, platform, expected) => {
-  const result = resolveApiDomain(setting, isDev, platform);
+  const result = resolveApiDomain(setting, isDev ? DEVELOPMENT_RULES : null, platform);
   expect(result.ok ? result.origin : null).toBe(expected);
 });

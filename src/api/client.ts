@@ -2,9 +2,15 @@ import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { log } from '../app/log';
-import { resolveApiDomain } from './apiDomain';
+import { resolveApiDomain, type DevelopmentRules } from './apiDomain';
 
-const resolved = resolveApiDomain(process.env.EXPO_PUBLIC_API_DOMAIN, __DEV__, Platform.OS);
+// Required only in a development build: a release bundle leaves the module out, which a static
+// import would not.
+const development: DevelopmentRules | null = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    (require('./devApiDomain') as typeof import('./devApiDomain')).DEVELOPMENT_RULES
+  : null;
+const resolved = resolveApiDomain(process.env.EXPO_PUBLIC_API_DOMAIN, development, Platform.OS);
 if (!resolved.ok) log('API domain refused:', resolved.reason);
 
 /**
