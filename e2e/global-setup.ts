@@ -5,6 +5,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { withContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 import { handles, stopAll } from './processes';
 import { writeRunInfo, type RunInfo } from './run-info';
 
@@ -114,6 +115,9 @@ async function buildWebApp(info: RunInfo): Promise<void> {
     throw new Error(`The web build failed (exit ${code}):\n${tail}`);
   }
   assertDevelopmentBundle(info.webDir);
+  // The flows run under the policy a release build carries.
+  const page = path.join(info.webDir, 'index.html');
+  fs.writeFileSync(page, withContentSecurityPolicy(fs.readFileSync(page, 'utf8'), info.apiUrl));
 }
 
 /** The app refuses a plain-HTTP back end outside development; a release bundle cannot run here. */

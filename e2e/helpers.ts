@@ -193,6 +193,8 @@ export const test = base.extend<{ flow: Flow }>({
           .join(''),
       );
 
+      const refused = consoleLines.filter((line) => /Content Security Policy/i.test(line));
+      expect(refused, 'loads the Content-Security-Policy refused').toEqual([]);
       const consoleLeaks = secrets.foundIn(consoleLines.join('\n'));
       expect(consoleLeaks, 'secrets of this test in the browser console').toEqual([]);
       const backendLeaks = secrets.foundIn(backendOutput());

@@ -23,3 +23,28 @@ test('a fresh start shows the splash, then the login screen about 3 s later', as
   expect(await storedKeys(page)).toEqual([]);
   expect(await flow.apiRequests()).toEqual([]);
 });
+
+test('the page runs under its Content-Security-Policy: no script or request of another origin', async ({
+  page,
+  flow,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 8_000 });
+  // The back end's origin is allowed: every other flow talks to it under the same policy.
+  const outcome = await page.evaluate(async () => {
+    const inline = document.createElement('script');
+    inline.textContent = 'window.injected = true';
+    document.head.appendChild(inline);
+    const elsewhere = await fetch('https://example.invalid/steal').then(
+      () => 'sent',
+      () => 'refused',
+    );
+    return {
+      injected: (window as unknown as { injected?: boolean }).injected === true,
+      elsewhere,
+    };
+  });
+  expect(outcome).toEqual({ injected: false, elsewhere: 'refused' });
+  // The refusals are the point of this test: take them off the console the fixture checks.
+  flow.consoleLines.splice(0, flow.consoleLines.length);
+});
