@@ -1,0 +1,33 @@
+/**
+ * What a release bundle must not hold: an address of the development back end, a plain-HTTP
+ * origin the app could talk to, or a route of the development back end. Returns what it found,
+ * each with a little of the text around it.
+ */
+
+// Plain-HTTP texts that are no address the app talks to: XML namespaces, the base address the
+// HTTP client falls back on to parse relative URLs outside a browser, and the bare scheme that
+// Expo's modules put before a development server's host (a release build has none).
+const HARMLESS_HTTP = [/^http:\/\/www\.w3\.org\//, /^http:\/\/localhost$/, /^http:\/\/$/];
+
+const FORBIDDEN: [string, RegExp][] = [
+  ['a development host', /\b(?:127\.0\.0\.1|10\.0\.2\.2|0\.0\.0\.0)\b/g],
+  ['the development port', /["'`:]4000\b/g],
+  ['a development route', /\/dev\/(?:outbox|seed|reset)\b|\bDEV_OUTBOX\b/g],
+];
+
+export function releaseBundleFindings(bundle: string): string[] {
+  const findings: string[] = [];
+  const around = (index: number, length: number) =>
+    bundle.slice(Math.max(0, index - 40), index + length + 40).replace(/\s+/g, ' ');
+  for (const match of bundle.matchAll(/http:\/\/[^\s"'`)\\<>]*/g)) {
+    if (!HARMLESS_HTTP.some((harmless) => harmless.test(match[0]))) {
+      findings.push(`a plain-HTTP address: …${around(match.index, match[0].length)}…`);
+    }
+  }
+  for (const [what, pattern] of FORBIDDEN) {
+    for (const match of bundle.matchAll(pattern)) {
+      findings.push(`${what}: …${around(match.index, match[0].length)}…`);
+    }
+  }
+  return findings;
+}
