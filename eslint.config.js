@@ -21,12 +21,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/app/log.ts', 'server/**', 'e2e/**', 'scripts/**', '*.config.js', '*.config.ts'],
+    files: ['src/app/log.ts', 'server/**', 'e2e/**', 'scripts/**', 'bench/*.ts', '*.config.js', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
   {
     // Node programs, not app bundles: their settings are read at run time.
-    files: ['server/**', 'e2e/**', 'scripts/**', '*.config.ts'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/*.ts', '*.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);
