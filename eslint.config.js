@@ -16,6 +16,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser's WOFF2 fonts are Metro assets too (metro.config.js), like the TTF files.
+    files: ['src/app/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // Tests load modules after setting the back end's address, so they use require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
