@@ -203,10 +203,12 @@ export async function screenRequests(
 export type LongDay = {
   lessons: number;
   pages: number;
-  /** Per appended page (the first page aside): answer to the page's last card in the DOM. */
+  /** Per appended page (the first page aside): answer to the page's first card in the DOM. */
   domMs: number[];
   /** Per appended page: answer to the first frame drawn after that card came. */
   paintMs: number[];
+  /** Per appended page: the longest gap between drawn frames, from the answer to 100 ms past that frame. */
+  longestFrameMs: number[];
   heapBytes: number;
   cardsInDom: number;
 };
@@ -227,9 +229,18 @@ function crowdedDay(templates: ScheduleLike[], count: number): ScheduleLike[] {
   });
 }
 
-/** Installs the answer clock: when each schedule page's answer reached the page. */
+/**
+ * Installs the answer clock (when each schedule page's answer reached the page) and a frame
+ * clock (the time of every drawn frame), for the longest frame while a page is appended.
+ */
 const ANSWER_CLOCK = `(() => {
   window.__answers = [];
+  window.__frames = [];
+  const frame = (t) => {
+    window.__frames.push(t);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url) {
     this.__benchUrl = String(url);
@@ -303,11 +314,11 @@ export async function longDay(
   const pageCount = Math.ceil(lessons / 10);
   const domMs: number[] = [];
   const paintMs: number[] = [];
+  const longestFrameMs: number[] = [];
   const list = page.getByTestId('schedule-list').filter({ visible: true });
   await list.hover();
   for (let p = 1; p < pageCount; p += 1) {
-    const lastId = `bench-${Math.min(lessons, (p + 1) * 10) - 1}`;
-    const drawn = watchCard(page, lastId);
+    const drawn = watchCard(page, `bench-${p * 10}`);
     // Each scroll a movement of its own, as a finger's would be.
     let got: { dom: number; paint: number } | null = null;
     for (let attempt = 0; attempt < 20 && !got; attempt += 1) {
@@ -321,6 +332,13 @@ export async function longDay(
     if (!answer) throw new Error(`no answer recorded for page ${p + 1}`);
     domMs.push(got.dom - answer.t);
     paintMs.push(got.paint - answer.t);
+    await page.waitForTimeout(150);
+    const frames = (await page.evaluate(
+      `window.__frames.filter((t) => t > ${answer.t} && t <= ${got.paint + 100})`,
+    )) as number[];
+    // From the answer to the first frame after it, then every gap between frames.
+    const gaps = frames.map((t, i) => t - (i === 0 ? answer.t : frames[i - 1]));
+    longestFrameMs.push(Math.max(0, ...gaps));
   }
   // Let the last (empty or short) answer and any batched rendering finish.
   await page.waitForTimeout(1000);
@@ -328,5 +346,13 @@ export async function longDay(
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const cardsInDom = await page.locator('[data-testid^="schedule-card-"]').count();
   await context.close();
-  return { lessons, pages: pageCount, domMs, paintMs, heapBytes: usedSize, cardsInDom };
+  return {
+    lessons,
+    pages: pageCount,
+    domMs,
+    paintMs,
+    longestFrameMs,
+    heapBytes: usedSize,
+    cardsInDom,
+  };
 }

@@ -32,6 +32,8 @@ function grouped(sent: string[]): string {
   return [...counts].map(([k, n]) => `\`${k}\`${n > 1 ? ` x${n}` : ''}`).join(', ');
 }
 
+const spread = (v: number[]) => (v.length ? `${ms(median(v))} / ${ms(Math.max(...v))}` : '-');
+
 function row(cells: string[]): string {
   return `| ${cells.join(' | ')} |`;
 }
@@ -92,7 +94,8 @@ export function renderResults(r: BenchResults): string {
   const days = table(
     [
       'Day',
-      'Page append: answer to last card in DOM (median / max)',
+      'Page append: longest frame (median / max)',
+      'Answer to first new card in DOM (median / max)',
       'Answer to next frame (median / max)',
       'JS heap after all pages',
       'Heap / smallest day',
@@ -100,8 +103,9 @@ export function renderResults(r: BenchResults): string {
     ],
     r.days.map((d) => [
       `${d.lessons} lessons (${d.pages} pages)`,
-      d.domMs.length ? `${ms(median(d.domMs))} / ${ms(Math.max(...d.domMs))}` : '-',
-      d.paintMs.length ? `${ms(median(d.paintMs))} / ${ms(Math.max(...d.paintMs))}` : '-',
+      spread(d.longestFrameMs),
+      spread(d.domMs),
+      spread(d.paintMs),
       `${(d.heapBytes / 1024 / 1024).toFixed(1)} MiB`,
       ratio(d.heapBytes / small.heapBytes),
       String(d.cardsInDom),
