@@ -29,18 +29,36 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 // ---------------------------------------------------------------------------------------------
 // Cold loads
 
-export type ColdLoad = { fcpMs: number; bytes: number; fontBytes: number };
+export type ColdLoad = {
+  fcpMs: number;
+  /** When the element of `drawnOn` first came into the page (the app's own first screen). */
+  drawnMs: number;
+  bytes: number;
+  fontBytes: number;
+};
+
+/** Records when an element with the test ID first came into the page. */
+const firstSeen = (testId: string) => `(() => {
+  const seen = () => {
+    if (window.__drawn || !document.querySelector('[data-testid="${testId}"]')) return;
+    window.__drawn = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
 
 /**
- * One cold load in a fresh context (empty cache): first contentful paint, and the bytes fetched
- * until `settledOn` shows (if given) and the network has been quiet for a while.
+ * One cold load in a fresh context (empty cache): first contentful paint, when `drawnOn` came
+ * into the page, and the bytes fetched until `settledOn` shows and the network has been quiet
+ * for a while.
  */
 export async function coldLoad(
   browser: Browser,
   url: string,
-  settledOn?: string,
+  marks: { drawnOn?: string; settledOn?: string } = {},
 ): Promise<ColdLoad> {
+  const { drawnOn, settledOn } = marks;
   const context = await newContext(browser);
+  if (drawnOn) await context.addInitScript({ content: firstSeen(drawnOn) });
   // The release bundle's back end: nothing on the way to the first screen may need it.
   await context.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
   const page = await context.newPage();
@@ -68,10 +86,15 @@ export async function coldLoad(
       { timeout: 15_000 },
     )
   ).jsonValue()) as number;
+  const drawnMs = drawnOn
+    ? ((await (
+        await page.waitForFunction('window.__drawn', undefined, { timeout: 15_000 })
+      ).jsonValue()) as number)
+    : fcpMs;
   if (settledOn) await page.getByTestId(settledOn).waitFor({ timeout: 20_000 });
   while (Date.now() - lastActivity < 800) await page.waitForTimeout(100);
   await context.close();
-  return { fcpMs, bytes, fontBytes };
+  return { fcpMs, drawnMs, bytes, fontBytes };
 }
 
 // ---------------------------------------------------------------------------------------------

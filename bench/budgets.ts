@@ -4,13 +4,14 @@ export type SizeKey = 'jsBytes' | 'jsGzipBytes' | 'hermesBytes';
 
 /**
  * The largest the app's bundles may be, as multiples of the empty Expo app built with the same
- * Expo, React Native Web and React DOM. They leave room for the screens still to come; a jump
- * past one means something heavy came in with a change.
+ * Expo, React Native Web and React DOM. They sit about a quarter above today's figures (web JS
+ * 3.9x, gzip 3.6x, Hermes 2.0x), room for the screens still to come at the size of the ones
+ * built so far; a change that crosses one has brought in something heavy.
  */
 export const SIZE_BUDGETS: Record<SizeKey, { label: string; maxRatio: number }> = {
-  jsBytes: { label: 'web JS', maxRatio: 4.5 },
-  jsGzipBytes: { label: 'web JS gzip', maxRatio: 4.0 },
-  hermesBytes: { label: 'Android Hermes bytecode', maxRatio: 2.3 },
+  jsBytes: { label: 'web JS', maxRatio: 4.8 },
+  jsGzipBytes: { label: 'web JS gzip', maxRatio: 4.4 },
+  hermesBytes: { label: 'Android Hermes bytecode', maxRatio: 2.4 },
 };
 
 export type SizeCheck = {

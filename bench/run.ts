@@ -33,7 +33,10 @@ async function main() {
       for (const side of order) {
         cold[side].push(
           side === 'app'
-            ? await coldLoad(browser, app.url, 'login-submit')
+            ? await coldLoad(browser, app.url, {
+                drawnOn: 'splash-screen',
+                settledOn: 'login-submit',
+              })
             : await coldLoad(browser, baseline.url),
         );
       }

@@ -68,6 +68,12 @@ export function renderResults(r: BenchResults): string {
     [
       ...sizeRows,
       cold(`First contentful paint (median of ${r.runs})`, 'fcpMs', ms, '1.5x (reported)'),
+      cold(
+        `First frame of the app's own script (median; the baseline's: its first paint)`,
+        'drawnMs',
+        ms,
+        '-',
+      ),
       cold(`First load, bytes fetched (median of ${r.runs})`, 'bytes', kib, '-'),
       [
         'First load, of which fonts',
