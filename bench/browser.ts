@@ -54,11 +54,19 @@ const firstSeen = (testId: string) => `(() => {
 export async function coldLoad(
   browser: Browser,
   url: string,
-  marks: { drawnOn?: string; settledOn?: string } = {},
+  marks: { drawnOn?: string; settledOn?: string; storage?: Record<string, string> } = {},
 ): Promise<ColdLoad> {
-  const { drawnOn, settledOn } = marks;
+  const { drawnOn, settledOn, storage } = marks;
   const context = await newContext(browser);
   if (drawnOn) await context.addInitScript({ content: firstSeen(drawnOn) });
+  // What an earlier visit left (a chosen language), in place before the page's first script.
+  if (storage) {
+    await context.addInitScript({
+      content: Object.entries(storage)
+        .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+        .join('\n'),
+    });
+  }
   // The release bundle's back end: nothing on the way to the first screen may need it.
   await context.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
   const page = await context.newPage();
@@ -230,7 +238,7 @@ export type LongDay = {
   domMs: number[];
   /** Per appended page: answer to the first frame drawn after that card came. */
   paintMs: number[];
-  /** Per appended page: the longest gap between drawn frames, from the answer to 100 ms past that frame. */
+  /** Per appended page: the longest interval between drawn frames around the append. */
   longestFrameMs: number[];
   heapBytes: number;
   cardsInDom: number;
@@ -356,11 +364,14 @@ export async function longDay(
     domMs.push(got.dom - answer.t);
     paintMs.push(got.paint - answer.t);
     await page.waitForTimeout(150);
-    const frames = (await page.evaluate(
-      `window.__frames.filter((t) => t > ${answer.t} && t <= ${got.paint + 100})`,
-    )) as number[];
-    // From the answer to the first frame after it, then every gap between frames.
-    const gaps = frames.map((t, i) => t - (i === 0 ? answer.t : frames[i - 1]));
+    // The frames from the last one before the answer to 100 ms past the new card's frame: the
+    // longest interval between two of them is the longest frame of the append.
+    const frames = (await page.evaluate(`(() => {
+      const all = window.__frames;
+      const first = all.findLastIndex((t) => t <= ${answer.t});
+      return all.slice(Math.max(0, first)).filter((t) => t <= ${got.paint + 100});
+    })()`)) as number[];
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
     longestFrameMs.push(Math.max(0, ...gaps));
   }
   // Let the last (empty or short) answer and any batched rendering finish.

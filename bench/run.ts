@@ -13,7 +13,10 @@ import { serveDir, startBackend } from './serve';
 import { renderResults, type BenchResults } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const ARABIC_RUNS = 3;
 const DAYS = [10, 500];
+/** The app's stored language and direction after a switch to Arabic (its web storage keys). */
+const ARABIC = { 'orvane.kv.appLanguage': 'ar', 'orvane.layoutDirection': 'rtl' };
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-bench-'));
@@ -27,7 +30,7 @@ async function main() {
   const browser = await launch();
   try {
     step(`cold loads, ${RUNS} of each, interleaved`);
-    const cold: BenchResults['cold'] = { app: [], baseline: [] };
+    const cold: BenchResults['cold'] = { app: [], baseline: [], arabic: [] };
     for (let i = 0; i < RUNS; i += 1) {
       const order = i % 2 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
       for (const side of order) {
@@ -40,6 +43,12 @@ async function main() {
             : await coldLoad(browser, baseline.url),
         );
       }
+    }
+    step('first loads in Arabic');
+    for (let i = 0; i < ARABIC_RUNS; i += 1) {
+      cold.arabic.push(
+        await coldLoad(browser, app.url, { settledOn: 'login-submit', storage: ARABIC }),
+      );
     }
     step('requests of each screen');
     const screens = await screenRequests(browser, app.url, backend);

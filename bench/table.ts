@@ -17,7 +17,7 @@ export type BenchResults = {
   machine: string;
   sizes: SizeCheck[];
   runs: number;
-  cold: { app: ColdLoad[]; baseline: ColdLoad[] };
+  cold: { app: ColdLoad[]; baseline: ColdLoad[]; arabic: ColdLoad[] };
   screens: ScreenRequests[];
   days: LongDay[];
 };
@@ -43,7 +43,7 @@ function table(head: string[], rows: string[][]): string {
 }
 
 export function renderResults(r: BenchResults): string {
-  const med = (side: 'app' | 'baseline', key: keyof ColdLoad) =>
+  const med = (side: 'app' | 'baseline' | 'arabic', key: keyof ColdLoad) =>
     median(r.cold[side].map((c) => c[key]));
   const cold = (
     label: string,
@@ -63,6 +63,8 @@ export function renderResults(r: BenchResults): string {
     `${s.maxRatio}x${s.ok ? '' : ' OVER'}`,
   ]);
   const fonts = med('app', 'fontBytes');
+  const arabicFonts = med('arabic', 'fontBytes');
+  const fontBudget = (v: number) => `300 KiB${v > 300 * 1024 ? ' OVER' : ''}`;
   const overview = table(
     ['Measure', 'App / baseline', 'App', 'Empty Expo app', 'Budget'],
     [
@@ -80,8 +82,9 @@ export function renderResults(r: BenchResults): string {
         '-',
         kib(fonts),
         kib(med('baseline', 'fontBytes')),
-        `300 KiB${fonts > 300 * 1024 ? ' OVER' : ''}`,
+        fontBudget(fonts),
       ],
+      ['First load in Arabic, of which fonts', '-', kib(arabicFonts), '-', fontBudget(arabicFonts)],
     ],
   );
 
