@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,31 +9,26 @@ import { ErrorBoundary } from './src/components/ErrorBoundary';
 import { RootNavigator } from './src/app/navigation/RootNavigator';
 import { createAppStore } from './src/app/store';
 import { currentLayoutDirection } from './src/platform/direction';
-import { loadAppFonts } from './src/platform/fonts';
+import { appFontsReady } from './src/app/fontsReady';
 
 const store = createAppStore();
 // The direction forced before the last restart; fixed for the life of this run.
 const direction = currentLayoutDirection();
+// The fonts load while the splash (which has no text) shows; it moves on once they are in.
+void appFontsReady();
 
 export default function App() {
-  const [fontsReady, setFontsReady] = useState(false);
-  useEffect(() => {
-    loadAppFonts().finally(() => setFontsReady(true));
-  }, []);
-
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         {/* react-native-web takes the direction from the nearest `dir`. */}
         <View style={styles.root} {...({ dir: direction } as object)}>
           <StatusBar style="light" />
-          {fontsReady && (
-            <ErrorBoundary name="app">
-              <NavigationContainer direction={direction}>
-                <RootNavigator />
-              </NavigationContainer>
-            </ErrorBoundary>
-          )}
+          <ErrorBoundary name="app">
+            <NavigationContainer direction={direction}>
+              <RootNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
         </View>
       </SafeAreaProvider>
     </Provider>

@@ -16,17 +16,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser's WOFF2 fonts are Metro assets too (metro.config.js), like the TTF files.
+    files: ['src/app/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // Tests load modules after setting the back end's address, so they use require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/app/log.ts', 'server/**', 'e2e/**', 'scripts/**', '*.config.js', '*.config.ts'],
+    files: ['src/app/log.ts', 'server/**', 'e2e/**', 'scripts/**', 'bench/*.ts', '*.config.js', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
   {
     // Node programs, not app bundles: their settings are read at run time.
-    files: ['server/**', 'e2e/**', 'scripts/**', '*.config.ts'],
+    files: ['server/**', 'e2e/**', 'scripts/**', 'bench/*.ts', '*.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

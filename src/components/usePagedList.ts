@@ -15,6 +15,15 @@ import {
 
 export type { PageRequest, ResetOptions } from './paging';
 
+/**
+ * The list window: screens beyond the visible one kept drawn (half above, half below), and
+ * cards drawn per step. Cards a few hundred points tall fill a screen with four or five; a
+ * window of eleven screens keeps two pages of them around the visible part, and steps of four
+ * cards keep each step within a frame when a page is appended.
+ */
+export const LIST_WINDOW_SIZE = 11;
+export const LIST_RENDER_BATCH = 4;
+
 /** A pause between scroll events longer than this starts a new scroll movement (ms). */
 export const SCROLL_MOVEMENT_GAP_MS = 150;
 
@@ -52,6 +61,9 @@ export type PagedList<T> = {
     onScrollBeginDrag: () => void;
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
     scrollEventThrottle: number;
+    initialNumToRender: number;
+    maxToRenderPerBatch: number;
+    windowSize: number;
   };
 };
 
@@ -144,6 +156,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       onScrollBeginDrag: scrollBegin,
       onScroll,
       scrollEventThrottle: 100,
+      // The first page at once; further cards a few at a time, in a window of a few screens.
+      initialNumToRender: pageSize,
+      maxToRenderPerBatch: LIST_RENDER_BATCH,
+      windowSize: LIST_WINDOW_SIZE,
     },
   };
 }

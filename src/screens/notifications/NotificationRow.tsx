@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_1_MEDIUM, FONT_1_REGULAR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
@@ -8,7 +9,7 @@ import { cornerStyle, rowLook, rowTexts } from './inboxRows';
 type Props = { record: NotificationRecord; index: number; count: number };
 
 /** One message of the inbox: its date and text, tinted while it was unread. Not tappable. */
-export function NotificationRow({ record, index, count }: Props) {
+function Row({ record, index, count }: Props) {
   const look = rowLook(index, count, record.isRead);
   const { date, message } = rowTexts(record);
   const start = useTextStart();
@@ -22,6 +23,14 @@ export function NotificationRow({ record, index, count }: Props) {
     </View>
   );
 }
+
+const isLast = (p: Props) => p.index === p.count - 1;
+
+/** Drawn again only when its record, its place or its being the last row changes. */
+export const NotificationRow = memo(
+  Row,
+  (a, b) => a.record === b.record && a.index === b.index && isLast(a) === isLast(b),
+);
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14, gap: 6, alignItems: 'flex-start' },

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
@@ -46,6 +46,13 @@ export function NotificationsScreen() {
   });
 
   const { reset } = paged;
+  const count = records.length;
+  const renderRow = useCallback(
+    ({ item, index }: { item: NotificationRecord; index: number }) => (
+      <NotificationRow record={item} index={index} count={count} />
+    ),
+    [count],
+  );
   useEffect(() => {
     reset();
     if (unreadAtOpening > 0) void dispatch(actions.markAllReadFunc());
@@ -79,9 +86,7 @@ export function NotificationsScreen() {
             {...paged.listProps}
             data={records}
             keyExtractor={rowKey}
-            renderItem={({ item, index }) => (
-              <NotificationRow record={item} index={index} count={records.length} />
-            )}
+            renderItem={renderRow}
             ItemSeparatorComponent={Separator}
             ListFooterComponent={<ListFooterSpinner visible={paged.loadingMore} />}
             contentContainerStyle={styles.content}

@@ -85,6 +85,12 @@ export function ScheduleScreen() {
     (pickup: Pickup) => void openDirections(position, pickup),
     [position],
   );
+  const renderCard = useCallback(
+    ({ item }: { item: ScheduleRecord }) => (
+      <ScheduleCard record={item} onOpen={open} onDirections={directions} />
+    ),
+    [open, directions],
+  );
 
   return (
     <TitledScreen
@@ -105,9 +111,7 @@ export function ScheduleScreen() {
           testID="schedule-list"
           {...list.listProps}
           keyExtractor={keyOf}
-          renderItem={({ item }) => (
-            <ScheduleCard record={item} onOpen={open} onDirections={directions} />
-          )}
+          renderItem={renderCard}
           contentContainerStyle={styles.content}
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={pull} tintColor={THEME_COLOR} />

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
+import { appFontsReady } from '../../app/fontsReady';
 import { log } from '../../app/log';
 import { ensureDeviceToken, hasStoredSession } from '../../services/authService';
 import { hasNotificationPermission, requestNotificationPermission } from '../../platform/push';
@@ -28,6 +29,8 @@ type StartUp = { applyLanguage: () => void; onDecision: (signedIn: boolean) => v
  * decision, taken 3000 ms after the stored login data has been read. A failed read, and a
  * login record without its token or its user, count as no login data, so the user reaches the
  * login screen instead of a splash without a way on or home tabs whose every request fails.
+ * The move also waits for the app's fonts (bounded by their own time limit), so that the first
+ * screen with text does not draw in a stand-in font and then jump.
  */
 export function useStartUp({ applyLanguage, onDecision }: StartUp): void {
   const decide = useEffectEvent(onDecision);
@@ -45,7 +48,11 @@ export function useStartUp({ applyLanguage, onDecision }: StartUp): void {
       })
       .then((signedIn) => {
         if (cancelled) return;
-        timer = setTimeout(() => decide(signedIn), SPLASH_DELAY_MS);
+        timer = setTimeout(() => {
+          void appFontsReady().then(() => {
+            if (!cancelled) decide(signedIn);
+          });
+        }, SPLASH_DELAY_MS);
       });
     return () => {
       cancelled = true;

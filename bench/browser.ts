@@ -1,0 +1,395 @@
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from '@playwright/test';
+
+import { BENCH_API_ORIGIN } from './builds';
+import { BENCH_SCREENS, matchesExpected, type BenchScreen } from './screens';
+import { CHROMIUM_ARGS, findChromium, type Backend } from './serve';
+
+const VIEWPORT = { width: 420, height: 860 };
+const SCHEDULE_PATH = '/schedule/v1/schedule/instructor';
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'en-US',
+    timezoneId: 'Asia/Dubai',
+    serviceWorkers: 'block',
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cold loads
+
+export type ColdLoad = {
+  fcpMs: number;
+  /** When the element of `drawnOn` first came into the page (the app's own first screen). */
+  drawnMs: number;
+  bytes: number;
+  fontBytes: number;
+};
+
+/** Records when an element with the test ID first came into the page. */
+const firstSeen = (testId: string) => `(() => {
+  const seen = () => {
+    if (window.__drawn || !document.querySelector('[data-testid="${testId}"]')) return;
+    window.__drawn = performance.now();
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * One cold load in a fresh context (empty cache): first contentful paint, when `drawnOn` came
+ * into the page, and the bytes fetched until `settledOn` shows and the network has been quiet
+ * for a while.
+ */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  marks: { drawnOn?: string; settledOn?: string; storage?: Record<string, string> } = {},
+): Promise<ColdLoad> {
+  const { drawnOn, settledOn, storage } = marks;
+  const context = await newContext(browser);
+  if (drawnOn) await context.addInitScript({ content: firstSeen(drawnOn) });
+  // What an earlier visit left (a chosen language), in place before the page's first script.
+  if (storage) {
+    await context.addInitScript({
+      content: Object.entries(storage)
+        .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+        .join('\n'),
+    });
+  }
+  // The release bundle's back end: nothing on the way to the first screen may need it.
+  await context.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const kinds = new Map<string, string>();
+  let bytes = 0;
+  let fontBytes = 0;
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', () => {
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    lastActivity = Date.now();
+    bytes += e.encodedDataLength;
+    if (kinds.get(e.requestId) === 'Font') fontBytes += e.encodedDataLength;
+  });
+  await page.goto(url);
+  const fcpMs = (await (
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 15_000 },
+    )
+  ).jsonValue()) as number;
+  const drawnMs = drawnOn
+    ? ((await (
+        await page.waitForFunction('window.__drawn', undefined, { timeout: 15_000 })
+      ).jsonValue()) as number)
+    : fcpMs;
+  if (settledOn) await page.getByTestId(settledOn).waitFor({ timeout: 20_000 });
+  while (Date.now() - lastActivity < 800) await page.waitForTimeout(100);
+  await context.close();
+  return { fcpMs, drawnMs, bytes, fontBytes };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The app against the development back end
+
+type Override = (route: Route, url: URL) => Promise<boolean>;
+
+/** A context whose requests to the bench origin reach the development back end. */
+async function appContext(browser: Browser, backend: Backend, override?: Override) {
+  const context = await newContext(browser);
+  await context.route(`${BENCH_API_ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (override && (await override(route, url))) return;
+    const response = await route.fetch({ url: backend.url + url.pathname + url.search });
+    await route.fulfill({ response });
+  });
+  return context;
+}
+
+async function signIn(page: Page, backend: Backend): Promise<void> {
+  const { areaCode, number, password } = backend.account;
+  await page.getByTestId('login-submit').waitFor({ timeout: 20_000 });
+  if (areaCode !== '50') {
+    await page.getByTestId('area-code-picker').click();
+    await page.getByTestId(`area-code-option-${areaCode}`).click();
+  }
+  await page.getByTestId('login-phone').fill(number);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+}
+
+/** Records "METHOD /path?query" of every request to the back end (CORS preflights aside). */
+function recordRequests(context: BrowserContext) {
+  const sent: string[] = [];
+  let last = Date.now();
+  context.on('request', (req) => {
+    if (!req.url().startsWith(BENCH_API_ORIGIN + '/') || req.method() === 'OPTIONS') return;
+    const url = new URL(req.url());
+    sent.push(`${req.method()} ${url.pathname}${url.search}`);
+    last = Date.now();
+  });
+  context.on('requestfinished', () => {
+    last = Date.now();
+  });
+  return {
+    take: () => sent.splice(0),
+    /** Waits until no request has started or ended for `quietMs`. */
+    quiet: async (page: Page, quietMs = 1200) => {
+      while (Date.now() - last < quietMs) await page.waitForTimeout(100);
+    },
+  };
+}
+
+export type ScreenRequests = {
+  name: string;
+  placeholder: boolean;
+  sent: string[];
+  missing: string[];
+  unexpected: string[];
+  twice: string[];
+};
+
+export function compareRequests(screen: BenchScreen, sent: string[], placeholder: boolean) {
+  const paths = sent.map((s) => s.split('?')[0]);
+  const counts = new Map<string, number>();
+  for (const s of sent) counts.set(s, (counts.get(s) ?? 0) + 1);
+  return {
+    name: screen.name,
+    placeholder,
+    sent,
+    missing: placeholder
+      ? []
+      : screen.expected.filter((e) => !paths.some((p) => matchesExpected(p, e))),
+    unexpected: paths.filter((p) => !screen.expected.some((e) => matchesExpected(p, e))),
+    twice: [...counts].filter(([, n]) => n > 1).map(([s, n]) => `${s} (${n}x)`),
+  };
+}
+
+/**
+ * Signs in once, then for every screen: reloads (the stored session opens the home tabs), waits
+ * for the home screen to settle, opens the screen and collects what it sends until the network
+ * is quiet. The home screen's own entry is what the reload sends.
+ */
+export async function screenRequests(
+  browser: Browser,
+  appUrl: string,
+  backend: Backend,
+): Promise<ScreenRequests[]> {
+  const context = await appContext(browser, backend);
+  const recorder = recordRequests(context);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await signIn(page, backend);
+  await recorder.quiet(page);
+  recorder.take();
+  const results: ScreenRequests[] = [];
+  for (const screen of BENCH_SCREENS) {
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+    await recorder.quiet(page);
+    const fromHome = recorder.take();
+    for (const testId of screen.taps) {
+      recorder.take();
+      const target = testId.endsWith('*')
+        ? page.locator(`[data-testid^="${testId.slice(0, -1)}"]`)
+        : page.getByTestId(testId);
+      await target.filter({ visible: true }).first().click();
+      await recorder.quiet(page);
+    }
+    if (screen.taps.length) {
+      const shown = page.getByTestId(screen.shown).filter({ visible: true });
+      const stand = screen.placeholder
+        ? page.getByTestId(screen.placeholder).filter({ visible: true })
+        : shown;
+      await shown.or(stand).first().waitFor({ timeout: 20_000 });
+      await recorder.quiet(page);
+    }
+    const placeholder = screen.placeholder
+      ? (await page.getByTestId(screen.placeholder).filter({ visible: true }).count()) > 0
+      : false;
+    const sent = screen.taps.length ? recorder.take() : fromHome;
+    results.push(compareRequests(screen, sent, placeholder));
+  }
+  await context.close();
+  return results;
+}
+
+// ---------------------------------------------------------------------------------------------
+// A long day on the schedule screen
+
+export type LongDay = {
+  lessons: number;
+  pages: number;
+  /** Per appended page (the first page aside): answer to the page's first card in the DOM. */
+  domMs: number[];
+  /** Per appended page: answer to the first frame drawn after that card came. */
+  paintMs: number[];
+  /** Per appended page: the longest interval between drawn frames around the append. */
+  longestFrameMs: number[];
+  heapBytes: number;
+  cardsInDom: number;
+};
+
+type ScheduleLike = { _id?: unknown; student?: { name?: unknown } | null } & Record<
+  string,
+  unknown
+>;
+
+/** `count` lessons made from the back end's own records of a day, each with its own id. */
+function crowdedDay(templates: ScheduleLike[], count: number): ScheduleLike[] {
+  return Array.from({ length: count }, (_, i) => {
+    const t = templates[i % templates.length];
+    const student = t.student
+      ? { ...t.student, name: `${String(t.student.name)} ${i + 1}` }
+      : t.student;
+    return { ...t, _id: `bench-${i}`, student };
+  });
+}
+
+/**
+ * Installs the answer clock (when each schedule page's answer reached the page) and a frame
+ * clock (the time of every drawn frame), for the longest frame while a page is appended.
+ */
+const ANSWER_CLOCK = `(() => {
+  window.__answers = [];
+  window.__frames = [];
+  const frame = (t) => {
+    window.__frames.push(t);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url) {
+    this.__benchUrl = String(url);
+    return open.apply(this, arguments);
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function () {
+    const url = this.__benchUrl || '';
+    if (url.includes('${SCHEDULE_PATH}') && url.includes('_start=')) {
+      this.addEventListener('load', () => {
+        const start = Number(new URL(url).searchParams.get('_start'));
+        window.__answers.push({ start, t: performance.now() });
+      });
+    }
+    return send.apply(this, arguments);
+  };
+})();`;
+
+/** Resolves when the card of `id` is in the DOM, with that time and the next drawn frame's. */
+function watchCard(page: Page, id: string): Promise<{ dom: number; paint: number }> {
+  // A text, not a function: the bundler that runs this file would add helpers the page lacks.
+  return page.evaluate(`new Promise((resolve) => {
+    const selector = '[data-testid="schedule-card-${id}"]';
+    const done = () => {
+      const dom = performance.now();
+      requestAnimationFrame(() => setTimeout(() => resolve({ dom, paint: performance.now() }), 0));
+    };
+    if (document.querySelector(selector)) return done();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })`);
+}
+
+export async function longDay(
+  browser: Browser,
+  appUrl: string,
+  backend: Backend,
+  lessons: number,
+): Promise<LongDay> {
+  let day: ScheduleLike[] | null = null;
+  const context = await appContext(browser, backend, async (route, url) => {
+    if (url.pathname !== SCHEDULE_PATH || !url.searchParams.has('_start')) return false;
+    if (!day) {
+      // The demo day's lessons (the back end lays them out on the UTC calendar).
+      const today = `${new Date().toISOString().slice(0, 10)}T00:00:00.000Z`;
+      const res = await route.fetch({
+        url: `${backend.url}${SCHEDULE_PATH}?startDate=${today}&_start=0&_end=50`,
+      });
+      day = crowdedDay((await res.json()) as ScheduleLike[], lessons);
+    }
+    const start = Number(url.searchParams.get('_start'));
+    const end = Number(url.searchParams.get('_end'));
+    await route.fulfill({ json: day.slice(start, end) });
+    return true;
+  });
+  await context.addInitScript({ content: ANSWER_CLOCK });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await signIn(page, backend);
+  const cdp = await context.newCDPSession(page);
+
+  const firstCard = watchCard(page, 'bench-0');
+  await page.getByTestId('tab-SCHEDULE').click();
+  await firstCard;
+  await page.getByTestId('loader-overlay').waitFor({ state: 'detached', timeout: 20_000 });
+
+  const pageCount = Math.ceil(lessons / 10);
+  const domMs: number[] = [];
+  const paintMs: number[] = [];
+  const longestFrameMs: number[] = [];
+  const list = page.getByTestId('schedule-list').filter({ visible: true });
+  await list.hover();
+  for (let p = 1; p < pageCount; p += 1) {
+    const drawn = watchCard(page, `bench-${p * 10}`);
+    // Each scroll a movement of its own, as a finger's would be.
+    let got: { dom: number; paint: number } | null = null;
+    for (let attempt = 0; attempt < 20 && !got; attempt += 1) {
+      await page.waitForTimeout(250);
+      await page.mouse.wheel(0, 6000);
+      got = await Promise.race([drawn, page.waitForTimeout(700).then(() => null)]);
+    }
+    if (!got) throw new Error(`page ${p + 1} of the long day never showed`);
+    const answers = (await page.evaluate('window.__answers')) as { start: number; t: number }[];
+    const answer = answers.find((a) => a.start === p * 10);
+    if (!answer) throw new Error(`no answer recorded for page ${p + 1}`);
+    domMs.push(got.dom - answer.t);
+    paintMs.push(got.paint - answer.t);
+    await page.waitForTimeout(150);
+    // The frames from the last one before the answer to 100 ms past the new card's frame: the
+    // longest interval between two of them is the longest frame of the append.
+    const frames = (await page.evaluate(`(() => {
+      const all = window.__frames;
+      const first = all.findLastIndex((t) => t <= ${answer.t});
+      return all.slice(Math.max(0, first)).filter((t) => t <= ${got.paint + 100});
+    })()`)) as number[];
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    longestFrameMs.push(Math.max(0, ...gaps));
+  }
+  // Let the last (empty or short) answer and any batched rendering finish.
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const cardsInDom = await page.locator('[data-testid^="schedule-card-"]').count();
+  await context.close();
+  return {
+    lessons,
+    pages: pageCount,
+    domMs,
+    paintMs,
+    longestFrameMs,
+    heapBytes: usedSize,
+    cardsInDom,
+  };
+}

@@ -1,0 +1,106 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const BASELINE_DIR = path.join(__dirname, 'baseline');
+
+export type Platform = 'web' | 'android' | 'ios';
+export type Project = 'app' | 'baseline';
+
+/**
+ * The back end address baked into the release bundles. Nothing answers there: the browser
+ * measurements route it to the development back end, which a release bundle would refuse to
+ * reach over plain HTTP.
+ */
+export const BENCH_API_ORIGIN = 'https://api.bench.invalid';
+
+const BUILD_TIMEOUT_MS = 240_000;
+
+/** A release export of one project for one platform into `outDir`, with the installed Expo. */
+export async function exportBundle(project: Project, platform: Platform, outDir: string) {
+  const cwd = project === 'app' ? ROOT : BASELINE_DIR;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const log = `${outDir}.log`;
+  const out = fs.openSync(log, 'w');
+  const child = spawn(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli', { paths: [ROOT] }),
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+    ],
+    {
+      cwd,
+      stdio: ['ignore', out, out],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_DOMAIN: BENCH_API_ORIGIN },
+    },
+  );
+  fs.closeSync(out);
+  const code = await new Promise<number | null>((resolve) => {
+    const timer = setTimeout(() => child.kill('SIGKILL'), BUILD_TIMEOUT_MS);
+    child.once('exit', (c) => {
+      clearTimeout(timer);
+      resolve(c);
+    });
+  });
+  if (code !== 0) {
+    const tail = fs.readFileSync(log, 'utf8').split('\n').slice(-30).join('\n');
+    throw new Error(`${project} ${platform} export failed (exit ${code}):\n${tail}`);
+  }
+}
+
+export function filesUnder(dir: string, ext: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ext))
+    .map((f) => path.join(dir, f));
+}
+
+export type WebSizes = { jsBytes: number; jsGzipBytes: number };
+
+/** Every JavaScript file of a web export, raw and gzipped one by one (as a server sends them). */
+export function webSizes(outDir: string): WebSizes {
+  const files = filesUnder(path.join(outDir, '_expo', 'static', 'js', 'web'), '.js');
+  if (files.length === 0) throw new Error(`no JavaScript in ${outDir}`);
+  let jsBytes = 0;
+  let jsGzipBytes = 0;
+  for (const file of files) {
+    const data = fs.readFileSync(file);
+    jsBytes += data.length;
+    jsGzipBytes += zlib.gzipSync(data, { level: 9 }).length;
+  }
+  return { jsBytes, jsGzipBytes };
+}
+
+/** The Hermes bytecode of an Android export. */
+export function hermesBytes(outDir: string): number {
+  const files = filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
+  if (files.length === 0) throw new Error(`no Hermes bytecode in ${outDir}`);
+  return files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+}
+
+export type BundleSizes = Record<Project, WebSizes & { hermesBytes: number }>;
+
+export type Builds = { dir: string; webDir: Record<Project, string>; sizes: BundleSizes };
+
+/** The four release exports, side by side, and their sizes. */
+export async function buildAll(dir: string): Promise<Builds> {
+  const out = (p: Project, pl: Platform) => path.join(dir, `${p}-${pl}`);
+  const projects: Project[] = ['app', 'baseline'];
+  await Promise.all(
+    projects.flatMap((p) =>
+      (['web', 'android'] as const).map((pl) => exportBundle(p, pl, out(p, pl))),
+    ),
+  );
+  const sizes = {} as BundleSizes;
+  for (const p of projects) {
+    sizes[p] = { ...webSizes(out(p, 'web')), hermesBytes: hermesBytes(out(p, 'android')) };
+  }
+  return { dir, webDir: { app: out('app', 'web'), baseline: out('baseline', 'web') }, sizes };
+}
