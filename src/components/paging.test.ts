@@ -86,6 +86,18 @@ describe('offset paging', () => {
     ],
     ['nothing loads before the first reset', ['end', 'scroll', 'end'], [], 0],
     [
+      'an end reached before the first reset asks for the next page after the first',
+      ['end', 'reset', 'answer 10'],
+      ['0-10', '10-20'],
+      10,
+    ],
+    [
+      'a later reset forgets an end that waited for the first page',
+      ['reset', 'end', 'reset', 'answer 10', 'answer 10'],
+      ['0-10', '0-10'],
+      10,
+    ],
+    [
       'an end reached while the first page loads asks for the next page once it has come',
       ['reset', 'end', 'end', 'answer 10'],
       ['0-10', '10-20'],

@@ -63,7 +63,14 @@ export type PagingEvent<T> =
   | ({ type: 'reset' } & ResetOptions)
   | { type: 'endReached' }
   | { type: 'scrollBegin' }
-  | { type: 'answer'; request: PageRequest; ok: boolean; items: readonly T[] }
+  | {
+      type: 'answer';
+      request: PageRequest;
+      ok: boolean;
+      items: readonly T[];
+      /** Whether the page had records, when they do not come in `items`. */
+      hadRecords?: boolean;
+    }
   | { type: 'update'; update: (items: T[]) => T[] };
 
 export type Step<T> = { state: PagingState<T>; request?: PageRequest; stale?: boolean };
@@ -133,7 +140,8 @@ export function pagingStep<T>(
           hasMore: true,
           inFlight: request,
           generation,
-          endPending: false,
+          // An end reported before the very first load still counts; later resets start afresh.
+          endPending: state.generation === 0 ? state.endPending : false,
           loading: event.loader ?? false,
           refreshing: event.refreshing ?? false,
         },
@@ -141,7 +149,10 @@ export function pagingStep<T>(
       };
     }
     case 'endReached': {
-      if (state.inFlight?.first && !state.askedThisScroll) {
+      // Before the first reset (a list drawn from kept records reports its end as soon as it is
+      // laid out, which can come before the screen's first load) and while the first page is on
+      // its way, the end waits for that page.
+      if (state.generation === 0 || (state.inFlight?.first && !state.askedThisScroll)) {
         return state.endPending ? { state } : { state: { ...state, endPending: true } };
       }
       if (state.inFlight || !state.hasMore || state.askedThisScroll || state.generation === 0) {
@@ -176,7 +187,10 @@ export function pagingStep<T>(
         page: offsetAdvance ? state.page + 1 : pageBack ? request.page - 1 : state.page,
         start: offsetAdvance ? state.start + rules.pageSize : state.start,
       };
-      return state.endPending && answered.hasMore && items.length > 0
+      // A list kept in the store has its records joined there, not here: it says itself whether
+      // the page had any.
+      const hadRecords = event.hadRecords ?? event.items.length > 0;
+      return state.endPending && event.ok && answered.hasMore && hadRecords
         ? nextPage(rules, answered)
         : { state: answered };
     }

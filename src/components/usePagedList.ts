@@ -33,8 +33,14 @@ export type PagedListOptions<T> = {
   /** Default: true for offset paging, false for page numbers. */
   endsOnShortPage?: boolean;
   keyOf?: (item: T) => string;
-  /** Asks the back end for one page; `done` takes the service action's result, once. */
-  load: (request: PageRequest, done: (result: ServiceResult<unknown>) => void) => void;
+  /**
+   * Asks the back end for one page; `done` takes the service action's result, once. A list whose
+   * records are kept elsewhere (in the store) says with `hadRecords` whether the page had any.
+   */
+  load: (
+    request: PageRequest,
+    done: (result: ServiceResult<unknown>, hadRecords?: boolean) => void,
+  ) => void;
   /** Every answer to a current request (stale ones never reach it), after the list is updated. */
   onResult?: (result: ServiceResult<unknown>, request: PageRequest) => void;
   /** Records to show before the first answer (for example, kept from the last visit). */
@@ -110,13 +116,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         }
         const { request } = step;
         if (!request) return;
-        latest.current.load(request, (result) => {
+        latest.current.load(request, (result, hadRecords) => {
           if (!mounted.current) return;
           const answer = pagingStep(rules, current.current, {
             type: 'answer',
             request,
             ok: result.status,
             items: listOf<T>(result.response),
+            hadRecords,
           });
           if (answer.stale) return;
           // The answer may itself ask for the next page (an end reached while it was on its way).

@@ -132,6 +132,26 @@ test('a list shorter than the screen asks page 2 once by itself', async () => {
   expect(pageRequests()).toEqual([pagePath(1), pagePath(2)]);
 });
 
+test('kept records that reach the end before page 1 has come ask page 2 once it has', async () => {
+  let release: () => void = () => undefined;
+  const answer = inbox(many(25));
+  backend.handler = (req) =>
+    req.path === pagePath(1)
+      ? new Promise<Reply>((resolve) => (release = () => resolve(answer(req))))
+      : answer(req);
+  const { store } = open(many(10, true));
+  await flushUntil(() => pageRequests().length === 1);
+  // Ten kept rows are shorter than the screen: the list reports its end while page 1 is away,
+  // and page 1 replacing ten rows with ten does not change the list's length.
+  reachEnd();
+  await settleIO();
+  expect(pageRequests()).toEqual([pagePath(1)]);
+  release();
+  await flushUntil(() => pageRequests().length === 2);
+  expect(pageRequests()).toEqual([pagePath(1), pagePath(2)]);
+  await flushUntil(() => store.getState().profileService.notificationList.length === 20);
+});
+
 test('a failed page shows the client text in red at once for 3 s, keeps the list, and is asked again', async () => {
   const { store } = open();
   await flushUntil(() => rowCount() === 10);

@@ -36,8 +36,9 @@ export function NotificationsScreen() {
         actions.getNotificationListFunc(
           { pagination: { page: request.page, perPage: INBOX_PAGE_SIZE } },
           // An empty page is an answer (the next scroll asks the page after it); a failed one
-          // is asked again.
-          (result) => done(!result.status && !result.message ? { status: true } : result),
+          // is asked again. The records go to the store: a success is a page that had some.
+          (result) =>
+            done(!result.status && !result.message ? { status: true } : result, result.status),
         ),
       ),
     onResult: (result) => {
