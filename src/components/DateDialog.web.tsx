@@ -17,7 +17,11 @@ export type { DateDialogProps };
 /** The date dialog in the browser: the browser's date field in a box with "Cancel" and "Confirm". */
 export function DateDialog(props: DateDialogProps) {
   return (
-    <DateDialogFrame visible={props.visible} onCancel={props.onCancel}>
+    <DateDialogFrame
+      visible={props.visible}
+      onCancel={props.onCancel}
+      label={props.label ?? t('ASSESSMENT_DATE')}
+    >
       <DayField {...props} />
     </DateDialogFrame>
   );

@@ -50,6 +50,7 @@ export function LanguagePicker({
         accessibilityRole="button"
         accessibilityLabel={`${t('LANGUAGE')}: ${name}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -70,6 +71,7 @@ export function LanguagePicker({
         testIDOf={optionTestID}
         onClose={() => setOpen(false)}
         onSelect={selectedItem}
+        listName={t('LANGUAGE')}
       />
     </View>
   );

@@ -11,6 +11,7 @@ import {
   type AreaCodeEntry,
 } from '../app/constants';
 import { useAppSelector } from '../app/store';
+import { dialCodeLabel } from './accessibilityLabels';
 import { AreaCodePicker } from './AreaCodePicker';
 import { FieldError } from './FieldError';
 
@@ -69,7 +70,7 @@ export function PhoneNumberField({
       <Text style={styles.title}>{titleText}</Text>
       <View style={styles.row}>
         <View style={styles.narrow}>
-          <Text style={styles.code} accessibilityLabel={`Dial code ${code}`}>
+          <Text style={styles.code} accessibilityLabel={dialCodeLabel(code)}>
             {code}
           </Text>
         </View>
@@ -103,7 +104,7 @@ const NARROW_WIDTH = 64;
 const styles = StyleSheet.create({
   title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   row: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: 1,

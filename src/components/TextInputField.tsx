@@ -83,8 +83,8 @@ export function TextInputField({
 const styles = StyleSheet.create({
   title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   box: {
-    // The same height in multi-line mode: longer text scrolls inside the box.
-    height: 48,
+    // At least this tall, so that larger system text still fits.
+    minHeight: 48,
     paddingHorizontal: 12,
     borderWidth: 1,
     borderColor: TEXT_BOX_BORDER,
@@ -94,5 +94,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_1_REGULAR,
     fontSize: 15,
   },
-  multiline: { paddingVertical: 8, textAlignVertical: 'top' },
+  // The same height in multi-line mode: longer text scrolls inside the box.
+  multiline: { height: 48, paddingVertical: 8, textAlignVertical: 'top' },
 });

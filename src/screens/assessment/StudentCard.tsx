@@ -24,7 +24,7 @@ export function StudentCard({ record, detailsShown, onToggle }: Props) {
   return (
     <View style={styles.card} testID="assessment-student-card">
       <View style={styles.top}>
-        <StudentPicture record={record} size={52} />
+        <StudentPicture record={record} size={52} named />
         <Text style={[styles.name, start]} numberOfLines={2} testID="assessment-student-name">
           {shownText(record.student?.name)}
         </Text>
@@ -33,6 +33,7 @@ export function StudentCard({ record, detailsShown, onToggle }: Props) {
           accessibilityRole="button"
           accessibilityLabel={t('ASSESSMENT_LESSON_DETAILS')}
           accessibilityState={{ expanded: detailsShown }}
+          aria-expanded={detailsShown}
           onPress={onToggle}
           hitSlop={8}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}

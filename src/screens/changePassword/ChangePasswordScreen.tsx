@@ -79,7 +79,13 @@ export function ChangePasswordScreen() {
         <OtpInput testID="reset-otp" onCodeChanged={setOtp} />
         <View style={styles.resendRow}>
           <Text style={styles.instruction}>{t('OTP_NOT_RECEIVE')}</Text>
-          <Pressable accessibilityRole="button" testID="reset-resend" onPress={onResend}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('OTP_RESEND')}
+            testID="reset-resend"
+            onPress={onResend}
+            hitSlop={12}
+          >
             <Text style={styles.resend}>{t('OTP_RESEND')}</Text>
           </Pressable>
         </View>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_1_BOLD, TEXT_BOX_BORDER, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
+import { codeDigitLabel } from '../../components/accessibilityLabels';
 import { codeAfterInput } from './otpCode';
 
 type Props = { cellCount?: number; onCodeChanged: (code: string) => void; testID?: string };
@@ -49,7 +50,7 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
             refs.current[index] = r;
           }}
           testID={`${testID}-cell-${index}`}
-          accessibilityLabel={`Code digit ${index + 1}`}
+          accessibilityLabel={codeDigitLabel(index)}
           value={digit}
           onChangeText={(text) => onChange(index, text)}
           onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Backspace' && onBackspace(index)}

@@ -13,6 +13,7 @@ import {
 
 import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
+import { t } from '../../localization/strings';
 
 export const SHEET_OPEN_MS = 300;
 export const SHEET_CLOSE_MS = 200;
@@ -91,7 +92,7 @@ export function LeaveSheet({ open, heightShare, onClose, children }: Props) {
         <Pressable
           testID="leave-sheet-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('A11Y_CLOSE')}
           onPress={() => {
             if (!moving) onClose();
           }}

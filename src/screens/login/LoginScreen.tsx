@@ -93,6 +93,7 @@ export function LoginScreen() {
         />
         <Pressable
           accessibilityRole="link"
+          accessibilityLabel={t('LOGIN_FORGOT_PASSWORD')}
           testID="login-forgot"
           onPress={() => navigation.navigate('forgotPasswordScreen')}
           style={styles.forgot}

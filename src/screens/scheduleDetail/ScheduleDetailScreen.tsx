@@ -179,7 +179,7 @@ export function ScheduleDetailScreen() {
           }
         />
         <View style={styles.student}>
-          <StudentPicture record={record} size={44} />
+          <StudentPicture record={record} size={44} named />
           <Text style={[styles.name, start]} numberOfLines={2}>
             {shownText(record.student?.name)}
           </Text>
