@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', gap: 12, marginTop: 14 },
   column: { flex: 1, gap: 10 },
   detail: { gap: 2 },
-  caption: { color: WHITE_COLOR, opacity: 0.8, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
+  caption: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
   value: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
 });

@@ -5,6 +5,9 @@ import { FONT_1_BOLD, TEXT_BOX_BORDER, THEME_COLOR_DARK, TITLE_COLOR } from '../
 import { codeDigitLabel } from '../../components/accessibilityLabels';
 import { codeAfterInput } from './otpCode';
 
+// Android's name for a code read from a text message; iOS and the browser use the standard one.
+const ONE_TIME_CODE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
+
 type Props = { cellCount?: number; onCodeChanged: (code: string) => void; testID?: string };
 
 /**
@@ -57,7 +60,7 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
           onFocus={() => setFocused(index)}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           maxLength={cellCount}
           selectTextOnFocus
           style={[styles.cell, focused === index && styles.cellFocused]}
