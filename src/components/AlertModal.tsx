@@ -40,7 +40,13 @@ export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: Al
       {...({ 'aria-labelledby': messageId } as object)}
     >
       <View style={styles.layer}>
-        <View testID="alert-box" style={[styles.box, { backgroundColor: alertColor }]}>
+        {/* The box takes the keyboard focus while it shows (the layer keeps it), so that the
+            browser hands it back afterwards to the control that had it. */}
+        <View
+          testID="alert-box"
+          tabIndex={-1}
+          style={[styles.box, { backgroundColor: alertColor }]}
+        >
           <Text
             testID="alert-message"
             accessibilityRole="alert"

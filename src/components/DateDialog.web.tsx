@@ -51,7 +51,8 @@ function DayField({
     min: firstDay,
     max: lastDay,
     required: true,
-    autoFocus: true,
+    // Not `autoFocus`: the dialog's layer moves the focus here once it stands, and it can then
+    // hand the focus back to the control that opened it.
     'aria-label': label ?? t('ASSESSMENT_DATE'),
     'aria-invalid': !canConfirm,
     'data-testid': 'date-dialog-input',

@@ -32,6 +32,8 @@ export type PhoneNumberFieldProps = {
   error?: string;
   /** Put on the number box; the error line gets `${testID}-error`. */
   testID?: string;
+  /** The keyboard's return key (Enter in the browser). */
+  onSubmitEditing?: () => void;
 };
 
 /**
@@ -56,6 +58,7 @@ export function PhoneNumberField({
   isSecured,
   error,
   testID,
+  onSubmitEditing,
 }: PhoneNumberFieldProps) {
   const isRTL = useAppSelector((s) => s.authService.isRTL);
   const [typed, setTyped] = useState('');
@@ -92,6 +95,8 @@ export function PhoneNumberField({
           keyboardType={keyboardType}
           secureTextEntry={isSecured}
           autoCapitalize="none"
+          onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
+          returnKeyType={onSubmitEditing ? 'go' : undefined}
         />
       </View>
       <FieldError error={error} testID={testID ? `${testID}-error` : undefined} />

@@ -34,6 +34,8 @@ export type TextInputFieldProps = {
   numberOfLines?: number;
   /** Put on the text box; the error line gets `${testID}-error`. */
   testID?: string;
+  /** The keyboard's return key (Enter in the browser) on a single-line box. */
+  onSubmitEditing?: () => void;
   /** Accepted for older callers and ignored: the field always has its own look. */
   style?: StyleProp<ViewStyle>;
 };
@@ -52,6 +54,7 @@ export function TextInputField({
   multiline = false,
   numberOfLines = 1,
   testID,
+  onSubmitEditing,
 }: TextInputFieldProps) {
   const isRTL = useAppSelector((s) => s.authService.isRTL);
 
@@ -74,6 +77,8 @@ export function TextInputField({
         autoCapitalize="none"
         multiline={multiline}
         numberOfLines={numberOfLines}
+        onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
       />
       <FieldError error={error} testID={testID ? `${testID}-error` : undefined} />
     </View>

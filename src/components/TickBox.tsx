@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
+import { spaceActivates } from '../platform/keyActivation';
 
 type Props = {
   checked: boolean;
@@ -32,6 +33,7 @@ export function TickBox({
       aria-checked={checked}
       disabled={disabled}
       onPress={() => onChange(!checked)}
+      {...(disabled ? {} : spaceActivates(() => onChange(!checked)))}
       hitSlop={10}
       style={({ pressed }) => [
         styles.touch,

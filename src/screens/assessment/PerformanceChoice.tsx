@@ -10,6 +10,7 @@ import {
 } from '../../app/constants';
 import { useTextStart } from '../../components/useTextStart';
 import { t, type StringKey } from '../../localization/strings';
+import { spaceActivates } from '../../platform/keyActivation';
 
 const OPTIONS: readonly { value: PerformanceValue; key: StringKey; testID: string }[] = [
   { value: 'Satisfactory', key: 'ASSESSMENT_SATISFACTORY', testID: 'performance-satisfactory' },
@@ -37,6 +38,7 @@ export function PerformanceChoice({ value, onChange }: Props) {
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => onChange(option.value)}
+              {...spaceActivates(() => onChange(option.value))}
               style={styles.option}
             >
               <View style={[styles.ring, chosen ? styles.ringChosen : styles.ringOpen]}>

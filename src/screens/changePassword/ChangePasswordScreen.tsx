@@ -108,6 +108,7 @@ export function ChangePasswordScreen() {
           inputGetter={(text: string) => setValue('confirmPassword', text)}
           isSecured
           error={fields.confirmPassword.error}
+          onSubmitEditing={onReset}
         />
       </ScrollView>
       <ColorButton

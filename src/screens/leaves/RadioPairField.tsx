@@ -9,6 +9,7 @@ import {
   TITLE_COLOR,
 } from '../../app/constants';
 import { FieldError } from '../../components/FieldError';
+import { spaceActivates } from '../../platform/keyActivation';
 
 export type RadioChoice = 1 | 2;
 
@@ -66,6 +67,7 @@ export function RadioPairField({
         accessibilityLabel={text}
         aria-checked={on}
         onPress={() => tap(choice)}
+        {...spaceActivates(() => tap(choice))}
         style={styles.option}
       >
         <View style={[styles.circle, on && styles.circleOn]}>

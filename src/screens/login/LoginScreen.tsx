@@ -80,6 +80,7 @@ export function LoginScreen() {
           onAreaCode={(value) => setValue('areaCode', value)}
           onNumber={(text) => setValue('phone', text)}
           error={fields.phone.error}
+          onSubmitEditing={onLogin}
         />
         <TextInputField
           testID="login-password"
@@ -90,6 +91,7 @@ export function LoginScreen() {
           inputGetter={(text: string) => setValue('password', text)}
           isSecured
           error={fields.password.error}
+          onSubmitEditing={onLogin}
         />
         <Pressable
           accessibilityRole="link"
