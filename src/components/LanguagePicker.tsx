@@ -78,7 +78,7 @@ export function LanguagePicker({
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },
   name: { fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   arrow: { width: 10, height: 10, marginStart: 6 },

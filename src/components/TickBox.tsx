@@ -51,7 +51,8 @@ export function TickBox({
 }
 
 const styles = StyleSheet.create({
-  touch: { padding: 4 },
+  // 44 points square around the 24-point box.
+  touch: { padding: 10 },
   box: { width: 24, height: 24 },
   disabled: { opacity: 0.35 },
   pressed: { opacity: 0.6 },

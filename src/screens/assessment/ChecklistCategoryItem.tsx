@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   label: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   marks: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
-  mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   box: { width: 22, height: 22 },
 });

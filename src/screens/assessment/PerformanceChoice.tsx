@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   caption: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 14 },
   options: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   ring: {
     width: 22,
     height: 22,

@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 17 },
   toggle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: WHITE_COLOR_20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -85,6 +85,7 @@ export function ChangePasswordScreen() {
             testID="reset-resend"
             onPress={onResend}
             hitSlop={12}
+            style={styles.resendTouch}
           >
             <Text style={styles.resend}>{t('OTP_RESEND')}</Text>
           </Pressable>
@@ -122,6 +123,7 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
+  resendTouch: { minHeight: 44, justifyContent: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
   instruction: { color: GREY_COLOR, fontSize: 13, textAlign: 'center', fontFamily: FONT_1_REGULAR },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -74,12 +74,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 12,
+    gap: 8,
     // The browser takes the direction from `dir`; the phone's layout engine from this.
     ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }),
   },
   cell: {
-    width: 36,
+    width: 44,
     height: 48,
     borderBottomWidth: 2,
     borderColor: TEXT_BOX_BORDER,

@@ -23,7 +23,7 @@ export function StarRating({ filled, onPress }: Props) {
         accessibilityState={{ disabled: !onPress }}
         aria-disabled={!onPress}
         onPress={onPress}
-        hitSlop={8}
+        style={styles.touch}
       >
         <StarRow filled={filled} emptyColor={WHITE_COLOR_20} hidden />
       </Pressable>
@@ -37,6 +37,7 @@ export function StarRating({ filled, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  touch: { minHeight: 44, justifyContent: 'center' },
   value: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
   outOf: { fontSize: 12 },
 });

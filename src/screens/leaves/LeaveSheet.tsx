@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  close: { position: 'absolute', top: 14, end: 14, zIndex: 1, padding: 4 },
+  close: { position: 'absolute', top: 8, end: 8, zIndex: 1, padding: 10 },
   closeIcon: { width: 24, height: 24 },
 });

@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 40 },
   welcome: { marginTop: 24, color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_REGULAR },
   title: { color: TITLE_COLOR, fontSize: 26, fontFamily: FONT_1_BOLD, marginBottom: 8 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
   forgotText: { color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_MEDIUM },
 });

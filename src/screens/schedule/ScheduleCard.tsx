@@ -86,8 +86,7 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
                 accessibilityRole="button"
                 accessibilityLabel={currentLocationText(record)}
                 onPress={() => onDirections(pickup)}
-                style={({ pressed: down }) => [styles.line, down && styles.pressed]}
-                hitSlop={6}
+                style={({ pressed: down }) => [styles.line, styles.touch, down && styles.pressed]}
               >
                 <Image source={images.location} style={styles.icon} resizeMode="contain" />
                 <Text style={[styles.pickup, start]} numberOfLines={1}>
@@ -127,6 +126,7 @@ const styles = StyleSheet.create({
   time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
   stage: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
+  touch: { minHeight: 44 },
   icon: { width: 14, height: 14 },
   address: { flex: 1, color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
   connector: { width: 14, height: 14 },
