@@ -149,6 +149,22 @@ for (const language of ['en', 'ar'] as const) {
     test('dashboard, inbox, ratings, salary, payslip and its document', async ({ page, flow }) => {
       await signedIn(page, flow, language);
       await audit(page, language, 'home');
+      // Opening the inbox marks every message read; the dashboard flows count the unread ones,
+      // so that request is answered here and the back end keeps them unread.
+      await page.route(
+        (url) => url.pathname.endsWith('/notification/v1/user-notification/messages/mark-all-read'),
+        (route) =>
+          route.fulfill({
+            status: route.request().method() === 'OPTIONS' ? 204 : 200,
+            contentType: 'application/json',
+            headers: {
+              'access-control-allow-origin': '*',
+              'access-control-allow-methods': 'PUT, OPTIONS',
+              'access-control-allow-headers': 'authorization, content-type, accept',
+            },
+            body: JSON.stringify({ message: 'All notifications marked as read' }),
+          }),
+      );
       await page.getByTestId('home-bell').click();
       await expect(page.getByTestId('inbox-list')).toBeVisible();
       await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
