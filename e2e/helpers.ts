@@ -572,3 +572,38 @@ export async function chooseFile(
   await chooser;
   await page.getByTestId(inputTestId).setInputFiles(file);
 }
+
+/**
+ * Brings today's last open driving lesson (not an assessment) forward so that it started a minute
+ * ago, on this run's database: a lesson that only the calling flow marks, apart from the one that
+ * the schedule flows mark (the first that started). Resolves with the lesson's id.
+ */
+export function startLessonNow(): string {
+  const db = new Database(path.join(runInfo().dir, 'backend.sqlite'));
+  try {
+    const ids = db.prepare("SELECT value FROM meta WHERE key = 'seed_ids'").get() as
+      { value: string } | undefined;
+    const demo = (JSON.parse(ids?.value ?? '{}') as { demo?: string }).demo;
+    const now = new Date();
+    const row = db
+      .prepare(
+        `SELECT s.id, s.start, s.end FROM schedules s JOIN stages g ON g.id = s.stage_id
+         WHERE s.instructor_id = ? AND g.is_assessment = 0 AND s.status = 'SCHEDULED'
+           AND s.day = ? AND s.start > ?
+         ORDER BY s.start DESC LIMIT 1`,
+      )
+      .get(demo, now.toISOString().slice(0, 10), now.toISOString()) as
+      { id: string; start: string; end: string } | undefined;
+    if (!row) throw new Error('No open lesson later today');
+    const start = new Date(now.getTime() - 60_000);
+    const end = new Date(start.getTime() + Date.parse(row.end) - Date.parse(row.start));
+    db.prepare('UPDATE schedules SET start = ?, end = ? WHERE id = ?').run(
+      start.toISOString(),
+      end.toISOString(),
+      row.id,
+    );
+    return row.id;
+  } finally {
+    db.close();
+  }
+}

@@ -1,4 +1,5 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useId } from 'react';
+import { AccessibilityInfo, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_1_MEDIUM, WHITE_COLOR } from '../app/constants';
 
@@ -11,23 +12,47 @@ export type AlertModalProps = {
 const ignoreClose = () => {};
 
 /**
+ * The message is spoken when it shows: Android and the browser read the live region below by
+ * themselves, iOS reads only what it is told to announce.
+ */
+function useAnnouncement(visible: boolean, message: string) {
+  useEffect(() => {
+    if (visible && message && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(message);
+    }
+  }, [visible, message]);
+}
+
+/**
  * A short message in a coloured box near the bottom of the screen. The layer covers the whole
  * screen, so taps reach nothing below it, and it cannot be dismissed: the owner hides it.
  */
 export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: AlertModalProps) {
+  useAnnouncement(isAlertModalVisible, message);
+  const messageId = `alert-message-${useId()}`;
   return (
     <Modal
       transparent
       animationType="fade"
       visible={isAlertModalVisible}
       onRequestClose={ignoreClose}
+      // The dialog the browser sees is named by its message.
+      {...({ 'aria-labelledby': messageId } as object)}
     >
       <View style={styles.layer}>
-        <View testID="alert-box" style={[styles.box, { backgroundColor: alertColor }]}>
+        {/* The box takes the keyboard focus while it shows (the layer keeps it), so that the
+            browser hands it back afterwards to the control that had it. */}
+        <View
+          testID="alert-box"
+          tabIndex={-1}
+          style={[styles.box, { backgroundColor: alertColor }]}
+        >
           <Text
             testID="alert-message"
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
+            aria-live="assertive"
+            nativeID={messageId}
             style={styles.message}
           >
             {/* Empty while hidden, so the fade-out never shows a stale message. */}

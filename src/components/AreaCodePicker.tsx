@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_1_MEDIUM, TEXT_BOX_BORDER, TITLE_COLOR } from '../app/constants';
 import { images } from '../app/images';
+import { areaCodeLabel } from './accessibilityLabels';
 import { BottomSheetList } from './BottomSheetList';
 import { FieldError } from './FieldError';
 
@@ -34,8 +35,9 @@ export function AreaCodePicker<T extends { value: string }>({
       <Pressable
         testID="area-code-picker"
         accessibilityRole="button"
-        accessibilityLabel={`Area code ${empty ? (placeholderText ?? '') : selectedText}`.trim()}
+        accessibilityLabel={areaCodeLabel(empty ? (placeholderText ?? '') : selectedText)}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.box}
       >
@@ -54,6 +56,7 @@ export function AreaCodePicker<T extends { value: string }>({
         testIDOf={optionTestID}
         onClose={() => setOpen(false)}
         onSelect={selectedItem}
+        listName={areaCodeLabel('')}
       />
     </View>
   );

@@ -14,7 +14,20 @@ type Props = {
   size?: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What a screen reader hears; without it the picture is hidden as decoration. */
+  accessibilityLabel?: string;
 };
+
+/**
+ * The accessibility props of a picture: named, it is an image a screen reader stops at; unnamed,
+ * it is left out as decoration (a phone's reader skips a picture that is not accessible, and the
+ * browser gets it with an empty alternative text).
+ */
+export function pictureNaming(label: string | undefined) {
+  return label
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+    : {};
+}
 
 /** The address to show at once: a web address is used as it is, anything else must be asked. */
 const directAddress = (source: unknown): string => (isWebAddress(source) ? source : '');
@@ -25,7 +38,13 @@ const directAddress = (source: unknown): string => (isWebAddress(source) ? sourc
  * for good when it fails). An answer that comes after the picture is gone, or after its source
  * changed, is ignored.
  */
-export function AvatarImage({ source, size = 44, style, testID = 'avatar-image' }: Props) {
+export function AvatarImage({
+  source,
+  size = 44,
+  style,
+  testID = 'avatar-image',
+  accessibilityLabel,
+}: Props) {
   const dispatch = useAppDispatch();
   const [resolved, setResolved] = useState({ source, address: directAddress(source) });
 
@@ -53,6 +72,7 @@ export function AvatarImage({ source, size = 44, style, testID = 'avatar-image' 
   return (
     <Image
       testID={testID}
+      {...pictureNaming(accessibilityLabel)}
       source={current.address ? { uri: current.address } : images.avatar}
       resizeMode="cover"
       style={[styles.picture, circle, style]}

@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BLACK_COLOR_OPACITY,
@@ -9,6 +9,7 @@ import {
   TITLE_COLOR,
   WHITE_COLOR,
 } from '../app/constants';
+import { t } from '../localization/strings';
 
 export type BottomSheetListProps<T> = {
   visible: boolean;
@@ -21,6 +22,8 @@ export type BottomSheetListProps<T> = {
   onSelect: (item: T) => void;
   /** A heading over the rows. */
   title?: string;
+  /** The list's name for a screen reader when it has no heading ("Area code", "Language"). */
+  listName?: string;
 };
 
 const ignoreClose = () => {};
@@ -39,6 +42,7 @@ export function BottomSheetList<T>({
   onClose,
   onSelect,
   title,
+  listName,
 }: BottomSheetListProps<T>) {
   const pick = (item: T) => {
     onClose();
@@ -52,13 +56,15 @@ export function BottomSheetList<T>({
       transparent
       animationType={visible ? 'fade' : 'none'}
       visible={visible}
-      onRequestClose={ignoreClose}
+      // In the browser, Escape closes it as the upper half does; the phone's back button does not.
+      onRequestClose={Platform.OS === 'web' ? onClose : ignoreClose}
+      {...({ 'aria-label': title ?? listName } as object)}
     >
       <View style={styles.layer}>
         <Pressable
           testID="bottom-sheet-dismiss"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('A11Y_CLOSE')}
           style={styles.dismiss}
           onPress={onClose}
         />

@@ -17,7 +17,11 @@ export type { DateDialogProps };
 /** The date dialog in the browser: the browser's date field in a box with "Cancel" and "Confirm". */
 export function DateDialog(props: DateDialogProps) {
   return (
-    <DateDialogFrame visible={props.visible} onCancel={props.onCancel}>
+    <DateDialogFrame
+      visible={props.visible}
+      onCancel={props.onCancel}
+      label={props.label ?? t('ASSESSMENT_DATE')}
+    >
       <DayField {...props} />
     </DateDialogFrame>
   );
@@ -47,7 +51,8 @@ function DayField({
     min: firstDay,
     max: lastDay,
     required: true,
-    autoFocus: true,
+    // Not `autoFocus`: the dialog's layer moves the focus here once it stands, and it can then
+    // hand the focus back to the control that opened it.
     'aria-label': label ?? t('ASSESSMENT_DATE'),
     'aria-invalid': !canConfirm,
     'data-testid': 'date-dialog-input',

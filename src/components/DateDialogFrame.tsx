@@ -16,13 +16,22 @@ export function DateDialogFrame({
   visible,
   onCancel,
   children,
+  label,
 }: {
   visible: boolean;
   onCancel: () => void;
   children: ReactNode;
+  /** The dialog's name for a screen reader. */
+  label?: string;
 }) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onCancel}
+      {...({ 'aria-label': label } as object)}
+    >
       <View style={styles.layer} testID="date-dialog">
         <View style={styles.box}>{visible && children}</View>
       </View>
@@ -58,6 +67,7 @@ export function DateDialogButtons({
         accessibilityRole="button"
         accessibilityLabel={confirm}
         accessibilityState={{ disabled: !canConfirm }}
+        aria-disabled={!canConfirm}
         disabled={!canConfirm}
         onPress={onConfirm}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -43,6 +43,18 @@ describe('HeaderBar', () => {
     expect(screen.queryByTestId('language-picker')).toBeNull();
   });
 
+  test.each([
+    ['en', 'Back', 'Calendar'],
+    ['ar', 'رجوع', 'التقويم'],
+    ['ur', 'واپس', 'کیلنڈر'],
+  ])('in %s the icon buttons are named %j and %j', (language, back, calendar) => {
+    setLanguage(language);
+    const { rightFun } = renderHeader({ rightIconVisibility: true, rightIconType: 1 });
+    expect(screen.getByRole('button', { name: back })).toBe(screen.getByTestId('header-back'));
+    fireEvent.press(screen.getByRole('button', { name: calendar }));
+    expect(rightFun).toHaveBeenCalledTimes(1);
+  });
+
   test('without the back arrow only the title is there', () => {
     renderHeader({ leftIconVisibility: false });
     expect(screen.queryByTestId('header-back')).toBeNull();

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT_1_BOLD, THEME_COLOR, WHITE_COLOR } from '../app/constants';
 import { images } from '../app/images';
 import { useAppDispatch, useAppSelector } from '../app/store';
-import { getLanguage } from '../localization/strings';
+import { getLanguage, t } from '../localization/strings';
 import { actions } from '../services/authService';
 import { LanguagePicker } from './LanguagePicker';
 
@@ -54,7 +54,7 @@ export function HeaderBar({
         <Pressable
           testID="header-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('A11Y_BACK')}
           onPress={() => goBackFun()}
           style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
         >
@@ -70,6 +70,7 @@ export function HeaderBar({
         testID="header-title"
         accessibilityRole="header"
         numberOfLines={1}
+        aria-level={1}
         style={[styles.title, !leftIconVisibility && styles.titleAtEdge]}
       >
         {buttonText}
@@ -78,7 +79,7 @@ export function HeaderBar({
         <Pressable
           testID="header-right"
           accessibilityRole="button"
-          accessibilityLabel={calendar ? 'Calendar' : 'Logout'}
+          accessibilityLabel={calendar ? t('A11Y_CALENDAR') : t('LOGOUT')}
           onPress={() => rightFun?.()}
           style={({ pressed }) => [styles.touch, styles.endAction, pressed && styles.pressed]}
         >

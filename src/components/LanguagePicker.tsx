@@ -50,6 +50,7 @@ export function LanguagePicker({
         accessibilityRole="button"
         accessibilityLabel={`${t('LANGUAGE')}: ${name}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -70,13 +71,14 @@ export function LanguagePicker({
         testIDOf={optionTestID}
         onClose={() => setOpen(false)}
         onSelect={selectedItem}
+        listName={t('LANGUAGE')}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
+  button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },
   name: { fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   arrow: { width: 10, height: 10, marginStart: 6 },

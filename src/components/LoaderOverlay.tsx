@@ -1,18 +1,42 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../app/constants';
+import { t } from '../localization/strings';
 
 export type LoaderOverlayProps = { isLoaderVisisble: boolean };
 
 const ignoreClose = () => {};
 
-/** A spinner over the whole screen while a request runs; taps and the back button do nothing. */
+/**
+ * A spinner over the whole screen while a request runs; taps and the back button do nothing.
+ * A screen reader hears that the app is busy ("Loading"), in the current language.
+ */
 export function LoaderOverlay({ isLoaderVisisble }: LoaderOverlayProps) {
+  const label = t('A11Y_LOADING');
   return (
-    <Modal transparent animationType="fade" visible={isLoaderVisisble} onRequestClose={ignoreClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={isLoaderVisisble}
+      onRequestClose={ignoreClose}
+      {...({ 'aria-label': label, 'aria-busy': true } as object)}
+    >
       <View style={styles.layer}>
-        <View testID="loader-overlay" accessibilityLabel="Loading" style={styles.box}>
-          <ActivityIndicator size="small" color={WHITE_COLOR} />
+        <View
+          testID="loader-overlay"
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={label}
+          accessibilityState={{ busy: true }}
+          aria-busy
+          style={styles.box}
+        >
+          <ActivityIndicator
+            size="small"
+            color={WHITE_COLOR}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
         </View>
       </View>
     </Modal>

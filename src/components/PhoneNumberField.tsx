@@ -11,6 +11,7 @@ import {
   type AreaCodeEntry,
 } from '../app/constants';
 import { useAppSelector } from '../app/store';
+import { dialCodeLabel } from './accessibilityLabels';
 import { AreaCodePicker } from './AreaCodePicker';
 import { FieldError } from './FieldError';
 
@@ -31,6 +32,8 @@ export type PhoneNumberFieldProps = {
   error?: string;
   /** Put on the number box; the error line gets `${testID}-error`. */
   testID?: string;
+  /** The keyboard's return key (Enter in the browser). */
+  onSubmitEditing?: () => void;
 };
 
 /**
@@ -55,6 +58,7 @@ export function PhoneNumberField({
   isSecured,
   error,
   testID,
+  onSubmitEditing,
 }: PhoneNumberFieldProps) {
   const isRTL = useAppSelector((s) => s.authService.isRTL);
   const [typed, setTyped] = useState('');
@@ -69,7 +73,7 @@ export function PhoneNumberField({
       <Text style={styles.title}>{titleText}</Text>
       <View style={styles.row}>
         <View style={styles.narrow}>
-          <Text style={styles.code} accessibilityLabel={`Dial code ${code}`}>
+          <Text style={styles.code} accessibilityLabel={dialCodeLabel(code)}>
             {code}
           </Text>
         </View>
@@ -91,6 +95,8 @@ export function PhoneNumberField({
           keyboardType={keyboardType}
           secureTextEntry={isSecured}
           autoCapitalize="none"
+          onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
+          returnKeyType={onSubmitEditing ? 'go' : undefined}
         />
       </View>
       <FieldError error={error} testID={testID ? `${testID}-error` : undefined} />
@@ -103,7 +109,7 @@ const NARROW_WIDTH = 64;
 const styles = StyleSheet.create({
   title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   row: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: 1,

@@ -3,6 +3,8 @@ import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native
 import { LIGHT_GREY_COLOR } from '../app/constants';
 import { images } from '../app/images';
 import { useAppSelector } from '../app/store';
+import { t } from '../localization/strings';
+import { pictureNaming } from './AvatarImage';
 
 type Props = {
   size?: number;
@@ -21,6 +23,7 @@ export function ProfilePicture({ size = 56, style, testID = 'profile-picture' }:
   return (
     <Image
       testID={testID}
+      {...pictureNaming(t('A11Y_PROFILE_PICTURE'))}
       source={address ? { uri: address } : images.avatar}
       resizeMode="cover"
       style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }, style]}

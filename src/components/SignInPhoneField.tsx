@@ -8,10 +8,18 @@ type Props = {
   onAreaCode: (value: string) => void;
   onNumber: (text: string) => void;
   error: string;
+  onSubmitEditing?: () => void;
 };
 
 /** The UAE mobile number field of the sign-in screens: fixed "971", a picked area code, digits. */
-export function SignInPhoneField({ testID, areaCode, onAreaCode, onNumber, error }: Props) {
+export function SignInPhoneField({
+  testID,
+  areaCode,
+  onAreaCode,
+  onNumber,
+  error,
+  onSubmitEditing,
+}: Props) {
   return (
     <PhoneNumberField
       testID={testID}
@@ -26,6 +34,7 @@ export function SignInPhoneField({ testID, areaCode, onAreaCode, onNumber, error
       keyboardType="number-pad"
       isSecured={false}
       error={error}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }

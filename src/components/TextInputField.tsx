@@ -34,6 +34,8 @@ export type TextInputFieldProps = {
   numberOfLines?: number;
   /** Put on the text box; the error line gets `${testID}-error`. */
   testID?: string;
+  /** The keyboard's return key (Enter in the browser) on a single-line box. */
+  onSubmitEditing?: () => void;
   /** Accepted for older callers and ignored: the field always has its own look. */
   style?: StyleProp<ViewStyle>;
 };
@@ -52,6 +54,7 @@ export function TextInputField({
   multiline = false,
   numberOfLines = 1,
   testID,
+  onSubmitEditing,
 }: TextInputFieldProps) {
   const isRTL = useAppSelector((s) => s.authService.isRTL);
 
@@ -74,6 +77,8 @@ export function TextInputField({
         autoCapitalize="none"
         multiline={multiline}
         numberOfLines={numberOfLines}
+        onSubmitEditing={onSubmitEditing && (() => onSubmitEditing())}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
       />
       <FieldError error={error} testID={testID ? `${testID}-error` : undefined} />
     </View>
@@ -83,8 +88,8 @@ export function TextInputField({
 const styles = StyleSheet.create({
   title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   box: {
-    // The same height in multi-line mode: longer text scrolls inside the box.
-    height: 48,
+    // At least this tall, so that larger system text still fits.
+    minHeight: 48,
     paddingHorizontal: 12,
     borderWidth: 1,
     borderColor: TEXT_BOX_BORDER,
@@ -94,5 +99,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_1_REGULAR,
     fontSize: 15,
   },
-  multiline: { paddingVertical: 8, textAlignVertical: 'top' },
+  // The same height in multi-line mode: longer text scrolls inside the box.
+  multiline: { height: 48, paddingVertical: 8, textAlignVertical: 'top' },
 });

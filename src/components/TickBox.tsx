@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
+import { spaceActivates } from '../platform/keyActivation';
 
 type Props = {
   checked: boolean;
@@ -32,6 +33,7 @@ export function TickBox({
       aria-checked={checked}
       disabled={disabled}
       onPress={() => onChange(!checked)}
+      {...(disabled ? {} : spaceActivates(() => onChange(!checked)))}
       hitSlop={10}
       style={({ pressed }) => [
         styles.touch,
@@ -49,7 +51,8 @@ export function TickBox({
 }
 
 const styles = StyleSheet.create({
-  touch: { padding: 4 },
+  // 44 points square around the 24-point box.
+  touch: { padding: 10 },
   box: { width: 24, height: 24 },
   disabled: { opacity: 0.35 },
   pressed: { opacity: 0.6 },

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { ERROR_RED, THEME_COLOR } from '../app/constants';
+import { setLanguage } from '../localization/strings';
 import { AlertModal } from './AlertModal';
 import { LoaderOverlay } from './LoaderOverlay';
 
@@ -60,5 +61,40 @@ describe('LoaderOverlay', () => {
     rerender(<LoaderOverlay isLoaderVisisble />);
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('loader-overlay'));
+  });
+});
+
+describe('what a screen reader is told', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  const os = Platform.OS;
+  afterEach(() => {
+    announce.mockClear();
+    Platform.OS = os;
+  });
+
+  test.each([
+    ['ios', [['Saved']]],
+    ['android', []],
+  ] as const)('on %s the shown alert is announced %j', (platform, calls) => {
+    Platform.OS = platform;
+    const { rerender } = render(
+      <AlertModal isAlertModalVisible={false} alertColor={THEME_COLOR} message="Saved" />,
+    );
+    expect(announce).not.toHaveBeenCalled();
+    rerender(<AlertModal isAlertModalVisible alertColor={THEME_COLOR} message="Saved" />);
+    expect(announce.mock.calls).toEqual(calls);
+    // Android and the browser read the message from its live region.
+    expect(screen.getByTestId('alert-message').props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  test('the loader is a busy progress indicator named in the current language', () => {
+    setLanguage('ar');
+    try {
+      render(<LoaderOverlay isLoaderVisisble />);
+      const loader = screen.getByRole('progressbar', { name: 'جارٍ التحميل' });
+      expect(loader).toBeBusy();
+    } finally {
+      setLanguage('en');
+    }
   });
 });

@@ -83,7 +83,13 @@ export function HomeTabs() {
               ),
               // Looked up on every draw, so the label follows the current language.
               tabBarLabel: ({ focused }) => (
-                <Text style={[styles.label, { color: focused ? THEME_COLOR : GREY_COLOR }]}>
+                // One line that ends in an ellipsis at large text sizes, growing no more than
+                // half again: four labels share the width of the bar.
+                <Text
+                  style={[styles.label, { color: focused ? THEME_COLOR : GREY_COLOR }]}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={1.5}
+                >
                   {t(config.label)}
                 </Text>
               ),

@@ -44,7 +44,7 @@ const LESSON = {
 };
 const LECTURE = { _id: 'lecture-1', lesson: { name: 'Road signs' } };
 const triggers: Record<string, string> = {
-  scheduleDetailScreen: 'schedule-card-lesson-1',
+  scheduleDetailScreen: 'schedule-open-lesson-1',
   studentListScreen: 'lecture-card-lecture-1',
   initialAssessmentScreen: 'detail-start-assessment',
 };

@@ -200,6 +200,18 @@ export const en = {
   ASSESSMENT_FILE_TYPES: 'Only {0} files can be uploaded',
   ASSESSMENT_REMOVE_FILE: 'Remove {0}',
   ASSESSMENT_LESSON_DETAILS: 'Lesson details',
+  A11Y_BACK: 'Back',
+  A11Y_CLOSE: 'Close',
+  A11Y_LOADING: 'Loading',
+  A11Y_CALENDAR: 'Calendar',
+  A11Y_DIAL_CODE: 'Dial code {0}',
+  A11Y_AREA_CODE: 'Area code {0}',
+  A11Y_CODE_DIGIT: 'Code digit {0}',
+  A11Y_STARS: '{0} of {1} stars',
+  A11Y_DAYS_USED: '{0} of {1} days used',
+  A11Y_PICTURE_OF: 'Picture of {0}',
+  A11Y_PROFILE_PICTURE: 'Your profile picture',
+  A11Y_STATUS: 'Status: {0}',
 };
 
 export type StringKey = keyof typeof en;

@@ -13,6 +13,7 @@ import { images } from '../../app/images';
 import { useTextStart } from '../../components/useTextStart';
 import { shownText } from '../../components/values';
 import { t } from '../../localization/strings';
+import { spaceActivates } from '../../platform/keyActivation';
 import { criteriaOf, type YardBox } from './assessmentRules';
 
 type Props = {
@@ -54,6 +55,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
               accessibilityState={{ checked: fault }}
               aria-checked={fault}
               onPress={() => onToggleItem(index, item)}
+              {...spaceActivates(() => onToggleItem(index, item))}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Box image={fault ? images.checkBox_close : images.checkbox_select} />
@@ -75,6 +77,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
                 accessibilityState={{ checked: on }}
                 aria-checked={on}
                 onPress={() => onMark(index, box)}
+                {...spaceActivates(() => onMark(index, box))}
                 style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
               >
                 <Box image={on ? images.checkBox : images.checkbox_select} />
@@ -113,6 +116,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   label: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   marks: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
-  mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   box: { width: 22, height: 22 },
 });

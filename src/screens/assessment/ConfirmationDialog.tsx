@@ -34,8 +34,15 @@ const ignoreBack = () => {};
 export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, onSubmit }: Props) {
   const color = verdict === 'failed' ? ERROR_RED : THEME_COLOR;
   const showsTotal = kind === 'internal' || verdict === 'failed';
+  const title = t(verdict === 'failed' ? 'ASSESSMENT_TEST_FAILED' : 'ASSESSMENT_TEST_PASSED');
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={ignoreBack}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={ignoreBack}
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.layer}>
         <View style={styles.box} testID="confirm-dialog" accessibilityViewIsModal>
           <Text
@@ -43,7 +50,7 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
             testID="confirm-verdict"
             accessibilityRole="header"
           >
-            {t(verdict === 'failed' ? 'ASSESSMENT_TEST_FAILED' : 'ASSESSMENT_TEST_PASSED')}
+            {title}
           </Text>
           {showsTotal && (
             <View style={styles.counts}>

@@ -46,7 +46,7 @@ export function DocumentSection({ documents, onRemove, onUpload }: Props) {
                   shownText(document.name),
                 )}
                 onPress={() => onRemove(index)}
-                hitSlop={8}
+                style={styles.removeTouch}
               >
                 <Image source={images.cancel_upload} resizeMode="contain" style={styles.remove} />
               </Pressable>
@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
   remove: { width: 20, height: 20 },
+  removeTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   upload: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import {
 } from '../../app/constants';
 import { useTextStart } from '../../components/useTextStart';
 import { t, type StringKey } from '../../localization/strings';
+import { spaceActivates } from '../../platform/keyActivation';
 
 const OPTIONS: readonly { value: PerformanceValue; key: StringKey; testID: string }[] = [
   { value: 'Satisfactory', key: 'ASSESSMENT_SATISFACTORY', testID: 'performance-satisfactory' },
@@ -37,6 +38,7 @@ export function PerformanceChoice({ value, onChange }: Props) {
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => onChange(option.value)}
+              {...spaceActivates(() => onChange(option.value))}
               style={styles.option}
             >
               <View style={[styles.ring, chosen ? styles.ringChosen : styles.ringOpen]}>
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   caption: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 14 },
   options: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   ring: {
     width: 22,
     height: 22,

@@ -24,7 +24,7 @@ export function StudentCard({ record, detailsShown, onToggle }: Props) {
   return (
     <View style={styles.card} testID="assessment-student-card">
       <View style={styles.top}>
-        <StudentPicture record={record} size={52} />
+        <StudentPicture record={record} size={52} named />
         <Text style={[styles.name, start]} numberOfLines={2} testID="assessment-student-name">
           {shownText(record.student?.name)}
         </Text>
@@ -33,6 +33,7 @@ export function StudentCard({ record, detailsShown, onToggle }: Props) {
           accessibilityRole="button"
           accessibilityLabel={t('ASSESSMENT_LESSON_DETAILS')}
           accessibilityState={{ expanded: detailsShown }}
+          aria-expanded={detailsShown}
           onPress={onToggle}
           hitSlop={8}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
@@ -81,9 +82,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 17 },
   toggle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: WHITE_COLOR_20,
     alignItems: 'center',
     justifyContent: 'center',
@@ -94,6 +95,6 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', gap: 12, marginTop: 14 },
   column: { flex: 1, gap: 10 },
   detail: { gap: 2 },
-  caption: { color: WHITE_COLOR, opacity: 0.8, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
+  caption: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
   value: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
 });

@@ -79,7 +79,14 @@ export function ChangePasswordScreen() {
         <OtpInput testID="reset-otp" onCodeChanged={setOtp} />
         <View style={styles.resendRow}>
           <Text style={styles.instruction}>{t('OTP_NOT_RECEIVE')}</Text>
-          <Pressable accessibilityRole="button" testID="reset-resend" onPress={onResend}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('OTP_RESEND')}
+            testID="reset-resend"
+            onPress={onResend}
+            hitSlop={12}
+            style={styles.resendTouch}
+          >
             <Text style={styles.resend}>{t('OTP_RESEND')}</Text>
           </Pressable>
         </View>
@@ -102,6 +109,7 @@ export function ChangePasswordScreen() {
           inputGetter={(text: string) => setValue('confirmPassword', text)}
           isSecured
           error={fields.confirmPassword.error}
+          onSubmitEditing={onReset}
         />
       </ScrollView>
       <ColorButton
@@ -115,6 +123,7 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
+  resendTouch: { minHeight: 44, justifyContent: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
   instruction: { color: GREY_COLOR, fontSize: 13, textAlign: 'center', fontFamily: FONT_1_REGULAR },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

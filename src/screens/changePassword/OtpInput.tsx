@@ -2,7 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_1_BOLD, TEXT_BOX_BORDER, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
+import { codeDigitLabel } from '../../components/accessibilityLabels';
 import { codeAfterInput } from './otpCode';
+
+// Android's name for a code read from a text message; iOS and the browser use the standard one.
+const ONE_TIME_CODE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 type Props = { cellCount?: number; onCodeChanged: (code: string) => void; testID?: string };
 
@@ -49,14 +53,14 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
             refs.current[index] = r;
           }}
           testID={`${testID}-cell-${index}`}
-          accessibilityLabel={`Code digit ${index + 1}`}
+          accessibilityLabel={codeDigitLabel(index)}
           value={digit}
           onChangeText={(text) => onChange(index, text)}
           onKeyPress={({ nativeEvent }) => nativeEvent.key === 'Backspace' && onBackspace(index)}
           onFocus={() => setFocused(index)}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete={index === 0 ? 'sms-otp' : 'off'}
+          autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           maxLength={cellCount}
           selectTextOnFocus
           style={[styles.cell, focused === index && styles.cellFocused]}
@@ -70,12 +74,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 12,
+    gap: 8,
     // The browser takes the direction from `dir`; the phone's layout engine from this.
     ...Platform.select({ web: {}, default: { direction: 'ltr' as const } }),
   },
   cell: {
-    width: 36,
+    width: 44,
     height: 48,
     borderBottomWidth: 2,
     borderColor: TEXT_BOX_BORDER,

@@ -52,6 +52,7 @@ export function ForgotPasswordScreen() {
           onAreaCode={(value) => setValue('areaCode', value)}
           onNumber={(text) => setValue('phone', text)}
           error={fields.phone.error}
+          onSubmitEditing={onSubmit}
         />
         <SubmitButton testID="forgot-submit" buttonText={t('SUBMIT')} submitFun={onSubmit} />
       </ScrollView>

@@ -29,7 +29,7 @@ export function LatestNotification({ summary, onViewAll }: Props) {
           accessibilityRole="link"
           accessibilityLabel={t('HOME_VIEW_ALL')}
           onPress={onViewAll}
-          hitSlop={8}
+          style={styles.viewAllTouch}
         >
           <Text style={styles.viewAll}>{t('HOME_VIEW_ALL')}</Text>
         </Pressable>
@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   viewAll: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  viewAllTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   bellBadge: {
     width: 44,
     height: 44,

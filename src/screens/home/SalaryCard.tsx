@@ -37,9 +37,9 @@ export function SalaryCard({ isRTL, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   arrowButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: THEME_COLOR_25,
     alignItems: 'center',
     justifyContent: 'center',

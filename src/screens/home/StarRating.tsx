@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_1_BOLD, WHITE_COLOR, WHITE_COLOR_20 } from '../../app/constants';
 import { StarRow } from '../../components/StarRow';
+import { starsLabel } from '../../components/accessibilityLabels';
 import { MAX_STARS } from '../../components/stars';
 import { t } from '../../localization/strings';
 
@@ -18,12 +19,13 @@ export function StarRating({ filled, onPress }: Props) {
       <Pressable
         testID="home-rating-stars"
         accessibilityRole="button"
-        accessibilityLabel={`${t('RATING_HEADER')}: ${filled} / ${MAX_STARS}`}
+        accessibilityLabel={`${t('RATING_HEADER')}: ${starsLabel(filled)}`}
         accessibilityState={{ disabled: !onPress }}
+        aria-disabled={!onPress}
         onPress={onPress}
-        hitSlop={8}
+        style={styles.touch}
       >
-        <StarRow filled={filled} emptyColor={WHITE_COLOR_20} />
+        <StarRow filled={filled} emptyColor={WHITE_COLOR_20} hidden />
       </Pressable>
       <Text style={styles.value} testID="home-rating-value">
         {filled}
@@ -35,6 +37,7 @@ export function StarRating({ filled, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  touch: { minHeight: 44, justifyContent: 'center' },
   value: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
   outOf: { fontSize: 12 },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_1_BOLD, FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
+import { contentLabel } from '../../components/contentLabel';
 import { t } from '../../localization/strings';
 import { homeCard } from './homeStyles';
 
@@ -13,7 +14,7 @@ export function TodaysScheduleCard({ dateLabel, count, onPress }: Props) {
     <Pressable
       testID="home-todays-schedule"
       accessibilityRole="button"
-      accessibilityLabel={`${t('HOME_TODAYS_SCHEDULE')}, ${dateLabel}, ${count}`}
+      {...contentLabel(`${t('HOME_TODAYS_SCHEDULE')}, ${dateLabel}, ${count}`)}
       onPress={onPress}
       style={({ pressed }) => [homeCard.card, pressed && homeCard.pressed]}
     >

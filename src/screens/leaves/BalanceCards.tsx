@@ -12,6 +12,7 @@ import {
 } from '../../app/constants';
 import { images } from '../../app/images';
 import { DateFormats, formatDate } from '../../components/dates';
+import { daysUsedLabel } from '../../components/accessibilityLabels';
 import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import { ringFigures } from './leaveFigures';
@@ -42,7 +43,10 @@ export function BalanceCards({ allowed, used, today }: Props) {
           <Text style={styles.title}>{t('LEAVES_LEAVE_BALANCE')}</Text>
           <Text style={styles.subtitle}>{t('LEAVES_FIND_LEAVE_BALANCE')}</Text>
         </View>
-        <RingGauge ring={ringFigures(used, allowed)} />
+        <RingGauge
+          ring={ringFigures(used, allowed)}
+          accessibilityLabel={daysUsedLabel(used, allowed)}
+        />
       </View>
     </View>
   );

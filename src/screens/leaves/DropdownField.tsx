@@ -54,6 +54,7 @@ export function DropdownField<T extends { name: string }>({
         testIDOf={(entry) => `${testID}-option-${entry.index}`}
         onClose={() => setOpen(false)}
         onSelect={(entry) => onSelect(entry.item)}
+        listName={title}
       />
     </>
   );

@@ -14,6 +14,7 @@ import { DateFormats, formatDate } from '../../components/dates';
 import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import { statusBadge } from './leaveFigures';
+import { contentLabel } from '../../components/contentLabel';
 import { shownText } from '../../components/values';
 
 /** Keeps a day such as 05-Mar-2020 in its order inside a right-to-left line. */
@@ -37,7 +38,7 @@ export function LeaveCard({ record, index, onOpen }: Props) {
       <Pressable
         testID={`leave-card-${index}-open`}
         accessibilityRole="button"
-        accessibilityLabel={`${type}, ${days}, ${dates}`}
+        {...contentLabel(`${type}, ${days}, ${dates}`)}
         onPress={() => onOpen(record)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
       >

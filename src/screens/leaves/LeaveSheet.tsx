@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -13,6 +13,8 @@ import {
 
 import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
+import { t } from '../../localization/strings';
+import { useFocusTrap } from '../../platform/focusTrap';
 
 export const SHEET_OPEN_MS = 300;
 export const SHEET_CLOSE_MS = 200;
@@ -23,6 +25,8 @@ type Props = {
   heightShare: number;
   /** The close button, and the back button while the sheet stands open. */
   onClose: () => void;
+  /** The sheet's name for a screen reader (its heading). */
+  label: string;
   children: ReactNode;
 };
 
@@ -31,7 +35,7 @@ type Props = {
  * hidden, so what it holds keeps its state between openings. While it moves, the back button
  * does nothing; while it stands open, the back button closes it.
  */
-export function LeaveSheet({ open, heightShare, onClose, children }: Props) {
+export function LeaveSheet({ open, heightShare, onClose, label, children }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const [position] = useState(() => new Animated.Value(0));
   // The position the last finished run reached: the sheet moves while it differs from `open`,
@@ -68,6 +72,12 @@ export function LeaveSheet({ open, heightShare, onClose, children }: Props) {
     return () => subscription.remove();
   }, [shown]);
 
+  // In the browser the keyboard stays in the sheet while it stands open, and Escape closes it.
+  const sheet = useRef<View>(null);
+  useFocusTrap(sheet, open, () => {
+    if (!moving) onClose();
+  });
+
   const sheetHeight = windowHeight * heightShare;
   const coverOpacity = position.interpolate({
     inputRange: [0, 0.5, 1],
@@ -85,13 +95,17 @@ export function LeaveSheet({ open, heightShare, onClose, children }: Props) {
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.cover, { opacity: coverOpacity }]} />
       <Animated.View
+        ref={sheet}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal={shown}
+        aria-label={label}
         style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: rise }] }]}
       >
         <Pressable
           testID="leave-sheet-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('A11Y_CLOSE')}
           onPress={() => {
             if (!moving) onClose();
           }}
@@ -119,6 +133,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  close: { position: 'absolute', top: 14, end: 14, zIndex: 1, padding: 4 },
+  close: { position: 'absolute', top: 8, end: 8, zIndex: 1, padding: 10 },
   closeIcon: { width: 24, height: 24 },
 });

@@ -120,6 +120,9 @@ describe('the page', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('16/20');
     expect(screen.getByTestId('ring-gauge').props.accessibilityValue).toMatchObject({ now: 80 });
+    expect(screen.getByRole('progressbar', { name: '16 of 20 days used' })).toBe(
+      screen.getByTestId('ring-gauge'),
+    );
 
     const first = within(screen.getByTestId('leave-card-0'));
     expect(first.getByText('Annual Leave')).toBeTruthy();

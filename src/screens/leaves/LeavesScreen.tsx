@@ -76,6 +76,7 @@ export function LeavesScreen() {
           open={sheetOpen}
           heightShare={content.kind === 'form' ? FORM_HEIGHT : DETAILS_HEIGHT}
           onClose={closeSheet}
+          label={t(content.kind === 'form' ? 'LEAVES_APPLY_FOR_LEAVE' : 'LEAVES_LEAVE_DETAILS')}
         >
           {content.kind === 'form' ? (
             <LeaveForm fields={form.fields} today={today} {...form.handlers} />

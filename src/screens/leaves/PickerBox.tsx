@@ -57,6 +57,7 @@ export function PickerBox({
         accessibilityRole="button"
         accessibilityLabel={`${title}: ${empty ? placeholder : text}`}
         accessibilityState={expanded === undefined ? undefined : { expanded }}
+        aria-expanded={expanded}
         onPress={onPress}
         style={[styles.box, boxStyle]}
       >
@@ -76,7 +77,7 @@ export function PickerBox({
 const styles = StyleSheet.create({
   title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   box: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

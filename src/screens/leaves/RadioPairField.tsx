@@ -9,6 +9,7 @@ import {
   TITLE_COLOR,
 } from '../../app/constants';
 import { FieldError } from '../../components/FieldError';
+import { spaceActivates } from '../../platform/keyActivation';
 
 export type RadioChoice = 1 | 2;
 
@@ -66,6 +67,7 @@ export function RadioPairField({
         accessibilityLabel={text}
         aria-checked={on}
         onPress={() => tap(choice)}
+        {...spaceActivates(() => tap(choice))}
         style={styles.option}
       >
         <View style={[styles.circle, on && styles.circleOn]}>
@@ -91,7 +93,7 @@ export function RadioPairField({
 const styles = StyleSheet.create({
   title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   row: { flexDirection: 'row', gap: 24 },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: 40, gap: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
   circle: {
     width: 20,
     height: 20,

@@ -4,10 +4,24 @@ import Svg, { Circle } from 'react-native-svg';
 import { FONT_1_BOLD, TITLE_COLOR } from '../../app/constants';
 import type { RingFigures } from './leaveFigures';
 
-type Props = { ring: RingFigures; size?: number; strokeWidth?: number; testID?: string };
+type Props = {
+  ring: RingFigures;
+  /** What a screen reader hears for the whole ring ("16 of 20 days used"). */
+  accessibilityLabel: string;
+  size?: number;
+  strokeWidth?: number;
+  testID?: string;
+};
 
 /** A ring filled clockwise from the top by `ring.filled`, with its text in the middle. */
-export function RingGauge({ ring, size = 84, strokeWidth = 8, testID = 'ring-gauge' }: Props) {
+export function RingGauge({
+  ring,
+  accessibilityLabel,
+  size = 84,
+  strokeWidth = 8,
+  testID = 'ring-gauge',
+}: Props) {
+  const now = Math.round(ring.filled * 100);
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const centre = size / 2;
@@ -15,8 +29,12 @@ export function RingGauge({ ring, size = 84, strokeWidth = 8, testID = 'ring-gau
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={ring.label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(ring.filled * 100) }}
+      accessible
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: 100, now }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size}>

@@ -12,6 +12,7 @@ import {
   TITLE_COLOR,
   WHITE_COLOR,
 } from '../../app/constants';
+import { contentLabel } from '../../components/contentLabel';
 import { DateBox } from '../../components/DateBox';
 import { useTextStart } from '../../components/useTextStart';
 import { shownText } from '../../components/values';
@@ -34,7 +35,7 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
     <Pressable
       testID={`lecture-card-${shownText(record._id)}`}
       accessibilityRole="button"
-      accessibilityLabel={[title, time, hall, seats].filter(Boolean).join(', ')}
+      {...contentLabel([title, time, hall, seats].filter(Boolean).join(', '))}
       onPress={() => onOpen(record)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -85,6 +85,23 @@ test('a refused sign-in sends the picked area code and a leading zero, then show
   expect(await storage.getItem('loginData')).toBeNull();
 });
 
+test.each(['login-password', 'login-phone'])(
+  'the return key in %s sends the form as LOG IN does, once while it runs',
+  async (field) => {
+    renderApp('loginSwitch');
+    fill('1234567', 'wrong-pass');
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    await flushUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
+    await settleIO();
+    expect(loginRequests()).toHaveLength(1);
+    expect(loginRequests()[0].body).toEqual({
+      user: { email: '+971501234567', password: 'wrong-pass' },
+    });
+    await advance(4100);
+  },
+);
+
 test('a sign-in stores the answer, registers the device token and opens the home tabs', async () => {
   reply = (req) =>
     req.path === '/user/v1/auth/login'

@@ -80,6 +80,7 @@ export function LoginScreen() {
           onAreaCode={(value) => setValue('areaCode', value)}
           onNumber={(text) => setValue('phone', text)}
           error={fields.phone.error}
+          onSubmitEditing={onLogin}
         />
         <TextInputField
           testID="login-password"
@@ -90,9 +91,11 @@ export function LoginScreen() {
           inputGetter={(text: string) => setValue('password', text)}
           isSecured
           error={fields.password.error}
+          onSubmitEditing={onLogin}
         />
         <Pressable
           accessibilityRole="link"
+          accessibilityLabel={t('LOGIN_FORGOT_PASSWORD')}
           testID="login-forgot"
           onPress={() => navigation.navigate('forgotPasswordScreen')}
           style={styles.forgot}
@@ -118,6 +121,6 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 40 },
   welcome: { marginTop: 24, color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_REGULAR },
   title: { color: TITLE_COLOR, fontSize: 26, fontFamily: FONT_1_BOLD, marginBottom: 8 },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
   forgotText: { color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_MEDIUM },
 });

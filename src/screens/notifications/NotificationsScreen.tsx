@@ -84,6 +84,8 @@ export function NotificationsScreen() {
         ) : (
           <FlatList
             testID="inbox-list"
+            // Its rows take no taps: the list itself takes the focus, so arrow keys scroll it.
+            tabIndex={0}
             {...paged.listProps}
             data={records}
             keyExtractor={rowKey}

@@ -40,6 +40,7 @@ export function PlaceholderScreen({
           <Pressable
             key={link}
             accessibilityRole="button"
+            accessibilityLabel={link}
             testID={`open-${link}`}
             // A stand-in opens its links without the records the real screens will pass.
             onPress={() => goToRoute(navigation, link as 'homeScreen')}

@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: {
     flex: 1,
-    minHeight: 38,
+    minHeight: 44,
     paddingHorizontal: 8,
     borderRadius: 6,
     alignItems: 'center',

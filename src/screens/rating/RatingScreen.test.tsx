@@ -58,6 +58,10 @@ test('the overall figure, the distribution and the months, in the order received
   expect(filledStars('rating-star-line-0')).toBe(5);
   expect(filledStars('rating-star-line-1')).toBe(4);
   expect(filledStars('rating-star-line-2')).toBe(1);
+  // A screen reader hears each row of stars as its figure.
+  expect(
+    within(screen.getByTestId('rating-star-line-1')).getByRole('image', { name: '4 of 5 stars' }),
+  ).toBeTruthy();
   expect(barWidth('0')).toBe('100%');
   expect(barWidth('1')).toBe('25%');
   expect(barWidth('2')).toBe('0%');

@@ -12,6 +12,7 @@ import { images } from '../../app/images';
 import { useAppSelector } from '../../app/store';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { payslipMonth } from './salaryFigures';
+import { contentLabel } from '../../components/contentLabel';
 import { shownText } from '../../components/values';
 
 type Props = { slip: PayslipRecord; onPress: () => void; testID: string };
@@ -25,7 +26,7 @@ export function PayslipListItem({ slip, onPress, testID }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[month, reference].filter(Boolean).join(', ')}
+      {...contentLabel([month, reference].filter(Boolean).join(', '))}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
@@ -15,7 +15,13 @@ import {
 import { images } from '../../app/images';
 import { DateBox } from '../../components/DateBox';
 import { useTextStart } from '../../components/useTextStart';
-import { currentLocationText, pickupOf, timeRangeText, type Pickup } from './scheduleRules';
+import {
+  currentLocationText,
+  pickupOf,
+  statusBadge,
+  timeRangeText,
+  type Pickup,
+} from './scheduleRules';
 import { StatusBadge } from './StatusBadge';
 import { StudentPicture } from './StudentPicture';
 import { shownText } from '../../components/values';
@@ -26,45 +32,61 @@ type Props = {
   onDirections: (pickup: Pickup) => void;
 };
 
-/** One lesson of the list; the whole card opens its details, the pickup row the directions. */
+/**
+ * One lesson of the list; the whole card opens its details, the pickup row the directions.
+ *
+ * The two are siblings, not one inside the other: the card's button lies under the texts, which
+ * let taps through to it, and the pickup row stands above them. A screen reader then reaches both
+ * buttons, where a button inside a button would hide the inner one.
+ */
 export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirections }: Props) {
   const pickup = pickupOf(record);
   const time = timeRangeText(record, ':');
   const stage = shownText(record.instance?.stage?.name);
   const name = shownText(record.student?.name);
   const id = shownText(record._id);
+  const badge = statusBadge(record)?.text;
   const start = useTextStart();
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
-      testID={`schedule-card-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={[time, stage, name].filter(Boolean).join(', ')}
-      onPress={() => onOpen(record)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.top}>
-        <DateBox date={record.date} />
-        <View style={styles.lesson}>
-          <Text style={[styles.time, start]} testID="card-time">
-            {time}
-          </Text>
-          <Text style={[styles.stage, start]}>{stage}</Text>
-          <View style={styles.line}>
-            <Image source={images.location} style={styles.icon} resizeMode="contain" />
-            <Text style={[styles.address, start]} numberOfLines={1}>
-              {shownText(record.branch?.location?.address)}
+    <View testID={`schedule-card-${id}`} style={[styles.card, pressed && styles.pressed]}>
+      <Pressable
+        testID={`schedule-open-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={[time, stage, name, badge].filter(Boolean).join(', ')}
+        onPress={() => onOpen(record)}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.top} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <DateBox date={record.date} />
+        </View>
+        <View style={styles.lesson} pointerEvents="box-none">
+          <View style={styles.lesson} pointerEvents="none">
+            <Text style={[styles.time, start]} testID="card-time">
+              {time}
             </Text>
+            <Text style={[styles.stage, start]}>{stage}</Text>
+            <View style={styles.line}>
+              <Image source={images.location} style={styles.icon} resizeMode="contain" />
+              <Text style={[styles.address, start]} numberOfLines={1}>
+                {shownText(record.branch?.location?.address)}
+              </Text>
+            </View>
           </View>
           {pickup && (
             <>
-              <Image source={images.line} style={styles.connector} resizeMode="contain" />
+              <View pointerEvents="none">
+                <Image source={images.line} style={styles.connector} resizeMode="contain" />
+              </View>
               <Pressable
                 testID={`schedule-directions-${id}`}
                 accessibilityRole="button"
                 accessibilityLabel={currentLocationText(record)}
                 onPress={() => onDirections(pickup)}
-                style={({ pressed }) => [styles.line, pressed && styles.pressed]}
-                hitSlop={6}
+                style={({ pressed: down }) => [styles.line, styles.touch, down && styles.pressed]}
               >
                 <Image source={images.location} style={styles.icon} resizeMode="contain" />
                 <Text style={[styles.pickup, start]} numberOfLines={1}>
@@ -76,15 +98,15 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
           )}
         </View>
       </View>
-      <View style={styles.separator} />
-      <View style={styles.student}>
+      <View style={styles.separator} pointerEvents="none" />
+      <View style={styles.student} pointerEvents="none">
         <StudentPicture record={record} size={36} />
         <Text style={[styles.name, start]} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
         <StatusBadge record={record} />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -104,6 +126,7 @@ const styles = StyleSheet.create({
   time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
   stage: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
+  touch: { minHeight: 44 },
   icon: { width: 14, height: 14 },
   address: { flex: 1, color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
   connector: { width: 14, height: 14 },

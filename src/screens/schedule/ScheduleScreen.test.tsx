@@ -168,7 +168,7 @@ describe('the date dialog', () => {
     await flushUntil(() => cards().length === 1);
     expect(query(listRequests()[1])).toBe('startDate=2024-02-29T00:00:00.000Z&_start=0&_end=10');
 
-    fireEvent.press(screen.getByTestId('schedule-card-leap-0'));
+    fireEvent.press(screen.getByTestId('schedule-open-leap-0'));
     await advance(500);
     fireEvent.press(screen.getByTestId('header-back'));
     await flushUntil(() => listRequests().length === 3);
@@ -216,7 +216,7 @@ describe('the return from the assessment', () => {
     expect(within(screen.getByTestId('schedule-card-a0')).queryByTestId('status-badge')).toBeNull();
 
     // The parameters stay with the route: coming back from the details loads nothing either.
-    fireEvent.press(screen.getByTestId('schedule-card-a0'));
+    fireEvent.press(screen.getByTestId('schedule-open-a0'));
     await advance(500);
     fireEvent.press(screen.getByTestId('header-back'));
     await settleIO();
@@ -257,6 +257,13 @@ describe('cards', () => {
     expect(card.getByTestId('status-badge')).toHaveTextContent('PASSED');
     // A male student without a stored picture shows the default one.
     expect(card.getByTestId('student-picture-default')).toBeTruthy();
+    // Two buttons side by side, neither inside the other, so a screen reader reaches both.
+    expect(card.getByRole('button', { name: '9:05 - 10:30, Lesson 0, Sara Ahmed, PASSED' })).toBe(
+      screen.getByTestId('schedule-open-c0'),
+    );
+    expect(card.getByRole('button', { name: "Sara Ahmed's Current Location" })).toBe(
+      screen.getByTestId('schedule-directions-c0'),
+    );
 
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     fireEvent.press(card.getByTestId('schedule-directions-c0'));
@@ -267,7 +274,7 @@ describe('cards', () => {
     );
     expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
 
-    fireEvent.press(screen.getByTestId('schedule-card-c0'));
+    fireEvent.press(screen.getByTestId('schedule-open-c0'));
     await advance(500);
     expect(focusedStack(navigation.getRootState())).toEqual([
       'scheduleScreen',

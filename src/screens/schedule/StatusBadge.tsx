@@ -8,6 +8,7 @@ import {
   THEME_COLOR,
   THEME_COLOR_25,
 } from '../../app/constants';
+import { statusLabel } from '../../components/accessibilityLabels';
 import { statusBadge } from './scheduleRules';
 
 /** The rounded status label of a lesson that is no longer open; nothing for an open one. */
@@ -23,7 +24,13 @@ export function StatusBadge({
   const look = badge.look === 'success' ? styles.success : styles.failure;
   const text = badge.look === 'success' ? styles.successText : styles.failureText;
   return (
-    <View style={[styles.badge, look]} testID={testID}>
+    <View
+      style={[styles.badge, look]}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={statusLabel(badge.text)}
+    >
       <Text style={[styles.text, text]} numberOfLines={1}>
         {badge.text}
       </Text>

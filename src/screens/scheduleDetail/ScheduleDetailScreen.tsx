@@ -179,7 +179,7 @@ export function ScheduleDetailScreen() {
           }
         />
         <View style={styles.student}>
-          <StudentPicture record={record} size={44} />
+          <StudentPicture record={record} size={44} named />
           <Text style={[styles.name, start]} numberOfLines={2}>
             {shownText(record.student?.name)}
           </Text>
@@ -217,8 +217,7 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.iconTouch, pressed && styles.pressed]}
     >
       <Image source={image} style={styles.icon} resizeMode="contain" />
     </Pressable>
@@ -241,6 +240,7 @@ const styles = StyleSheet.create({
   assessmentText: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
   pressed: { opacity: 0.7 },
   icon: { width: 36, height: 36 },
+  iconTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   student: {
     flexDirection: 'row',
     alignItems: 'center',

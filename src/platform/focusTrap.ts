@@ -1,0 +1,12 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * Keeps the keyboard focus inside a layer that is not a modal of its own while it stands open.
+ * On a phone the layer's `accessibilityViewIsModal` already does this for the screen reader.
+ */
+export function useFocusTrap(
+  _layer: RefObject<View | null>,
+  _active: boolean,
+  _onEscape: () => void,
+): void {}

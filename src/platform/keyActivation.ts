@@ -1,0 +1,7 @@
+/**
+ * Extra props for a tick box or a radio option that Space should work like a tap. A phone's
+ * screen reader activates controls itself: nothing to add there.
+ */
+export function spaceActivates(_onPress: () => void): object {
+  return {};
+}

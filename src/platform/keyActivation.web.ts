@@ -1,0 +1,15 @@
+import type { KeyboardEvent } from 'react';
+
+import type { spaceActivates as nativeSpaceActivates } from './keyActivation';
+
+/**
+ * In the browser Enter presses any control, Space only buttons: a tick box or a radio option
+ * takes Space as well, as the browser's own do (and the page does not scroll).
+ */
+export const spaceActivates: typeof nativeSpaceActivates = (onPress) => ({
+  onKeyDown: (event: KeyboardEvent) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    onPress();
+  },
+});
