@@ -530,6 +530,20 @@ export async function pullToRefresh(page: Page, listTestId: string): Promise<voi
 // ---------------------------------------------------------------------------------------------
 // Assessments.
 
+type LessonTimes = { id: string; start: string; end: string };
+
+/** Moves a lesson to have started a minute ago, keeping its length; resolves with its id. */
+function startedAMinuteAgo(db: Database.Database, row: LessonTimes): string {
+  const start = new Date(Date.now() - 60_000);
+  const end = new Date(start.getTime() + Date.parse(row.end) - Date.parse(row.start));
+  db.prepare('UPDATE schedules SET start = ?, end = ? WHERE id = ?').run(
+    start.toISOString(),
+    end.toISOString(),
+    row.id,
+  );
+  return row.id;
+}
+
 /**
  * Brings today's first open lesson of an assessment kind forward so that it started a minute
  * ago, on this run's database (the assessment opens five minutes before a lesson's start, and
@@ -545,16 +559,9 @@ export function startAssessmentNow(code: string, repeating = false): string {
          ORDER BY s.start LIMIT 1`,
       )
       .get(code, repeating ? 1 : 0, new Date().toISOString().slice(0, 10)) as
-      { id: string; start: string; end: string } | undefined;
+      LessonTimes | undefined;
     if (!row) throw new Error(`No open ${code} lesson today`);
-    const start = new Date(Date.now() - 60_000);
-    const end = new Date(start.getTime() + Date.parse(row.end) - Date.parse(row.start));
-    db.prepare('UPDATE schedules SET start = ?, end = ? WHERE id = ?').run(
-      start.toISOString(),
-      end.toISOString(),
-      row.id,
-    );
-    return row.id;
+    return startedAMinuteAgo(db, row);
   } finally {
     db.close();
   }
@@ -592,17 +599,9 @@ export function startLessonNow(): string {
            AND s.day = ? AND s.start > ?
          ORDER BY s.start DESC LIMIT 1`,
       )
-      .get(demo, now.toISOString().slice(0, 10), now.toISOString()) as
-      { id: string; start: string; end: string } | undefined;
+      .get(demo, now.toISOString().slice(0, 10), now.toISOString()) as LessonTimes | undefined;
     if (!row) throw new Error('No open lesson later today');
-    const start = new Date(now.getTime() - 60_000);
-    const end = new Date(start.getTime() + Date.parse(row.end) - Date.parse(row.start));
-    db.prepare('UPDATE schedules SET start = ?, end = ? WHERE id = ?').run(
-      start.toISOString(),
-      end.toISOString(),
-      row.id,
-    );
-    return row.id;
+    return startedAMinuteAgo(db, row);
   } finally {
     db.close();
   }
