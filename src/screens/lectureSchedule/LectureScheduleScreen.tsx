@@ -1,22 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import { THEME_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
 import { goToRoute, useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { DateDialog } from '../../components/DateDialog';
+import { DayListBody } from '../../components/DayListBody';
 import { dayQueryText, localCalendarDay } from '../../components/dayText';
-import { ListEmptyView } from '../../components/ListEmptyView';
-import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useDatePick } from '../../components/useDatePick';
 import { usePagedList } from '../../components/usePagedList';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { isRecord, shownText } from '../../components/values';
 import { t } from '../../localization/strings';
-import { RefreshControl } from '../../platform/refreshControl';
 import { actions } from '../../services/scheduleService';
 import { expectAttendanceReport } from './attendanceReports';
 import { LectureCard } from './LectureCard';
@@ -92,6 +87,10 @@ export function LectureScheduleScreen() {
     },
     [navigation, update],
   );
+  const renderCard = useCallback(
+    ({ item }: { item: LectureAvailabilityRecord }) => <LectureCard record={item} onOpen={open} />,
+    [open],
+  );
 
   return (
     <TitledScreen
@@ -107,35 +106,14 @@ export function LectureScheduleScreen() {
       loaderVisible={list.loading}
       alert={alert.props()}
     >
-      {list.items.length > 0 ? (
-        <FlatList
-          testID="lecture-list"
-          {...list.listProps}
-          keyExtractor={keyOf}
-          renderItem={({ item }) =>
-            isRecord(item) ? <LectureCard record={item} onOpen={open} /> : null
-          }
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={pull} tintColor={THEME_COLOR} />
-          }
-          ListFooterComponent={<ListFooterSpinner visible={list.loadingMore} />}
-        />
-      ) : (
-        <ListEmptyView
-          testID="lecture-empty"
-          image={images.schedule_inactive}
-          text={t('NO_SCHEDULE_AVAILABLE')}
-          hidden={list.loading}
-          refreshing={list.refreshing}
-          onRefresh={pull}
-        />
-      )}
+      <DayListBody
+        testID="lecture"
+        list={list}
+        keyOf={keyOf}
+        renderItem={renderCard}
+        onPull={pull}
+      />
       <DateDialog {...dialog.dialogProps} />
     </TitledScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-});

@@ -1,10 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { THEME_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
 import {
   goToRoute,
   useScreenNavigation,
@@ -12,9 +9,8 @@ import {
 } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { DateDialog } from '../../components/DateDialog';
+import { DayListBody } from '../../components/DayListBody';
 import { dayQueryText, localCalendarDay } from '../../components/dayText';
-import { ListEmptyView } from '../../components/ListEmptyView';
-import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useDatePick } from '../../components/useDatePick';
 import { usePagedList } from '../../components/usePagedList';
@@ -25,7 +21,6 @@ import { openDirections } from './directions';
 import { ScheduleCard } from './ScheduleCard';
 import { withAssessmentResult, type Pickup } from './scheduleRules';
 import { useDevicePosition } from './useDevicePosition';
-import { RefreshControl } from '../../platform/refreshControl';
 
 export const SCHEDULE_PAGE_SIZE = 10;
 
@@ -106,33 +101,14 @@ export function ScheduleScreen() {
       loaderVisible={list.loading}
       alert={alert.props()}
     >
-      {list.items.length > 0 ? (
-        <FlatList
-          testID="schedule-list"
-          {...list.listProps}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={list.refreshing} onRefresh={pull} tintColor={THEME_COLOR} />
-          }
-          ListFooterComponent={<ListFooterSpinner visible={list.loadingMore} />}
-        />
-      ) : (
-        <ListEmptyView
-          testID="schedule-empty"
-          image={images.schedule_inactive}
-          text={t('NO_SCHEDULE_AVAILABLE')}
-          hidden={list.loading}
-          refreshing={list.refreshing}
-          onRefresh={pull}
-        />
-      )}
+      <DayListBody
+        testID="schedule"
+        list={list}
+        keyOf={keyOf}
+        renderItem={renderCard}
+        onPull={pull}
+      />
       <DateDialog {...dialog.dialogProps} />
     </TitledScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-});

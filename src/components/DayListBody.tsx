@@ -1,0 +1,53 @@
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { THEME_COLOR } from '../app/constants';
+import { images } from '../app/images';
+import { t } from '../localization/strings';
+import { RefreshControl } from '../platform/refreshControl';
+import { ListEmptyView } from './ListEmptyView';
+import { ListFooterSpinner } from './ListFooterSpinner';
+import type { PagedList } from './usePagedList';
+
+type Props<T> = {
+  /** `<testID>-list` on the list, `<testID>-empty` on the empty view. */
+  testID: string;
+  list: PagedList<T>;
+  keyOf: (item: T) => string;
+  renderItem: ListRenderItem<T>;
+  /** A pull on the list or on the empty view. */
+  onPull: () => void;
+};
+
+/**
+ * The body of a day's paged list (lessons, lecture slots): the cards with pull to refresh and the
+ * footer spinner, or the empty picture and line, which take the pull too.
+ */
+export function DayListBody<T>({ testID, list, keyOf, renderItem, onPull }: Props<T>) {
+  if (list.items.length === 0) {
+    return (
+      <ListEmptyView
+        testID={`${testID}-empty`}
+        image={images.schedule_inactive}
+        text={t('NO_SCHEDULE_AVAILABLE')}
+        hidden={list.loading}
+        refreshing={list.refreshing}
+        onRefresh={onPull}
+      />
+    );
+  }
+  return (
+    <FlatList
+      testID={`${testID}-list`}
+      {...list.listProps}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={list.refreshing} onRefresh={onPull} tintColor={THEME_COLOR} />
+      }
+      ListFooterComponent={<ListFooterSpinner visible={list.loadingMore} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ content: { paddingBottom: 16 } });
