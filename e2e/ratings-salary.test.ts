@@ -229,10 +229,26 @@ test('a download answered 401 signs out, as every other 401 does', async ({ page
     }),
   );
   await openNewestPayslip(page);
+  // The message may show for a moment only before the restart reloads the page: the page itself
+  // reports when it draws it, so that a busy machine cannot poll past it.
+  let messageShown = false;
+  await page.exposeFunction('reportSessionMessage', () => (messageShown = true));
+  await page.evaluate(() => {
+    const report = () => {
+      if (document.body?.textContent?.includes('Session expired')) {
+        (window as unknown as { reportSessionMessage: () => void }).reportSessionMessage();
+      }
+    };
+    new MutationObserver(report).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
   const restart = page.waitForEvent('load');
   await page.getByTestId('payslip-download').click();
-  await expect(page.getByText('Session expired')).toBeVisible();
   await restart;
+  expect(messageShown, "the server's message showed before the restart").toBe(true);
   await waitForLogin(page);
   expect(await storedKeys(page)).toEqual([]);
   const paths = (await flow.apiRequests()).map((r) => new URL(r.url).pathname);
