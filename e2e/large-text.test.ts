@@ -57,15 +57,22 @@ function clippedTexts(page: Page): Promise<string[]> {
       const topmost = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       if (topmost && !el.contains(topmost) && !topmost.contains(el)) continue;
       const name = `"${el.textContent.trim().slice(0, 40)}"`;
-      if (!ellipsised(el) && el.scrollHeight > el.clientHeight + 2) {
+      // An ellipsis ends a line that is too long; a line too tall for its box is cut all the
+      // same. Only a clamp of several lines hides lines below by design.
+      const clamped = getComputedStyle(el).webkitLineClamp !== 'none';
+      if (!clamped && el.scrollHeight > el.clientHeight + 2) {
         found.push(`${name} is cut inside its own box`);
         continue;
       }
+      let scrolls = false;
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
         const style = getComputedStyle(up);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         // A scrolling list shows the rest when scrolled.
-        if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) break;
+        if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) {
+          scrolls = true;
+          break;
+        }
         const outer = up.getBoundingClientRect();
         if (
           box.top < outer.top - 1 ||
@@ -77,6 +84,9 @@ function clippedTexts(page: Page): Promise<string[]> {
         }
       }
       if (!ellipsised(el) && (box.right > window.innerWidth + 1 || box.left < -1)) {
+        found.push(`${name} runs out of the window`);
+      } else if (!scrolls && (box.bottom > window.innerHeight + 1 || box.top < -1)) {
+        // Outside any list, nothing brings it into view (a bar at the bottom, say).
         found.push(`${name} runs out of the window`);
       }
     }
@@ -109,6 +119,7 @@ function smallTargets(page: Page, min: number): Promise<string[]> {
 async function check(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   expect.soft(await smallTargets(page, MIN_TARGET), `controls under 44x44 on ${name}`).toEqual([]);
+  expect.soft(await clippedTexts(page), `texts cut on ${name}`).toEqual([]);
   for (const scale of [1.5, 2]) {
     await scaleText(page, scale);
     expect.soft(await clippedTexts(page), `texts cut on ${name} at ${scale}x`).toEqual([]);

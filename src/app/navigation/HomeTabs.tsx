@@ -1,8 +1,9 @@
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useNavigationState, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { t } from '../../localization/strings';
@@ -12,6 +13,21 @@ import { isTabBarVisible, TABS } from './routes';
 import { screenFor } from './screens';
 
 const Tab = createBottomTabNavigator();
+
+/**
+ * The bar takes the height of its items (padding, icon and a label line tall enough for Arabic
+ * script, which grows with the system's text size), never less than the library's 49 above the
+ * bottom inset. A fixed 49 cuts the labels off at the bottom.
+ */
+const TAB_BAR_MIN_HEIGHT = 49;
+
+function useTabBarStyle() {
+  const { bottom } = useSafeAreaInsets();
+  return useMemo(
+    () => ({ height: 'auto' as const, minHeight: TAB_BAR_MIN_HEIGHT + bottom }),
+    [bottom],
+  );
+}
 
 type NestedState = { routes: { name: string }[]; index?: number };
 
@@ -30,10 +46,11 @@ function makeTabStack(config: (typeof TABS)[number]) {
   function TabStack({ navigation }: BottomTabScreenProps<ParamListBase>) {
     // The tab bar follows this tab's stack every time the stack changes.
     const stack = useNavigationState((state) => stackOf(state, config.name));
+    const barStyle = useTabBarStyle();
     useEffect(() => {
       const visible = isTabBarVisible(config.name, stack ? stack.split('\n') : []);
-      navigation.setOptions({ tabBarStyle: visible ? undefined : styles.hidden });
-    }, [navigation, stack]);
+      navigation.setOptions({ tabBarStyle: visible ? barStyle : styles.hidden });
+    }, [navigation, stack, barStyle]);
     // After a render error, "Try again" starts this tab over at its first screen: the screen
     // that failed may fail again on the same data, and the other tabs keep their stacks.
     const restart = useCallback(() => {
@@ -63,8 +80,9 @@ const stacks = new Map(TABS.map((config) => [config.name, makeTabStack(config)])
 
 /** The bottom tabs of the signed-in branch, each with its own stack. */
 export function HomeTabs() {
+  const barStyle = useTabBarStyle();
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
+    <Tab.Navigator screenOptions={{ headerShown: false, tabBarStyle: barStyle }}>
       {TABS.map((config) => (
         <Tab.Screen
           key={config.name}
@@ -74,6 +92,7 @@ export function HomeTabs() {
             return {
               tabBarButtonTestID: `tab-${config.name}`,
               tabBarAccessibilityLabel: t(config.label),
+              tabBarIconStyle: styles.icon,
               tabBarIcon: ({ focused }) => (
                 <Image
                   source={images[focused ? config.activeIcon : config.inactiveIcon]}
