@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navi
 import { CommonActions, useNavigationState, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
@@ -10,22 +10,18 @@ import { t } from '../../localization/strings';
 import { FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../constants';
 import { images } from '../images';
 import { isTabBarVisible, TABS } from './routes';
+import { ICON_SIZE, LABEL_LINE_HEIGHT, LABEL_MAX_SCALE, tabBarMinHeight } from './tabBarSize';
 import { screenFor } from './screens';
 
 const Tab = createBottomTabNavigator();
 
-/**
- * The bar takes the height of its items (padding, icon and a label line tall enough for Arabic
- * script, which grows with the system's text size), never less than the library's 49 above the
- * bottom inset. A fixed 49 cuts the labels off at the bottom.
- */
-const TAB_BAR_MIN_HEIGHT = 49;
-
+/** The bar also takes the height of its items where they turn out taller (the browser's zoom). */
 function useTabBarStyle() {
   const { bottom } = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
   return useMemo(
-    () => ({ height: 'auto' as const, minHeight: TAB_BAR_MIN_HEIGHT + bottom }),
-    [bottom],
+    () => ({ height: 'auto' as const, minHeight: tabBarMinHeight(fontScale, bottom) }),
+    [fontScale, bottom],
   );
 }
 
@@ -107,7 +103,7 @@ export function HomeTabs() {
                 <Text
                   style={[styles.label, { color: focused ? THEME_COLOR : GREY_COLOR }]}
                   numberOfLines={1}
-                  maxFontSizeMultiplier={1.5}
+                  maxFontSizeMultiplier={LABEL_MAX_SCALE}
                 >
                   {t(config.label)}
                 </Text>
@@ -122,7 +118,7 @@ export function HomeTabs() {
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
-  icon: { width: 24, height: 24 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
   // Room for Arabic-script glyphs, which stand taller than Latin ones at the same size.
-  label: { fontSize: 10, lineHeight: 16, fontFamily: FONT_1_MEDIUM },
+  label: { fontSize: 10, lineHeight: LABEL_LINE_HEIGHT, fontFamily: FONT_1_MEDIUM },
 });
