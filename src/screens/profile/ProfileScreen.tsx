@@ -50,7 +50,8 @@ function ActionButton(props: { text: string; color: string; onPress: () => void;
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.buttonText} numberOfLines={1}>
+      {/* Two lines where a narrow phone has no room for one ("View My Leaves"). */}
+      <Text style={styles.buttonText} numberOfLines={2}>
         {props.text}
       </Text>
     </Pressable>
@@ -144,13 +145,14 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     minHeight: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  buttonText: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  buttonText: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13, textAlign: 'center' },
   row: {
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
