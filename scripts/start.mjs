@@ -2,6 +2,11 @@
 // Starts the development back end and the app's development server beside it, with the app
 // pointed at the back end. Ctrl+C stops both.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+// Both run straight under node, not through npm or npx: a wrapper may leave its child running
+// when it is stopped, and an orphaned Metro keeps holding its port.
+const require = createRequire(import.meta.url);
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '4000';
@@ -18,27 +23,33 @@ function run(command, args, env) {
   return child;
 }
 
+/** Our back end's own answer: whatever else holds the port answers something else. */
 async function waitForServer(url, timeoutMs = 30000) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     try {
-      await fetch(url);
-      return true;
+      const res = await fetch(`${url}/health`);
+      if (res.ok && (await res.json()).status === 'ok') return true;
     } catch {
-      await new Promise((r) => setTimeout(r, 250));
+      // not listening yet, or not our back end
     }
+    await new Promise((r) => setTimeout(r, 250));
   }
   return false;
 }
 
-run('npm', ['run', '--silent', 'server'], { HOST: host, PORT: port, DEV_OUTBOX: '1' });
+run(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
+  HOST: host,
+  PORT: port,
+  DEV_OUTBOX: '1',
+});
 if (!(await waitForServer(apiDomain))) {
   console.error(`The development back end did not answer at ${apiDomain}`);
   process.exit(1);
 }
 console.log(`\nDevelopment back end: ${apiDomain} (sent codes: ${apiDomain}/dev/outbox)`);
 console.log('App: press "w" for the browser, or scan the QR code with a development build.\n');
-run('npx', ['expo', 'start', ...process.argv.slice(2)], {
+run(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)], {
   EXPO_PUBLIC_API_DOMAIN: apiDomain,
   EXPO_OFFLINE: '1',
 });
