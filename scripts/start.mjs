@@ -10,7 +10,8 @@ const require = createRequire(import.meta.url);
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '4000';
-const apiDomain = process.env.EXPO_PUBLIC_API_DOMAIN ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+const apiDomain =
+  process.env.EXPO_PUBLIC_API_DOMAIN ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
 
 const children = [];
 function run(command, args, env) {
