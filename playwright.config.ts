@@ -1,37 +1,12 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 /**
  * Browser flows: the web build against the development back end in headless Chromium.
  * e2e/global-setup.ts starts the back end, builds and serves the app, and hands the addresses
  * to the workers through the environment (E2E_APP_URL and friends).
  */
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` on PATH (Debian's package). Never a downloaded browser. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`Chromium not found at CHROMIUM_PATH=${configured}`);
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 // A failed test's error context would hold an accessibility snapshot of the page, typed values
 // included: keep it out of the artefacts (the workers inherit this).
@@ -64,12 +39,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [

@@ -8,7 +8,8 @@ import {
 
 import { BENCH_API_ORIGIN } from './builds';
 import { BENCH_SCREENS, matchesExpected, type BenchScreen } from './screens';
-import { CHROMIUM_ARGS, findChromium, type Backend } from './serve';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import type { Backend } from './serve';
 
 const VIEWPORT = { width: 420, height: 860 };
 const SCHEDULE_PATH = '/schedule/v1/schedule/instructor';

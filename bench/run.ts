@@ -9,7 +9,8 @@ import path from 'node:path';
 import { coldLoad, launch, longDay, screenRequests } from './browser';
 import { checkSizes } from './budgets';
 import { buildAll } from './builds';
-import { serveDir, startBackend } from './serve';
+import { serveDir } from '../scripts/localServe';
+import { startBackend } from './serve';
 import { renderResults, type BenchResults } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

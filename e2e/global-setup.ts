@@ -1,29 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { withContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
+import { freePort, serveDir } from '../scripts/localServe';
 import { handles, stopAll } from './processes';
 import { writeRunInfo, type RunInfo } from './run-info';
 
 const ROOT = path.resolve(__dirname, '..');
 const BUILD_TIMEOUT_MS = 180_000;
 const BACKEND_TIMEOUT_MS = 60_000;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.unref();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function twoFreePorts(): Promise<[number, number]> {
   const first = await freePort();
@@ -133,51 +120,6 @@ function assertDevelopmentBundle(webDir: string): void {
   }
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-};
-
-/** Serves the build; any path that is not a file gets index.html (the app routes itself). */
-async function serveBuild(info: RunInfo): Promise<http.Server> {
-  const root = path.resolve(info.webDir);
-  const server = http.createServer((req, res) => {
-    let file: string;
-    try {
-      const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      file = path.resolve(root, `.${pathname}`);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if (
-      !file.startsWith(root + path.sep) ||
-      !fs.statSync(file, { throwIfNoEntry: false })?.isFile()
-    ) {
-      file = path.join(root, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(info.appPort, '127.0.0.1', resolve);
-  });
-  return server;
-}
-
 export default async function globalSetup(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-e2e-'));
   const [apiPort, appPort] = await twoFreePorts();
@@ -197,7 +139,7 @@ export default async function globalSetup(): Promise<void> {
   try {
     handles.backend = startBackend(info);
     await Promise.all([waitForBackend(info, handles.backend), buildWebApp(info)]);
-    handles.staticServer = await serveBuild(info);
+    handles.staticServer = (await serveDir(info.webDir, info.appPort)).server;
   } catch (error) {
     await stopAll();
     throw error;
