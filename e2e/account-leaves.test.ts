@@ -15,6 +15,7 @@ import {
   storedKeys,
   test,
   waitForAlertToGo,
+  waitForFades,
   waitForLogin,
   type Flow,
 } from './helpers';
@@ -228,7 +229,7 @@ test.describe('the leaves of the demo account', () => {
     await expect(page.getByTestId('leave-details-comments')).toHaveText(
       answer.leave_details[refused].description,
     );
-    await page.waitForTimeout(400);
+    await waitForFades(page);
     await screenshot(page, 'leaves-details-en');
     await page.getByTestId('leave-sheet-close').click();
     await expect(page.getByTestId('leave-details')).toBeHidden();
@@ -245,7 +246,7 @@ test.describe('the leaves of the demo account', () => {
     await page.getByTestId('leave-form-apply').click();
     await expect(page.getByTestId('leave-form-type-error')).toHaveText('Leave Type is required');
     await expect(page.getByTestId('leave-form-end-error')).toHaveText('End Date is required');
-    await page.waitForTimeout(400);
+    await waitForFades(page);
     await screenshot(page, 'leaves-form-en');
   });
 
@@ -261,7 +262,7 @@ test.describe('the leaves of the demo account', () => {
 
     await page.getByTestId('leave-card-0-open').click();
     await expect(page.getByTestId('leave-details')).toContainText(ar.LEAVES_LEAVE_DETAILS);
-    await page.waitForTimeout(400);
+    await waitForFades(page);
     await screenshot(page, 'leaves-details-ar');
     await page.getByTestId('leave-sheet-close').click();
     await expect(page.getByTestId('leave-details')).toBeHidden();
@@ -273,7 +274,7 @@ test.describe('the leaves of the demo account', () => {
     await expect(page.getByTestId('leave-form-start-error')).toHaveText(
       `${ar.LEAVES_START_DATE} ${ar.IS_REQUIRED}`,
     );
-    await page.waitForTimeout(400);
+    await waitForFades(page);
     await screenshot(page, 'leaves-form-ar');
   });
 

@@ -294,6 +294,11 @@ export async function answerTimes(page: Page, pathname: string): Promise<number[
 // ---------------------------------------------------------------------------------------------
 // Screens.
 
+/** The app's fades and slides (sheets, lists, dialogs) take 300 ms at most: waits them out. */
+export async function waitForFades(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
 }

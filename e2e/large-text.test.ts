@@ -9,6 +9,7 @@ import {
   signIn,
   startAssessmentNow,
   test,
+  waitForFades,
   waitForLogin,
 } from './helpers';
 
@@ -117,7 +118,7 @@ function smallTargets(page: Page, min: number): Promise<string[]> {
 }
 
 async function check(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await waitForFades(page);
   expect.soft(await smallTargets(page, MIN_TARGET), `controls under 44x44 on ${name}`).toEqual([]);
   expect.soft(await clippedTexts(page), `texts cut on ${name}`).toEqual([]);
   for (const scale of [1.5, 2]) {

@@ -2,8 +2,8 @@ import type { Language } from '../../e2e/tour';
 import type { GalleryLanguage, GalleryRow } from './screens';
 
 /** The gallery lives between these two lines of the README; everything else is left as it is. */
-export const START_MARKER =
-  '<!-- gallery:start (written by `npm run screenshots` from scripts/gallery; edits here are lost) -->';
+const START_TAG = '<!-- gallery:start';
+export const START_MARKER = `${START_TAG} (written by \`npm run screenshots\` from scripts/gallery; edits here are lost) -->`;
 export const END_MARKER = '<!-- gallery:end -->';
 
 const IMAGE_WIDTH = 200;
@@ -53,7 +53,8 @@ export function gallerySection({ rows, languages, dir, imageName }: Options): st
 
 /** The README with `section` between the markers; refuses a README without them in order. */
 export function withGallery(readme: string, section: string): string {
-  const start = readme.indexOf('<!-- gallery:start');
+  // The start marker is found by its tag, so that a change to its note still finds the old one.
+  const start = readme.indexOf(START_TAG);
   const end = readme.indexOf(END_MARKER);
   if (start === -1 || end === -1 || end < start) {
     throw new Error(
