@@ -10,8 +10,8 @@ import {
   TEXT_BOX_TITLE,
   THEME_COLOR,
   TITLE_COLOR,
-  WHITE_COLOR,
 } from '../../app/constants';
+import { dayCardStyles } from '../../components/dayCardStyles';
 import { contentLabel } from '../../components/contentLabel';
 import { DateBox } from '../../components/DateBox';
 import { useTextStart } from '../../components/useTextStart';
@@ -37,9 +37,9 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
       accessibilityRole="button"
       {...contentLabel([title, time, hall, seats].filter(Boolean).join(', '))}
       onPress={() => onOpen(record)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [dayCardStyles.card, pressed && dayCardStyles.pressed]}
     >
-      <View style={styles.top}>
+      <View style={dayCardStyles.top}>
         <DateBox date={record.date} />
         <View style={styles.lecture}>
           <Text style={[styles.title, start]} testID="lecture-title">
@@ -67,17 +67,6 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: WHITE_COLOR,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BORDER_GRAY_COLOR,
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 14,
-  },
-  pressed: { opacity: 0.75 },
-  top: { flexDirection: 'row', gap: 14 },
   lecture: { flex: 1, gap: 4 },
   title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
   line: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },

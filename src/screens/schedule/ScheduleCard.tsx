@@ -10,9 +10,9 @@ import {
   TEXT_BOX_TITLE,
   THEME_COLOR,
   TITLE_COLOR,
-  WHITE_COLOR,
 } from '../../app/constants';
 import { images } from '../../app/images';
+import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
 import { useTextStart } from '../../components/useTextStart';
 import {
@@ -49,7 +49,10 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
   const start = useTextStart();
   const [pressed, setPressed] = useState(false);
   return (
-    <View testID={`schedule-card-${id}`} style={[styles.card, pressed && styles.pressed]}>
+    <View
+      testID={`schedule-card-${id}`}
+      style={[dayCardStyles.card, pressed && dayCardStyles.pressed]}
+    >
       <Pressable
         testID={`schedule-open-${id}`}
         accessibilityRole="button"
@@ -59,7 +62,7 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
         onPressOut={() => setPressed(false)}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.top} pointerEvents="box-none">
+      <View style={dayCardStyles.top} pointerEvents="box-none">
         <View pointerEvents="none">
           <DateBox date={record.date} />
         </View>
@@ -86,7 +89,11 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
                 accessibilityRole="button"
                 accessibilityLabel={currentLocationText(record)}
                 onPress={() => onDirections(pickup)}
-                style={({ pressed: down }) => [styles.line, styles.touch, down && styles.pressed]}
+                style={({ pressed: down }) => [
+                  styles.line,
+                  styles.touch,
+                  down && dayCardStyles.pressed,
+                ]}
               >
                 <Image source={images.location} style={styles.icon} resizeMode="contain" />
                 <Text style={[styles.pickup, start]} numberOfLines={1}>
@@ -111,17 +118,6 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: WHITE_COLOR,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BORDER_GRAY_COLOR,
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 14,
-  },
-  pressed: { opacity: 0.75 },
-  top: { flexDirection: 'row', gap: 14 },
   lesson: { flex: 1, gap: 4 },
   time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
   stage: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },

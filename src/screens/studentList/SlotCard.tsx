@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
 import {
-  BORDER_GRAY_COLOR,
   ERROR_RED,
   FONT_1_BOLD,
   FONT_1_MEDIUM,
@@ -11,8 +10,8 @@ import {
   THEME_COLOR,
   THEME_LIGHT_TEXT_BG,
   TITLE_COLOR,
-  WHITE_COLOR,
 } from '../../app/constants';
+import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
 import { useTextStart } from '../../components/useTextStart';
 import { shownText } from '../../components/values';
@@ -32,8 +31,8 @@ export function SlotCard({ record, counts, showMarked }: Props) {
   const start = useTextStart();
   const capacity = countOf(record.lectureHall?.capacity);
   return (
-    <View style={styles.card} testID="slot-card">
-      <View style={styles.top}>
+    <View style={[dayCardStyles.card, styles.gapped]} testID="slot-card">
+      <View style={dayCardStyles.top}>
         <DateBox date={record.date} />
         <View style={styles.lecture}>
           <Text style={[styles.title, start]} testID="slot-title">
@@ -110,17 +109,7 @@ function Figure({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: WHITE_COLOR,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: BORDER_GRAY_COLOR,
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 14,
-    gap: 12,
-  },
-  top: { flexDirection: 'row', gap: 14 },
+  gapped: { gap: 12 },
   lecture: { flex: 1, gap: 4 },
   title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
   line: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
