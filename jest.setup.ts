@@ -1,4 +1,5 @@
 /* In-memory stand-ins for the device services that jest-expo leaves empty. */
+import { captureRealTime, trackedFetch } from './src/test/realTime';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -53,7 +54,10 @@ jest.mock('react-native-pdf-renderer', () => {
 jest.mock('./src/platform/restart', () => ({ restartApp: jest.fn() }));
 jest.mock('./src/platform/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
 
+// The real clock and event-loop turn, before any test fakes them (see src/test/async.ts).
+captureRealTime();
+
 // jest-expo replaces fetch with a stub that answers empty; requests in tests go to real local
-// servers, so put Node's own back.
+// servers, so put Node's own back, counting open requests for `waitForRequestsDone`.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch) globalThis.fetch = nodeFetch;
+if (nodeFetch) globalThis.fetch = trackedFetch(nodeFetch);

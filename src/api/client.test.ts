@@ -1,5 +1,5 @@
 import { startLocalServer } from '../test/localServer';
-import { advance, useAppFakeTimers } from '../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers } from '../test/async';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let client: typeof import('./client');
@@ -34,15 +34,15 @@ test.each([
 });
 
 test('a read that gets no answer fails after ten seconds instead of waiting for ever', async () => {
-  useAppFakeTimers();
+  fakeAppTimers();
   let outcome: unknown = 'pending';
   client.client.get(`${client.API_DOMAIN}/quiet`).then(
     () => (outcome = 'answered'),
     (error: { code?: string }) => (outcome = error.code),
   );
-  await advance(9_900);
+  await advanceAppTimers(9_900);
   expect(outcome).toBe('pending');
-  await advance(200);
+  await advanceAppTimers(200);
   // The browser's and the phone's client say ECONNABORTED, Node's says ETIMEDOUT.
   expect(['ECONNABORTED', 'ETIMEDOUT']).toContain(outcome);
 });

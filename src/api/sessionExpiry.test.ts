@@ -1,5 +1,6 @@
 import type { Reply, RecordedRequest } from '../test/localServer';
 import { startLocalServer } from '../test/localServer';
+import { openRequests, pollUntil, realTime } from '../test/realTime';
 
 /**
  * The session-expiry hook against a real HTTP server: which answers sign the user out, and in
@@ -56,8 +57,16 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function settle() {
-  for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 10));
+const RESTARTED = 'restart(unread 0)';
+
+/** Waits for the sign-out to have ended in the restart. */
+const restarted = () => pollUntil(() => events.includes(RESTARTED), 'the restart');
+
+/** Waits until the client has nothing open and a turn has passed: a sign-out would have begun. */
+async function quiet() {
+  await pollUntil(() => openRequests().length === 0, 'the requests to be done');
+  await realTime().nextTurn();
+  await pollUntil(() => openRequests().length === 0, 'the requests to be done');
 }
 
 function deregistrations() {
@@ -81,7 +90,7 @@ test('a 401 on an authorised request signs out in order and the caller still get
   expect(failure.response.status).toBe(401);
   expect(failure.response.data.message).toBe('Session expired');
 
-  await settle();
+  await restarted();
   const [dereg] = deregistrations();
   expect(dereg.headers.authorization).toBe('Bearer tok-123');
   expect(dereg.body).toEqual({
@@ -102,7 +111,7 @@ async function expireSession() {
       ? { status: 200, body: { message: 'ok' } }
       : { status: 401, body: { message: 'Session expired' } };
   await m.client.get(server.origin + '/user/v1/profile').catch(() => undefined);
-  await settle();
+  await restarted();
 }
 
 type StoreCall = (...args: string[]) => Promise<unknown>;
@@ -122,16 +131,15 @@ async function withSlowStore(
   }
 }
 
-const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 test("the deregistration is built before the store is cleared, even when the secure store's delete overtakes a read", async () => {
   // On Android the secure store serves its calls on threads of its own: a read started before a
   // delete can be answered after it, and then finds nothing.
   const SecureStore = jest.requireMock('expo-secure-store');
   await withSlowStore(
     SecureStore.getItemAsync,
+    // Answered a turn later: a delete the app starts meanwhile is served first.
     (plain) => async (key: string) => {
-      await later(30);
+      await realTime().nextTurn();
       return plain(key);
     },
     expireSession,
@@ -145,8 +153,12 @@ test('the session ends only once the store is cleared, also when the deregistrat
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
   await withSlowStore(
     AsyncStorage.clear,
+    // Cleared only once the deregistration has been answered and read.
     (plain) => async () => {
-      await later(80);
+      await pollUntil(
+        () => deregistrations().length === 1 && openRequests().length === 0,
+        'the deregistration to be answered',
+      );
       await plain();
       events.push('cleared');
     },
@@ -164,7 +176,7 @@ test.each([
   reply = () => ({ status, body: { message: 'refused' } });
   const failure = await m.client.post(server.origin + path, {}).catch((e) => e);
   expect(failure.response.status).toBe(status);
-  await settle();
+  await quiet();
   expect(deregistrations()).toHaveLength(0);
   expect(await storedKeys()).toEqual([LOGIN, 'ar', 'push-1']);
   expect(events).toEqual([]);
@@ -174,7 +186,7 @@ test('a request without an answer starts no sign-out', async () => {
   const { unusedOrigin } = require('../test/localServer');
   const failure = await m.client.get((await unusedOrigin()) + '/x').catch((e: unknown) => e);
   expect((failure as { response?: unknown }).response).toBeUndefined();
-  await settle();
+  await quiet();
   expect(events).toEqual([]);
   expect(await m.storage.getItem('fcmToken')).toBe('push-1');
 });
@@ -182,7 +194,7 @@ test('a request without an answer starts no sign-out', async () => {
 test('an expired session whose deregistration is refused too still ends on the login screen', async () => {
   reply = () => ({ status: 401, body: { message: 'Session expired' } });
   await m.client.get(server.origin + '/user/v1/profile').catch(() => undefined);
-  await settle();
+  await restarted();
   // The refused deregistration is itself a 401: its own sign-out finds nothing left to end.
   expect(deregistrations()).toHaveLength(1);
   expect(await storedKeys()).toEqual([null, null, null]);
@@ -196,7 +208,7 @@ test('a 401 while nobody is signed in clears the store but restarts nothing', as
   await m.client
     .post(server.origin + '/user/v1/auth/reset-password-otp', {})
     .catch(() => undefined);
-  await settle();
+  await quiet();
   expect(deregistrations()).toHaveLength(0);
   expect(await m.storage.getItem('appLanguage')).toBeNull();
   expect(events).toEqual([]);

@@ -1,3 +1,4 @@
+import { waitsWith } from '../test/async';
 import { startLocalServer } from '../test/localServer';
 
 // The real font loading (the test set-up stands it in for every other test) over an expo-font
@@ -34,11 +35,7 @@ test.each([
   const { act, render, cleanup } = require('@testing-library/react-native/pure');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-  const settleIO = async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    }
-  };
+  const { waitUntil, waitForRequestsDone } = waitsWith(act);
   const App = (require('../../App') as typeof import('../../App')).default;
 
   const { createElement } = require('react') as typeof import('react');
@@ -46,7 +43,7 @@ test.each([
   // Drawn at once, with the fonts still on their way.
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(mockPendingFonts.length).toBeGreaterThan(0);
-  await settleIO();
+  await waitForRequestsDone();
   await advance(3100);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   if (fontsArrive) {
@@ -57,7 +54,6 @@ test.each([
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await advance(300);
   }
-  await settleIO();
-  expect(screen.getByTestId('login-submit')).toBeTruthy();
+  await waitUntil(() => screen.queryByTestId('login-submit'), 'the sign-in form');
   cleanup();
 });

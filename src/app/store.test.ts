@@ -54,12 +54,15 @@ describe('store', () => {
   test('dispatching a deferred action returns its completion, before its work is done', async () => {
     const store = createAppStore();
     let finished = false;
+    let release: () => void = () => undefined;
+    const work = new Promise<void>((resolve) => (release = resolve));
     const completion = store.dispatch(async (dispatch) => {
-      await new Promise((r) => setTimeout(r, 5));
+      await work;
       dispatch({ type: 'CHANGE_TO_AR' });
       finished = true;
     });
     expect(finished).toBe(false);
+    release();
     await completion;
     expect(store.getState().authService.isRTL).toBe(true);
   });

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import type { Reply, RecordedRequest } from '../test/localServer';
 import { startLocalServer } from '../test/localServer';
-import { flushUntil, settleIO } from '../test/signInHarness';
+import { waitForRequestsDone, waitUntil } from '../test/async';
 
 /** The avatar against a real HTTP server: which sources are asked for, and what is drawn. */
 let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -36,7 +36,7 @@ test.each([
   reply = () => ({ status: 200, body: SIGNED });
   renderWithProviders(<AvatarImage source={source} />);
   expect(drawn()).toEqual({ uri: source });
-  await settleIO();
+  await waitForRequestsDone();
   expect(server.requests).toEqual([]);
 });
 
@@ -50,14 +50,14 @@ test.each([
     reply = () => new Promise<Reply>((resolve) => (answer = resolve));
     renderWithProviders(<AvatarImage source={source} />);
     expect(drawn()).toBe(defaultPicture);
-    await flushUntil(() => server.requests.length === 1);
+    await waitUntil(() => server.requests.length === 1);
     expect(server.requests[0].path).toBe(
       signedUrlPath(source === 'students/7.png' ? source : 'HTTPS%3A//files.orvane.example/a.png'),
     );
     expect(drawn()).toBe(defaultPicture);
     answer({ status: 200, body: SIGNED });
-    await flushUntil(() => drawn()?.uri === SIGNED);
-    await settleIO();
+    await waitUntil(() => drawn()?.uri === SIGNED);
+    await waitForRequestsDone();
     expect(server.requests).toHaveLength(1);
   },
 );
@@ -69,8 +69,8 @@ test.each<[string, Reply]>([
 ])('after %s the default picture stays', async (_name, answer) => {
   reply = () => answer;
   renderWithProviders(<AvatarImage source="students/7.png" />);
-  await flushUntil(() => server.requests.length === 1);
-  await settleIO();
+  await waitUntil(() => server.requests.length === 1);
+  await waitForRequestsDone();
   expect(drawn()).toBe(defaultPicture);
 });
 
@@ -78,7 +78,7 @@ test.each([[''], [undefined as unknown as string]])(
   'no source (%p) shows the default picture and asks nothing',
   async (source) => {
     renderWithProviders(<AvatarImage source={source} />);
-    await settleIO();
+    await waitForRequestsDone();
     expect(drawn()).toBe(defaultPicture);
     expect(server.requests).toEqual([]);
   },
@@ -91,17 +91,17 @@ test("a late answer for an earlier source never shows over the new source's pict
       ? new Promise<Reply>((resolve) => held.push(resolve))
       : { status: 200, body: 'http://files.example/new.png' };
   const { rerender } = renderWithProviders(<AvatarImage source="students/old.png" />);
-  await flushUntil(() => server.requests.length === 1);
+  await waitUntil(() => server.requests.length === 1);
   rerender(<AvatarImage source="students/new.png" />);
-  await flushUntil(() => drawn()?.uri === 'http://files.example/new.png');
+  await waitUntil(() => drawn()?.uri === 'http://files.example/new.png');
   held[0]({ status: 200, body: 'http://files.example/old.png' });
-  await settleIO();
+  await waitForRequestsDone();
   expect(drawn()).toEqual({ uri: 'http://files.example/new.png' });
 
   // Another student's card: back to the default picture until that student's answer comes.
   rerender(<AvatarImage source="students/old.png" />);
   expect(drawn()).toBe(defaultPicture);
-  await flushUntil(() => held.length === 2);
+  await waitUntil(() => held.length === 2);
   held[1]({ status: 200, body: 'http://files.example/old.png' });
-  await flushUntil(() => drawn()?.uri === 'http://files.example/old.png');
+  await waitUntil(() => drawn()?.uri === 'http://files.example/old.png');
 });

@@ -13,6 +13,7 @@ import {
   SALARY_SAMPLE,
 } from '../test/answerSamples';
 import { badAnswers } from '../test/badAnswers';
+import { propertyOptions, PROPERTY_TEST_TIMEOUT_MS } from '../test/properties';
 import { setUpTestBackend } from '../test/renderScreen';
 import type { ServiceResult } from './serviceResult';
 
@@ -124,28 +125,32 @@ const kinds = (): Kind[] => {
 };
 
 describe.each(kinds().map((kind) => [kind.name, kind] as const))('%s', (_name, kind) => {
-  test('hundreds of damaged answers: one report each, typed records or a failure', async () => {
-    const store = (require('../app/store') as typeof import('../app/store')).createAppStore();
-    await fc.assert(
-      fc.asyncProperty(badAnswers(kind.sample), async (generated) => {
-        body = generated;
-        const results: ServiceResult[] = [];
-        await store.dispatch(kind.run((r) => results.push(r)) as never);
-        expect(results).toHaveLength(1);
-        const [result] = results;
-        expect(typeof result.status).toBe('boolean');
-        if (result.message !== undefined) expect(typeof result.message).toBe('string');
-        if (result.status && kind.decoder) {
-          expect(kind.decoder(result.response)).toEqual(result.response);
-        }
-      }),
-      { numRuns: 300 },
-    );
-    // The inbox keeps its records in the store: only records reach it.
-    const list = store.getState().profileService.notificationList;
-    const { notificationRecord } = require('../api/endpoints/profile');
-    for (const item of list) expect(notificationRecord(item)).toEqual(item);
-  });
+  test(
+    'hundreds of damaged answers: one report each, typed records or a failure',
+    async () => {
+      const store = (require('../app/store') as typeof import('../app/store')).createAppStore();
+      await fc.assert(
+        fc.asyncProperty(badAnswers(kind.sample), async (generated) => {
+          body = generated;
+          const results: ServiceResult[] = [];
+          await store.dispatch(kind.run((r) => results.push(r)) as never);
+          expect(results).toHaveLength(1);
+          const [result] = results;
+          expect(typeof result.status).toBe('boolean');
+          if (result.message !== undefined) expect(typeof result.message).toBe('string');
+          if (result.status && kind.decoder) {
+            expect(kind.decoder(result.response)).toEqual(result.response);
+          }
+        }),
+        propertyOptions(300),
+      );
+      // The inbox keeps its records in the store: only records reach it.
+      const list = store.getState().profileService.notificationList;
+      const { notificationRecord } = require('../api/endpoints/profile');
+      for (const item of list) expect(notificationRecord(item)).toEqual(item);
+    },
+    PROPERTY_TEST_TIMEOUT_MS,
+  );
 });
 
 // The answers of the actions that send something: whatever comes back, one report, a boolean
@@ -245,33 +250,41 @@ const sendingKinds = (): Sending[] => {
 };
 
 describe.each(sendingKinds().map((kind) => [kind.name, kind] as const))('%s', (_name, kind) => {
-  test('hundreds of damaged answers: one report each, with a boolean status', async () => {
-    const store = (require('../app/store') as typeof import('../app/store')).createAppStore();
-    await fc.assert(
-      fc.asyncProperty(badAnswers(kind.sample), async (generated) => {
-        body = generated;
-        const results: ServiceResult[] = [];
-        await store.dispatch(kind.run((r) => results.push(r)) as never);
-        expect(results).toHaveLength(1);
-        expect(typeof results[0].status).toBe('boolean');
-        if (results[0].message !== undefined) expect(typeof results[0].message).toBe('string');
-        if (results[0].status) await kind.afterSuccess?.(generated);
-      }),
-      { numRuns: 300 },
-    );
-  });
-});
-
-test('the unread count in the store stays a whole number, whatever the answer', async () => {
-  const profile = require('./profileService') as typeof import('./profileService');
-  const store = (require('../app/store') as typeof import('../app/store')).createAppStore();
-  await fc.assert(
-    fc.asyncProperty(badAnswers({ count: 4 }), async (generated) => {
-      body = generated;
-      await store.dispatch(profile.actions.getUnreadCount() as never);
-      const count = store.getState().profileService.unreadCount;
-      expect(Number.isInteger(count) && count >= 0).toBe(true);
-    }),
-    { numRuns: 300 },
+  test(
+    'hundreds of damaged answers: one report each, with a boolean status',
+    async () => {
+      const store = (require('../app/store') as typeof import('../app/store')).createAppStore();
+      await fc.assert(
+        fc.asyncProperty(badAnswers(kind.sample), async (generated) => {
+          body = generated;
+          const results: ServiceResult[] = [];
+          await store.dispatch(kind.run((r) => results.push(r)) as never);
+          expect(results).toHaveLength(1);
+          expect(typeof results[0].status).toBe('boolean');
+          if (results[0].message !== undefined) expect(typeof results[0].message).toBe('string');
+          if (results[0].status) await kind.afterSuccess?.(generated);
+        }),
+        propertyOptions(300),
+      );
+    },
+    PROPERTY_TEST_TIMEOUT_MS,
   );
 });
+
+test(
+  'the unread count in the store stays a whole number, whatever the answer',
+  async () => {
+    const profile = require('./profileService') as typeof import('./profileService');
+    const store = (require('../app/store') as typeof import('../app/store')).createAppStore();
+    await fc.assert(
+      fc.asyncProperty(badAnswers({ count: 4 }), async (generated) => {
+        body = generated;
+        await store.dispatch(profile.actions.getUnreadCount() as never);
+        const count = store.getState().profileService.unreadCount;
+        expect(Number.isInteger(count) && count >= 0).toBe(true);
+      }),
+      propertyOptions(300),
+    );
+  },
+  PROPERTY_TEST_TIMEOUT_MS,
+);

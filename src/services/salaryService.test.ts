@@ -1,3 +1,4 @@
+import { waitUntil } from '../test/async';
 import { fakeFiles } from '../test/fakeFileSystem';
 import { unusedOrigin } from '../test/localServer';
 import { setUpTestBackend } from '../test/renderScreen';
@@ -123,9 +124,7 @@ describe('downloadPdfFileFunc', () => {
     const restartApp = require('../platform/restart').restartApp as jest.Mock;
     expect(await download('7101')).toEqual([{ status: false, message: 'Session expired' }]);
     // The sign-out runs on after the result: it ends with the restart.
-    for (let i = 0; i < 100 && restartApp.mock.calls.length === 0; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await waitUntil(() => restartApp.mock.calls.length > 0, 'the restart after the sign-out');
     expect(restartApp).toHaveBeenCalledTimes(1);
     expect(await storage.getItem('loginData')).toBeNull();
     expect(await storage.getItem('fcmToken')).toBeNull();

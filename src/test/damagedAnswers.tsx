@@ -3,8 +3,9 @@ import * as fc from 'fast-check';
 
 import type { ScreenParamList, ScreenRoute } from '../app/navigation/types';
 import { BROKEN_TEXT, badAnswers } from './badAnswers';
+import { propertyOptions, PROPERTY_TEST_TIMEOUT_MS } from './properties';
 import { renderScreen, setUpTestBackend } from './renderScreen';
-import { flushUntil, settleIO, useAppFakeTimers } from './signInHarness';
+import { fakeAppTimers, waitForRequestsDone, waitUntil } from './async';
 
 /**
  * A test that draws `route` with damaged versions of the answer to `path` (the other requests
@@ -30,29 +31,32 @@ export function testDamagedAnswers<R extends ScreenRoute>(
   let damaged: unknown;
   const isDamaged = (requestPath: string) => requestPath.split('?')[0] === path;
   beforeEach(() => {
-    useAppFakeTimers();
+    fakeAppTimers();
     backend.handler = (req) =>
       isDamaged(req.path) ? { status: 200, body: damaged } : { status: 200, body: {} };
   });
   afterEach(() => jest.useRealTimers());
 
-  test(`${route} draws damaged answers without a crash or a broken figure`, async () => {
-    await fc.assert(
-      fc.asyncProperty(badAnswers(sample), async (body) => {
-        damaged = body;
-        backend.requests.length = 0;
-        const { unmount } = renderScreen(route, { params, below });
-        await flushUntil(() => backend.paths().some(isDamaged));
-        await settleIO();
-        try {
-          expect(screen.queryByTestId(/^error-boundary-/)).toBeNull();
-          expect(screen.queryAllByText(BROKEN_TEXT).map((n) => n.props.children)).toEqual([]);
-        } finally {
-          unmount();
-        }
-      }),
-      { numRuns },
-    );
-    // Each run draws a whole screen: give the property room on a loaded machine.
-  }, 180_000);
+  test(
+    `${route} draws damaged answers without a crash or a broken figure`,
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(badAnswers(sample), async (body) => {
+          damaged = body;
+          backend.requests.length = 0;
+          const { unmount } = renderScreen(route, { params, below });
+          await waitUntil(() => backend.paths().some(isDamaged));
+          await waitForRequestsDone();
+          try {
+            expect(screen.queryByTestId(/^error-boundary-/)).toBeNull();
+            expect(screen.queryAllByText(BROKEN_TEXT).map((n) => n.props.children)).toEqual([]);
+          } finally {
+            unmount();
+          }
+        }),
+        propertyOptions(numRuns),
+      );
+    },
+    PROPERTY_TEST_TIMEOUT_MS,
+  );
 }

@@ -1,17 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, setUpTestBackend } from './renderScreen';
-import { advance, focusedStack, settleIO, useAppFakeTimers } from './signInHarness';
+import { focusedStack } from './signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone } from './async';
 
 setUpTestBackend(() => ({ status: 200, body: { count: 0 } }));
-beforeEach(() => useAppFakeTimers());
+beforeEach(() => fakeAppTimers());
 afterEach(() => jest.useRealTimers());
 
 test('a screen of a tab opens in that tab with the given screens under it', async () => {
   const { navigation } = renderScreen('studentListScreen', {
     below: [{ name: 'lectureScheduleScreen' }],
   });
-  await settleIO();
+  await waitForRequestsDone();
   expect(focusedStack(navigation.getRootState())).toEqual([
     'lectureScheduleScreen',
     'studentListScreen',
@@ -19,7 +20,7 @@ test('a screen of a tab opens in that tab with the given screens under it', asyn
   // The student list hides the tab bar; going back shows the lectures with the bar.
   expect(screen.queryByTestId('tab-LECTURES')).toBeNull();
   fireEvent.press(screen.getByTestId('header-back'));
-  await advance(500);
+  await advanceAppTimers(500);
   expect(screen.getByTestId('lecture-schedule-screen')).toBeTruthy();
   expect(screen.getByTestId('tab-LECTURES')).toBeTruthy();
 });

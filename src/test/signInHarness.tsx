@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -38,32 +38,4 @@ export function focusedStack(state: NavigationState | undefined): string[] {
     current = focused.state;
   }
   return names;
-}
-
-/**
- * Lets real I/O (the local HTTP server's answers) run while the app's timers stay fake, until
- * `done` holds. Fails after `limit` rounds.
- */
-export async function flushUntil(done: () => boolean, limit = 400): Promise<void> {
-  for (let i = 0; i < limit; i += 1) {
-    if (done()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('condition not reached');
-}
-
-/** Fake timers for the app's own timers, real ones for Node's I/O. */
-export function useAppFakeTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-}
-
-export async function advance(ms: number): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
-
-/** Lets pending I/O and promise chains run for a few rounds. */
-export async function settleIO(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
 }

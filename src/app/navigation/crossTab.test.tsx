@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TabActions, type NavigationState } from '@react-navigation/native';
 
-import { renderApp, settleIO } from '../../test/signInHarness';
+import { renderApp } from '../../test/signInHarness';
+import { waitForRequestsDone } from '../../test/async';
 
 /**
  * Moves into another tab's stack, on the real navigation tree. The dashboard stands in with its
@@ -93,7 +94,7 @@ describe("the dashboard's schedule tile", () => {
     ],
   ])('with the SCHEDULE tab %s returns to its one schedule list', async (_name, steps) => {
     const { navigation } = renderApp('homeSwitch');
-    await settleIO();
+    await waitForRequestsDone();
     steps.forEach(press);
     const before = scheduleTab(navigation.getRootState()).stack;
     // A lesson's details hide the tab bar: the dashboard is reached there the way a tapped
@@ -115,7 +116,7 @@ describe("the dashboard's schedule tile", () => {
 
   test('a second tap while the list is shown keeps one list', async () => {
     const { navigation } = renderApp('homeSwitch');
-    await settleIO();
+    await waitForRequestsDone();
     press('home-today-schedule');
     press('open-scheduleDetailScreen');
     press('open-initialAssessmentScreen');

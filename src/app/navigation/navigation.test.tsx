@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { startLocalServer } from '../../test/localServer';
-import { flushUntil, focusedStack, renderApp, settleIO } from '../../test/signInHarness';
+import { focusedStack, renderApp } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 // The assessment stands in with its move back to the list.
 jest.mock('../../screens/assessment/AssessmentScreen', () => {
@@ -34,6 +35,8 @@ beforeAll(async () => {
   await storage.setItem('loginData', JSON.stringify({ token: 'tok' }));
 });
 afterAll(() => server.close());
+beforeEach(fakeAppTimers);
+afterEach(() => jest.useRealTimers());
 
 // An assessment that has started: its card opens the details, whose button opens the assessment.
 const LESSON = {
@@ -50,12 +53,12 @@ const triggers: Record<string, string> = {
 };
 const open = (route: string) =>
   fireEvent.press(screen.getByTestId(triggers[route] ?? `open-${route}`));
-const lessonShown = () => screen.findByTestId('schedule-card-lesson-1');
+const lessonShown = () => waitUntil(() => screen.queryByTestId('schedule-card-lesson-1'));
 const tab = (name: string) => fireEvent.press(screen.getByTestId(`tab-${name}`));
 
 test('each tab keeps its stack while another tab is shown; the bar hides by the top screen', async () => {
   const { navigation } = renderApp('homeSwitch');
-  await settleIO();
+  await waitForRequestsDone();
   tab('SCHEDULE');
   await lessonShown();
   open('scheduleDetailScreen');
@@ -66,12 +69,12 @@ test('each tab keeps its stack while another tab is shown; the bar hides by the 
   expect(focusedStack(navigation.getRootState())).toEqual(scheduleStack);
 
   tab('LECTURES');
-  await screen.findByTestId('lecture-card-lecture-1');
+  await waitUntil(() => screen.queryByTestId('lecture-card-lecture-1'));
   open('studentListScreen');
   expect(screen.queryByTestId('tab-SCHEDULE')).toBeNull();
   fireEvent.press(screen.getByTestId('header-back'));
-  // The lecture list redraws the reported card on a timer of its own: let it finish.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  // The lecture list redraws the reported card in its list's next batch: let it run.
+  await advanceAppTimers(100);
   tab('SCHEDULE');
   expect(focusedStack(navigation.getRootState())).toEqual(scheduleStack);
 
@@ -82,7 +85,7 @@ test('each tab keeps its stack while another tab is shown; the bar hides by the 
 
 test('a route of another tab selects that tab; a route already in the stack is returned to', async () => {
   const { navigation } = renderApp('homeSwitch');
-  await flushUntil(() => screen.queryByText('3') !== null);
+  await waitUntil(() => screen.queryByText('3') !== null);
   fireEvent.press(screen.getByTestId('home-todays-schedule'));
   const state = navigation.getRootState();
   expect(focusedStack(state)).toEqual(['scheduleScreen']);
@@ -102,7 +105,7 @@ test('a route of another tab selects that tab; a route already in the stack is r
 test('the dashboard loads the unread count with the stored bearer token', async () => {
   server.requests.length = 0;
   renderApp('homeSwitch');
-  await flushUntil(() => screen.queryByTestId('home-unread-count')?.props.children === '3');
+  await waitUntil(() => screen.queryByTestId('home-unread-count')?.props.children === '3');
   const unread = server.requests.find(
     (r) => r.path === '/notification/v1/user-notification/messages/unread-count',
   );

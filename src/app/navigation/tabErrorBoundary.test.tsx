@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { startLocalServer } from '../../test/localServer';
-import { flushUntil, focusedStack, renderApp, settleIO } from '../../test/signInHarness';
+import { focusedStack, renderApp } from '../../test/signInHarness';
+import { waitForRequestsDone, waitUntil } from '../../test/async';
 
 // The inbox fails to draw while this is set: a stand-in for any render error in a tab.
 const mockInbox = { broken: true };
@@ -24,7 +25,7 @@ afterAll(() => server.close());
 test('a render error in a tab shows its fallback; "Try again" starts the tab over', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const { navigation } = renderApp('homeSwitch');
-  await settleIO();
+  await waitForRequestsDone();
   fireEvent.press(screen.getByTestId('tab-SCHEDULE'));
   fireEvent.press(screen.getByTestId('tab-DASHBOARD'));
   fireEvent.press(screen.getByTestId('home-bell'));
@@ -32,7 +33,7 @@ test('a render error in a tab shows its fallback; "Try again" starts the tab ove
 
   mockInbox.broken = false;
   fireEvent.press(screen.getByTestId('error-boundary-retry-DASHBOARD'));
-  await flushUntil(() => screen.queryByTestId('home-screen') !== null);
+  await waitUntil(() => screen.queryByTestId('home-screen') !== null);
   expect(focusedStack(navigation.getRootState())).toEqual(['homeScreen']);
   // The other tab kept its stack and is still reachable.
   fireEvent.press(screen.getByTestId('tab-SCHEDULE'));

@@ -6,7 +6,7 @@ import type { ChecklistCategory } from '../../api/endpoints/assessment';
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import type { RecordedRequest, Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import { advance, flushUntil, settleIO, useAppFakeTimers } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -70,7 +70,7 @@ const backend = setUpTestBackend((req) => {
 });
 
 beforeEach(() => {
-  useAppFakeTimers();
+  fakeAppTimers();
   checklistReply = { status: 200, body: ROAD };
   route = () => undefined;
 });
@@ -82,8 +82,8 @@ async function open(data: ScheduleRecord) {
     below: [{ name: 'scheduleScreen' }, { name: 'scheduleDetailScreen', params: { data } }],
     preloadedState: { authService: { errorStatus: false, isRTL: false } },
   });
-  await flushUntil(() => backend.paths().some((p) => p.startsWith(CHECKLIST_PATH)));
-  await settleIO();
+  await waitUntil(() => backend.paths().some((p) => p.startsWith(CHECKLIST_PATH)));
+  await waitForRequestsDone();
   return utils;
 }
 
@@ -193,7 +193,7 @@ describe('a road checklist', () => {
     press('assessment-submit');
     expect(screen.getByTestId('confirm-verdict')).toHaveTextContent('Test Failed');
     expect(screen.getByTestId('confirm-major')).toHaveTextContent('1');
-    await settleIO();
+    await waitForRequestsDone();
     expect(sent()).toEqual([]);
   });
 
@@ -208,8 +208,8 @@ describe('a road checklist', () => {
     fireEvent.changeText(screen.getByTestId('assessment-comment'), 'Calm and careful');
     press('assessment-submit');
     press('confirm-submit');
-    await flushUntil(() => sent().length === 1);
-    await settleIO();
+    await waitUntil(() => sent().length === 1);
+    await waitForRequestsDone();
     const [request] = sent();
     expect(request.path).toBe('/curriculum/v1/internal-assessment');
     const body = request.body as Record<string, unknown>;
@@ -226,14 +226,14 @@ describe('a road checklist', () => {
     expect(list.map((c) => c._id)).toEqual(['m', 'a', 'b']);
     expect(list[1].subCategory!.filter((c) => c.isChecked)).toHaveLength(2);
 
-    await advance(999);
+    await advanceAppTimers(999);
     expect(screen.queryByText('Assessment Completed successfully')).toBeNull();
-    await advance(1);
+    await advanceAppTimers(1);
     expect(screen.getByTestId('alert-message')).toHaveTextContent(
       'Assessment Completed successfully',
     );
     expect(routeOf(navigation).name).toBe('initialAssessmentScreen');
-    await advance(3000);
+    await advanceAppTimers(3000);
     expect(routeOf(navigation)).toMatchObject({
       name: 'scheduleScreen',
       params: { from: 'initialAssessment', scheduleId: 'sched-7', testStatus: true },
@@ -276,16 +276,16 @@ describe('a road checklist', () => {
     fireEvent.changeText(screen.getByTestId('assessment-comment'), 'Braked late twice');
     press('upload-documents');
     press('file-source-document');
-    await flushUntil(() => screen.queryByTestId('uploaded-file-0') !== null);
-    await advance(3000);
+    await waitUntil(() => screen.queryByTestId('uploaded-file-0') !== null);
+    await advanceAppTimers(3000);
 
     press('assessment-submit');
     press('confirm-submit');
-    await flushUntil(() => sent().length === 1);
-    await settleIO();
-    await advance(1000);
+    await waitUntil(() => sent().length === 1);
+    await waitForRequestsDone();
+    await advanceAppTimers(1000);
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Service unavailable, try again');
-    await advance(10000);
+    await advanceAppTimers(10000);
     expect(routeOf(navigation).name).toBe('initialAssessmentScreen');
     expect(screen.getByTestId('criterion-0-0')).toHaveProp('accessibilityState', { checked: true });
     expect(screen.getByTestId('criterion-1-2')).toHaveProp('accessibilityState', { checked: true });
@@ -298,11 +298,11 @@ describe('a road checklist', () => {
     press('assessment-submit');
     expect(screen.getByTestId('confirm-verdict')).toHaveTextContent('Test Failed');
     press('confirm-submit');
-    await flushUntil(() => sent().length === 2);
-    await settleIO();
+    await waitUntil(() => sent().length === 2);
+    await waitForRequestsDone();
     expect(sent()[1].path).toBe('/curriculum/v1/internal-assessment');
     expect(sent()[1].body).toEqual(sent()[0].body);
-    await advance(4000);
+    await advanceAppTimers(4000);
     expect(routeOf(navigation)).toMatchObject({
       name: 'scheduleScreen',
       params: { from: 'initialAssessment', scheduleId: 'sched-7', testStatus: false },
@@ -317,19 +317,19 @@ describe('a road checklist', () => {
     press('performance-good');
     press('assessment-submit');
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
-    await flushUntil(() => sent().length === 1);
+    await waitUntil(() => sent().length === 1);
     expect(sent()[0].path).toBe('/curriculum/v1/pre-evaluation-test');
     press('assessment-submit');
     press('assessment-submit');
-    await settleIO();
+    await waitForRequestsDone({ held: 1 });
     expect(sent()).toHaveLength(1);
     answer({ status: 200, body: { message: 'saved' } });
-    await settleIO();
-    await advance(1000);
+    await waitForRequestsDone();
+    await advanceAppTimers(1000);
     // An answer without a verdict is still a sent result.
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Assessment Failed');
     press('assessment-submit');
-    await advance(3000);
+    await advanceAppTimers(3000);
     expect(sent()).toHaveLength(1);
     expect(routeOf(navigation)).toMatchObject({
       name: 'scheduleScreen',
@@ -343,9 +343,9 @@ describe('a road checklist', () => {
     const { navigation } = await open(lesson('RD-EV-AST'));
     press('assessment-submit');
     press('confirm-submit');
-    await flushUntil(() => sent().length === 1);
-    await settleIO();
-    await advance(6000);
+    await waitUntil(() => sent().length === 1);
+    await waitForRequestsDone();
+    await advanceAppTimers(6000);
     expect(routeOf(navigation).name).toBe('initialAssessmentScreen');
     expect(screen.queryByTestId('alert-message')).toBeNull();
   });
@@ -403,7 +403,7 @@ describe('a yard checklist', () => {
     expect(screen.getByTestId('confirm-verdict')).toHaveTextContent('Test Passed');
     expect(screen.queryByTestId('confirm-total')).toBeNull();
     press('confirm-submit');
-    await flushUntil(() => sent().length === 1);
+    await waitUntil(() => sent().length === 1);
     expect(sent()[0].path).toBe('/curriculum/v1/internal-yard-assessment');
     const body = sent()[0].body as Record<string, unknown>;
     expect(body).not.toHaveProperty('overallPerformance');
@@ -459,14 +459,14 @@ describe('documents', () => {
       'Choose File From Documents',
     );
     press('file-source-library');
-    await flushUntil(() => screen.queryByTestId('uploaded-file-0') !== null);
+    await waitUntil(() => screen.queryByTestId('uploaded-file-0') !== null);
     expect(library).toHaveBeenCalledWith(expect.objectContaining({ quality: 1 }));
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Document Successfully Uploaded');
-    await advance(3000);
+    await advanceAppTimers(3000);
 
     press('upload-documents');
     press('file-source-document');
-    await flushUntil(() => screen.queryByTestId('uploaded-file-1') !== null);
+    await waitUntil(() => screen.queryByTestId('uploaded-file-1') !== null);
     expect(documents).toHaveBeenCalledWith(
       expect.objectContaining({ type: ['image/*', 'application/pdf'] }),
     );
@@ -481,7 +481,7 @@ describe('documents', () => {
     press('remove-file-0');
     expect(screen.getByTestId('uploaded-file-0')).toHaveTextContent(/^inspection-report/);
     expect(screen.queryByTestId('uploaded-file-1')).toBeNull();
-    await settleIO();
+    await waitForRequestsDone();
     expect(backend.requests).toHaveLength(before);
   });
 
@@ -493,12 +493,12 @@ describe('documents', () => {
     await open(lesson('INT-RT-AST'));
     press('upload-documents');
     press('file-source-library');
-    await flushUntil(() => screen.queryByText(/Only jpg/) !== null);
+    await waitUntil(() => screen.queryByText(/Only jpg/) !== null);
     expect(screen.getByTestId('alert-message')).toHaveTextContent(
       'Only jpg, png, pdf, jpeg files can be uploaded',
     );
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
-    await settleIO();
+    await waitForRequestsDone();
     expect(uploads()).toEqual([]);
   });
 
@@ -507,7 +507,7 @@ describe('documents', () => {
     await open(lesson('INT-RT-AST'));
     press('upload-documents');
     press('file-source-library');
-    await settleIO();
+    await waitForRequestsDone();
     expect(uploads()).toEqual([]);
     expect(screen.queryByTestId('uploaded-files')).toBeNull();
   });
@@ -524,8 +524,8 @@ describe('documents', () => {
     await open(lesson('YRD-AST'));
     press('upload-documents');
     press('file-source-document');
-    await flushUntil(() => uploads().length === 1);
-    await settleIO();
+    await waitUntil(() => uploads().length === 1);
+    await waitForRequestsDone();
     expect(screen.getByTestId('alert-message')).toHaveTextContent('File too large');
     expect(screen.queryByTestId('uploaded-files')).toBeNull();
   });
@@ -539,7 +539,7 @@ describe('answers that are not a usable checklist', () => {
   ])('%s shows the student card alone', async (_case, answer) => {
     checklistReply = answer;
     await open(lesson('INT-RT-AST'));
-    await advance(1000);
+    await advanceAppTimers(1000);
     expect(screen.getByTestId('assessment-student-name')).toBeTruthy();
     expect(screen.queryByTestId('assessment-footer')).toBeNull();
     expect(screen.queryByTestId('assessment-submit')).toBeNull();
@@ -548,7 +548,7 @@ describe('answers that are not a usable checklist', () => {
   test('the failure message shows after 1 s', async () => {
     checklistReply = { status: 404, body: { message: 'Schedule not found' } };
     await open(lesson('INT-RT-AST'));
-    await advance(1000);
+    await advanceAppTimers(1000);
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Schedule not found');
   });
 

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '../../localization/strings';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import { advance, flushUntil, focusedStack, useAppFakeTimers } from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitUntil } from '../../test/async';
 
 const backend = setUpTestBackend(
   () => ({ status: 200, body: { status: 'success', message: 'تم' } }),
@@ -13,7 +14,7 @@ const backend = setUpTestBackend(
 
 const data = { status: 'success', data: { id: 'u-9', phoneNumber: '971501234567' } };
 
-beforeEach(() => useAppFakeTimers());
+beforeEach(() => fakeAppTimers());
 afterEach(() => {
   jest.useRealTimers();
   setLanguage('en');
@@ -29,7 +30,7 @@ test('in Arabic the instruction and the missing-code notice read in Arabic', asy
 
   fireEvent.press(screen.getByTestId('reset-submit'));
   expect(screen.getByText('يرجى إدخال رمز التحقق')).toBeTruthy();
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(screen.queryByText('يرجى إدخال رمز التحقق')).toBeNull();
   expect(backend.requests).toEqual([]);
 });
@@ -45,7 +46,7 @@ test('a reset opened over the recovery screens returns to the login screen alone
   fireEvent.changeText(screen.getByTestId('reset-password'), 'NewPass#1');
   fireEvent.changeText(screen.getByTestId('reset-confirm'), 'NewPass#1');
   fireEvent.press(screen.getByTestId('reset-submit'));
-  await flushUntil(() => screen.queryByTestId('login-submit') !== null);
+  await waitUntil(() => screen.queryByTestId('login-submit') !== null);
   expect(backend.requests[0].body).toEqual({ id: 'u-9', otp: '123456', password: 'NewPass#1' });
   expect(focusedStack(navigation.getRootState())).toEqual(['loginScreen']);
 });

@@ -3,13 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ALERT_QUEUE_GAP_MS } from '../../components/useTimedAlert';
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { startLocalServer } from '../../test/localServer';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  renderApp,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack, renderApp } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitUntil } from '../../test/async';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: (req: RecordedRequest) => Reply;
@@ -26,7 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useAppFakeTimers();
+  fakeAppTimers();
   server.requests.length = 0;
   reply = (req) => {
     if (req.path === '/user/v1/auth/forgot-password') return { status: 200, body: FORGOT_ANSWER };
@@ -49,7 +44,7 @@ async function openResetScreen() {
   fireEvent.press(screen.getByTestId('area-code-option-58'));
   fireEvent.changeText(screen.getByTestId('forgot-phone'), '1234567');
   fireEvent.press(screen.getByTestId('forgot-submit'));
-  await flushUntil(() => screen.queryByTestId('reset-submit') !== null);
+  await waitUntil(() => screen.queryByTestId('reset-submit') !== null);
   return app;
 }
 
@@ -72,7 +67,7 @@ test('forgot password sends the number without "+" and opens the reset screen wi
   expect(screen.getByTestId('reset-instruction').props.children).toContain('971581234567');
   // The success message of the forgot screen (covered, so hidden to queries by default) shows
   // in its modal layer over the reset screen.
-  await advance(1000);
+  await advanceAppTimers(1000);
   expect(
     screen.getByText('A code was sent to your number', { includeHiddenElements: true }),
   ).toBeTruthy();
@@ -83,7 +78,7 @@ test('the reset checks the code, both passwords and their match before sending',
   fireEvent.press(screen.getByTestId('reset-submit'));
   expect(screen.getByText('Please enter otp')).toBeTruthy();
   // The alert covers the screen until it goes.
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(screen.queryByText('Please enter otp')).toBeNull();
 
   typeCode('123');
@@ -99,10 +94,10 @@ test('the reset checks the code, both passwords and their match before sending',
   typePasswords('NewPass#1', 'NewPass#1');
   fireEvent.press(screen.getByTestId('reset-submit'));
   expect(screen.queryByText('password mismatch')).toBeNull();
-  await flushUntil(() => paths().length === 2 && !screen.queryByTestId('loader-overlay'));
+  await waitUntil(() => paths().length === 2 && !screen.queryByTestId('loader-overlay'));
   // A short code is sent as typed; the refusal shows the server's message.
   expect(server.requests[1].body).toEqual({ id: 'u-7', otp: '123', password: 'NewPass#1' });
-  await advance(1000);
+  await advanceAppTimers(1000);
   expect(screen.getByText('The code is not valid')).toBeTruthy();
   expect(screen.getByTestId('reset-submit')).toBeTruthy();
 });
@@ -116,21 +111,21 @@ test('each RESEND answer shows its own alert, also when the next answer comes be
     return { status: 200, body: { status: 'success', message: `Code sent again (${sent})` } };
   };
   await openResetScreen();
-  await advance(4000); // the forgot screen's own alert has come and gone
+  await advanceAppTimers(4000); // the forgot screen's own alert has come and gone
   const resent = () => paths().filter((p) => p.endsWith('resend-otp')).length;
   fireEvent.press(screen.getByTestId('reset-resend'));
-  await flushUntil(() => resent() === 1 && !screen.queryByTestId('loader-overlay'));
+  await waitUntil(() => resent() === 1 && !screen.queryByTestId('loader-overlay'));
   fireEvent.press(screen.getByTestId('reset-resend'));
-  await flushUntil(() => resent() === 2 && !screen.queryByTestId('loader-overlay'));
+  await waitUntil(() => resent() === 2 && !screen.queryByTestId('loader-overlay'));
 
   const shown = () => screen.queryByTestId('alert-message')?.props.children || null;
-  await advance(1000);
+  await advanceAppTimers(1000);
   expect(shown()).toBe('Code sent again (1)');
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(shown()).toBeNull();
-  await advance(ALERT_QUEUE_GAP_MS);
+  await advanceAppTimers(ALERT_QUEUE_GAP_MS);
   expect(shown()).toBe('Code sent again (2)');
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(shown()).toBeNull();
   // The screen stays, ready for the code.
   expect(screen.getByTestId('reset-submit')).toBeTruthy();
@@ -139,22 +134,22 @@ test('each RESEND answer shows its own alert, also when the next answer comes be
 test('resend asks again for each tap; a reset returns to the login screen, dropping both recovery screens', async () => {
   const { navigation } = await openResetScreen();
   fireEvent.press(screen.getByTestId('reset-resend'));
-  await flushUntil(
+  await waitUntil(
     () =>
       paths().filter((p) => p.endsWith('resend-otp')).length === 1 &&
       !screen.queryByTestId('loader-overlay'),
   );
   fireEvent.press(screen.getByTestId('reset-resend'));
-  await flushUntil(() => paths().filter((p) => p.endsWith('resend-otp')).length === 2);
+  await waitUntil(() => paths().filter((p) => p.endsWith('resend-otp')).length === 2);
   expect(server.requests.filter((r) => r.path.endsWith('resend-otp')).map((r) => r.body)).toEqual([
     { id: 'u-7' },
     { id: 'u-7' },
   ]);
 
-  await flushUntil(() => !screen.queryByTestId('loader-overlay'));
+  await waitUntil(() => !screen.queryByTestId('loader-overlay'));
   typeCode('123456');
   typePasswords('NewPass#1', 'NewPass#1');
   fireEvent.press(screen.getByTestId('reset-submit'));
-  await flushUntil(() => screen.queryByTestId('login-submit') !== null);
+  await waitUntil(() => screen.queryByTestId('login-submit') !== null);
   expect(focusedStack(navigation.getRootState())).toEqual(['loginScreen']);
 });

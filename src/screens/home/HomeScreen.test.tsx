@@ -4,13 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ERROR_RED } from '../../app/constants';
 import type { RecordedRequest, Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 // The push layer stands in for the phone's messaging service: the test delivers the messages.
 let mockDeliverPush: (() => void) | undefined;
@@ -77,7 +72,7 @@ const OPENED_AT = new Date(2020, 2, 5, 9, 30);
 const utcDay = OPENED_AT.toISOString().slice(0, 10);
 
 beforeEach(() => {
-  useAppFakeTimers();
+  fakeAppTimers();
   jest.setSystemTime(OPENED_AT);
   mockDeliverPush = undefined;
 });
@@ -109,14 +104,14 @@ const allText = () => {
 async function openHome(answers?: Answers, preloadedState?: object) {
   if (answers) backend.handler = answering(answers);
   const utils = renderScreen('homeScreen', { preloadedState });
-  await flushUntil(() => backend.requests.length >= 4);
-  await settleIO();
+  await waitUntil(() => backend.requests.length >= 4);
+  await waitForRequestsDone();
   return utils;
 }
 
 test('on opening it asks each of its four things once, then the picture, and shows them', async () => {
   await openHome();
-  await flushUntil(() => screen.getByTestId('home-avatar').props.source?.uri === PICTURE);
+  await waitUntil(() => screen.getByTestId('home-avatar').props.source?.uri === PICTURE);
   expect(backend.paths()).toEqual([
     PATHS.profile,
     `/schedule/v1/schedule/instructor?startDate=${utcDay}T00:00:00.000Z&endDate=${utcDay}T23:59:59.999Z`,
@@ -140,7 +135,7 @@ test('on opening it asks each of its four things once, then the picture, and sho
   expect(screen.getByTestId('home-notification-body').props.numberOfLines).toBe(2);
 
   // Nothing more is asked while the screen stays, and no alert shows for a good answer.
-  await advance(5000);
+  await advanceAppTimers(5000);
   expect(backend.requests).toHaveLength(5);
   expect(screen.queryByTestId('alert-message')).toBeNull();
 });
@@ -148,12 +143,12 @@ test('on opening it asks each of its four things once, then the picture, and sho
 test("a failed profile shows the server's message in red 1 s later for 3 s, and no picture", async () => {
   await openHome({ profile: { status: 500, body: { message: 'Profile service is down' } } });
   expect(screen.queryByText('Profile service is down')).toBeNull();
-  await advance(1000);
+  await advanceAppTimers(1000);
   expect(screen.getByText('Profile service is down')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('alert-box').props.style).backgroundColor).toBe(
     ERROR_RED,
   );
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(screen.queryByText('Profile service is down')).toBeNull();
 
   expect(backend.paths()).not.toContain(PATHS.picture);
@@ -170,7 +165,7 @@ test('after a failed load, a pull asks the four things again and shows what come
     profile: { status: 500, body: { message: 'Profile service is down' } },
     lessons: { status: 503, body: '<html>Bad gateway</html>' },
   });
-  await advance(4000);
+  await advanceAppTimers(4000);
   expect(text('home-name')).toBe('');
   expect(text('home-lesson-count')).toBe('00');
 
@@ -179,8 +174,8 @@ test('after a failed load, a pull asks the four things again and shows what come
   const scroll = screen.getByTestId('home-scroll');
   act(() => scroll.props.refreshControl.props.onRefresh());
   expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
-  await flushUntil(() => text('home-name') === 'Imran Haider Qureshi');
-  await settleIO();
+  await waitUntil(() => text('home-name') === 'Imran Haider Qureshi');
+  await waitForRequestsDone();
   expect(text('home-lesson-count')).toBe('03');
   expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
   expect(
@@ -230,7 +225,7 @@ test.each<[string, Answers]>([
   ],
 ])('answers with %s leave those parts empty, never "undefined" or "NaN"', async (_n, answers) => {
   await openHome(answers);
-  await advance(5000);
+  await advanceAppTimers(5000);
   expect(text('home-name')).toBe('');
   expect(text('home-lesson-count')).toBe('00');
   expect(screen.getByTestId('home-rating-value')).toHaveTextContent('0 / 5');
@@ -291,7 +286,7 @@ test('without unread messages there is no badge; the badge follows the store', a
   const { store } = await openHome({ unread: { status: 200, body: { count: 0 } } });
   expect(screen.queryByTestId('home-unread-count')).toBeNull();
   store.dispatch({ type: 'UPDATE_NOTIFICATION_COUNT', payload: 2 });
-  await settleIO(1);
+  await waitForRequestsDone();
   expect(text('home-unread-count')).toBe('2');
 });
 
@@ -307,8 +302,8 @@ test('a pushed message refreshes the count and the first inbox page; closing sto
     inbox: { status: 200, body: [{ ...INBOX[0], _id: 'n0', message: 'Pushed just now' }] },
   });
   mockDeliverPush!();
-  await flushUntil(() => text('home-unread-count') === '7');
-  await flushUntil(() => text('home-notification-body') === 'Pushed just now');
+  await waitUntil(() => text('home-unread-count') === '7');
+  await waitUntil(() => text('home-notification-body') === 'Pushed just now');
   expect(backend.paths().slice(before)).toEqual([PATHS.unread, PATHS.inbox]);
 
   expect(mockStopListening).not.toHaveBeenCalled();

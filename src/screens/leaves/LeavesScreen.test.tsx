@@ -6,13 +6,8 @@ import { ERROR_RED, THEME_COLOR } from '../../app/constants';
 import { localDateOf } from '../../components/dayText';
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { renderScreen, setUpTestBackend, TEST_LOGIN } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const LIST_PATH = '/user/v1/instructor-leave';
 const APPLY_PATH = `/user/v1/admin/instructor/${TEST_LOGIN.user.id}/leave`;
@@ -51,7 +46,7 @@ const backend = setUpTestBackend((req: RecordedRequest) => {
 });
 
 beforeEach(() => {
-  useAppFakeTimers();
+  fakeAppTimers();
   // Today is 1 March 2030 on the device.
   jest.setSystemTime(new Date(2030, 2, 1, 9, 30));
   listReply = () => ({
@@ -70,14 +65,14 @@ const applies = () => backend.requests.filter((r) => r.path === APPLY_PATH);
 
 async function open() {
   const utils = renderScreen('leavesScreen', { below: [{ name: 'profileScreen' }] });
-  await flushUntil(() => lists().length === 1 && !screen.queryByTestId('loader-overlay'));
-  await settleIO();
+  await waitUntil(() => lists().length === 1 && !screen.queryByTestId('loader-overlay'));
+  await waitForRequestsDone();
   return utils;
 }
 
 async function openForm() {
   fireEvent.press(screen.getByTestId('leaves-apply-open'));
-  await advance(300);
+  await advanceAppTimers(300);
   expect(screen.getByTestId('leave-form')).toBeTruthy();
 }
 
@@ -102,8 +97,8 @@ function fillFullDay() {
 
 /** Waits for the one request to be answered and the list to come again. */
 async function sentOnce() {
-  await flushUntil(() => applies().length === 1 && lists().length === 2);
-  await settleIO();
+  await waitUntil(() => applies().length === 1 && lists().length === 2);
+  await waitForRequestsDone();
   expect(applies()).toHaveLength(1);
 }
 
@@ -151,7 +146,7 @@ describe('the page', () => {
     expect(screen.getByText('You dont have any leave requests.')).toBeTruthy();
     expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('0/0');
     expect(screen.getByTestId('leaves-allowed-days')).toHaveTextContent('0');
-    await advance(1500);
+    await advanceAppTimers(1500);
     expect(alertText()).toBe('');
   });
 
@@ -169,7 +164,7 @@ describe('the page', () => {
   test("a card's heading opens its details at half height; the close button hides them", async () => {
     await open();
     fireEvent.press(screen.getByTestId('leave-card-1-open'));
-    await advance(300);
+    await advanceAppTimers(300);
     const details = within(screen.getByTestId('leave-details'));
     expect(details.getByText('Leave Details')).toBeTruthy();
     expect(screen.getByTestId('leave-details-type')).toHaveTextContent('Sick Leave');
@@ -177,7 +172,7 @@ describe('the page', () => {
     expect(screen.getByTestId('leave-details-end')).toHaveTextContent('10/03/2030');
     expect(screen.getByTestId('leave-details-comments')).toHaveTextContent('Dentist');
     fireEvent.press(screen.getByTestId('leave-sheet-close'));
-    await advance(200);
+    await advanceAppTimers(200);
     expect(screen.queryByTestId('leave-details')).toBeNull();
   });
 });
@@ -192,7 +187,7 @@ describe('the form', () => {
     expect(screen.getByText('End Date is required')).toBeTruthy();
     expect(screen.getByText('Comments is required')).toBeTruthy();
     expect(screen.queryByText('Session is required')).toBeNull();
-    await settleIO();
+    await waitForRequestsDone();
     expect(applies()).toHaveLength(0);
   });
 
@@ -232,7 +227,7 @@ describe('the form', () => {
       });
     fireEvent.press(screen.getByTestId('leave-form-apply'));
     fireEvent.press(screen.getByTestId('leave-form-apply'));
-    await flushUntil(() => applies().length === 1);
+    await waitUntil(() => applies().length === 1);
     // A second tap while sending reaches nothing.
     fireEvent.press(screen.getByTestId('leave-form-apply'));
 
@@ -241,7 +236,7 @@ describe('the form', () => {
       body: { leave_details: [newRecord, ...RECORDS], alloted_days: 20, used_days: 16 },
     });
     answer({ status: 201, body: { message: 'sent' } });
-    await flushUntil(() => alertText() === 'Your Annual Leave request successfully marked');
+    await waitUntil(() => alertText() === 'Your Annual Leave request successfully marked');
     expect(applies()).toHaveLength(1);
     expect(applies()[0].body).toEqual({
       leaveType: { code: 'annual_leave', name: 'Annual Leave', odooId: 1 },
@@ -255,12 +250,12 @@ describe('the form', () => {
     expect(alertColor()).toBe(THEME_COLOR);
 
     // The list is asked again and answers at once; the message stays.
-    await flushUntil(() => lists().length === 2 && screen.queryByText('Just filed') !== null);
-    await advance(200);
+    await waitUntil(() => lists().length === 2 && screen.queryByText('Just filed') !== null);
+    await advanceAppTimers(200);
     expect(screen.queryByTestId('leave-form')).toBeNull();
-    await advance(2700);
+    await advanceAppTimers(2700);
     expect(alertText()).toBe('Your Annual Leave request successfully marked');
-    await advance(200);
+    await advanceAppTimers(200);
     expect(alertText()).toBe('');
 
     // Opened again, the form is empty.
@@ -280,7 +275,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('leave-form-apply'));
     expect(screen.getByTestId('leave-form-session-error')).toHaveTextContent('Session is required');
     expect(screen.queryByText('End Date is required')).toBeNull();
-    await settleIO();
+    await waitForRequestsDone();
     expect(applies()).toHaveLength(0);
 
     pickOption('session', 1);
@@ -328,7 +323,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('leave-form-section-2'));
     pickOption('session', 0);
     fireEvent.press(screen.getByTestId('leave-sheet-close'));
-    await advance(200);
+    await advanceAppTimers(200);
     await openForm();
     expect(screen.getByTestId('leave-form-section-2')).toBeChecked();
     expect(screen.getByTestId('leave-form-session')).toHaveTextContent('Select Session');
@@ -343,24 +338,24 @@ describe('the form', () => {
     await openForm();
     fillFullDay();
     fireEvent.press(screen.getByTestId('leave-form-apply'));
-    await flushUntil(() => alertText() === 'You already have a leave request for these days.');
+    await waitUntil(() => alertText() === 'You already have a leave request for these days.');
     expect(alertColor()).toBe(ERROR_RED);
-    await settleIO();
+    await waitForRequestsDone();
     expect(lists()).toHaveLength(1);
     expect(screen.getByTestId('leave-form-type')).toHaveTextContent('Annual Leave');
     expect(screen.getByTestId('leave-form-start')).toHaveTextContent('12-03-2030');
     expect(screen.getByTestId('leave-form-end')).toHaveTextContent('14-03-2030');
     expect(screen.getByTestId('leave-form-comments').props.value).toBe('Family visit');
 
-    await advance(2000);
+    await advanceAppTimers(2000);
     applyReply = () => ({ status: 201, body: {} });
     pickDay('end', '2030-03-13');
     fireEvent.press(screen.getByTestId('leave-form-apply'));
-    await flushUntil(() => alertText() === 'Your Annual Leave request successfully marked');
+    await waitUntil(() => alertText() === 'Your Annual Leave request successfully marked');
     // Past the refusal's 3000 ms: the success is still up, until its own 3000 ms are over.
-    await advance(1500);
+    await advanceAppTimers(1500);
     expect(alertText()).toBe('Your Annual Leave request successfully marked');
-    await advance(1600);
+    await advanceAppTimers(1600);
     expect(alertText()).toBe('');
   });
 
@@ -370,9 +365,9 @@ describe('the form', () => {
     await openForm();
     fillFullDay();
     fireEvent.press(screen.getByTestId('leave-form-apply'));
-    await flushUntil(() => applies().length === 1 && !screen.queryByTestId('loader-overlay'));
-    await settleIO();
-    await advance(1000);
+    await waitUntil(() => applies().length === 1 && !screen.queryByTestId('loader-overlay'));
+    await waitForRequestsDone();
+    await advanceAppTimers(1000);
     expect(alertText()).toBe('');
     expect(screen.getByTestId('leave-form-type')).toHaveTextContent('Annual Leave');
   });
@@ -396,21 +391,21 @@ describe('moving and refreshing', () => {
     const pressBack = watchBackButton();
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('leaves-apply-open'));
-    await advance(150);
+    await advanceAppTimers(150);
     pressBack();
-    await advance(150);
+    await advanceAppTimers(150);
     expect(screen.getByTestId('leave-form')).toBeTruthy();
 
     pressBack();
-    await advance(100);
+    await advanceAppTimers(100);
     // Closing: the back button is taken and changes nothing.
     pressBack();
-    await advance(100);
+    await advanceAppTimers(100);
     expect(screen.queryByTestId('leave-form')).toBeNull();
     expect(focusedStack(navigation.getRootState())).toEqual(['profileScreen', 'leavesScreen']);
 
     pressBack();
-    await advance(500);
+    await advanceAppTimers(500);
     expect(focusedStack(navigation.getRootState())).toEqual(['profileScreen']);
   });
 
@@ -422,7 +417,7 @@ describe('moving and refreshing', () => {
     const scroll = screen.getByTestId('leaves-scroll');
     act(() => scroll.props.refreshControl.props.onRefresh());
     act(() => scroll.props.refreshControl.props.onRefresh());
-    await flushUntil(() => replies.length === 2);
+    await waitUntil(() => replies.length === 2);
     expect(lists().map((r) => r.path.split('?')[1])).toEqual([
       'dateFrom=2030-03-01',
       'dateFrom=2030-03-02',
@@ -431,9 +426,9 @@ describe('moving and refreshing', () => {
     expect(screen.getByTestId('leaves-scroll').props.refreshControl.props.refreshing).toBe(true);
 
     replies[1]({ status: 200, body: { leave_details: [], alloted_days: 22, used_days: 2 } });
-    await flushUntil(() => screen.queryByTestId('leaves-empty') !== null);
+    await waitUntil(() => screen.queryByTestId('leaves-empty') !== null);
     replies[0]({ status: 200, body: { leave_details: RECORDS, alloted_days: 20, used_days: 16 } });
-    await settleIO();
+    await waitForRequestsDone();
     expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('2/22');
     expect(screen.getByTestId('leaves-empty')).toBeTruthy();
     expect(screen.getByTestId('leaves-scroll').props.refreshControl.props.refreshing).toBe(false);

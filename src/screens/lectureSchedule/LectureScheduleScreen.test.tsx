@@ -3,13 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
 import type { Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend, TEST_LOGIN } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const LIST_PATH = '/schedule/v1/lecture-hall/availability/instructor';
 const SLOT_PREFIX = '/schedule/v1/lecture-hall/availability/';
@@ -21,7 +16,7 @@ const now = new Date();
 const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
 const backend = setUpTestBackend();
-beforeEach(() => useAppFakeTimers());
+beforeEach(() => fakeAppTimers());
 afterEach(() => jest.useRealTimers());
 
 const listRequests = () => backend.paths().filter((p) => p.startsWith(LIST_PATH));
@@ -91,8 +86,8 @@ const seats = (id: string) =>
 
 async function openLectures() {
   const utils = renderScreen('lectureScheduleScreen');
-  await flushUntil(() => listRequests().length > 0 && !screen.queryByTestId('loader-overlay'));
-  await settleIO();
+  await waitUntil(() => listRequests().length > 0 && !screen.queryByTestId('loader-overlay'));
+  await waitForRequestsDone();
   return utils;
 }
 
@@ -102,9 +97,9 @@ describe('loading', () => {
     await openLectures();
     expect(listRequests()).toEqual([`${LIST_PATH}?${firstPage(TODAY)}`]);
     fireEvent.press(screen.getByTestId('tab-SCHEDULE'));
-    await settleIO();
+    await waitForRequestsDone();
     fireEvent.press(screen.getByTestId('tab-LECTURES'));
-    await settleIO();
+    await waitForRequestsDone();
     expect(listRequests()).toHaveLength(1);
     expect(cards()).toEqual(['lecture-card-a']);
   });
@@ -126,12 +121,12 @@ describe('loading', () => {
     fireEvent.scroll(list, {
       nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize, layoutMeasurement },
     });
-    await flushUntil(() => listRequests().length === 2);
+    await waitUntil(() => listRequests().length === 2);
     expect(query(listRequests()[1])).toBe(
       `instructorId=${TEST_LOGIN.userId}&startDate=${TODAY}T00:00:00.000Z&_start=10&_end=20`,
     );
     await act(() => screen.getByTestId('lecture-list').props.refreshControl.props.onRefresh());
-    await flushUntil(() => listRequests().length === 3);
+    await waitUntil(() => listRequests().length === 3);
     expect(query(listRequests()[2])).toBe(firstPage(TODAY));
   });
 
@@ -147,10 +142,10 @@ describe('loading', () => {
       new Date(2024, 1, 29, 12),
     );
     fireEvent.press(screen.getByText('Confirm'));
-    await advance(490);
+    await advanceAppTimers(490);
     expect(listRequests()).toHaveLength(1);
-    await advance(20);
-    await flushUntil(() => listRequests().length === 2);
+    await advanceAppTimers(20);
+    await waitUntil(() => listRequests().length === 2);
     expect(query(listRequests()[1])).toBe(firstPage('2024-02-29'));
   });
 
@@ -158,9 +153,9 @@ describe('loading', () => {
     backend.handler = () => ({ status: 500, body: { message: 'Lectures are offline' } });
     await openLectures();
     expect(screen.getByText('No schedule found')).toBeTruthy();
-    await advance(1000);
+    await advanceAppTimers(1000);
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Lectures are offline');
-    await advance(3000);
+    await advanceAppTimers(3000);
     expect(screen.queryByText('Lectures are offline')).toBeNull();
   });
 });
@@ -189,7 +184,7 @@ describe('cards', () => {
       renderScreen('lectureScheduleScreen', {
         preloadedState: { authService: { isRTL: true } as never },
       });
-      await flushUntil(() => cards().length === 1);
+      await waitUntil(() => cards().length === 1);
       expect(within(screen.getByTestId('lecture-card-a')).getByText('Hall B')).toBeTruthy();
       expect(screen.queryByText('القاعة ب')).toBeNull();
     } finally {
@@ -226,14 +221,14 @@ describe('the report of the student list', () => {
     ids.forEach(tick);
     const before = backend.requests.length;
     fireEvent.press(screen.getByTestId(button));
-    await flushUntil(
+    await waitUntil(
       () => backend.requests.length > before && !screen.queryByTestId('loader-overlay'),
     );
-    await advance(3000);
+    await advanceAppTimers(3000);
   }
   async function openStudents(id: string) {
     open(id);
-    await flushUntil(() => screen.queryByTestId(`booking-row-${id}-b0`) !== null);
+    await waitUntil(() => screen.queryByTestId(`booking-row-${id}-b0`) !== null);
   }
   /** What each card shows and holds, to compare a reported list with a reloaded one. */
   const cardTexts = () =>
@@ -255,7 +250,7 @@ describe('the report of the student list', () => {
     await mark(['s1-b5'], 'mark-present');
     const requests = listRequests().length;
     leave(navigation as never);
-    await advance(500);
+    await advanceAppTimers(500);
     expect(focusedStack(navigation.getRootState())).toEqual(['lectureScheduleScreen']);
     expect(listRequests()).toHaveLength(requests);
     const reported = cardTexts();
@@ -266,11 +261,11 @@ describe('the report of the student list', () => {
     expect(screen.getByTestId('slot-absent-value')).toHaveTextContent('2');
     expect(screen.getByTestId('slot-present-value')).toHaveTextContent('1');
     fireEvent.press(screen.getByTestId('header-back'));
-    await advance(500);
+    await advanceAppTimers(500);
 
     await act(() => screen.getByTestId('lecture-list').props.refreshControl.props.onRefresh());
-    await flushUntil(() => listRequests().length === requests + 1);
-    await settleIO();
+    await waitUntil(() => listRequests().length === requests + 1);
+    await waitForRequestsDone();
     expect(cardTexts()).toEqual(reported);
     expect(seats('s1')).toHaveTextContent('8/30 Seats');
   });
@@ -282,15 +277,15 @@ describe('the report of the student list', () => {
     await mark(['s1-b0'], 'mark-absent');
     await mark(['s1-b1'], 'mark-present');
     fireEvent.press(screen.getByTestId('header-back'));
-    await advance(500);
+    await advanceAppTimers(500);
     open('s1');
     const reported = dataOf(navigation);
     fireEvent.press(screen.getByTestId('header-back'));
-    await advance(500);
+    await advanceAppTimers(500);
 
     await act(() => screen.getByTestId('lecture-list').props.refreshControl.props.onRefresh());
-    await flushUntil(() => listRequests().length === 2);
-    await settleIO();
+    await waitUntil(() => listRequests().length === 2);
+    await waitForRequestsDone();
     open('s1');
     const reloaded = dataOf(navigation);
     expect(reported).toEqual(reloaded);

@@ -2,13 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { startLocalServer } from '../../test/localServer';
-import {
-  advance,
-  flushUntil,
-  renderApp,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { renderApp } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: (req: RecordedRequest) => Reply;
@@ -22,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  useAppFakeTimers();
+  fakeAppTimers();
   server.requests.length = 0;
   await storage.clearAll();
   reply = (req) =>
@@ -44,7 +39,7 @@ test('an empty form shows every error at once and sends nothing', async () => {
   fireEvent.press(screen.getByTestId('login-submit'));
   expect(await screen.findByText('Phone Number is required')).toBeTruthy();
   expect(screen.getByText('Password is required')).toBeTruthy();
-  await advance(2000);
+  await advanceAppTimers(2000);
   expect(server.requests).toHaveLength(0);
 });
 
@@ -67,19 +62,19 @@ test('a refused sign-in sends the picked area code and a leading zero, then show
   fireEvent.press(screen.getByTestId('login-submit'));
   // A second tap while the first sign-in runs reaches nothing.
   fireEvent.press(screen.getByTestId('login-submit'));
-  await flushUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
-  await settleIO();
+  await waitUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
+  await waitForRequestsDone();
   expect(loginRequests()).toHaveLength(1);
 
   expect(loginRequests()[0].body).toEqual({
     user: { email: '+971520501234567', password: 'wrong-pass' },
   });
   expect(loginRequests()[0].headers.authorization).toBeUndefined();
-  await advance(990);
+  await advanceAppTimers(990);
   expect(screen.queryByText('Invalid phone number or password')).toBeNull();
-  await advance(20);
+  await advanceAppTimers(20);
   expect(screen.getByText('Invalid phone number or password')).toBeTruthy();
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(screen.queryByText('Invalid phone number or password')).toBeNull();
   expect(screen.getByTestId('login-submit')).toBeTruthy();
   expect(await storage.getItem('loginData')).toBeNull();
@@ -92,13 +87,13 @@ test.each(['login-password', 'login-phone'])(
     fill('1234567', 'wrong-pass');
     fireEvent(screen.getByTestId(field), 'submitEditing');
     fireEvent(screen.getByTestId(field), 'submitEditing');
-    await flushUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
-    await settleIO();
+    await waitUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
+    await waitForRequestsDone();
     expect(loginRequests()).toHaveLength(1);
     expect(loginRequests()[0].body).toEqual({
       user: { email: '+971501234567', password: 'wrong-pass' },
     });
-    await advance(4100);
+    await advanceAppTimers(4100);
   },
 );
 
@@ -113,10 +108,10 @@ test('a sign-in stores the answer, registers the device token and opens the home
   renderApp('loginSwitch');
   fill('501234567', 'Demo@1234');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await flushUntil(() => screen.queryByTestId('home-screen') !== null);
+  await waitUntil(() => screen.queryByTestId('home-screen') !== null);
 
   expect(JSON.parse((await storage.getItem('loginData'))!)).toMatchObject({ token: 'tok-9' });
-  await flushUntil(() =>
+  await waitUntil(() =>
     server.requests.some((r) => r.path === '/notification/v1/client-token-register'),
   );
   const register = server.requests.find(
@@ -125,10 +120,10 @@ test('a sign-in stores the answer, registers the device token and opens the home
   expect(register.headers.authorization).toBe('Bearer tok-9');
   expect(screen.queryByTestId('login-submit')).toBeNull();
   // The dashboard's own first requests land here, not in the next test.
-  await flushUntil(() =>
+  await waitUntil(() =>
     server.requests.some((r) => r.path.startsWith('/notification/v1/user-notification/messages?')),
   );
-  await settleIO();
+  await waitForRequestsDone();
 });
 
 test('an accepted sign-in without a token stays on the login screen with the fallback message', async () => {
@@ -139,11 +134,11 @@ test('an accepted sign-in without a token stays on the login screen with the fal
   renderApp('loginSwitch');
   fill('501234567', 'Demo@1234');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await flushUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
-  await advance(1000);
+  await waitUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
+  await advanceAppTimers(1000);
   expect(screen.getByText('an error occured')).toBeTruthy();
   expect(screen.queryByText('Welcome')).toBeNull();
-  await settleIO();
+  await waitForRequestsDone();
   expect(screen.getByTestId('login-submit')).toBeTruthy();
   expect(screen.queryByTestId('home-screen')).toBeNull();
   expect(await storage.getItem('loginData')).toBeNull();

@@ -5,7 +5,7 @@ import { ERROR_RED, THEME_COLOR_25, WHITE_COLOR } from '../../app/constants';
 import type { NotificationRecord } from '../../services/profileService';
 import type { RecordedRequest, Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import { advance, flushUntil, settleIO, useAppFakeTimers } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const note = (id: string, isRead = false): NotificationRecord => ({
   _id: id,
@@ -33,7 +33,7 @@ function inbox(all: NotificationRecord[]) {
 
 const backend = setUpTestBackend(inbox(many(25)));
 
-beforeEach(() => useAppFakeTimers());
+beforeEach(() => fakeAppTimers());
 afterEach(() => jest.useRealTimers());
 
 function open(kept: NotificationRecord[] = [], unreadCount = 0) {
@@ -60,14 +60,14 @@ test('opening shows the kept records, then page 1 replaces them; unread opening 
   const { store } = open([note('old-1', true), note('old-2', true)], 4);
   expect(rowCount()).toBe(2);
   expect(screen.getByText('Message old-1')).toBeTruthy();
-  await flushUntil(() => rowCount() === 10);
+  await waitUntil(() => rowCount() === 10);
   expect(screen.queryByText('Message old-1')).toBeNull();
   expect(backend.paths()).toEqual(expect.arrayContaining([pagePath(1), MARK_ALL]));
   expect(backend.requests.find((r) => r.path === MARK_ALL)).toMatchObject({
     method: 'PUT',
     body: {},
   });
-  await flushUntil(() => store.getState().profileService.unreadCount === 0);
+  await waitUntil(() => store.getState().profileService.unreadCount === 0);
 
   // The rows keep the flags they came with; the first has rounded upper corners only.
   expect(rowStyle(0)).toMatchObject({
@@ -81,8 +81,8 @@ test('opening shows the kept records, then page 1 replaces them; unread opening 
 
 test('with nothing unread at opening no mark-all-read is sent', async () => {
   open([], 0);
-  await flushUntil(() => rowCount() === 10);
-  await settleIO();
+  await waitUntil(() => rowCount() === 10);
+  await waitForRequestsDone();
   expect(backend.paths()).toEqual([pagePath(1)]);
 });
 
@@ -90,45 +90,45 @@ test('the end of the list asks the next page once per scroll movement', async ()
   const { store } = open();
   // The list draws its first rows only (there is no layout here): count what it holds.
   const held = () => store.getState().profileService.notificationList.length;
-  await flushUntil(() => held() === 10);
+  await waitUntil(() => held() === 10);
   reachEnd();
   reachEnd();
-  await flushUntil(() => held() === 20);
+  await waitUntil(() => held() === 20);
   // Still the same movement: the grown list reaching its end again asks nothing.
   reachEnd();
-  await settleIO();
+  await waitForRequestsDone();
   expect(pageRequests()).toEqual([pagePath(1), pagePath(2)]);
 
   newScrollMovement();
   reachEnd();
-  await flushUntil(() => held() === 25);
+  await waitUntil(() => held() === 25);
   expect(pageRequests()).toEqual([pagePath(1), pagePath(2), pagePath(3)]);
 
   // An empty page shows nothing and changes nothing; the next movement asks the page after it.
   newScrollMovement();
   reachEnd();
-  await flushUntil(() => pageRequests().length === 4);
-  await settleIO();
+  await waitUntil(() => pageRequests().length === 4);
+  await waitForRequestsDone();
   expect(screen.queryByTestId('alert-message')).toBeNull();
   expect(held()).toBe(25);
   newScrollMovement();
   reachEnd();
-  await flushUntil(() => pageRequests().length === 5);
+  await waitUntil(() => pageRequests().length === 5);
   expect(pageRequests().slice(3)).toEqual([pagePath(4), pagePath(5)]);
 });
 
 test('a list shorter than the screen asks page 2 once by itself', async () => {
   backend.handler = inbox(many(3));
   open();
-  await flushUntil(() => rowCount() === 3);
-  await settleIO();
+  await waitUntil(() => rowCount() === 3);
+  await waitForRequestsDone();
   expect(pageRequests()).toEqual([pagePath(1)]);
   // The list is laid out taller than its three rows: it counts as scrolled to its end.
   fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
   fireEvent(list(), 'contentSizeChange', 400, 240);
-  await flushUntil(() => pageRequests().length === 2);
+  await waitUntil(() => pageRequests().length === 2);
   fireEvent(list(), 'contentSizeChange', 400, 241);
-  await settleIO();
+  await waitForRequestsDone();
   expect(pageRequests()).toEqual([pagePath(1), pagePath(2)]);
 });
 
@@ -140,42 +140,42 @@ test('kept records that reach the end before page 1 has come ask page 2 once it 
       ? new Promise<Reply>((resolve) => (release = () => resolve(answer(req))))
       : answer(req);
   const { store } = open(many(10, true));
-  await flushUntil(() => pageRequests().length === 1);
+  await waitUntil(() => pageRequests().length === 1);
   // Ten kept rows are shorter than the screen: the list reports its end while page 1 is away,
   // and page 1 replacing ten rows with ten does not change the list's length.
   reachEnd();
-  await settleIO();
+  await waitForRequestsDone({ held: 1 });
   expect(pageRequests()).toEqual([pagePath(1)]);
   release();
-  await flushUntil(() => pageRequests().length === 2);
+  await waitUntil(() => pageRequests().length === 2);
   expect(pageRequests()).toEqual([pagePath(1), pagePath(2)]);
-  await flushUntil(() => store.getState().profileService.notificationList.length === 20);
+  await waitUntil(() => store.getState().profileService.notificationList.length === 20);
 });
 
 test('a failed page shows the client text in red at once for 3 s, keeps the list, and is asked again', async () => {
   const { store } = open();
-  await flushUntil(() => rowCount() === 10);
+  await waitUntil(() => rowCount() === 10);
   backend.handler = () => ({ status: 500, body: { message: 'Database down' } });
   reachEnd();
-  await flushUntil(() => screen.queryByText('Request failed with status code 500') !== null);
+  await waitUntil(() => screen.queryByText('Request failed with status code 500') !== null);
   expect(StyleSheet.flatten(screen.getByTestId('alert-box').props.style).backgroundColor).toBe(
     ERROR_RED,
   );
   expect(rowCount()).toBe(10);
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(screen.queryByText('Request failed with status code 500')).toBeNull();
 
   // The next scroll asks the same page again instead of skipping its ten messages.
   backend.handler = inbox(many(25));
   newScrollMovement();
   reachEnd();
-  await flushUntil(() => store.getState().profileService.notificationList.length === 20);
+  await waitUntil(() => store.getState().profileService.notificationList.length === 20);
   expect(pageRequests()).toEqual([pagePath(1), pagePath(2), pagePath(2)]);
 });
 
 test('pull to refresh goes back to page 1, also while a further page is on its way', async () => {
   open();
-  await flushUntil(() => rowCount() === 10);
+  await waitUntil(() => rowCount() === 10);
   let release: (() => void) | undefined;
   const answer = inbox(many(25));
   backend.handler = (req) =>
@@ -183,31 +183,31 @@ test('pull to refresh goes back to page 1, also while a further page is on its w
       ? new Promise<Reply>((resolve) => (release = () => resolve(answer(req))))
       : answer(req);
   reachEnd();
-  await flushUntil(() => release !== undefined);
+  await waitUntil(() => release !== undefined);
   expect(screen.getByTestId('list-footer-spinner')).toBeTruthy();
 
   pullToRefresh();
-  await flushUntil(() => pageRequests().length === 3);
+  await waitUntil(() => pageRequests().length === 3);
   release!();
-  await settleIO();
+  await waitForRequestsDone();
   expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
   // Page 1 again, so the next end of the list asks page 2 again.
   newScrollMovement();
   reachEnd();
-  await flushUntil(() => pageRequests().length === 4);
+  await waitUntil(() => pageRequests().length === 4);
   expect(pageRequests()).toEqual([pagePath(1), pagePath(2), pagePath(1), pagePath(2)]);
 });
 
 test('an empty inbox shows its notice and can be pulled to refresh', async () => {
   backend.handler = inbox([]);
   open();
-  await settleIO();
+  await waitForRequestsDone();
   expect(screen.getByText('No more notifications')).toBeTruthy();
   expect(screen.queryByTestId('inbox-list')).toBeNull();
 
   backend.handler = inbox([note('fresh')]);
   pullToRefresh();
-  await flushUntil(() => rowCount() === 1);
+  await waitUntil(() => rowCount() === 1);
   // A single row: rounded upper corners, square lower ones; read rows are white.
   expect(rowStyle(0)).toMatchObject({ borderTopLeftRadius: 12, borderBottomLeftRadius: 0 });
   expect(pageRequests()).toEqual([pagePath(1), pagePath(1)]);
@@ -219,7 +219,7 @@ test('rows of read records are white; records with missing or mistyped fields sh
     body: [note('r', true), { _id: 'x', message: null, timestamp: 12 }, { message: 5 }],
   });
   open();
-  await flushUntil(() => rowCount() === 3);
+  await waitUntil(() => rowCount() === 3);
   expect(rowStyle(0).backgroundColor).toBe(WHITE_COLOR);
   expect(rowStyle(1).backgroundColor).toBe(THEME_COLOR_25);
   const shown = screen.UNSAFE_root.findAll(

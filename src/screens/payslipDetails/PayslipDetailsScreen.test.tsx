@@ -5,13 +5,8 @@ import { ERROR_RED, THEME_COLOR } from '../../app/constants';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { fakeFiles } from '../../test/fakeFileSystem';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 jest.mock(
   'expo-file-system/legacy',
@@ -26,7 +21,7 @@ const backend = setUpTestBackend(() => ({
   body: PDF,
 }));
 beforeEach(() => {
-  useAppFakeTimers();
+  fakeAppTimers();
   fakeFiles.reset();
 });
 afterEach(() => jest.useRealTimers());
@@ -64,7 +59,7 @@ const downloads = () => backend.paths().filter((p) => p === PDF_PATH);
 
 test('the month, the net pay and one row per line, the last under a rule and larger', async () => {
   open();
-  await settleIO();
+  await waitForRequestsDone();
   expect(screen.getByTestId('payslip-month')).toHaveTextContent('February 2020');
   expect(screen.getByText('MONTH  -YEAR')).toBeTruthy();
   expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED 850', { exact: true });
@@ -86,7 +81,7 @@ test('the month, the net pay and one row per line, the last under a rule and lar
 
 test('a payslip without lines shows its header and heading, no rows and no download', async () => {
   open({ ...SLIP, slip_line_ids: [] });
-  await settleIO();
+  await waitForRequestsDone();
   expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED 850');
   expect(screen.getByText('GROSS SALARY')).toBeTruthy();
   expect(screen.queryByTestId('slip-line-0')).toBeNull();
@@ -95,7 +90,7 @@ test('a payslip without lines shows its header and heading, no rows and no downl
 
 test('a single line is the last line: under the rule, in the larger type', async () => {
   open({ ...SLIP, slip_line_ids: [{ category: 'Net Salary', amount: 850 }] });
-  await settleIO();
+  await waitForRequestsDone();
   expect(screen.getByTestId('slip-line-0-rule')).toBeTruthy();
   expect(fontSize('slip-line-0', 'AED  850')).toBeGreaterThan(13);
 });
@@ -116,7 +111,7 @@ test.each([
   ],
 ])('a payslip with %s renders what is there', async (_what, change) => {
   open({ ...SLIP, ...change } as PayslipRecord);
-  await settleIO();
+  await waitForRequestsDone();
   expect(screen.queryAllByText(/undefined|NaN|null/)).toEqual([]);
   if (Array.isArray(change.slip_line_ids)) {
     expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED n/a');
@@ -134,17 +129,17 @@ test('DOWNLOAD SLIP says so at once and opens the viewer; twice opens the same f
   for (let round = 1; round <= 2; round += 1) {
     fireEvent.press(screen.getByTestId('payslip-download'));
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();
-    await flushUntil(() => currentRoute(navigation)?.name === 'pdfViewerScreen');
+    await waitUntil(() => currentRoute(navigation)?.name === 'pdfViewerScreen');
     expect(currentRoute(navigation)?.params).toEqual({ pdfFile: target });
     // The covered screen's alert is a modal layer: it shows over the viewer, right after the
     // answer (the covered screen itself counts as hidden to queries).
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('Download Completed', hidden)).toBeTruthy();
     expect(alertColour(hidden)).toBe(THEME_COLOR);
-    await advance(3000);
+    await advanceAppTimers(3000);
     expect(screen.queryByText('Download Completed', hidden)).toBeNull();
     fireEvent.press(screen.getByTestId('header-back'));
-    await advance(500);
+    await advanceAppTimers(500);
     expect(focusedStack(navigation.getRootState()).at(-1)).toBe('payslipDetailsScreen');
   }
   expect(downloads()).toHaveLength(2);
@@ -158,12 +153,12 @@ test('a failed download shows its message in red for three seconds and stays', a
   backend.handler = () => ({ status: 404, body: { message: 'Payslip not found' } });
   const { navigation } = open();
   fireEvent.press(screen.getByTestId('payslip-download'));
-  await flushUntil(() => screen.queryByText('Payslip not found') !== null);
+  await waitUntil(() => screen.queryByText('Payslip not found') !== null);
   expect(alertColour()).toBe(ERROR_RED);
   expect(currentRoute(navigation)?.name).toBe('payslipDetailsScreen');
-  await advance(2999);
+  await advanceAppTimers(2999);
   expect(screen.getByText('Payslip not found')).toBeTruthy();
-  await advance(1);
+  await advanceAppTimers(1);
   expect(screen.queryByText('Payslip not found')).toBeNull();
   expect(fakeFiles.all.size).toBe(0);
 });

@@ -4,13 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ERROR_RED } from '../../app/constants';
 import { fakeFiles } from '../../test/fakeFileSystem';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 import { usePdfViewer } from './usePdfViewer';
 
 jest.mock(
@@ -20,7 +15,7 @@ jest.mock(
 
 setUpTestBackend();
 beforeEach(() => {
-  useAppFakeTimers();
+  fakeAppTimers();
   fakeFiles.reset();
 });
 afterEach(() => jest.useRealTimers());
@@ -34,13 +29,13 @@ async function open(content?: string) {
     params: { pdfFile: FILE },
     below: [{ name: 'homeScreen' }, { name: 'salaryScreen' }, { name: 'payslipDetailsScreen' }],
   });
-  await settleIO();
+  await waitForRequestsDone();
   return utils;
 }
 
 test('a PDF file is shown in the viewer, without an alert', async () => {
   await open('%PDF-1.7\n%%EOF\n');
-  await flushUntil(() => screen.queryByTestId('pdf-document') !== null);
+  await waitUntil(() => screen.queryByTestId('pdf-document') !== null);
   expect(screen.getByTestId('pdf-document').props.accessibilityHint).toBe(FILE);
   expect(screen.queryByTestId('pdf-loading')).toBeNull();
   expect(screen.queryByText(NOT_A_PDF)).toBeNull();
@@ -52,14 +47,14 @@ test.each([
   ['no file at all', undefined],
 ])('%s: the error shows in red for two seconds, then an empty page', async (_what, content) => {
   await open(content);
-  await flushUntil(() => screen.queryByText(NOT_A_PDF) !== null);
+  await waitUntil(() => screen.queryByText(NOT_A_PDF) !== null);
   expect(StyleSheet.flatten(screen.getByTestId('alert-box').props.style).backgroundColor).toBe(
     ERROR_RED,
   );
   expect(screen.queryByTestId('pdf-document')).toBeNull();
-  await advance(1999);
+  await advanceAppTimers(1999);
   expect(screen.getByText(NOT_A_PDF)).toBeTruthy();
-  await advance(1);
+  await advanceAppTimers(1);
   expect(screen.queryByText(NOT_A_PDF)).toBeNull();
   expect(screen.queryByTestId('pdf-document')).toBeNull();
   expect(screen.queryByTestId('pdf-loading')).toBeNull();
@@ -67,23 +62,20 @@ test.each([
 
 test('an error of the renderer shows the same alert; the back arrow returns to the payslip', async () => {
   const { navigation } = await open('%PDF-1.4 but broken after the header');
-  await flushUntil(() => screen.queryByTestId('pdf-document') !== null);
+  await waitUntil(() => screen.queryByTestId('pdf-document') !== null);
   fireEvent(screen.getByTestId('pdf-document'), 'error');
   expect(screen.getByText(NOT_A_PDF)).toBeTruthy();
-  await advance(2000);
+  await advanceAppTimers(2000);
   expect(screen.queryByText(NOT_A_PDF)).toBeNull();
   fireEvent.press(screen.getByTestId('header-back'));
-  await advance(500);
+  await advanceAppTimers(500);
   expect(focusedStack(navigation.getRootState()).at(-1)).toBe('payslipDetailsScreen');
 });
 
 test('a cancelled load is no error; any other is', async () => {
   fakeFiles.put(FILE, '%PDF-1.7');
   const { result } = renderHook(() => usePdfViewer(FILE));
-  await act(async () => {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-  expect(result.current.showDocument).toBe(true);
+  await waitUntil(() => result.current.showDocument, 'the document to be shown');
   act(() => result.current.onError({ message: 'canceled' }));
   expect(result.current.error.visible).toBe(false);
   expect(result.current.showDocument).toBe(true);

@@ -3,13 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ProfileRecord } from '../../api/endpoints/profile';
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { renderScreen, setUpTestBackend, TEST_LOGIN } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const PROFILE_PATH = '/user/v1/instructor';
 const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
@@ -60,7 +55,7 @@ beforeAll(() => {
   restartApp = require('../../platform/restart').restartApp;
 });
 beforeEach(() => {
-  useAppFakeTimers();
+  fakeAppTimers();
   profileReply = { status: 200, body: PROFILE };
   pictureReply = { status: 200, body: PICTURE_URL };
   deregisterReply = () => ({ status: 200, body: { message: 'ok' } });
@@ -75,7 +70,7 @@ const count = (path: string) => backend.paths().filter((p) => p === path).length
 
 test('shows the profile, its permits with the assessor row, and the signed picture', async () => {
   renderScreen('profileScreen');
-  await flushUntil(() => screen.queryByTestId('account-picture')?.props.source.uri === PICTURE_URL);
+  await waitUntil(() => screen.queryByTestId('account-picture')?.props.source.uri === PICTURE_URL);
 
   expect(screen.getByTestId('account-name')).toHaveTextContent('Imran Haider Qureshi');
   expect(screen.getByTestId('account-email')).toHaveTextContent(
@@ -97,18 +92,18 @@ test('shows the profile, its permits with the assessor row, and the signed pictu
   );
   expect(backend.paths()).toContain('/upload/v1/get-signed-url?filepath=instructors/1.png');
   // A success carries no message: no alert.
-  await advance(1500);
+  await advanceAppTimers(1500);
   expect(screen.queryByTestId('alert-message')?.props.children ?? '').toBe('');
 });
 
 test('asks for the profile once: coming back from the leaves asks nothing again', async () => {
   const { navigation } = renderScreen('profileScreen');
-  await flushUntil(() => count(PROFILE_PATH) === 1 && screen.queryByTestId('account-picture'));
+  await waitUntil(() => count(PROFILE_PATH) === 1 && screen.queryByTestId('account-picture'));
   fireEvent.press(screen.getByTestId('account-view-leaves'));
-  await flushUntil(() => focusedStack(navigation.getRootState()).includes('leavesScreen'));
+  await waitUntil(() => focusedStack(navigation.getRootState()).includes('leavesScreen'));
   fireEvent.press(screen.getByTestId('header-back'));
-  await advance(500);
-  await settleIO();
+  await advanceAppTimers(500);
+  await waitForRequestsDone();
   expect(focusedStack(navigation.getRootState())).toEqual(['profileScreen']);
   expect(count(PROFILE_PATH)).toBe(1);
 });
@@ -116,8 +111,8 @@ test('asks for the profile once: coming back from the leaves asks nothing again'
 test('a profile without a picture path asks for no picture and shows the placeholder', async () => {
   profileReply = { status: 200, body: { ...PROFILE, avatar: '' } };
   renderScreen('profileScreen');
-  await flushUntil(() => screen.queryByTestId('account-picture') !== null);
-  await settleIO();
+  await waitUntil(() => screen.queryByTestId('account-picture') !== null);
+  await waitForRequestsDone();
   expect(screen.getByTestId('account-picture').props.source).not.toHaveProperty('uri');
   expect(backend.paths().some((p) => p.startsWith('/upload/'))).toBe(false);
 });
@@ -125,9 +120,9 @@ test('a profile without a picture path asks for no picture and shows the placeho
 test('a failed picture keeps the placeholder without an alert', async () => {
   pictureReply = { status: 404, body: { message: 'File not found' } };
   renderScreen('profileScreen');
-  await flushUntil(() => backend.paths().some((p) => p.startsWith('/upload/')));
-  await settleIO();
-  await advance(1500);
+  await waitUntil(() => backend.paths().some((p) => p.startsWith('/upload/')));
+  await waitForRequestsDone();
+  await advanceAppTimers(1500);
   expect(screen.getByTestId('account-picture').props.source).not.toHaveProperty('uri');
   expect(screen.queryByText('File not found')).toBeNull();
 });
@@ -135,8 +130,8 @@ test('a failed picture keeps the placeholder without an alert', async () => {
 test('a failed profile: its message from 1 s for 3 s, labels without values, no picture, working buttons', async () => {
   profileReply = { status: 404, body: { message: 'Profile not found' } };
   const { navigation } = renderScreen('profileScreen');
-  await flushUntil(() => count(PROFILE_PATH) === 1 && !screen.queryByTestId('loader-overlay'));
-  await settleIO();
+  await waitUntil(() => count(PROFILE_PATH) === 1 && !screen.queryByTestId('loader-overlay'));
+  await waitForRequestsDone();
 
   expect(screen.queryByTestId('account-picture')).toBeNull();
   expect(screen.getByTestId('account-name')).toHaveTextContent('');
@@ -146,15 +141,15 @@ test('a failed profile: its message from 1 s for 3 s, labels without values, no 
   expect(screen.queryByTestId('account-permit-0')).toBeNull();
   expect(screen.queryByTestId('account-assessor-permit')).toBeNull();
 
-  await advance(990);
+  await advanceAppTimers(990);
   expect(screen.queryByText('Profile not found')).toBeNull();
-  await advance(20);
+  await advanceAppTimers(20);
   expect(screen.getByText('Profile not found')).toBeTruthy();
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(screen.queryByText('Profile not found')).toBeNull();
 
   fireEvent.press(screen.getByTestId('account-view-leaves'));
-  await flushUntil(() => focusedStack(navigation.getRootState()).includes('leavesScreen'));
+  await waitUntil(() => focusedStack(navigation.getRootState()).includes('leavesScreen'));
 });
 
 describe('sign-out', () => {
@@ -192,7 +187,7 @@ describe('sign-out', () => {
       // What the next start finds: read synchronously from the in-memory store's last writes.
       events.push(`restart (mark ${mark()})`);
     });
-    await flushUntil(() => screen.queryByTestId('account-picture') !== null);
+    await waitUntil(() => screen.queryByTestId('account-picture') !== null);
     return utils;
   }
 
@@ -205,7 +200,7 @@ describe('sign-out', () => {
       });
     await renderSignedIn();
     fireEvent.press(screen.getByTestId('account-logout'));
-    await flushUntil(() => events.includes('deregistration received'));
+    await waitUntil(() => events.includes('deregistration received'));
 
     const [request] = backend.requests.filter((r) => r.path === DEREGISTER_PATH);
     expect(request.method).toBe('POST');
@@ -213,13 +208,13 @@ describe('sign-out', () => {
     expect(request.body).toMatchObject({ token: 'push-1', app: 'instructor' });
 
     // While the answer is awaited the store may be cleared, but the session does not end yet.
-    await settleIO();
+    await waitForRequestsDone({ held: 1 });
     expect(await storedKeys()).toEqual([null, null, null]);
     expect(restartApp).not.toHaveBeenCalled();
     events.push('store cleared');
 
     answer({ status: 200, body: { message: 'ok' } });
-    await flushUntil(() => restartApp.mock.calls.length === 1);
+    await waitUntil(() => restartApp.mock.calls.length === 1);
     expect(events).toEqual([
       'deregistration received',
       'store cleared',
@@ -233,7 +228,7 @@ describe('sign-out', () => {
     deregisterReply = () => ({ status: 500, body: { message: 'down' } });
     await renderSignedIn();
     fireEvent.press(screen.getByTestId('account-logout'));
-    await flushUntil(() => restartApp.mock.calls.length === 1);
+    await waitUntil(() => restartApp.mock.calls.length === 1);
     expect(await storedKeys()).toEqual([null, null, null]);
     expect(events).toEqual(['direction rtl=false (mark 0)', 'restart (mark 0)']);
   });
@@ -244,11 +239,11 @@ describe('sign-out', () => {
     await renderSignedIn();
     fireEvent.press(screen.getByTestId('account-logout'));
     fireEvent.press(screen.getByTestId('account-logout'));
-    await flushUntil(() => count(DEREGISTER_PATH) >= 1);
-    await settleIO();
+    await waitUntil(() => count(DEREGISTER_PATH) >= 1);
+    await waitForRequestsDone({ held: 1 });
     pending.forEach((answer) => answer({ status: 200, body: {} }));
-    await flushUntil(() => restartApp.mock.calls.length >= 1);
-    await settleIO();
+    await waitUntil(() => restartApp.mock.calls.length >= 1);
+    await waitForRequestsDone();
     expect(count(DEREGISTER_PATH)).toBe(1);
     expect(restartApp).toHaveBeenCalledTimes(1);
   });

@@ -3,16 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { THEME_COLOR } from '../../app/constants';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const backend = setUpTestBackend();
-beforeEach(() => useAppFakeTimers());
+beforeEach(() => fakeAppTimers());
 afterEach(() => jest.useRealTimers());
 
 const SUMMARY = {
@@ -35,8 +30,8 @@ function answer(body: unknown, status = 200) {
 
 async function open() {
   const utils = renderScreen('ratingScreen', { below: [{ name: 'homeScreen' }] });
-  await flushUntil(() => backend.paths().includes('/user/v1/instructor-rating'));
-  await settleIO();
+  await waitUntil(() => backend.paths().includes('/user/v1/instructor-rating'));
+  await waitForRequestsDone();
   return utils;
 }
 
@@ -79,19 +74,19 @@ test('a server message shows in the theme colour a second after the answer, for 
   answer({ ...SUMMARY, message: 'Ratings of this month are in' });
   await open();
   expect(screen.queryByText('Ratings of this month are in')).toBeNull();
-  await advance(1000);
+  await advanceAppTimers(1000);
   expect(screen.getByText('Ratings of this month are in')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByTestId('alert-box').props.style).backgroundColor).toBe(
     THEME_COLOR,
   );
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(screen.queryByText('Ratings of this month are in')).toBeNull();
 });
 
 test('a failed call shows 0, 0 RATINGS, no lines, no months and no alert', async () => {
   answer({ message: 'Ratings are offline' }, 500);
   await open();
-  await advance(5000);
+  await advanceAppTimers(5000);
   expect(screen.queryByText('Ratings are offline')).toBeNull();
   expect(screen.getByTestId('rating-overall')).toHaveTextContent('0 / 5', { exact: true });
   expect(filledStars('rating-overall-stars')).toBe(0);
@@ -129,6 +124,6 @@ test('the back arrow returns to the dashboard', async () => {
   answer(SUMMARY);
   const { navigation } = await open();
   fireEvent.press(screen.getByTestId('header-back'));
-  await advance(500);
+  await advanceAppTimers(500);
   expect(focusedStack(navigation.getRootState())).toEqual(['homeScreen']);
 });

@@ -4,18 +4,13 @@ import { StyleSheet } from 'react-native';
 import { ERROR_RED, THEME_COLOR } from '../../app/constants';
 import type { Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const backend = setUpTestBackend();
 const strings =
   require('../../localization/strings') as typeof import('../../localization/strings');
-beforeEach(() => useAppFakeTimers());
+beforeEach(() => fakeAppTimers());
 afterEach(() => {
   jest.useRealTimers();
   strings.setLanguage('en');
@@ -53,8 +48,8 @@ async function open(avatar = '') {
       profileService: { avatar, unreadCount: 0, notification: null, notificationList: [] },
     },
   });
-  await flushUntil(() => backend.paths().includes(SALARY_PATH));
-  await settleIO();
+  await waitUntil(() => backend.paths().includes(SALARY_PATH));
+  await waitForRequestsDone();
   return utils;
 }
 
@@ -89,7 +84,7 @@ test('a tap on a payslip opens its details with that record', async () => {
   answer({ status: 200, body: ANSWER });
   const { navigation } = await open();
   fireEvent.press(screen.getByTestId('payslip-item-1'));
-  await advance(500);
+  await advanceAppTimers(500);
   expect(focusedStack(navigation.getRootState())).toEqual([
     'homeScreen',
     'salaryScreen',
@@ -114,10 +109,10 @@ test('no payslips: "No salary slip found" and no header; a message shows in the 
   expect(screen.getByText('No salary slip found')).toBeTruthy();
   expect(screen.queryByTestId('salary-header')).toBeNull();
   expect(screen.queryByText('No payroll this month')).toBeNull();
-  await advance(1000);
+  await advanceAppTimers(1000);
   expect(screen.getByText('No payroll this month')).toBeTruthy();
   expect(alertColour()).toBe(THEME_COLOR);
-  await advance(3000);
+  await advanceAppTimers(3000);
   expect(screen.queryByText('No payroll this month')).toBeNull();
 });
 
@@ -125,7 +120,7 @@ test('a failure shows its message in red over the empty state', async () => {
   answer({ status: 404, body: { message: 'No salary record was found for you.' } });
   await open();
   expect(screen.getByText('No salary slip found')).toBeTruthy();
-  await advance(1000);
+  await advanceAppTimers(1000);
   expect(screen.getByText('No salary record was found for you.')).toBeTruthy();
   expect(alertColour()).toBe(ERROR_RED);
 });
@@ -134,12 +129,12 @@ test('the page stays blank until the answer comes', async () => {
   let release: (reply: Reply) => void = () => undefined;
   answer(new Promise<Reply>((resolve) => (release = resolve)));
   renderScreen('salaryScreen', { below: [{ name: 'homeScreen' }] });
-  await flushUntil(() => backend.paths().includes(SALARY_PATH));
-  await settleIO();
+  await waitUntil(() => backend.paths().includes(SALARY_PATH));
+  await waitForRequestsDone({ held: 1 });
   expect(screen.getByTestId('loader-overlay')).toBeTruthy();
   expect(screen.queryByText('No salary slip found')).toBeNull();
   release({ status: 200, body: ANSWER });
-  await flushUntil(() => screen.queryByTestId('payslip-item-0') !== null);
+  await waitUntil(() => screen.queryByTestId('payslip-item-0') !== null);
   expect(screen.queryByTestId('loader-overlay')).toBeNull();
 });
 

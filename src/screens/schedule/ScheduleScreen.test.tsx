@@ -5,13 +5,8 @@ import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import type { ScheduleScreenParams } from '../../app/navigation/types';
 import type { Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const LIST_PATH = '/schedule/v1/schedule/instructor';
 
@@ -47,13 +42,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
 const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
-beforeEach(() => useAppFakeTimers());
+beforeEach(() => fakeAppTimers());
 afterEach(() => jest.useRealTimers());
 
 const cards = () => screen.queryAllByTestId(/^schedule-card-/).map((c) => c.props.testID);
 /** Waits for `count` cards (the list draws further cards in batches after the first ten). */
 async function shown(count: number) {
-  for (let i = 0; i < 50 && cards().length !== count; i += 1) await advance(100);
+  for (let i = 0; i < 50 && cards().length !== count; i += 1) await advanceAppTimers(100);
   expect(cards()).toHaveLength(count);
 }
 /** A drag to the end of the list, as the list sees it: its size, then a scroll near its end. */
@@ -83,8 +78,8 @@ function toList(navigation: Navigation, params: ScheduleScreenParams) {
 
 async function openSchedule(params?: { from: 'home' }) {
   const utils = renderScreen('scheduleScreen', params ? { params } : {});
-  await flushUntil(() => listRequests().length > 0 && !screen.queryByTestId('loader-overlay'));
-  await settleIO();
+  await waitUntil(() => listRequests().length > 0 && !screen.queryByTestId('loader-overlay'));
+  await waitForRequestsDone();
   return utils;
 }
 
@@ -98,13 +93,13 @@ describe('paging', () => {
     expect(cards()).toHaveLength(10);
 
     scrollToEnd();
-    await flushUntil(() => listRequests().length === 2);
+    await waitUntil(() => listRequests().length === 2);
     await shown(19);
     expect(query(listRequests()[1])).toBe(`startDate=${TODAY}T00:00:00.000Z&_start=10&_end=20`);
 
     // Nine records were the last page: scrolling on asks for nothing more.
     scrollToEnd();
-    await settleIO();
+    await waitForRequestsDone();
     expect(listRequests()).toHaveLength(2);
   });
 
@@ -112,14 +107,14 @@ describe('paging', () => {
     answerPages({ [`${TODAY}@0`]: lessons('a', 10), [`${TODAY}@10`]: lessons('a', 10, 10) });
     await openSchedule();
     scrollToEnd();
-    await flushUntil(() => listRequests().length === 2);
+    await waitUntil(() => listRequests().length === 2);
     await shown(20);
     scrollToEnd();
-    await flushUntil(() => listRequests().length === 3);
-    await settleIO();
+    await waitUntil(() => listRequests().length === 3);
+    await waitForRequestsDone();
     expect(query(listRequests()[2])).toContain('_start=20&_end=30');
     scrollToEnd();
-    await settleIO();
+    await waitForRequestsDone();
     expect(listRequests()).toHaveLength(3);
     expect(cards()).toHaveLength(20);
   });
@@ -128,11 +123,11 @@ describe('paging', () => {
     answerPages({ [`${TODAY}@0`]: { status: 500, body: { message: 'Schedules are offline' } } });
     await openSchedule();
     expect(screen.getByText('No schedule found')).toBeTruthy();
-    await advance(900);
+    await advanceAppTimers(900);
     expect(screen.queryByText('Schedules are offline')).toBeNull();
-    await advance(200);
+    await advanceAppTimers(200);
     expect(screen.getByText('Schedules are offline')).toBeTruthy();
-    await advance(3000);
+    await advanceAppTimers(3000);
     expect(screen.queryByText('Schedules are offline')).toBeNull();
   });
 
@@ -140,7 +135,7 @@ describe('paging', () => {
     answerPages({ [`${TODAY}@0`]: lessons('a', 3) });
     await openSchedule();
     await act(() => screen.getByTestId('schedule-list').props.refreshControl.props.onRefresh());
-    await flushUntil(() => listRequests().length === 2 && cards().length === 3);
+    await waitUntil(() => listRequests().length === 2 && cards().length === 3);
     expect(query(listRequests()[1])).toBe(`startDate=${TODAY}T00:00:00.000Z&_start=0&_end=10`);
   });
 });
@@ -162,16 +157,16 @@ describe('the date dialog', () => {
     answerPages({ [`${TODAY}@0`]: lessons('today-', 2), '2024-02-29@0': lessons('leap-', 1) });
     await openSchedule();
     await pickDay('2024-02-29');
-    await advance(490);
+    await advanceAppTimers(490);
     expect(listRequests()).toHaveLength(1);
-    await advance(20);
-    await flushUntil(() => cards().length === 1);
+    await advanceAppTimers(20);
+    await waitUntil(() => cards().length === 1);
     expect(query(listRequests()[1])).toBe('startDate=2024-02-29T00:00:00.000Z&_start=0&_end=10');
 
     fireEvent.press(screen.getByTestId('schedule-open-leap-0'));
-    await advance(500);
+    await advanceAppTimers(500);
     fireEvent.press(screen.getByTestId('header-back'));
-    await flushUntil(() => listRequests().length === 3);
+    await waitUntil(() => listRequests().length === 3);
     expect(query(listRequests()[2])).toBe('startDate=2024-02-29T00:00:00.000Z&_start=0&_end=10');
   });
 
@@ -187,13 +182,13 @@ describe('the date dialog', () => {
       return { status: 200, body: lessons('picked-', 2) };
     };
     renderScreen('scheduleScreen');
-    await flushUntil(() => listRequests().length === 1);
+    await waitUntil(() => listRequests().length === 1);
     await pickDay('2024-03-10');
-    await advance(500);
-    await flushUntil(() => cards().length === 2);
+    await advanceAppTimers(500);
+    await waitUntil(() => cards().length === 2);
     releaseToday();
-    await flushUntil(() => backend.requests.length === 2);
-    await settleIO(30);
+    await waitUntil(() => backend.requests.length === 2);
+    await waitForRequestsDone();
     expect(cards()).toEqual(['schedule-card-picked-0', 'schedule-card-picked-1']);
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
   });
@@ -208,7 +203,7 @@ describe('the return from the assessment', () => {
     answerPages({ [`${TODAY}@0`]: lessons('a', 3) });
     const { navigation } = await openSchedule();
     toList(navigation, { from: 'initialAssessment', scheduleId: 'a1', testStatus });
-    await settleIO();
+    await waitForRequestsDone();
     expect(listRequests()).toHaveLength(1);
     const card = within(screen.getByTestId('schedule-card-a1'));
     if (badge) expect(card.getByTestId('status-badge')).toHaveTextContent(badge);
@@ -217,9 +212,9 @@ describe('the return from the assessment', () => {
 
     // The parameters stay with the route: coming back from the details loads nothing either.
     fireEvent.press(screen.getByTestId('schedule-open-a0'));
-    await advance(500);
+    await advanceAppTimers(500);
     fireEvent.press(screen.getByTestId('header-back'));
-    await settleIO();
+    await waitForRequestsDone();
     expect(listRequests()).toHaveLength(1);
   });
 
@@ -227,7 +222,7 @@ describe('the return from the assessment', () => {
     answerPages({ [`${TODAY}@0`]: lessons('a', 3) });
     const { navigation } = await openSchedule({ from: 'home' });
     toList(navigation, { from: 'home' });
-    await flushUntil(() => listRequests().length === 2);
+    await waitUntil(() => listRequests().length === 2);
     expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
   });
 });
@@ -267,7 +262,7 @@ describe('cards', () => {
 
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     fireEvent.press(card.getByTestId('schedule-directions-c0'));
-    await settleIO();
+    await waitForRequestsDone();
     // No position in tests: an empty source, and the card itself did not open.
     expect(openURL).toHaveBeenCalledWith(
       'https://www.google.com/maps/dir/?api=1&origin=&destination=25.1%2C55.2&travelmode=driving&dir_action=navigate',
@@ -275,7 +270,7 @@ describe('cards', () => {
     expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
 
     fireEvent.press(screen.getByTestId('schedule-open-c0'));
-    await advance(500);
+    await advanceAppTimers(500);
     expect(focusedStack(navigation.getRootState())).toEqual([
       'scheduleScreen',
       'scheduleDetailScreen',

@@ -4,13 +4,8 @@ import { Linking } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import {
-  advance,
-  flushUntil,
-  focusedStack,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { focusedStack } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false })),
@@ -46,7 +41,7 @@ const LESSON: ScheduleRecord = {
 const backend = setUpTestBackend();
 
 beforeEach(() => {
-  useAppFakeTimers();
+  fakeAppTimers();
   jest.setSystemTime(NOW);
   // No position unless a test grants one.
   (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValue({ granted: false });
@@ -70,7 +65,7 @@ const valueOf = (section: string) => screen.getByTestId(`detail-${section}-value
 describe('sections', () => {
   test('the lesson with its times, captions and values', async () => {
     open(LESSON);
-    await settleIO();
+    await waitForRequestsDone();
     expect(screen.getByText('Schedule Details')).toBeTruthy();
     expect(screen.getByTestId('detail-time')).toHaveTextContent('9.05 - 10.30');
     expect(screen.getByText('Road Test')).toBeTruthy();
@@ -98,13 +93,13 @@ describe('sections', () => {
 
   test('right to left, the licence shows its Arabic name', async () => {
     open(LESSON, true);
-    await settleIO();
+    await waitForRequestsDone();
     expect(valueOf('license')).toHaveTextContent('مركبة خفيفة');
   });
 
   test('a record without its fields shows empty values and no pickup section', async () => {
     open({ _id: 'bare', student: {} });
-    await settleIO();
+    await waitForRequestsDone();
     for (const section of ['traffic-file', 'license', 'gear', 'course', 'language', 'phone']) {
       expect(valueOf(section)).toHaveTextContent('', { exact: true });
     }
@@ -119,7 +114,7 @@ describe('sections', () => {
       assessmentResult: { isPassed: false },
       instance: { stage: { name: 'Road Test', isAssessment: true } },
     });
-    await settleIO();
+    await waitForRequestsDone();
     expect(screen.getByTestId('status-badge')).toHaveTextContent('FAILED');
     expect(screen.queryByTestId('detail-start-assessment')).toBeNull();
     expect(screen.queryByTestId('detail-absent')).toBeNull();
@@ -135,9 +130,9 @@ describe('the assessment button', () => {
 
   test('six minutes ahead the button shows, and a press does nothing', async () => {
     const { navigation } = open(assessment(minutesFromNow(6)));
-    await settleIO();
+    await waitForRequestsDone();
     fireEvent.press(screen.getByText('START ASSESSMENT'));
-    await advance(500);
+    await advanceAppTimers(500);
     expect(focusedStack(navigation.getRootState())).toEqual([
       'scheduleScreen',
       'scheduleDetailScreen',
@@ -147,9 +142,9 @@ describe('the assessment button', () => {
   test('four minutes ahead a press opens the assessment with the record', async () => {
     const record = assessment(minutesFromNow(4));
     const { navigation } = open(record);
-    await settleIO();
+    await waitForRequestsDone();
     fireEvent.press(screen.getByText('START ASSESSMENT'));
-    await advance(500);
+    await advanceAppTimers(500);
     expect(focusedStack(navigation.getRootState())).toEqual([
       'scheduleScreen',
       'scheduleDetailScreen',
@@ -160,16 +155,16 @@ describe('the assessment button', () => {
 
   test('the rule is checked at the press: the screen left open becomes ready', async () => {
     const { navigation } = open(assessment(minutesFromNow(6)));
-    await settleIO();
-    await advance(2 * 60000);
+    await waitForRequestsDone();
+    await advanceAppTimers(2 * 60000);
     fireEvent.press(screen.getByTestId('detail-start-assessment'));
-    await advance(500);
+    await advanceAppTimers(500);
     expect(currentRoute(navigation)?.name).toBe('initialAssessmentScreen');
   });
 
   test('a repeated assessment reads "START RE-ASSESSMENT"', async () => {
     open(assessment(minutesFromNow(60), true));
-    await settleIO();
+    await waitForRequestsDone();
     expect(screen.getByTestId('detail-start-assessment')).toHaveTextContent('START RE-ASSESSMENT');
   });
 });
@@ -179,21 +174,19 @@ describe('absent', () => {
 
   test("not offered before the lesson's date has come", async () => {
     open({ ...LESSON, date: '2024-03-06T00:00:00.000Z' });
-    await settleIO();
+    await waitForRequestsDone();
     expect(screen.queryByTestId('detail-absent')).toBeNull();
   });
 
   test('a refusal without a message shows the fallback for 3 s and keeps the button', async () => {
     backend.handler = () => ({ status: 500, body: {} });
     const { navigation } = open(LESSON);
-    await settleIO();
+    await waitForRequestsDone();
     fireEvent.press(screen.getByText('Absent'));
-    await flushUntil(
-      () => backend.requests.length === 1 && !screen.queryByTestId('loader-overlay'),
-    );
+    await waitUntil(() => backend.requests.length === 1 && !screen.queryByTestId('loader-overlay'));
     expect(backend.requests[0]).toMatchObject({ method: 'POST', path: markPath, body: {} });
     expect(screen.getByText('Something went wrong!. Please try again later.')).toBeTruthy();
-    await advance(3000);
+    await advanceAppTimers(3000);
     expect(screen.queryByText('Something went wrong!. Please try again later.')).toBeNull();
     expect(screen.getByTestId('detail-absent')).toBeTruthy();
     expect(currentRoute(navigation)?.name).toBe('scheduleDetailScreen');
@@ -211,14 +204,14 @@ describe('absent', () => {
         { name: 'scheduleScreen', params: { from: 'initialAssessment', scheduleId: 'x' } },
       ],
     });
-    await settleIO();
+    await waitForRequestsDone();
     fireEvent.press(screen.getByText('Absent'));
-    await flushUntil(() => backend.requests.length === 2);
-    await settleIO();
+    await waitUntil(() => backend.requests.length === 2);
+    await waitForRequestsDone();
     expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
     expect(backend.requests[1].path).toMatch(/^\/schedule\/v1\/schedule\/instructor\?/);
     expect(screen.queryByText('Omar Khalid was marked absent.')).toBeNull();
-    await flushUntil(() => screen.queryByTestId('status-badge') !== null);
+    await waitUntil(() => screen.queryByTestId('status-badge') !== null);
     expect(screen.getByTestId('status-badge')).toHaveTextContent('ABSENT');
   });
 });
@@ -232,10 +225,10 @@ describe('directions and call', () => {
     });
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open(LESSON);
-    await settleIO();
+    await waitForRequestsDone();
     fireEvent.press(screen.getByTestId('detail-directions'));
     fireEvent.press(screen.getByTestId('detail-call'));
-    await settleIO();
+    await waitForRequestsDone();
     expect(openURL.mock.calls).toEqual([
       [
         'https://www.google.com/maps/dir/?api=1&origin=25.2048%2C55.2708&destination=25.1972%2C55.2744&travelmode=driving&dir_action=navigate',
@@ -247,9 +240,9 @@ describe('directions and call', () => {
   test('a pickup entry without a point still offers directions, with empty places', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open({ ...LESSON, student: { ...LESSON.student, studentDetails: { pickupLocation: null } } });
-    await settleIO();
+    await waitForRequestsDone();
     fireEvent.press(screen.getByTestId('detail-directions'));
-    await settleIO();
+    await waitForRequestsDone();
     expect(openURL).toHaveBeenCalledWith(
       'https://www.google.com/maps/dir/?api=1&origin=&destination=&travelmode=driving&dir_action=navigate',
     );

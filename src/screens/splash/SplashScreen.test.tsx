@@ -3,13 +3,8 @@ import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { startLocalServer } from '../../test/localServer';
-import {
-  advance,
-  flushUntil,
-  renderApp,
-  settleIO,
-  useAppFakeTimers,
-} from '../../test/signInHarness';
+import { renderApp } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let storage: typeof import('../../platform/storage');
@@ -21,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  useAppFakeTimers();
+  fakeAppTimers();
   await storage.clearAll();
 });
 afterEach(() => jest.useRealTimers());
@@ -35,10 +30,10 @@ test.each([
   if (signedIn) await storage.setItem('loginData', JSON.stringify(LOGIN));
   renderApp();
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  await settleIO();
-  await advance(2900);
+  await waitForRequestsDone();
+  await advanceAppTimers(2900);
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  await advance(200);
+  await advanceAppTimers(200);
   expect(screen.getByTestId(destination)).toBeTruthy();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
 });
@@ -59,8 +54,8 @@ test.each(losses)(
     await storage.setItem('fcmToken', 'push-1');
     await lose();
     renderApp();
-    await settleIO();
-    await advance(3000);
+    await waitForRequestsDone();
+    await advanceAppTimers(3000);
     expect(screen.getByTestId('login-submit')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     // Neither half is left behind; the other keys stay.
@@ -76,15 +71,15 @@ test('a stored device token is kept; a missing one is fetched and stored', async
   const Notifications = require('expo-notifications');
   await storage.setItem('fcmToken', 'kept-token');
   renderApp();
-  await flushUntil(() => Notifications.getPermissionsAsync.mock.calls.length > 0);
-  await advance(3100);
+  await waitUntil(() => Notifications.getPermissionsAsync.mock.calls.length > 0);
+  await advanceAppTimers(3100);
   expect(await storage.getItem('fcmToken')).toBe('kept-token');
   expect(Notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
 
   await storage.clearAll();
   screen.unmount();
   renderApp();
-  await flushUntil(() => Notifications.getDevicePushTokenAsync.mock.calls.length > 0);
-  await settleIO();
+  await waitUntil(() => Notifications.getDevicePushTokenAsync.mock.calls.length > 0);
+  await waitForRequestsDone();
   expect(await storage.getItem('fcmToken')).toBe('device-push-token');
 });

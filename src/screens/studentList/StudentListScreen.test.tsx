@@ -4,7 +4,7 @@ import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoin
 import { ERROR_RED, THEME_COLOR } from '../../app/constants';
 import type { Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
-import { advance, flushUntil, settleIO, useAppFakeTimers } from '../../test/signInHarness';
+import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const SLOT_PATH = '/schedule/v1/lecture-hall/availability/slot-1';
 const HOUR = 3_600_000;
@@ -32,7 +32,7 @@ const booking = (id: string, status = 'SCHEDULED', isAbsent = false): BookingRec
 });
 
 const backend = setUpTestBackend();
-beforeEach(() => useAppFakeTimers());
+beforeEach(() => fakeAppTimers());
 afterEach(() => jest.useRealTimers());
 
 type Marked = { path: string; ids: string[] };
@@ -72,8 +72,8 @@ async function openList(record = slot()) {
     params: { data: record },
     below: [{ name: 'lectureScheduleScreen' }],
   });
-  await flushUntil(() => backend.requests.some((r) => r.path.endsWith('/bookings')));
-  await settleIO();
+  await waitUntil(() => backend.requests.some((r) => r.path.endsWith('/bookings')));
+  await waitForRequestsDone();
   return utils;
 }
 
@@ -141,7 +141,7 @@ describe('marking', () => {
     tick('b3');
     tick('b1');
     fireEvent.press(screen.getByTestId('mark-absent'));
-    await flushUntil(() => screen.queryByTestId('loader-overlay') === null && marked.length === 1);
+    await waitUntil(() => screen.queryByTestId('loader-overlay') === null && marked.length === 1);
     expect(marked).toEqual([{ path: 'mark-as-absent', ids: ['b1', 'b3'] }]);
     // The absent students stay booked: the slot has as many bookings as before.
     expect(figure('booked')).toHaveTextContent('4/30');
@@ -153,7 +153,7 @@ describe('marking', () => {
     expect(screen.queryByTestId('selection-bar')).toBeNull();
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Attendance marked successfully');
     expect(screen.getByTestId('alert-box')).toHaveStyle({ backgroundColor: THEME_COLOR });
-    await advance(3000);
+    await advanceAppTimers(3000);
     expect(screen.queryByText('Attendance marked successfully')).toBeNull();
   });
 
@@ -162,7 +162,7 @@ describe('marking', () => {
     await openList(slot({ quantity: 4, absentCount: 0, attendedCount: 0 }));
     tick('b2');
     fireEvent.press(screen.getByTestId('mark-present'));
-    await flushUntil(() => marked.length === 1 && screen.queryByTestId('loader-overlay') === null);
+    await waitUntil(() => marked.length === 1 && screen.queryByTestId('loader-overlay') === null);
     expect(marked[0].path).toBe('mark-as-attended');
     expect(figure('present')).toHaveTextContent('1');
     expect(figure('absent')).toHaveTextContent('0');
@@ -183,7 +183,7 @@ describe('marking', () => {
     await openList();
     tick('b1');
     fireEvent.press(screen.getByTestId('mark-absent'));
-    await flushUntil(() => screen.queryByText(message) !== null);
+    await waitUntil(() => screen.queryByText(message) !== null);
     expect(screen.getByTestId('alert-box')).toHaveStyle({ backgroundColor: ERROR_RED });
     expect(screen.getByTestId('booking-tick-b1')).toBeChecked();
     expect(screen.getByTestId('selection-count')).toHaveTextContent('1 Student Selected');
@@ -196,7 +196,7 @@ describe('marking', () => {
     await openList(slot({ quantity: 4, absentCount: 0 }));
     tick('b4');
     fireEvent.press(screen.getByTestId('mark-absent'));
-    await flushUntil(() => screen.queryByTestId('slot-absent') !== null);
+    await waitUntil(() => screen.queryByTestId('slot-absent') !== null);
     expect(figure('absent')).toHaveTextContent('1');
   });
 });
@@ -247,7 +247,7 @@ describe('what the list shows', () => {
     backend.handler = () => reply as Reply;
     await openList();
     expect(screen.getByText('No Students')).toBeTruthy();
-    await advance(1000);
+    await advanceAppTimers(1000);
     if (message) expect(screen.getByTestId('alert-message')).toHaveTextContent(message);
     else expect(screen.queryByTestId('alert-message')).toBeNull();
   });
