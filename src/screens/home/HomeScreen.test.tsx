@@ -285,8 +285,9 @@ test.each([
 test('without unread messages there is no badge; the badge follows the store', async () => {
   const { store } = await openHome({ unread: { status: 200, body: { count: 0 } } });
   expect(screen.queryByTestId('home-unread-count')).toBeNull();
-  store.dispatch({ type: 'UPDATE_NOTIFICATION_COUNT', payload: 2 });
-  await waitForRequestsDone();
+  act(() => {
+    store.dispatch({ type: 'UPDATE_NOTIFICATION_COUNT', payload: 2 });
+  });
   expect(text('home-unread-count')).toBe('2');
 });
 
