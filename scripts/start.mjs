@@ -13,6 +13,10 @@ const port = process.env.PORT ?? '4000';
 const apiDomain =
   process.env.EXPO_PUBLIC_API_DOMAIN ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
 
+function isLoopback(name) {
+  return name === 'localhost' || /^127\./.test(name);
+}
+
 const children = [];
 function run(command, args, env) {
   const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -48,7 +52,9 @@ if (!(await waitForServer(apiDomain))) {
   console.error(`The development back end did not answer at ${apiDomain}`);
   process.exit(1);
 }
-console.log(`\nDevelopment back end: ${apiDomain} (sent codes: ${apiDomain}/dev/outbox)`);
+// The outbox answers loopback clients only: its address on this computer, whatever the app uses.
+const outbox = `http://${isLoopback(host) ? host : '127.0.0.1'}:${port}/dev/outbox`;
+console.log(`\nDevelopment back end: ${apiDomain} (sent codes, on this computer only: ${outbox})`);
 console.log('App: press "w" for the browser, or scan the QR code with a development build.\n');
 run(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)], {
   EXPO_PUBLIC_API_DOMAIN: apiDomain,

@@ -8,6 +8,7 @@ import { installAuthentication } from './auth';
 import { resolveSettings, type AppContext, type ServerOptions } from './context';
 import { openDatabase } from './db';
 import { installErrorHandling } from './errors';
+import { HashGate } from './hash-gate';
 import { Outbox } from './outbox';
 import { registerAssessmentRoutes } from './routes/assessment';
 import { registerAuthRoutes } from './routes/auth';
@@ -20,6 +21,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerRatingRoutes } from './routes/rating';
 import { registerSalaryRoutes } from './routes/salary';
 import { registerScheduleRoutes } from './routes/schedule';
+import { securityLogger } from './security-log';
 import { ensureDaysAround, refreshUpcomingLesson, seedIfEmpty } from './seed';
 
 export type { ServerOptions } from './context';
@@ -72,6 +74,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     settings,
     now,
     outbox: new Outbox(settings.devOutbox),
+    hashGate: new HashGate(
+      settings.rateLimits.hashConcurrency,
+      settings.rateLimits.hashQueue,
+      settings.rateLimits.hashQueuePerAddress,
+    ),
+    securityEvent: securityLogger(db, now, settings.securityLog),
     signingSecret: randomBytes(32).toString('hex'),
   };
 

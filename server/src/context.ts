@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { DB } from './db';
+import type { HashGate } from './hash-gate';
 import type { Outbox } from './outbox';
 import type { Clock } from './time';
 
@@ -7,6 +8,54 @@ export interface RateLimitRule {
   max: number;
   windowMs: number;
 }
+
+/**
+ * The limits on sign-in and password recovery. The time windows are fixed; the figures are
+ * settings (see server/README.md).
+ */
+export interface Limits {
+  /** Sign-in attempts per client address and account (any outcome), per minute. */
+  signIn: RateLimitRule;
+  /** Code requests per client address and number, and codes per number, per 10 minutes. */
+  codes: RateLimitRule;
+  /** Failed sign-ins per account, from any address, per 15 minutes. */
+  signInFailuresPerAccount: RateLimitRule;
+  /** Failed sign-ins per client address, for any account, per 15 minutes. */
+  signInFailuresPerAddress: RateLimitRule;
+  /** Codes sent per number (known or not) in 24 hours; the next request locks its recovery. */
+  codesPerNumberPerDay: number;
+  /** Failed resets per number (known or not) in 24 hours; the last one locks its recovery. */
+  wrongCodesPerNumberPerDay: number;
+  /** Code requests per client address, for any number, in 24 hours. */
+  codesPerAddressPerDay: number;
+  /** Failed resets per client address, for any number, in 24 hours. */
+  wrongCodesPerAddressPerDay: number;
+  /** How long a locked number's recovery stays locked. */
+  recoveryLockMs: number;
+  /** Password hashes computed at once (sign-in and reset together). */
+  hashConcurrency: number;
+  /** Hashes waiting for their turn, in all; one more is refused (503). */
+  hashQueue: number;
+  /** Hashes of one client address running or waiting; one more is refused (429). */
+  hashQueuePerAddress: number;
+}
+
+export const DAY_MS = 24 * 3_600_000;
+
+export const DEFAULT_LIMITS: Limits = {
+  signIn: { max: 10, windowMs: 60_000 },
+  codes: { max: 5, windowMs: 10 * 60_000 },
+  signInFailuresPerAccount: { max: 10, windowMs: 15 * 60_000 },
+  signInFailuresPerAddress: { max: 30, windowMs: 15 * 60_000 },
+  codesPerNumberPerDay: 10,
+  wrongCodesPerNumberPerDay: 20,
+  codesPerAddressPerDay: 10,
+  wrongCodesPerAddressPerDay: 30,
+  recoveryLockMs: DAY_MS,
+  hashConcurrency: 2,
+  hashQueue: 32,
+  hashQueuePerAddress: 4,
+};
 
 export interface ServerOptions {
   /** SQLite file; created and seeded when new. */
@@ -28,9 +77,15 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Extra browser origins allowed besides any loopback origin. */
   corsOrigins?: string[];
-  rateLimits?: { signIn?: RateLimitRule; codes?: RateLimitRule };
+  /** Any limit left out takes its default (DEFAULT_LIMITS). */
+  rateLimits?: Partial<Limits>;
   /** Fastify's request log (on in the command, off in tests). */
   logger?: boolean;
+  /**
+   * Where the lines about refused sign-ins and recoveries go (one JSON text each); standard
+   * output unless given.
+   */
+  securityLog?: (line: string) => void;
 }
 
 export interface Settings {
@@ -44,11 +99,18 @@ export interface Settings {
   schoolUtcOffsetMinutes: number;
   publicUrl: string | undefined;
   corsOrigins: string[];
-  rateLimits: { signIn: RateLimitRule; codes: RateLimitRule };
+  rateLimits: Limits;
   logger: boolean;
+  securityLog: (line: string) => void;
 }
 
 export const DEFAULT_SCRYPT_COST = 1 << 15;
+
+function definedOnly<T extends object>(values: Partial<T>): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(values).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
 
 export function resolveSettings(options: ServerOptions): Settings {
   const databaseFile = options.databaseFile;
@@ -63,11 +125,9 @@ export function resolveSettings(options: ServerOptions): Settings {
     schoolUtcOffsetMinutes: options.schoolUtcOffsetMinutes ?? 240,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     corsOrigins: options.corsOrigins ?? [],
-    rateLimits: {
-      signIn: options.rateLimits?.signIn ?? { max: 10, windowMs: 60_000 },
-      codes: options.rateLimits?.codes ?? { max: 5, windowMs: 10 * 60_000 },
-    },
+    rateLimits: { ...DEFAULT_LIMITS, ...definedOnly(options.rateLimits ?? {}) },
     logger: options.logger ?? false,
+    securityLog: options.securityLog ?? ((line) => process.stdout.write(`${line}\n`)),
   };
 }
 
@@ -77,6 +137,20 @@ export interface AppContext {
   settings: Settings;
   now: Clock;
   outbox: Outbox;
+  /** Runs the password hashes of sign-in and reset, a bounded number at once. */
+  hashGate: HashGate;
+  /** Writes one line about a refused sign-in or recovery. */
+  securityEvent: (event: SecurityEvent) => void;
   /** Secret for signed file addresses; new at every start, so old addresses die with it. */
   signingSecret: string;
+}
+
+/** What a security line holds: never a number, a code, a password or a token. */
+export interface SecurityEvent {
+  event: 'sign-in refused' | 'code request refused' | 'reset refused' | 'recovery locked';
+  reason: string;
+  /** The client's address. */
+  address: string;
+  /** What the request named as its account (a phone number or any text), hashed before writing. */
+  account: string | null;
 }

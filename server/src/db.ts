@@ -60,12 +60,24 @@ CREATE TABLE IF NOT EXISTS recovery_requests (
   created_at TEXT NOT NULL
 );
 
--- Every code asked for, by number, known or not: the cap counts these.
-CREATE TABLE IF NOT EXISTS code_requests (
-  phone TEXT NOT NULL,
+-- What the caps of password recovery count (src/recovery-limits.ts): every code asked for
+-- ('code') and every failed reset ('wrong-code'), by number (known or not; none for a request id
+-- that names no number) and by client address. Rows older than two days are dropped.
+DROP TABLE IF EXISTS code_requests;
+CREATE TABLE IF NOT EXISTS recovery_events (
+  kind TEXT NOT NULL,
+  phone TEXT,
+  address TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS code_requests_phone ON code_requests(phone, created_at);
+CREATE INDEX IF NOT EXISTS recovery_events_phone ON recovery_events(kind, phone, created_at);
+CREATE INDEX IF NOT EXISTS recovery_events_address ON recovery_events(kind, address, created_at);
+
+-- Numbers whose recovery is locked after reaching a cap, until the time given.
+CREATE TABLE IF NOT EXISTS recovery_locks (
+  phone TEXT PRIMARY KEY,
+  locked_until TEXT NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS device_tokens (
   user_id TEXT NOT NULL REFERENCES users(id),

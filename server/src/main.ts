@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_SCRYPT_COST } from './context';
+import { DEFAULT_LIMITS, DEFAULT_SCRYPT_COST } from './context';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './seed';
 import { verifyPassword } from './security';
 
@@ -13,6 +13,19 @@ function numberSetting(name: string, raw: string | undefined, fallback: number):
     throw new Error(`${name} must be a number`);
   }
   return value;
+}
+
+/** A count setting: a whole number, at least `least`. */
+function limit(name: string, fallback: number, least = 0): number {
+  const value = numberSetting(name, process.env[name], fallback);
+  if (!Number.isInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}`);
+  }
+  return value;
+}
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
 }
 
 async function main(): Promise<void> {
@@ -52,13 +65,42 @@ async function main(): Promise<void> {
       .filter(Boolean),
     rateLimits: {
       signIn: {
-        max: numberSetting('RATE_LIMIT_SIGN_IN_MAX', process.env.RATE_LIMIT_SIGN_IN_MAX, 10),
-        windowMs: 60_000,
+        ...DEFAULT_LIMITS.signIn,
+        max: limit('RATE_LIMIT_SIGN_IN_MAX', DEFAULT_LIMITS.signIn.max),
       },
       codes: {
-        max: numberSetting('RATE_LIMIT_CODES_MAX', process.env.RATE_LIMIT_CODES_MAX, 5),
-        windowMs: 10 * 60_000,
+        ...DEFAULT_LIMITS.codes,
+        max: limit('RATE_LIMIT_CODES_MAX', DEFAULT_LIMITS.codes.max),
       },
+      signInFailuresPerAccount: {
+        ...DEFAULT_LIMITS.signInFailuresPerAccount,
+        max: limit('SIGN_IN_FAILURES_PER_ACCOUNT', DEFAULT_LIMITS.signInFailuresPerAccount.max),
+      },
+      signInFailuresPerAddress: {
+        ...DEFAULT_LIMITS.signInFailuresPerAddress,
+        max: limit('SIGN_IN_FAILURES_PER_ADDRESS', DEFAULT_LIMITS.signInFailuresPerAddress.max),
+      },
+      codesPerNumberPerDay: limit(
+        'RECOVERY_CODES_PER_NUMBER_DAY',
+        DEFAULT_LIMITS.codesPerNumberPerDay,
+      ),
+      wrongCodesPerNumberPerDay: limit(
+        'RECOVERY_WRONG_CODES_PER_NUMBER_DAY',
+        DEFAULT_LIMITS.wrongCodesPerNumberPerDay,
+      ),
+      codesPerAddressPerDay: limit(
+        'RECOVERY_CODES_PER_ADDRESS_DAY',
+        DEFAULT_LIMITS.codesPerAddressPerDay,
+      ),
+      wrongCodesPerAddressPerDay: limit(
+        'RECOVERY_WRONG_CODES_PER_ADDRESS_DAY',
+        DEFAULT_LIMITS.wrongCodesPerAddressPerDay,
+      ),
+      recoveryLockMs:
+        limit('RECOVERY_LOCK_HOURS', DEFAULT_LIMITS.recoveryLockMs / 3_600_000) * 3_600_000,
+      hashConcurrency: limit('HASH_CONCURRENCY', DEFAULT_LIMITS.hashConcurrency, 1),
+      hashQueue: limit('HASH_QUEUE_MAX', DEFAULT_LIMITS.hashQueue),
+      hashQueuePerAddress: limit('HASH_QUEUE_PER_ADDRESS', DEFAULT_LIMITS.hashQueuePerAddress, 1),
     },
     logger: process.env.LOG_REQUESTS === '1',
   });
@@ -82,7 +124,11 @@ async function main(): Promise<void> {
   }
   lines.push(
     devOutbox
-      ? `Development outbox: ${shownAddress}/dev/outbox (sent one-time codes)`
+      ? `Development outbox: ${shownAddress}/dev/outbox (sent one-time codes)${
+          isLoopbackHost(host)
+            ? ''
+            : '; it answers only to this computer (loopback), not to the network'
+        }`
       : 'DEV_OUTBOX is off: one-time codes are not delivered anywhere.',
   );
   process.stdout.write(`${lines.join('\n')}\n`);

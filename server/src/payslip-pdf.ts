@@ -1,4 +1,5 @@
-import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
+import { PDFDocument, rgb, type Color } from 'pdf-lib';
+import { Typesetter, type Weight } from './pdf-typeset';
 
 export interface PayslipDocument {
   slipNo: string;
@@ -22,6 +23,16 @@ function monthTitle(day: string): string {
   return date.toLocaleString('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 }
 
+interface TextItem {
+  text: string;
+  y: number;
+  size: number;
+  weight: Weight;
+  color?: Color;
+  /** The start of the text, or where it ends when it is aligned to the right. */
+  x: { left: number } | { right: number };
+}
+
 /** One A4 page with the payslip's header and its lines, drawn on request. */
 export async function renderPayslip(slip: PayslipDocument): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
@@ -29,19 +40,26 @@ export async function renderPayslip(slip: PayslipDocument): Promise<Uint8Array> 
   pdf.setAuthor('Orvane Driving School');
   pdf.setCreationDate(slip.generatedAt);
   const page = pdf.addPage([595.28, 841.89]);
-  const regular = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
   const left = 56;
   const right = 539;
+  const texts: TextItem[] = [];
   let y = 780;
 
-  page.drawText('Orvane Driving School', { x: left, y, size: 20, font: bold, color: THEME });
+  texts.push({
+    text: 'Orvane Driving School',
+    x: { left },
+    y,
+    size: 20,
+    weight: 'bold',
+    color: THEME,
+  });
   y -= 22;
-  page.drawText(`Payslip for ${monthTitle(slip.period.to)}`, {
-    x: left,
+  texts.push({
+    text: `Payslip for ${monthTitle(slip.period.to)}`,
+    x: { left },
     y,
     size: 13,
-    font: regular,
+    weight: 'regular',
   });
   y -= 34;
 
@@ -53,8 +71,8 @@ export async function renderPayslip(slip: PayslipDocument): Promise<Uint8Array> 
     ['Period', `${slip.period.from} to ${slip.period.to}`],
   ];
   for (const [label, value] of rows) {
-    page.drawText(label, { x: left, y, size: 10, font: regular, color: GREY });
-    page.drawText(value, { x: left + 130, y, size: 10, font: bold });
+    texts.push({ text: label, x: { left }, y, size: 10, weight: 'regular', color: GREY });
+    texts.push({ text: value, x: { left: left + 130 }, y, size: 10, weight: 'bold' });
     y -= 16;
   }
   y -= 14;
@@ -72,29 +90,42 @@ export async function renderPayslip(slip: PayslipDocument): Promise<Uint8Array> 
       });
       y -= 6;
     }
-    const font = last ? bold : regular;
+    const weight = last ? 'bold' : 'regular';
     const size = last ? 13 : 11;
-    const amount = money(line.amount);
-    page.drawText(line.category, { x: left, y, size, font });
-    page.drawText(amount, { x: right - font.widthOfTextAtSize(amount, size), y, size, font });
+    texts.push({ text: line.category, x: { left }, y, size, weight });
+    texts.push({ text: money(line.amount), x: { right }, y, size, weight });
     y -= last ? 24 : 20;
   });
 
   y -= 10;
-  const net = `Net pay: ${money(slip.netSalary)}`;
-  page.drawText(net, {
-    x: right - bold.widthOfTextAtSize(net, 14),
+  texts.push({
+    text: `Net pay: ${money(slip.netSalary)}`,
+    x: { right },
     y,
     size: 14,
-    font: bold,
+    weight: 'bold',
     color: THEME,
   });
-  page.drawText(`Generated ${slip.generatedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`, {
-    x: left,
+  texts.push({
+    text: `Generated ${slip.generatedAt.toISOString().slice(0, 16).replace('T', ' ')} UTC`,
+    x: { left },
     y: 50,
     size: 8,
-    font: regular,
+    weight: 'regular',
     color: GREY,
   });
+
+  const type = await Typesetter.create(pdf, texts);
+  for (const item of texts) {
+    const x =
+      'left' in item.x ? item.x.left : item.x.right - type.width(item.text, item.size, item.weight);
+    type.draw(page, item.text, {
+      x,
+      y: item.y,
+      size: item.size,
+      weight: item.weight,
+      color: item.color,
+    });
+  }
   return pdf.save();
 }

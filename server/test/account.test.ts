@@ -3,7 +3,6 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
-import { inflateSync } from 'node:zlib';
 import {
   assertError,
   call,
@@ -14,26 +13,11 @@ import {
   type Session,
   type TestServer,
 } from './helpers';
+import { glyphRows, shownGlyphs, textLines } from './pdf-reader';
 
 const run = promisify(execFile);
 
 /** The texts drawn on a PDF's pages (pdf-lib writes them as hex strings in deflated streams). */
-function pdfTexts(bytes: Buffer): string {
-  const raw = bytes.toString('latin1');
-  const texts: string[] = [];
-  for (const match of raw.matchAll(/stream\r?\n([\s\S]*?)endstream/g)) {
-    let content: string;
-    try {
-      content = inflateSync(Buffer.from(match[1], 'latin1')).toString('latin1');
-    } catch {
-      continue;
-    }
-    for (const hex of content.matchAll(/<([0-9A-Fa-f]+)> Tj/g))
-      texts.push(Buffer.from(hex[1], 'hex').toString('latin1'));
-  }
-  return texts.join('\n');
-}
-
 describe('profile and pictures', () => {
   let server: TestServer;
   let demo: Session;
@@ -442,7 +426,7 @@ describe('rating and salary', () => {
     assert.equal(answer.headers.get('content-type'), 'application/pdf');
     const bytes = Buffer.from(await answer.arrayBuffer());
     assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
-    const texts = pdfTexts(bytes);
+    const texts = textLines(await shownGlyphs(bytes)).join('\n');
     for (const line of slip.slip_line_ids) assert.ok(texts.includes(line.category), line.category);
     assert.ok(texts.includes(slip.slip_no));
     assert.ok(texts.includes('Imran Haider Qureshi'));
@@ -453,5 +437,84 @@ describe('rating and salary', () => {
         404,
       );
     }
+  });
+});
+
+describe('payslips for every name', () => {
+  let server: TestServer;
+  let demo: Session;
+  let slipId: number;
+  before(async () => {
+    server = await startServer();
+    demo = await signIn(server);
+    slipId = (await call(server, 'GET', '/user/v1/instructor-salary', { token: demo.token })).body
+      .slip_details[0].odoo_slip_id;
+  });
+  after(() => server.close());
+
+  /** The payslip drawn for `name`, and the glyphs of its "Employee" row's value. */
+  async function payslipFor(name: string) {
+    server.app.appContext.db
+      .prepare('UPDATE users SET name = ? WHERE id = ?')
+      .run(name, demo.userId);
+    const answer = await fetch(`${server.url}/user/v1/instructor-pay-slip-pdf/${slipId}`, {
+      headers: { Authorization: `Bearer ${demo.token}`, Accept: 'application/pdf' },
+    });
+    assert.equal(answer.status, 200, name);
+    assert.equal(answer.headers.get('content-type'), 'application/pdf');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+    const rows = glyphRows(await shownGlyphs(bytes));
+    const row = rows.find((glyphs) => {
+      const text = glyphs.map((glyph) => glyph.text).join('');
+      return text.startsWith('Employee') && !text.startsWith('Employee number');
+    });
+    assert.ok(row, 'an Employee row');
+    // The label ends well before the value's column.
+    return row.filter((glyph) => glyph.x > 150);
+  }
+
+  test('a Latin name with extended letters is drawn as it is written', async () => {
+    const name = 'Łukasz Żółkiewski-Wiśniewski';
+    const value = await payslipFor(name);
+    assert.equal(value.map((glyph) => glyph.text).join(''), name);
+    for (const glyph of value) assert.match(glyph.font, /Inter/);
+  });
+
+  // Each name's first word is shorter than its last; `repeated` is a letter that shows in more
+  // than one joining position.
+  const arabicScript = [
+    { script: 'Arabic', name: 'محمد عبدالرحمن', repeated: 'م' },
+    { script: 'Urdu', name: 'علی حیدر قریشی', repeated: 'ی' },
+  ];
+  for (const { script, name, repeated } of arabicScript) {
+    test(`an ${script} name is shaped and drawn right to left in the Arabic font`, async () => {
+      const value = await payslipFor(name);
+      assert.ok(value.length >= name.replace(/ /g, '').length, 'a glyph for every letter');
+      for (const glyph of value) {
+        assert.match(glyph.font, /NotoSansArabic/);
+        assert.notEqual(glyph.cid, 0, 'no missing glyph');
+      }
+      // Joined letters take their forms: one letter, several glyphs.
+      const forms = new Set(value.filter((g) => g.text === repeated).map((g) => g.cid));
+      assert.ok(forms.size >= 2, `${repeated} in more than one form`);
+      // Words from right to left: the first (shorter) word is the rightmost.
+      const words: (typeof value)[] = [[]];
+      for (const glyph of value) {
+        if (glyph.text === ' ') words.push([]);
+        else words[words.length - 1].push(glyph);
+      }
+      assert.equal(words.length, name.split(' ').length);
+      const extent = (glyphs: typeof value) =>
+        Math.max(...glyphs.map((g) => g.x)) - Math.min(...glyphs.map((g) => g.x));
+      assert.ok(
+        extent(words[words.length - 1]) < extent(words[0]),
+        'the first word of the name is drawn at the right',
+      );
+    });
+  }
+
+  test('a name in neither font still gets its payslip', async () => {
+    await payslipFor('李小龍 Ñandú');
   });
 });

@@ -14,6 +14,8 @@ const LOGIN = '/user/v1/auth/login';
 const FORGOT = '/user/v1/auth/forgot-password';
 const RESET = '/user/v1/auth/reset-password-otp';
 const RESEND = '/user/v1/auth/resend-otp';
+/** The one answer to every failed reset. */
+const REFUSED = /^The code is invalid or has expired\. Please check it or request a new code\.$/;
 
 function forgotBody(phone: string) {
   return { user: { email: '', phone, role: 'instructor' } };
@@ -183,21 +185,16 @@ describe('password recovery by one-time code', () => {
   test('the fifth wrong code kills it, even for the right code after', async () => {
     const { id, code } = await requestCode(server, DEMO_ACCOUNT.phone);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let attempt = 1; attempt <= 4; attempt += 1) {
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
       const answer = await call(server, 'POST', RESET, {
         body: { id, otp: wrong, password: 'Whatever@123' },
       });
-      assertError(answer, 400, /incorrect/);
+      assertError(answer, 400, REFUSED);
     }
-    assertError(
-      await call(server, 'POST', RESET, { body: { id, otp: wrong, password: 'Whatever@123' } }),
-      400,
-      /Too many/,
-    );
     assertError(
       await call(server, 'POST', RESET, { body: { id, otp: code, password: 'Whatever@123' } }),
       400,
-      /invalid or has expired/,
+      REFUSED,
     );
   });
 
@@ -420,6 +417,48 @@ describe('browser access and development routes', () => {
         headers: { Origin: 'http://127.0.0.1:8081', Authorization: `Bearer ${token}` },
       });
       assert.equal(real.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the development routes answer only to a client on this computer', async () => {
+    const server = await startServer();
+    try {
+      assert.equal(
+        (await call(server, 'POST', FORGOT, { body: forgotBody(DEMO_ACCOUNT.phone) })).status,
+        200,
+      );
+      const cases: [string, number][] = [
+        ['127.0.0.1', 200],
+        ['127.0.0.2', 200],
+        ['::1', 200],
+        ['::ffff:127.0.0.1', 200],
+        ['192.168.1.20', 403],
+        ['10.0.0.5', 403],
+        ['203.0.113.9', 403],
+        ['::ffff:192.168.1.20', 403],
+        ['fe80::1', 403],
+      ];
+      for (const [remoteAddress, status] of cases) {
+        const outbox = await server.app.inject({ url: '/dev/outbox', remoteAddress });
+        assert.equal(outbox.statusCode, status, `outbox from ${remoteAddress}`);
+        if (status === 403) {
+          assert.deepEqual(Object.keys(outbox.json()), ['message']);
+          assert.ok(!outbox.body.includes(DEMO_ACCOUNT.phone), 'nothing of the outbox');
+        } else {
+          assert.match(outbox.json()[0].code, /^\d{6}$/);
+        }
+        for (const route of ['/dev/sessions/revoke', '/dev/sessions/expire']) {
+          const helper = await server.app.inject({
+            method: 'POST',
+            url: route,
+            payload: { phone: DEMO_ACCOUNT.phone },
+            remoteAddress,
+          });
+          assert.equal(helper.statusCode, status, `${route} from ${remoteAddress}`);
+        }
+      }
     } finally {
       await server.close();
     }

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
+import type { Limits } from '../src/context';
 import { circlePng } from '../src/png';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../src/seed';
 
@@ -23,10 +24,26 @@ export interface TestServer {
   clock: TestClock;
   dir: string;
   databaseFile: string;
+  /** The lines about refused sign-ins and recoveries, parsed. */
+  securityLines: Record<string, unknown>[];
   close(): Promise<void>;
 }
 
-const GENEROUS = { max: 1000, windowMs: 60_000 };
+const GENEROUS_RULE = { max: 1000, windowMs: 60_000 };
+
+/** Limits no test reaches unless it means to; the tests of the limits set their own. */
+export const GENEROUS_LIMITS: Partial<Limits> = {
+  signIn: GENEROUS_RULE,
+  codes: GENEROUS_RULE,
+  signInFailuresPerAccount: GENEROUS_RULE,
+  signInFailuresPerAddress: GENEROUS_RULE,
+  codesPerNumberPerDay: 1000,
+  wrongCodesPerNumberPerDay: 1000,
+  codesPerAddressPerDay: 1000,
+  wrongCodesPerAddressPerDay: 1000,
+  hashQueue: 1000,
+  hashQueuePerAddress: 1000,
+};
 
 /** A fresh server on its own temporary database, listening on 127.0.0.1 on a free port. */
 export async function startServer(
@@ -41,12 +58,14 @@ export async function startServer(
     },
   };
   const databaseFile = path.join(dir, 'test.sqlite');
+  const securityLines: Record<string, unknown>[] = [];
   const app = await buildServer({
     databaseFile,
     scryptCost: 1024,
     devOutbox: true,
     now: () => new Date(clock.now),
-    rateLimits: { signIn: GENEROUS, codes: GENEROUS },
+    rateLimits: GENEROUS_LIMITS,
+    securityLog: (line) => securityLines.push(JSON.parse(line) as Record<string, unknown>),
     ...options,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -58,6 +77,7 @@ export async function startServer(
     clock,
     dir,
     databaseFile,
+    securityLines,
     async close() {
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });

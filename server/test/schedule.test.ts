@@ -146,6 +146,30 @@ describe('the schedule of a day', () => {
     assert.deepEqual(empty.body, []);
   });
 
+  test('the list prepares no statement per request', async () => {
+    const db = server.app.appContext.db;
+    const prepare = db.prepare.bind(db);
+    let prepared = 0;
+    db.prepare = ((source: string) => {
+      prepared += 1;
+      return prepare(source);
+    }) as typeof db.prepare;
+    try {
+      const today = dayStartText(server.clock.now);
+      for (const query of [`startDate=${today}`, `startDate=${today}&endDate=${today}`]) {
+        for (const page of ['', '&_start=0&_end=10']) {
+          const answer = await call(server, 'GET', `${LIST}?${query}${page}`, {
+            token: demo.token,
+          });
+          assert.equal(answer.status, 200);
+        }
+      }
+    } finally {
+      db.prepare = prepare;
+    }
+    assert.equal(prepared, 0);
+  });
+
   test('checks the query', async () => {
     const day = dayStartText(server.clock.now);
     const bad = [

@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { createSession, currentUser, revokeAllSessions, revokeSession } from '../auth';
-import type { AppContext, RateLimitRule } from '../context';
+import type { AppContext, RateLimitRule, SecurityEvent } from '../context';
 import { badRequest, HttpError, unauthorized } from '../errors';
+import { TOO_MANY_ATTEMPTS } from '../hash-gate';
+import { RecoveryLimits } from '../recovery-limits';
+import { SignInThrottle } from '../throttle';
 import { normalizePhone } from '../phone';
 import { findUser, profileRecord } from '../records';
 import {
@@ -61,76 +64,49 @@ interface UserAuthRow {
   password_hash: string;
 }
 
-/** The rate-limit key: the client's address plus the account the request names. */
-function keyBy(pick: (body: Record<string, unknown>) => unknown) {
-  return (request: FastifyRequest) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    let subject = '';
-    try {
-      const value = pick(body);
-      subject = typeof value === 'string' ? (normalizePhone(value) ?? value.slice(0, 64)) : '';
-    } catch {
-      subject = '';
-    }
-    return `${request.ip}|${subject}`;
-  };
+/** The answer to every failed reset, whatever the reason: it tells nothing about the number. */
+export const RESET_REFUSED =
+  'The code is invalid or has expired. Please check it or request a new code.';
+/** The answer to every refused code request (429). */
+export const CODES_REFUSED = 'Too many codes were requested. Please try again later.';
+
+/** What a request names as its account: the number when it is one, else the text as typed. */
+function accountOf(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  return normalizePhone(value) ?? `text:${value.trim().toLowerCase().slice(0, 64)}`;
 }
 
-function limit(rule: RateLimitRule, group: string, key: (request: FastifyRequest) => string) {
-  return {
-    rateLimit: {
-      max: rule.max,
-      timeWindow: rule.windowMs,
-      hook: 'preHandler' as const,
-      groupId: group,
-      keyGenerator: key,
-    },
-    public: true,
-  };
+function bodyField<T>(
+  request: FastifyRequest,
+  pick: (body: Record<string, unknown>) => T,
+): T | undefined {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  try {
+    return pick(body as Record<string, unknown>);
+  } catch {
+    return undefined;
+  }
 }
+
+const loginAccount = (body: Record<string, unknown>) =>
+  (body.user as Record<string, unknown> | undefined)?.email;
+const forgotAccount = (body: Record<string, unknown>) =>
+  (body.user as Record<string, unknown> | undefined)?.phone;
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const limits = ctx.settings.rateLimits;
   const byPhone = db.prepare('SELECT id, phone, password_hash FROM users WHERE phone = ?');
   const byId = db.prepare('SELECT id, phone, password_hash FROM users WHERE id = ?');
   // Compared against when the number is unknown, so both cases take the same time.
   const decoyHash = hashPassword(newId(), ctx.settings.scryptCost);
-
-  const { signIn, codes } = ctx.settings.rateLimits;
-
-  app.post(
-    '/user/v1/auth/login',
-    {
-      config: limit(
-        signIn,
-        'sign-in',
-        keyBy((body) => (body.user as Record<string, unknown> | undefined)?.email),
-      ),
-    },
-    async (request) => {
-      const { user: credentials } = check(loginBody, request.body, 'body');
-      const phone = normalizePhone(credentials.email);
-      const row = phone ? (byPhone.get(phone) as UserAuthRow | undefined) : undefined;
-      const matches = await verifyPassword(
-        credentials.password,
-        row?.password_hash ?? (await decoyHash),
-      );
-      if (!row || !matches) throw unauthorized(WRONG_CREDENTIALS);
-
-      const user = findUser(db, row.id);
-      if (!user) throw unauthorized(WRONG_CREDENTIALS);
-      const { token, expiresAt } = createSession(ctx, row.id);
-      const profile = profileRecord(db, user);
-      return {
-        ...profile,
-        message: 'Signed in successfully',
-        token,
-        expiresAt,
-        userId: user.id,
-        user: { id: user.id, ...profile },
-      };
-    },
+  const signInThrottle = new SignInThrottle(
+    limits.signInFailuresPerAccount,
+    limits.signInFailuresPerAddress,
+    ctx.now,
   );
+  const recoveryLimits = new RecoveryLimits(db, limits, ctx.now);
 
   interface RecoveryRow {
     id: string;
@@ -141,32 +117,138 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const recoveryById = db.prepare(
     'SELECT id, phone, user_id, code_id FROM recovery_requests WHERE id = ?',
   );
+  const recoveryAccount = (body: Record<string, unknown>) => {
+    const row =
+      typeof body.id === 'string' ? (recoveryById.get(body.id) as RecoveryRow | undefined) : null;
+    return row?.phone ?? null;
+  };
+
+  /** The rate-limit key: the client's address plus the account the request names. */
+  const pairKey =
+    (pick: (body: Record<string, unknown>) => unknown) => (request: FastifyRequest) => {
+      const value = bodyField(request, pick);
+      const subject =
+        typeof value === 'string' ? (normalizePhone(value) ?? value.slice(0, 64)) : '';
+      return `${request.ip}|${subject}`;
+    };
+
+  const limit = (
+    rule: RateLimitRule,
+    group: string,
+    pick: (body: Record<string, unknown>) => unknown,
+    event: SecurityEvent['event'],
+    account: (body: Record<string, unknown>) => string | null,
+  ) => ({
+    rateLimit: {
+      max: rule.max,
+      timeWindow: rule.windowMs,
+      hook: 'preHandler' as const,
+      groupId: group,
+      keyGenerator: pairKey(pick),
+      onExceeded: (request: FastifyRequest) =>
+        ctx.securityEvent({
+          event,
+          reason: 'address-and-account-limit',
+          address: request.ip,
+          account: bodyField(request, account) ?? null,
+        }),
+    },
+    public: true,
+  });
+
+  app.post(
+    '/user/v1/auth/login',
+    {
+      config: limit(limits.signIn, 'sign-in', loginAccount, 'sign-in refused', (body) =>
+        accountOf(loginAccount(body)),
+      ),
+    },
+    async (request) => {
+      const { user: credentials } = check(loginBody, request.body, 'body');
+      const account = accountOf(credentials.email)!;
+      const refuse = (reason: string) =>
+        ctx.securityEvent({ event: 'sign-in refused', reason, address: request.ip, account });
+      const attempt = signInThrottle.admit(account, request.ip);
+      if ('refused' in attempt) {
+        refuse(attempt.refused);
+        throw new HttpError(429, TOO_MANY_ATTEMPTS);
+      }
+      let failed = true;
+      try {
+        const phone = normalizePhone(credentials.email);
+        const row = phone ? (byPhone.get(phone) as UserAuthRow | undefined) : undefined;
+        const stored = row?.password_hash ?? (await decoyHash);
+        let matches: boolean;
+        try {
+          matches = await ctx.hashGate.run(request.ip, () =>
+            verifyPassword(credentials.password, stored),
+          );
+        } catch (error) {
+          // Refused before hashing: the attempt was not checked and does not count.
+          failed = false;
+          refuse(
+            error instanceof HttpError && error.statusCode === 503 ? 'busy' : 'hash-queue-limit',
+          );
+          throw error;
+        }
+        if (!row || !matches) {
+          refuse(row ? 'wrong-password' : 'unknown-account');
+          throw unauthorized(WRONG_CREDENTIALS);
+        }
+        const user = findUser(db, row.id);
+        if (!user) throw unauthorized(WRONG_CREDENTIALS);
+        failed = false;
+        const { token, expiresAt } = createSession(ctx, row.id);
+        const profile = profileRecord(db, user);
+        return {
+          ...profile,
+          message: 'Signed in successfully',
+          token,
+          expiresAt,
+          userId: user.id,
+          user: { id: user.id, ...profile },
+        };
+      } finally {
+        attempt.done(failed);
+      }
+    },
+  );
 
   /**
-   * Counts a code asked for the number, known or not, so that the cap answers alike for both:
+   * Counts a code asked for the number, known or not, so that the caps answer alike for both:
    * a 429 here must not tell that the number has an account.
    */
-  const countCodeRequest = (phone: string) => {
-    const now = ctx.now();
-    const recent = db
-      .prepare('SELECT COUNT(*) AS count FROM code_requests WHERE phone = ? AND created_at > ?')
-      .get(phone, new Date(now.getTime() - codes.windowMs).toISOString()) as { count: number };
-    if (recent.count >= codes.max) {
-      throw new HttpError(
-        429,
-        'Too many codes were requested. Please wait a little and try again.',
-      );
+  const admitCode = (phone: string, address: string) => {
+    const refusal = db.transaction(() => recoveryLimits.admitCode(phone, address))();
+    if (!refusal) return;
+    ctx.securityEvent({
+      event: 'code request refused',
+      reason: refusal.refused,
+      address,
+      account: phone,
+    });
+    if (refusal.locked) {
+      ctx.securityEvent({
+        event: 'recovery locked',
+        reason: 'codes-per-day',
+        address,
+        account: phone,
+      });
     }
-    db.prepare('INSERT INTO code_requests (phone, created_at) VALUES (?, ?)').run(
-      phone,
-      now.toISOString(),
-    );
+    throw new HttpError(429, CODES_REFUSED);
   };
 
   /**
    * Closes the open codes of the request's user and issues a new one for this request into the
    * outbox. A request for an unknown number gets nothing.
    */
+  const closeOpenCodes = db.prepare(
+    `UPDATE one_time_codes SET closed_at = ?, closed_reason = ? WHERE user_id = ? AND closed_at IS NULL`,
+  );
+  const insertCode = db.prepare(
+    'INSERT INTO one_time_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const attachCode = db.prepare('UPDATE recovery_requests SET code_id = ? WHERE id = ?');
   const issueCode = (request: RecoveryRow) => {
     if (!request.user_id) return;
     const user = byId.get(request.user_id) as UserAuthRow | undefined;
@@ -174,24 +256,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const now = ctx.now();
     const code = newOneTimeCode();
     db.transaction(() => {
-      db.prepare(
-        `UPDATE one_time_codes SET closed_at = ?, closed_reason = 'replaced'
-         WHERE user_id = ? AND closed_at IS NULL`,
-      ).run(now.toISOString(), user.id);
-      const inserted = db
-        .prepare(
-          'INSERT INTO one_time_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(
-          user.id,
-          sha256(code),
-          now.toISOString(),
-          new Date(now.getTime() + CODE_TTL_MS).toISOString(),
-        );
-      db.prepare('UPDATE recovery_requests SET code_id = ? WHERE id = ?').run(
-        Number(inserted.lastInsertRowid),
-        request.id,
+      closeOpenCodes.run(now.toISOString(), 'replaced', user.id);
+      const inserted = insertCode.run(
+        user.id,
+        sha256(code),
+        now.toISOString(),
+        new Date(now.getTime() + CODE_TTL_MS).toISOString(),
       );
+      attachCode.run(Number(inserted.lastInsertRowid), request.id);
     })();
     ctx.outbox.send({
       phone: user.phone,
@@ -201,20 +273,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     });
   };
 
+  const insertRecovery = db.prepare(
+    'INSERT INTO recovery_requests (id, phone, user_id, created_at) VALUES (?, ?, ?, ?)',
+  );
   app.post(
     '/user/v1/auth/forgot-password',
     {
-      config: limit(
-        codes,
-        'codes',
-        keyBy((body) => (body.user as Record<string, unknown> | undefined)?.phone),
+      config: limit(limits.codes, 'codes', forgotAccount, 'code request refused', (body) =>
+        accountOf(forgotAccount(body)),
       ),
     },
     async (request) => {
       const { user: form } = check(forgotBody, request.body, 'body');
       const phone = normalizePhone(form.phone);
       if (!phone) throw badRequest('Enter a valid UAE mobile number');
-      countCodeRequest(phone);
+      admitCode(phone, request.ip);
       const row = byPhone.get(phone) as UserAuthRow | undefined;
       // The answer looks the same whether or not the number belongs to someone: a fresh id of
       // this request, never the user id (which other routes take), and no code for a stranger.
@@ -224,9 +297,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         user_id: row?.id ?? null,
         code_id: null,
       };
-      db.prepare(
-        'INSERT INTO recovery_requests (id, phone, user_id, created_at) VALUES (?, ?, ?, ?)',
-      ).run(recovery.id, phone, recovery.user_id, ctx.now().toISOString());
+      insertRecovery.run(recovery.id, phone, recovery.user_id, ctx.now().toISOString());
       issueCode(recovery);
       return {
         status: 'success',
@@ -240,77 +311,136 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     '/user/v1/auth/resend-otp',
     {
       config: limit(
-        codes,
+        limits.codes,
         'codes',
-        keyBy((body) => body.id),
+        (body) => body.id,
+        'code request refused',
+        recoveryAccount,
       ),
     },
     async (request) => {
       const { id } = check(resendBody, request.body, 'body');
       const recovery = recoveryById.get(id) as RecoveryRow | undefined;
       if (recovery) {
-        countCodeRequest(recovery.phone);
+        admitCode(recovery.phone, request.ip);
         issueCode(recovery);
       }
       return { status: 'success', message: 'A new verification code has been sent' };
     },
   );
 
-  app.post(
-    '/user/v1/auth/reset-password-otp',
-    {
-      config: limit(
-        signIn,
-        'reset',
-        keyBy((body) => body.id),
-      ),
-    },
-    async (request) => {
-      const body = check(resetBody, request.body, 'body');
+  interface OpenCode {
+    id: number;
+    code_hash: string;
+    expires_at: string;
+    failed_attempts: number;
+  }
+  // Only the request's own code, and only while no later request has replaced it.
+  const openCode = db.prepare(
+    `SELECT id, code_hash, expires_at, failed_attempts FROM one_time_codes
+     WHERE id = ? AND user_id = ? AND closed_at IS NULL`,
+  );
+  const closeCode = db.prepare(
+    'UPDATE one_time_codes SET closed_at = ?, closed_reason = ? WHERE id = ? AND closed_at IS NULL',
+  );
+  const countWrongTry = db.prepare(
+    `UPDATE one_time_codes SET failed_attempts = ?, closed_at = ?, closed_reason = ? WHERE id = ?`,
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+
+  type ResetCheck =
+    | { ok: true; userId: string; phone: string }
+    | { ok: false; reason: string; status: 400 | 429; phone: string | null; locked: boolean };
+
+  /**
+   * Checks the code and, when it is right, closes it as used: in one transaction, so that a code
+   * serves a single reset however many arrive together. Every failure counts against the number
+   * and the address, and answers alike.
+   */
+  const checkCode = db.transaction(
+    (body: { id: string; otp: string }, address: string): ResetCheck => {
       const now = ctx.now();
-      const invalid = badRequest('The code is invalid or has expired. Please request a new code.');
+      if (recoveryLimits.addressGuessesUsedUp(address)) {
+        return { ok: false, reason: 'address-day-limit', status: 429, phone: null, locked: false };
+      }
       const recovery = recoveryById.get(body.id) as RecoveryRow | undefined;
-      if (!recovery?.user_id || recovery.code_id === null) throw invalid;
-      const userId = recovery.user_id;
-      // Only the request's own code, and only while no later request has replaced it.
-      const open = db
-        .prepare(
-          `SELECT id, code_hash, expires_at, failed_attempts FROM one_time_codes
-           WHERE id = ? AND user_id = ? AND closed_at IS NULL`,
-        )
-        .get(recovery.code_id, userId) as
-        { id: number; code_hash: string; expires_at: string; failed_attempts: number } | undefined;
-      if (!open) throw invalid;
+      const phone = recovery?.phone ?? null;
+      const fail = (reason: string): ResetCheck => ({
+        ok: false,
+        reason,
+        status: 400,
+        phone,
+        locked: recoveryLimits.countFailure(phone, address),
+      });
+      if (!recovery) return fail('unknown-request');
+      if (!recoveryLimits.mayCheck(recovery.phone)) return fail('locked');
+      if (!recovery.user_id) return fail('unknown-number');
+      const open =
+        recovery.code_id === null
+          ? undefined
+          : (openCode.get(recovery.code_id, recovery.user_id) as OpenCode | undefined);
+      if (!open) return fail('closed-code');
       if (new Date(open.expires_at).getTime() <= now.getTime()) {
-        db.prepare(
-          `UPDATE one_time_codes SET closed_at = ?, closed_reason = 'expired' WHERE id = ?`,
-        ).run(now.toISOString(), open.id);
-        throw invalid;
+        closeCode.run(now.toISOString(), 'expired', open.id);
+        return fail('expired-code');
       }
       if (!safeEqualText(sha256(body.otp), open.code_hash)) {
         const attempts = open.failed_attempts + 1;
         const dead = attempts >= MAX_WRONG_CODES;
-        db.prepare(
-          `UPDATE one_time_codes SET failed_attempts = ?, closed_at = ?, closed_reason = ? WHERE id = ?`,
-        ).run(
+        countWrongTry.run(
           attempts,
           dead ? now.toISOString() : null,
           dead ? 'too-many-attempts' : null,
           open.id,
         );
-        throw badRequest(
-          dead
-            ? 'Too many wrong codes. Please request a new code.'
-            : 'The code is incorrect. Please check it and try again.',
+        const result = fail(dead ? 'wrong-code-last-try' : 'wrong-code');
+        // A lock ends the open code too.
+        if (result.ok === false && result.locked) {
+          closeOpenCodes.run(now.toISOString(), 'locked', recovery.user_id);
+        }
+        return result;
+      }
+      closeCode.run(now.toISOString(), 'used', open.id);
+      return { ok: true, userId: recovery.user_id, phone: recovery.phone };
+    },
+  );
+
+  app.post(
+    '/user/v1/auth/reset-password-otp',
+    {
+      config: limit(limits.signIn, 'reset', (body) => body.id, 'reset refused', recoveryAccount),
+    },
+    async (request) => {
+      const body = check(resetBody, request.body, 'body');
+      const address = request.ip;
+      const result = checkCode(body, address);
+      if (!result.ok) {
+        ctx.securityEvent({
+          event: 'reset refused',
+          reason: result.reason,
+          address,
+          account: result.phone,
+        });
+        if (result.locked) {
+          ctx.securityEvent({
+            event: 'recovery locked',
+            reason: 'wrong-codes-per-day',
+            address,
+            account: result.phone,
+          });
+        }
+        throw new HttpError(
+          result.status,
+          result.status === 429 ? TOO_MANY_ATTEMPTS : RESET_REFUSED,
         );
       }
-      const hash = await hashPassword(body.password, ctx.settings.scryptCost);
+      // The code is spent from here on, whatever happens to the rest of the reset.
+      const hash = await ctx.hashGate.run(address, () =>
+        hashPassword(body.password, ctx.settings.scryptCost),
+      );
       db.transaction(() => {
-        db.prepare(
-          `UPDATE one_time_codes SET closed_at = ?, closed_reason = 'used' WHERE id = ?`,
-        ).run(now.toISOString(), open.id);
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
-        revokeAllSessions(ctx, userId);
+        setPassword.run(hash, result.userId);
+        revokeAllSessions(ctx, result.userId);
       })();
       return {
         status: 'success',

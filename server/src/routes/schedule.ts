@@ -56,6 +56,18 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: AppContext): v
   const { db, settings } = ctx;
   const keepDaysFresh = dayKeeper(ctx);
   const findOwn = db.prepare(`${SCHEDULE_SELECT} WHERE s.id = ? AND s.instructor_id = ?`);
+  // The list's two windows (up to and including the end date, or the 24 hours before), each
+  // prepared once: preparing on every request was a good part of the list's time.
+  const list = (end: '<=' | '<') =>
+    db.prepare(
+      `${SCHEDULE_SELECT} WHERE s.instructor_id = ? AND s.start >= ? AND s.start ${end} ?
+       ORDER BY s.start, s.id LIMIT ? OFFSET ?`,
+    );
+  const listUpTo = list('<=');
+  const listBefore = list('<');
+  const markAbsent = db.prepare(
+    `UPDATE schedules SET status = 'ABSENT', updated_at = ? WHERE id = ?`,
+  );
 
   app.get('/schedule/v1/schedule/instructor', async (request) => {
     const user = currentUser(request);
@@ -63,12 +75,13 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: AppContext): v
     keepDaysFresh();
     const range = window(query.startDate, query.endDate);
     const page = pageBounds(query, null) ?? { offset: 0, limit: UNPAGED_LIMIT };
-    const rows = db
-      .prepare(
-        `${SCHEDULE_SELECT} WHERE s.instructor_id = ? AND s.start >= ? AND s.start ${range.inclusive ? '<=' : '<'} ?
-         ORDER BY s.start, s.id LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, range.from, range.to, page.limit, page.offset) as ScheduleRow[];
+    const rows = (range.inclusive ? listUpTo : listBefore).all(
+      user.id,
+      range.from,
+      range.to,
+      page.limit,
+      page.offset,
+    ) as ScheduleRow[];
     return rows.map((row) => scheduleRecord(row, settings.schoolUtcOffsetMinutes));
   });
 
@@ -87,10 +100,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: AppContext): v
     if (new Date(`${row.day}T00:00:00.000Z`).getTime() > now.getTime()) {
       throw conflict('A student can be marked absent from the day of the lesson on.');
     }
-    db.prepare(`UPDATE schedules SET status = 'ABSENT', updated_at = ? WHERE id = ?`).run(
-      now.toISOString(),
-      row.id,
-    );
+    markAbsent.run(now.toISOString(), row.id);
     const updated = findOwn.get(row.id, user.id) as ScheduleRow;
     return {
       message: `${row.student_name} was marked absent.`,

@@ -1,0 +1,72 @@
+import { HttpError } from './errors';
+
+export const BUSY = 'The server is busy. Please try again in a moment.';
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a little and try again.';
+
+/**
+ * Runs password hashes a few at a time. Each one takes tens of milliseconds of a thread; run all
+ * at once, a flood of sign-ins would make every one of them, the real ones too, wait for all.
+ * Waiting hashes are taken in turn by client address, one of each address at a time, so that a
+ * flood from one address does not go before another address's sign-in. One address may have only
+ * a few hashes running or waiting, and the queue as a whole is bounded: beyond that a request is
+ * refused at once, before any hashing.
+ */
+export class HashGate {
+  private active = 0;
+  private waiting = 0;
+  /** Most hashes that ran at once since the start. */
+  peak = 0;
+  private readonly perAddress = new Map<string, number>();
+  /** Waiters by address; the Map's order is the turn order. */
+  private readonly queues = new Map<string, (() => void)[]>();
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly maxWaiting: number,
+    private readonly maxPerAddress: number,
+  ) {}
+
+  async run<T>(address: string, task: () => Promise<T>): Promise<T> {
+    const mine = this.perAddress.get(address) ?? 0;
+    if (mine >= this.maxPerAddress) throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    const free = this.active < this.concurrency;
+    if (!free && this.waiting >= this.maxWaiting) throw new HttpError(503, BUSY);
+    this.perAddress.set(address, mine + 1);
+    try {
+      if (free) this.active += 1;
+      // The slot is taken for the waiter when its turn comes (see next()).
+      else await new Promise<void>((resolve) => this.enqueue(address, resolve));
+      this.peak = Math.max(this.peak, this.active);
+      try {
+        return await task();
+      } finally {
+        this.active -= 1;
+        this.next();
+      }
+    } finally {
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+    }
+  }
+
+  private enqueue(address: string, resolve: () => void): void {
+    const queue = this.queues.get(address);
+    if (queue) queue.push(resolve);
+    else this.queues.set(address, [resolve]);
+    this.waiting += 1;
+  }
+
+  private next(): void {
+    while (this.active < this.concurrency && this.waiting > 0) {
+      const [address, queue] = this.queues.entries().next().value as [string, (() => void)[]];
+      const resolve = queue.shift()!;
+      // This address goes to the back of the turn order.
+      this.queues.delete(address);
+      if (queue.length > 0) this.queues.set(address, queue);
+      this.waiting -= 1;
+      this.active += 1;
+      resolve();
+    }
+  }
+}
