@@ -23,6 +23,11 @@ export async function exportBundle(project: Project, platform: Platform, outDir:
   const cwd = project === 'app' ? ROOT : BASELINE_DIR;
   fs.rmSync(outDir, { recursive: true, force: true });
   const log = `${outDir}.log`;
+  // Metro's transform cache lives under TMPDIR and does not key on inlined EXPO_PUBLIC_* values:
+  // each export gets a cache of its own, so no build can carry another build's settings.
+  const tmp = `${outDir}.tmp`;
+  fs.rmSync(tmp, { recursive: true, force: true });
+  fs.mkdirSync(tmp, { recursive: true });
   const out = fs.openSync(log, 'w');
   const child = spawn(
     process.execPath,
@@ -37,7 +42,13 @@ export async function exportBundle(project: Project, platform: Platform, outDir:
     {
       cwd,
       stdio: ['ignore', out, out],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_DOMAIN: BENCH_API_ORIGIN },
+      env: {
+        ...process.env,
+        TMPDIR: tmp,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_API_DOMAIN: BENCH_API_ORIGIN,
+      },
     },
   );
   fs.closeSync(out);

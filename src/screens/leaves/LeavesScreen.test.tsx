@@ -376,14 +376,15 @@ describe('the form', () => {
 describe('moving and refreshing', () => {
   /** The system back button as the platform runs it: the newest listener first, until one takes it. */
   function watchBackButton() {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
     });
     return () =>
       act(() => {
-        for (const handler of [...listeners].reverse()) if (handler()) return;
+        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        for (const handler of [...listeners].reverse()) if (handler(event)) return;
       });
   }
 
