@@ -14,6 +14,7 @@ import {
   SIGNED_FILES_PREFIX,
   test,
   UNREAD_COUNT_PATH,
+  waitForQuiet,
 } from './helpers';
 
 const PROFILE_PATH = '/user/v1/instructor';
@@ -122,8 +123,9 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     );
     await screenshot(page, 'home-en');
 
-    // Each request once, today's lessons by the bounds of the current UTC day.
-    await page.waitForTimeout(1500);
+    // Each request once, today's lessons by the bounds of the current UTC day: asked for once
+    // every request is answered and the screen has come to rest with what they brought.
+    await waitForQuiet(page, flow);
     const utcDay = new URL(lessons.url()).searchParams.get('startDate')!.slice(0, 10);
     expect(utcDay).toBe(new Date().toISOString().slice(0, 10));
     const requests = (await sent(flow)).filter((r) => !r.startsWith(`GET ${SIGNED_FILES_PREFIX}`));
@@ -159,14 +161,14 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     await screenshot(page, 'inbox-en');
     expect(await sent(flow)).toContain(`PUT ${MARK_ALL_PATH}`);
 
-    // Scroll to the end, pausing between movements, until nothing more comes.
+    // Scroll on, one movement at a time (each after the list has had its time to load), until the
+    // last message has come.
     const list = page.getByTestId('inbox-list');
     await list.hover();
-    for (let round = 0; round < 12 && (await rows(page).count()) < 25; round += 1) {
+    await expect(async () => {
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(600);
-    }
-    await expect(rows(page)).toHaveCount(25);
+      await expect(rows(page)).toHaveCount(25, { timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     await page.mouse.wheel(0, 4000);
     await expect(rows(page).last()).toBeInViewport();
     await screenshot(page, 'inbox-end-en');

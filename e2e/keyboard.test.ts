@@ -17,8 +17,8 @@ import {
   test,
   UTC_TODAY,
   waitForAlertToGo,
-  waitForFades,
   waitForLogin,
+  waitUntilStill,
 } from './helpers';
 
 /*
@@ -240,7 +240,7 @@ test.describe('the keyboard alone', () => {
     await expect(page.getByTestId('leave-sheet-close')).toBeFocused();
     await expectFocusKeptIn(page, 'leave-sheet-close', 4);
     // Like the back button, Escape does nothing while the sheet still rises (300 ms).
-    await waitForFades(page);
+    await waitUntilStill(page);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('leave-details')).toBeHidden();
     await expect(page.getByTestId('leave-card-0-open')).toBeFocused();

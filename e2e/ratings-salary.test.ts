@@ -8,6 +8,7 @@ import {
   screenshot,
   seededAccount,
   signIn,
+  stillScreenshot,
   storedKeys,
   test,
   waitForLogin,
@@ -168,8 +169,7 @@ test.describe('ratings and salary of the demo account', () => {
     expect(page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(false);
     await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
     await expect(page.getByText(NOT_A_PDF)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await screenshot(page, 'pdf-viewer-en');
+    await stillScreenshot(page, 'pdf-viewer-en');
   });
 
   test('a download answered with an HTML page shows the error for two seconds', async ({
@@ -188,8 +188,7 @@ test.describe('ratings and salary of the demo account', () => {
     await expect(error).toBeVisible();
     const shownAt = Date.now();
     // Over the payslip's own "Download Completed", once both have faded in.
-    await page.waitForTimeout(600);
-    await screenshot(page, 'pdf-viewer-error-en');
+    await stillScreenshot(page, 'pdf-viewer-error-en');
     await expect(error).toBeHidden({ timeout: 5_000 });
     const shownFor = Date.now() - shownAt;
     expect(shownFor).toBeGreaterThan(1_500);
@@ -284,6 +283,5 @@ test('in Arabic: ratings, salary, payslip and viewer, right to left', async ({ p
 
   await page.getByTestId('payslip-download').click();
   await expect(page.locator('iframe[data-testid="pdf-document"]')).toBeVisible();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'pdf-viewer-ar');
+  await stillScreenshot(page, 'pdf-viewer-ar');
 });
