@@ -5,8 +5,10 @@ import { ar } from '../src/localization/tables/ar';
 import {
   chooseFile,
   expect,
+  lessonUnderWay,
   openDemoDay,
   pickLanguage,
+  reopenLesson,
   screenOnTop,
   seededAccount,
   signIn,
@@ -121,11 +123,15 @@ async function sendAndReturn(
 
 test('in Arabic a road and a yard assessment read right to left', async ({ page, flow }) => {
   const yard = startAssessmentNow('YRD-AST', true);
+  // An internal assessment of its own, whichever flows carried the one under way out: the one
+  // the seed has carried out, opened again. This flow only looks.
+  const internal = reopenLesson('COMPLETED', 'INT-RT-AST');
   await page.goto('/');
   await pickLanguage(page, 'ar');
   const lessons = await demoDay(page, flow);
-  // Runs before the flows below carry the internal assessment out; this one only looks.
-  await openAssessment(page, flow, startable(lessons, 'INT-RT-AST'));
+  const road = lessonOf(lessons, internal);
+  expect(startable([road], 'INT-RT-AST')).toBe(road);
+  await openAssessment(page, flow, road);
   await expect(assessmentScreen(page).getByText(ar.ASSESSMENT_REG_NO)).toBeVisible();
   await expect(assessmentScreen(page).getByTestId('header-title')).toHaveText(
     ar.INTERNAL_ASSESSMENT,
@@ -168,8 +174,10 @@ test.describe('assessments of the demo day', () => {
     page,
     flow,
   }) => {
+    const id = lessonUnderWay('INT-RT-AST');
     await page.goto('/');
-    const lesson = startable(await demoDay(page, flow), 'INT-RT-AST');
+    const lesson = lessonOf(await demoDay(page, flow), id);
+    expect(startable([lesson], 'INT-RT-AST')).toBe(lesson);
     await openAssessment(page, flow, lesson);
     const screen = assessmentScreen(page);
     await expect(screen.getByTestId('header-title')).toHaveText('Internal Assessment');

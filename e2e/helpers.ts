@@ -730,9 +730,28 @@ export async function pullToRefresh(page: Page, listTestId: string): Promise<voi
 }
 
 // ---------------------------------------------------------------------------------------------
-// Assessments.
+// The demo day's lessons that flows change.
+//
+// Each flow that changes a lesson has one of its own, and the flows that look for a lesson find
+// it on the day's first page, which holds the ten that start first: the six the seed starts
+// before the back end does, the pre-evaluation three minutes after, and the three later
+// assessments that flows bring forward to now. Lessons are opened again where they already are
+// rather than brought forward from later in the day: one more lesson near now would push one
+// of those onto the second page.
 
 type LessonTimes = { id: string; start: string; end: string };
+
+function openRunDatabase(): Database.Database {
+  return new Database(path.join(runInfo().dir, 'backend.sqlite'));
+}
+
+function demoInstructorId(db: Database.Database): string {
+  const ids = db.prepare("SELECT value FROM meta WHERE key = 'seed_ids'").get() as
+    { value: string } | undefined;
+  const demo = (JSON.parse(ids?.value ?? '{}') as { demo?: string }).demo;
+  if (!demo) throw new Error('The database names no demo instructor');
+  return demo;
+}
 
 /** Moves a lesson to have started a minute ago, keeping its length; resolves with its id. */
 function startedAMinuteAgo(db: Database.Database, row: LessonTimes): string {
@@ -749,10 +768,11 @@ function startedAMinuteAgo(db: Database.Database, row: LessonTimes): string {
 /**
  * Brings today's first open lesson of an assessment kind forward so that it started a minute
  * ago, on this run's database (the assessment opens five minutes before a lesson's start, and
- * the demo day has some kinds only later in the day). Resolves with the lesson's id.
+ * the demo day has some kinds only later in the day). Resolves with the lesson's id. The flows
+ * bring forward the road evaluation, the yard assessment and the repeated one only.
  */
 export function startAssessmentNow(code: string, repeating = false): string {
-  const db = new Database(path.join(runInfo().dir, 'backend.sqlite'));
+  const db = openRunDatabase();
   try {
     const row = db
       .prepare(
@@ -769,6 +789,68 @@ export function startAssessmentNow(code: string, repeating = false): string {
   }
 }
 
+/**
+ * The demo day's lesson under way: the open lesson that started last, a driving lesson (not an
+ * assessment), or an assessment of `code`. The lessons opened again below started before it.
+ */
+export function lessonUnderWay(code?: string): string {
+  const db = openRunDatabase();
+  try {
+    const now = new Date();
+    const row = db
+      .prepare(
+        `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
+         WHERE s.instructor_id = ? AND s.day = ? AND s.status = 'SCHEDULED' AND s.start <= ?
+           AND ${code === undefined ? 'g.is_assessment = 0' : 'g.code = ? AND g.is_repeating = 0'}
+         ORDER BY s.start DESC LIMIT 1`,
+      )
+      .get(
+        demoInstructorId(db),
+        now.toISOString().slice(0, 10),
+        now.toISOString(),
+        ...(code === undefined ? [] : [code]),
+      ) as { id: string } | undefined;
+    if (!row) throw new Error(`No open ${code ?? 'driving'} lesson under way today`);
+    return row.id;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Opens again the demo day's first lesson that the seed has `status` (a driving lesson, or an
+ * assessment of `code`, its result taken away): a started lesson of the calling flow's own,
+ * already on the day's first page. Resolves with its id.
+ */
+export function reopenLesson(status: 'ABSENT' | 'COMPLETED', code?: string): string {
+  const db = openRunDatabase();
+  try {
+    const row = db
+      .prepare(
+        `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
+         WHERE s.instructor_id = ? AND s.day = ? AND s.status = ?
+           AND ${code === undefined ? 'g.is_assessment = 0' : 'g.code = ? AND g.is_repeating = 0'}
+         ORDER BY s.start LIMIT 1`,
+      )
+      .get(
+        demoInstructorId(db),
+        new Date().toISOString().slice(0, 10),
+        status,
+        ...(code === undefined ? [] : [code]),
+      ) as { id: string } | undefined;
+    if (!row) throw new Error(`No ${status.toLowerCase()} ${code ?? 'driving'} lesson today`);
+    db.transaction(() => {
+      db.prepare('DELETE FROM assessment_results WHERE schedule_id = ?').run(row.id);
+      db.prepare("UPDATE schedules SET status = 'SCHEDULED', is_passed = NULL WHERE id = ?").run(
+        row.id,
+      );
+    })();
+    return row.id;
+  } finally {
+    db.close();
+  }
+}
+
 /** Picks a file through the browser's file chooser that `trigger` opens (a file input). */
 export async function chooseFile(
   page: Page,
@@ -780,31 +862,4 @@ export async function chooseFile(
   await trigger();
   await chooser;
   await page.getByTestId(inputTestId).setInputFiles(file);
-}
-
-/**
- * Brings today's last open driving lesson (not an assessment) forward so that it started a minute
- * ago, on this run's database: a lesson that only the calling flow marks, apart from the one that
- * the schedule flows mark (the first that started). Resolves with the lesson's id.
- */
-export function startLessonNow(): string {
-  const db = new Database(path.join(runInfo().dir, 'backend.sqlite'));
-  try {
-    const ids = db.prepare("SELECT value FROM meta WHERE key = 'seed_ids'").get() as
-      { value: string } | undefined;
-    const demo = (JSON.parse(ids?.value ?? '{}') as { demo?: string }).demo;
-    const now = new Date();
-    const row = db
-      .prepare(
-        `SELECT s.id, s.start, s.end FROM schedules s JOIN stages g ON g.id = s.stage_id
-         WHERE s.instructor_id = ? AND g.is_assessment = 0 AND s.status = 'SCHEDULED'
-           AND s.day = ? AND s.start > ?
-         ORDER BY s.start DESC LIMIT 1`,
-      )
-      .get(demo, now.toISOString().slice(0, 10), now.toISOString()) as LessonTimes | undefined;
-    if (!row) throw new Error('No open lesson later today');
-    return startedAMinuteAgo(db, row);
-  } finally {
-    db.close();
-  }
 }

@@ -8,12 +8,12 @@ import {
   isSchedulePage,
   LOGIN_PATH,
   openDemoDay,
+  reopenLesson,
   seededAccount,
   screenshot,
   signIn,
   SCHEDULE_LIST_PATH,
   startAssessmentNow,
-  startLessonNow,
   test,
   UTC_TODAY,
   waitForAlertToGo,
@@ -86,7 +86,8 @@ test.describe('the keyboard alone', () => {
     page,
     flow,
   }) => {
-    const id = startLessonNow();
+    // A lesson of this flow's own: the one the seed has the student absent, opened again.
+    const id = reopenLesson('ABSENT');
     const account = seededAccount('Demo sign-in');
     await page.goto('/');
     await waitForLogin(page);

@@ -174,7 +174,11 @@ test.describe('large text and touch targets', () => {
     await signIn(page, flow, seededAccount('Demo sign-in'));
     const lessons = await openDemoDay(page, flow);
     await check(page, 'schedule');
-    const lesson = lessons.find((r) => r.student?.studentDetails?.pickupLocation) ?? lessons[0];
+    // A lesson that is over, as the list showed it: the other flows mark and carry out the open
+    // ones while this one runs, so which open lesson shows which buttons depends on their order.
+    const over = lessons.filter((r) => r.status !== 'SCHEDULED');
+    const lesson = over.find((r) => r.student?.studentDetails?.pickupLocation) ?? over[0];
+    expect(lesson, 'a lesson of the demo day that is over').toBeTruthy();
     await page.getByTestId(`schedule-card-${lesson._id}`).click({ position: { x: 24, y: 24 } });
     await expect(page.getByTestId('schedule-detail-screen')).toBeVisible();
     await check(page, 'schedule-details');

@@ -4,6 +4,7 @@ import type { ScheduleRecord } from '../src/api/endpoints/schedule';
 import { ar } from '../src/localization/tables/ar';
 import {
   expect,
+  lessonUnderWay,
   pickDialogDay,
   pullToRefresh,
   pickLanguage,
@@ -198,11 +199,14 @@ test.describe('the SCHEDULE tab with the demo day', () => {
   });
 
   test('the open lesson marked absent comes back "ABSENT" in the list', async ({ page, flow }) => {
+    // The lesson under way is this flow's own (the keyboard flow marks one that started before).
+    const id = lessonUnderWay();
     await openSchedule(page, flow);
     const records = await showDay(page, flow, UTC_TODAY());
     const now = Date.now();
     const open = records.find(
       (r, i) =>
+        r._id === id &&
         i < 10 &&
         r.status === 'SCHEDULED' &&
         !r.instance?.stage?.isAssessment &&
