@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test, waitForFades } from './helpers';
+import { expect, screenshot, test, waitUntilStill } from './helpers';
 import { SPLASH, TOUR, type Language } from './tour';
 
 /*
@@ -57,7 +57,7 @@ const isAllowedPair = (node: AxeNode) =>
 /** The serious and critical findings of the page as it stands, allowed colour pairs left out. */
 async function findings(page: Page): Promise<string[]> {
   // Fades and slides end first: a half-faded layer would be measured at its passing colours.
-  await waitForFades(page);
+  await waitUntilStill(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return (violations as Finding[])
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

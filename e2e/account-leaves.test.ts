@@ -12,10 +12,10 @@ import {
   screenshot,
   seededAccount,
   signIn,
+  stillScreenshot,
   storedKeys,
   test,
   waitForAlertToGo,
-  waitForFades,
   waitForLogin,
   type Flow,
 } from './helpers';
@@ -229,8 +229,7 @@ test.describe('the leaves of the demo account', () => {
     await expect(page.getByTestId('leave-details-comments')).toHaveText(
       answer.leave_details[refused].description,
     );
-    await waitForFades(page);
-    await screenshot(page, 'leaves-details-en');
+    await stillScreenshot(page, 'leaves-details-en');
     await page.getByTestId('leave-sheet-close').click();
     await expect(page.getByTestId('leave-details')).toBeHidden();
 
@@ -246,8 +245,7 @@ test.describe('the leaves of the demo account', () => {
     await page.getByTestId('leave-form-apply').click();
     await expect(page.getByTestId('leave-form-type-error')).toHaveText('Leave Type is required');
     await expect(page.getByTestId('leave-form-end-error')).toHaveText('End Date is required');
-    await waitForFades(page);
-    await screenshot(page, 'leaves-form-en');
+    await stillScreenshot(page, 'leaves-form-en');
   });
 
   test('the page, a request and the form read right to left in Arabic', async ({ page }) => {
@@ -262,8 +260,7 @@ test.describe('the leaves of the demo account', () => {
 
     await page.getByTestId('leave-card-0-open').click();
     await expect(page.getByTestId('leave-details')).toContainText(ar.LEAVES_LEAVE_DETAILS);
-    await waitForFades(page);
-    await screenshot(page, 'leaves-details-ar');
+    await stillScreenshot(page, 'leaves-details-ar');
     await page.getByTestId('leave-sheet-close').click();
     await expect(page.getByTestId('leave-details')).toBeHidden();
 
@@ -274,8 +271,7 @@ test.describe('the leaves of the demo account', () => {
     await expect(page.getByTestId('leave-form-start-error')).toHaveText(
       `${ar.LEAVES_START_DATE} ${ar.IS_REQUIRED}`,
     );
-    await waitForFades(page);
-    await screenshot(page, 'leaves-form-ar');
+    await stillScreenshot(page, 'leaves-form-ar');
   });
 
   test('a half day and a full day are filed and listed; an overlapping one is refused with its message', async ({

@@ -5,12 +5,14 @@ import { ar } from '../src/localization/tables/ar';
 import {
   chooseFile,
   expect,
+  lessonUnderWay,
   openDemoDay,
   pickLanguage,
+  reopenLesson,
   screenOnTop,
-  screenshot,
   seededAccount,
   signIn,
+  stillScreenshot,
   startAssessmentNow,
   test,
   type Flow,
@@ -33,12 +35,6 @@ const RESULT_PATHS: Record<string, string> = {
 
 const assessmentScreen = (page: Page) => page.getByTestId('assessment-screen');
 const shows = (page: Page, screen: string) => expect.poll(() => screenOnTop(page)).toBe(screen);
-
-/** Screenshots wait for the fades to end. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await screenshot(page, name);
-}
 
 /** Opens the assessment of `lesson` from its details, once its checklist has come. */
 async function openAssessment(page: Page, flow: Flow, lesson: ScheduleRecord): Promise<void> {
@@ -127,20 +123,24 @@ async function sendAndReturn(
 
 test('in Arabic a road and a yard assessment read right to left', async ({ page, flow }) => {
   const yard = startAssessmentNow('YRD-AST', true);
+  // An internal assessment of its own, whichever flows carried the one under way out: the one
+  // the seed has carried out, opened again. This flow only looks.
+  const internal = reopenLesson('COMPLETED', 'INT-RT-AST');
   await page.goto('/');
   await pickLanguage(page, 'ar');
   const lessons = await demoDay(page, flow);
-  // Runs before the flows below carry the internal assessment out; this one only looks.
-  await openAssessment(page, flow, startable(lessons, 'INT-RT-AST'));
+  const road = lessonOf(lessons, internal);
+  expect(startable([road], 'INT-RT-AST')).toBe(road);
+  await openAssessment(page, flow, road);
   await expect(assessmentScreen(page).getByText(ar.ASSESSMENT_REG_NO)).toBeVisible();
   await expect(assessmentScreen(page).getByTestId('header-title')).toHaveText(
     ar.INTERNAL_ASSESSMENT,
   );
-  await still(page, 'assessment-road-ar');
+  await stillScreenshot(page, 'assessment-road-ar');
   await assessmentScreen(page).getByTestId('performance-good').click();
   await assessmentScreen(page).getByTestId('assessment-submit').click();
   await expect(page.getByTestId('confirm-verdict')).toHaveText(ar.ASSESSMENT_TEST_PASSED);
-  await still(page, 'assessment-road-dialog-ar');
+  await stillScreenshot(page, 'assessment-road-dialog-ar');
   await page.getByTestId('confirm-cancel').click();
   await assessmentScreen(page).getByTestId('header-back').click();
   await shows(page, 'schedule-detail-screen');
@@ -155,7 +155,7 @@ test('in Arabic a road and a yard assessment read right to left', async ({ page,
   const passedBox = await screen.getByTestId('category-0-passed').boundingBox();
   const failedBox = await screen.getByTestId('category-0-failed').boundingBox();
   expect(passedBox!.x).toBeGreaterThan(failedBox!.x);
-  await still(page, 'assessment-yard-ar');
+  await stillScreenshot(page, 'assessment-yard-ar');
   const passed = screen.locator('[data-testid$="-passed"]');
   const boxes = await passed.count();
   for (let i = 0; i < boxes; i += 1) await passed.nth(i).click();
@@ -164,7 +164,7 @@ test('in Arabic a road and a yard assessment read right to left', async ({ page,
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog.getByTestId('confirm-verdict')).toHaveText(ar.ASSESSMENT_TEST_FAILED);
   await expect(dialog.getByText(ar.ASSESSMENT_TOTAL_FAULTS)).toBeVisible();
-  await still(page, 'assessment-yard-dialog-ar');
+  await stillScreenshot(page, 'assessment-yard-dialog-ar');
   await dialog.getByTestId('confirm-cancel').click();
   await expect(dialog).toHaveCount(0);
 });
@@ -174,13 +174,15 @@ test.describe('assessments of the demo day', () => {
     page,
     flow,
   }) => {
+    const id = lessonUnderWay('INT-RT-AST');
     await page.goto('/');
-    const lesson = startable(await demoDay(page, flow), 'INT-RT-AST');
+    const lesson = lessonOf(await demoDay(page, flow), id);
+    expect(startable([lesson], 'INT-RT-AST')).toBe(lesson);
     await openAssessment(page, flow, lesson);
     const screen = assessmentScreen(page);
     await expect(screen.getByTestId('header-title')).toHaveText('Internal Assessment');
     await expect(screen.getByTestId('assessment-student-name')).toHaveText(lesson.student!.name!);
-    await still(page, 'assessment-internal-en');
+    await stillScreenshot(page, 'assessment-internal-en');
 
     // Two minor faults (the major categories come first, then the minor ones).
     const minor = screen.locator('[data-testid^="criterion-"]');
@@ -216,7 +218,7 @@ test.describe('assessments of the demo day', () => {
     await expect(dialog.getByTestId('confirm-total')).toHaveText('2');
     await expect(dialog.getByTestId('confirm-major')).toHaveText('0');
     await expect(dialog.getByTestId('confirm-minor')).toHaveText('2');
-    await still(page, 'assessment-internal-dialog-en');
+    await stillScreenshot(page, 'assessment-internal-dialog-en');
 
     const body = await sendAndReturn(
       page,
@@ -305,7 +307,7 @@ test.describe('assessments of the demo day', () => {
     await openAssessment(page, flow, lesson);
     const screen = assessmentScreen(page);
     await expect(screen.getByTestId('header-title')).toHaveText('Yard Assessment');
-    await still(page, 'assessment-yard-en');
+    await stillScreenshot(page, 'assessment-yard-en');
 
     await screen.getByTestId('assessment-submit').click();
     await expect(page.getByTestId('alert-message')).toHaveText('Passed or failed should be marked');
@@ -340,7 +342,7 @@ test.describe('assessments of the demo day', () => {
     await expect(dialog.getByTestId('confirm-verdict')).toHaveText('Test Failed');
     await expect(dialog.getByTestId('confirm-total')).toHaveText('1');
     await expect(dialog.getByText('Total number of faults')).toBeVisible();
-    await still(page, 'assessment-yard-dialog-en');
+    await stillScreenshot(page, 'assessment-yard-dialog-en');
     const body = await sendAndReturn(
       page,
       flow,

@@ -14,6 +14,7 @@ import {
   SIGNED_FILES_PREFIX,
   test,
   UNREAD_COUNT_PATH,
+  waitForQuiet,
 } from './helpers';
 
 const PROFILE_PATH = '/user/v1/instructor';
@@ -64,9 +65,21 @@ async function openInbox(page: Page): Promise<void> {
   await expect(rows(page).first()).toBeVisible();
 }
 
+/** How many messages the signed-in account's inbox holds, as the back end itself answers. */
+async function inboxSize(page: Page, flow: Flow): Promise<number> {
+  const res = await page.request.get(`${flow.api}${INBOX_PATH}?_start=0&_end=100`, {
+    headers: { Authorization: `Bearer ${flow.tokens.at(-1)}` },
+  });
+  expect(res.ok(), 'the inbox answers').toBe(true);
+  const messages = (await res.json()) as unknown[];
+  expect(messages.length, 'the inbox fits one answer').toBeLessThan(100);
+  return messages.length;
+}
+
 test.describe('the dashboard and the inbox of the demo account', () => {
-  // One inbox for all of them: opening it marks everything read, so they run in this order.
-  test.describe.configure({ mode: 'serial' });
+  // One inbox for all of them (opening it marks everything read, server:notify adds to it): this
+  // file's flows run one after another, never side by side, and each one sets up or reads from
+  // the back end what it counts on, whichever ran before it.
 
   test('after sign-in the dashboard asks each thing once and shows the seeded data', async ({
     page,
@@ -122,8 +135,9 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     );
     await screenshot(page, 'home-en');
 
-    // Each request once, today's lessons by the bounds of the current UTC day.
-    await page.waitForTimeout(1500);
+    // Each request once, today's lessons by the bounds of the current UTC day: asked for once
+    // every request is answered and the screen has come to rest with what they brought.
+    await waitForQuiet(page, flow);
     const utcDay = new URL(lessons.url()).searchParams.get('startDate')!.slice(0, 10);
     expect(utcDay).toBe(new Date().toISOString().slice(0, 10));
     const requests = (await sent(flow)).filter((r) => !r.startsWith(`GET ${SIGNED_FILES_PREFIX}`));
@@ -139,18 +153,26 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     );
   });
 
-  test('the inbox pages through all 25 messages by scrolling, and the badge goes', async ({
+  test('the inbox pages through all of its messages by scrolling, and the badge goes', async ({
     page,
     flow,
   }) => {
+    // A message of its own keeps something unread, whatever the flows before it read.
+    const demo = seededAccount('Demo sign-in');
+    expect(
+      notifyInbox(demo.phone, 'Lesson Reminder', 'Your first lesson starts at 8 AM'),
+    ).toContain('Added "Lesson Reminder"');
     await page.goto('/');
     const unread = answerTo(page, flow, UNREAD_COUNT_PATH);
-    await signIn(page, flow, seededAccount('Demo sign-in'));
+    await signIn(page, flow, demo);
     const { count } = (await (await unread).json()) as { count: number };
-    expect(count, 'the seed has unread messages').toBeGreaterThan(0);
+    expect(count, 'the inbox has unread messages').toBeGreaterThan(0);
     await expect(page.getByTestId('home-unread-count')).toHaveText(String(count));
     await expect(page.getByTestId('home-notification')).toBeVisible();
     const fromHome = (await inboxPages(flow)).length;
+    // The seed's 25 and those added since.
+    const total = await inboxSize(page, flow);
+    expect(total).toBeGreaterThan(25);
 
     await openInbox(page);
     await expect(page.getByTestId('tab-DASHBOARD')).toBeHidden();
@@ -159,25 +181,28 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     await screenshot(page, 'inbox-en');
     expect(await sent(flow)).toContain(`PUT ${MARK_ALL_PATH}`);
 
-    // Scroll to the end, pausing between movements, until nothing more comes.
+    // Scroll on, one movement at a time (each after the list has had its time to load), until the
+    // last message has come.
     const list = page.getByTestId('inbox-list');
     await list.hover();
-    for (let round = 0; round < 12 && (await rows(page).count()) < 25; round += 1) {
+    await expect(async () => {
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(600);
-    }
-    await expect(rows(page)).toHaveCount(25);
+      await expect(rows(page)).toHaveCount(total, { timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     await page.mouse.wheel(0, 4000);
     await expect(rows(page).last()).toBeInViewport();
     await screenshot(page, 'inbox-end-en');
     const pages = (await inboxPages(flow)).slice(fromHome);
-    expect(pages.slice(0, 3)).toEqual([
-      `GET ${INBOX_PATH}?_start=0&_end=10`,
-      `GET ${INBOX_PATH}?_start=10&_end=20`,
-      `GET ${INBOX_PATH}?_start=20&_end=30`,
-    ]);
+    const filled = Math.ceil(total / 10);
+    expect(pages.slice(0, filled)).toEqual(
+      Array.from(
+        { length: filled },
+        (_, i) => `GET ${INBOX_PATH}?_start=${i * 10}&_end=${i * 10 + 10}`,
+      ),
+    );
     // After the last page only the page after it, never one asked twice in a row.
-    expect(pages.slice(3).every((p) => p.includes('_start=30&_end=40'))).toBe(true);
+    const after = `_start=${filled * 10}&_end=${filled * 10 + 10}`;
+    expect(pages.slice(filled).every((p) => p.includes(after))).toBe(true);
 
     await page.getByTestId('notifications-screen').getByTestId('header-back').click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -195,6 +220,8 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     const fromHome = (await inboxPages(flow)).length;
     await openInbox(page);
     await expect(rows(page)).toHaveCount(20);
+    // Opening it marked everything read: that is done before a new message comes.
+    await waitForQuiet(page, flow);
 
     const text = `Your 5 PM lesson moved to Hall C, training car DXB ${10000 + (Date.now() % 90000)}`;
     expect(notifyInbox(demo.phone, 'Schedule Updated', text)).toContain('Added "Schedule Updated"');

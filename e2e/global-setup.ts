@@ -65,6 +65,10 @@ async function waitForBackend(info: RunInfo, child: ChildProcess): Promise<void>
 
 async function buildWebApp(info: RunInfo): Promise<void> {
   const log = path.join(info.dir, 'build.log');
+  // Metro keeps its cache under the temporary folder: this build's own, inside the run's folder,
+  // so that builds running at the same time (other checkouts, the gallery) never share one.
+  const tmp = path.join(info.dir, 'tmp');
+  fs.mkdirSync(tmp);
   const out = fs.openSync(log, 'w');
   const child = spawn(
     process.execPath,
@@ -83,6 +87,7 @@ async function buildWebApp(info: RunInfo): Promise<void> {
       stdio: ['ignore', out, out],
       env: {
         ...process.env,
+        TMPDIR: tmp,
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_API_DOMAIN: info.apiUrl,

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page, type Response } from '@playwright/test';
+import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import type { LectureAvailabilityRecord, ScheduleRecord } from '../src/api/endpoints/schedule';
@@ -124,6 +124,13 @@ export type Flow = {
   tokens: string[];
   /** Requests the app sent to the back end so far (CORS preflights excluded). */
   apiRequests: () => Promise<RecordedRequest[]>;
+  /**
+   * Resolves once none of the app's requests to the back end is on its way (at once when none
+   * is); fails with their paths when some are still open after `timeout` ms.
+   */
+  requestsAnswered: (timeout?: number) => Promise<void>;
+  /** How many requests the app has started towards the back end so far. */
+  requestsStarted: () => number;
   /** Console lines and uncaught errors of every page of the test. */
   consoleLines: string[];
 };
@@ -137,11 +144,24 @@ export const test = base.extend<{ flow: Flow }>({
       const consoleLines: string[] = [];
       const pending: Promise<unknown>[] = [];
       const requests: RecordedRequest[] = [];
+      const open = new Set<Request>();
+      let started = 0;
+      let onAnswered: (() => void)[] = [];
+      const answered = (req: Request) => {
+        if (!open.delete(req) || open.size > 0) return;
+        const waiting = onAnswered;
+        onAnswered = [];
+        for (const wake of waiting) wake();
+      };
+      context.on('requestfinished', answered);
+      context.on('requestfailed', answered);
 
       context.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
       context.on('weberror', (err) => consoleLines.push(`[pageerror] ${String(err.error())}`));
       context.on('request', (req) => {
         if (!req.url().startsWith(api + '/') || req.method() === 'OPTIONS') return;
+        started += 1;
+        open.add(req);
         pending.push(
           req
             .allHeaders()
@@ -182,6 +202,23 @@ export const test = base.extend<{ flow: Flow }>({
           await settle();
           return [...requests];
         },
+        requestsStarted: () => started,
+        requestsAnswered: (timeout = 15_000) =>
+          new Promise<void>((resolve, reject) => {
+            if (open.size === 0) return resolve();
+            const timer = setTimeout(() => {
+              onAnswered = onAnswered.filter((wake) => wake !== done);
+              const paths = [...open].map((r) => `${r.method()} ${new URL(r.url()).pathname}`);
+              reject(
+                new Error(`Requests still unanswered after ${timeout} ms: ${paths.join(', ')}`),
+              );
+            }, timeout);
+            const done = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+            onAnswered.push(done);
+          }),
       });
 
       await settle();
@@ -294,13 +331,173 @@ export async function answerTimes(page: Page, pathname: string): Promise<number[
 // ---------------------------------------------------------------------------------------------
 // Screens.
 
-/** The app's fades and slides (sheets, lists, dialogs) take 300 ms at most: waits them out. */
-export async function waitForFades(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
+/** How long a screen may take to come to rest before a wait for it fails. */
+const STILL_TIMEOUT_MS = 10_000;
+
+/**
+ * Waits until the page stands visually still: no CSS animation or transition under way (the
+ * modals' fades; spinners, which turn for ever, aside), and the boxes and inline styles of its
+ * elements (react-native-web writes the Animated values of the sheets and slides there) the same
+ * over three frames in a row and for at least 100 ms (a list draws its further rows in batches
+ * a few frames apart). Fails with the elements that kept changing when the page does not come to
+ * rest in time.
+ */
+export async function waitUntilStill(page: Page, timeout = STILL_TIMEOUT_MS): Promise<void> {
+  const restless = await page.evaluate(
+    ({ timeoutMs, frames, quietMs }) =>
+      new Promise<string | null>((resolve) => {
+        const start = performance.now();
+        const endless = (a: Animation) => a.effect?.getTiming().iterations === Infinity;
+        type Sample = { boxes: string[]; names: string[]; animations: number };
+        const sample = (): Sample => {
+          const running = document.getAnimations().filter((a) => a.playState === 'running');
+          const turning = running
+            .filter(endless)
+            .map((a) => (a.effect as KeyframeEffect | null)?.target)
+            .filter((t): t is Element => !!t);
+          const boxes: string[] = [];
+          const names: string[] = [];
+          for (const el of document.body.querySelectorAll('*')) {
+            if (turning.some((t) => t.contains(el))) continue;
+            const r = el.getBoundingClientRect();
+            boxes.push(`${r.x} ${r.y} ${r.width} ${r.height} ${el.getAttribute('style') ?? ''}`);
+            names.push(
+              el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase(),
+            );
+          }
+          return { boxes, names, animations: running.filter((a) => !endless(a)).length };
+        };
+        const changed = (a: Sample, b: Sample) => {
+          if (a.boxes.length !== b.boxes.length) return ['the number of elements'];
+          const which = new Set<string>();
+          a.boxes.forEach((box, i) => box !== b.boxes[i] && which.add(b.names[i]));
+          if (b.animations > 0) which.add(`${b.animations} running animation(s)`);
+          return [...which];
+        };
+        let last = sample();
+        let calm = 0;
+        let calmSince = start;
+        let lastChange: string[] = [];
+        const timer = setTimeout(() => resolve(lastChange.slice(0, 8).join(', ')), timeoutMs);
+        const tick = () => {
+          const now = performance.now();
+          const next = sample();
+          const moved = changed(last, next);
+          last = next;
+          if (moved.length > 0) {
+            calm = 0;
+            calmSince = now;
+            lastChange = moved;
+          } else {
+            calm += 1;
+          }
+          if (calm >= frames - 1 && now - calmSince >= quietMs) {
+            clearTimeout(timer);
+            resolve(null);
+          } else if (now - start < timeoutMs) {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { timeoutMs: timeout, frames: 3, quietMs: 100 },
+  );
+  if (restless !== null) {
+    throw new Error(
+      `The page did not come to rest within ${timeout} ms; still moving: ${restless}`,
+    );
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENS_DIR, `${name}.png`) });
+}
+
+/** A screenshot once the fades and slides have ended. */
+export async function stillScreenshot(page: Page, name: string): Promise<void> {
+  await waitUntilStill(page);
+  await screenshot(page, name);
+}
+
+/**
+ * Waits until the app has nothing more on its way: every request it started towards the back end
+ * is answered, the page has come to rest after the last answer, and no request started meanwhile
+ * (an answer that leads to a further request is waited for too). A request the app would still
+ * make for what it has shown has gone out by then.
+ */
+export async function waitForQuiet(page: Page, flow: Flow, timeout = 20_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  const left = () => Math.max(1, deadline - Date.now());
+  for (;;) {
+    const before = flow.requestsStarted();
+    await flow.requestsAnswered(left());
+    await waitUntilStill(page, left());
+    if (flow.requestsStarted() === before) return;
+    if (Date.now() >= deadline) {
+      throw new Error(`The app kept sending requests for ${timeout} ms`);
+    }
+  }
+}
+
+/**
+ * react-native-web hands a scroll view's last position to the list this long after the browser's
+ * last scroll event (the end of a scroll movement).
+ */
+const LAST_SCROLL_REPORT_MS = 100;
+
+/**
+ * Turns the mouse wheel over a list and waits until the scroll has ended at the list's bottom:
+ * the browser has ended the scroll (its scrollend event), the list lies at its end, and
+ * react-native-web has handed the last position to the list. (It does so on a timer started at
+ * each scroll event; a timer of the same length, started by a listener of the same event that
+ * runs after its own, fires after it.) The wheel must move the list.
+ */
+export async function wheelToEnd(page: Page, listTestId: string, timeout = 10_000): Promise<void> {
+  const list = page.getByTestId(listTestId).filter({ visible: true });
+  await list.hover();
+  const watch = await list.evaluateHandle((el, reportMs) => {
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => {
+      const { overflowY } = getComputedStyle(e);
+      return /(auto|scroll)/.test(overflowY) && e.scrollHeight > e.clientHeight;
+    });
+    if (!scroller) throw new Error('The list does not scroll');
+    const state = { scroller, scrolled: false, ended: false, reported: false };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    scroller.addEventListener('scroll', () => {
+      state.scrolled = true;
+      state.ended = false;
+      state.reported = false;
+      clearTimeout(timer);
+      timer = setTimeout(() => (state.reported = true), reportMs);
+    });
+    scroller.addEventListener('scrollend', () => (state.ended = true));
+    return state;
+  }, LAST_SCROLL_REPORT_MS);
+  await page.mouse.wheel(0, 20_000);
+  const outcome = await watch.evaluate(
+    (state, timeoutMs) =>
+      new Promise<string>((resolve) => {
+        const started = performance.now();
+        const check = () => {
+          const { scroller } = state;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          if (state.scrolled && state.ended && state.reported && atEnd) return resolve('ended');
+          if (performance.now() - started > timeoutMs) {
+            return resolve(
+              state.scrolled
+                ? `scrolled to ${Math.round(scroller.scrollTop)} of ${scroller.scrollHeight - scroller.clientHeight}, ended: ${state.ended}`
+                : 'the wheel did not move the list',
+            );
+          }
+          setTimeout(check, 20);
+        };
+        check();
+      }),
+    timeout,
+  );
+  await watch.dispose();
+  if (outcome !== 'ended')
+    throw new Error(`${listTestId} did not come to rest at its end: ${outcome}`);
 }
 
 /**
@@ -533,9 +730,28 @@ export async function pullToRefresh(page: Page, listTestId: string): Promise<voi
 }
 
 // ---------------------------------------------------------------------------------------------
-// Assessments.
+// The demo day's lessons that flows change.
+//
+// Each flow that changes a lesson has one of its own, and the flows that look for a lesson find
+// it on the day's first page, which holds the ten that start first: the six the seed starts
+// before the back end does, the pre-evaluation three minutes after, and the three later
+// assessments that flows bring forward to now. Lessons are opened again where they already are
+// rather than brought forward from later in the day: one more lesson near now would push one
+// of those onto the second page.
 
 type LessonTimes = { id: string; start: string; end: string };
+
+function openRunDatabase(): Database.Database {
+  return new Database(path.join(runInfo().dir, 'backend.sqlite'));
+}
+
+function demoInstructorId(db: Database.Database): string {
+  const ids = db.prepare("SELECT value FROM meta WHERE key = 'seed_ids'").get() as
+    { value: string } | undefined;
+  const demo = (JSON.parse(ids?.value ?? '{}') as { demo?: string }).demo;
+  if (!demo) throw new Error('The database names no demo instructor');
+  return demo;
+}
 
 /** Moves a lesson to have started a minute ago, keeping its length; resolves with its id. */
 function startedAMinuteAgo(db: Database.Database, row: LessonTimes): string {
@@ -552,10 +768,11 @@ function startedAMinuteAgo(db: Database.Database, row: LessonTimes): string {
 /**
  * Brings today's first open lesson of an assessment kind forward so that it started a minute
  * ago, on this run's database (the assessment opens five minutes before a lesson's start, and
- * the demo day has some kinds only later in the day). Resolves with the lesson's id.
+ * the demo day has some kinds only later in the day). Resolves with the lesson's id. The flows
+ * bring forward the road evaluation, the yard assessment and the repeated one only.
  */
 export function startAssessmentNow(code: string, repeating = false): string {
-  const db = new Database(path.join(runInfo().dir, 'backend.sqlite'));
+  const db = openRunDatabase();
   try {
     const row = db
       .prepare(
@@ -572,6 +789,68 @@ export function startAssessmentNow(code: string, repeating = false): string {
   }
 }
 
+/**
+ * The demo day's lesson under way: the open lesson that started last, a driving lesson (not an
+ * assessment), or an assessment of `code`. The lessons opened again below started before it.
+ */
+export function lessonUnderWay(code?: string): string {
+  const db = openRunDatabase();
+  try {
+    const now = new Date();
+    const row = db
+      .prepare(
+        `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
+         WHERE s.instructor_id = ? AND s.day = ? AND s.status = 'SCHEDULED' AND s.start <= ?
+           AND ${code === undefined ? 'g.is_assessment = 0' : 'g.code = ? AND g.is_repeating = 0'}
+         ORDER BY s.start DESC LIMIT 1`,
+      )
+      .get(
+        demoInstructorId(db),
+        now.toISOString().slice(0, 10),
+        now.toISOString(),
+        ...(code === undefined ? [] : [code]),
+      ) as { id: string } | undefined;
+    if (!row) throw new Error(`No open ${code ?? 'driving'} lesson under way today`);
+    return row.id;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Opens again the demo day's first lesson that the seed has `status` (a driving lesson, or an
+ * assessment of `code`, its result taken away): a started lesson of the calling flow's own,
+ * already on the day's first page. Resolves with its id.
+ */
+export function reopenLesson(status: 'ABSENT' | 'COMPLETED', code?: string): string {
+  const db = openRunDatabase();
+  try {
+    const row = db
+      .prepare(
+        `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
+         WHERE s.instructor_id = ? AND s.day = ? AND s.status = ?
+           AND ${code === undefined ? 'g.is_assessment = 0' : 'g.code = ? AND g.is_repeating = 0'}
+         ORDER BY s.start LIMIT 1`,
+      )
+      .get(
+        demoInstructorId(db),
+        new Date().toISOString().slice(0, 10),
+        status,
+        ...(code === undefined ? [] : [code]),
+      ) as { id: string } | undefined;
+    if (!row) throw new Error(`No ${status.toLowerCase()} ${code ?? 'driving'} lesson today`);
+    db.transaction(() => {
+      db.prepare('DELETE FROM assessment_results WHERE schedule_id = ?').run(row.id);
+      db.prepare("UPDATE schedules SET status = 'SCHEDULED', is_passed = NULL WHERE id = ?").run(
+        row.id,
+      );
+    })();
+    return row.id;
+  } finally {
+    db.close();
+  }
+}
+
 /** Picks a file through the browser's file chooser that `trigger` opens (a file input). */
 export async function chooseFile(
   page: Page,
@@ -583,31 +862,4 @@ export async function chooseFile(
   await trigger();
   await chooser;
   await page.getByTestId(inputTestId).setInputFiles(file);
-}
-
-/**
- * Brings today's last open driving lesson (not an assessment) forward so that it started a minute
- * ago, on this run's database: a lesson that only the calling flow marks, apart from the one that
- * the schedule flows mark (the first that started). Resolves with the lesson's id.
- */
-export function startLessonNow(): string {
-  const db = new Database(path.join(runInfo().dir, 'backend.sqlite'));
-  try {
-    const ids = db.prepare("SELECT value FROM meta WHERE key = 'seed_ids'").get() as
-      { value: string } | undefined;
-    const demo = (JSON.parse(ids?.value ?? '{}') as { demo?: string }).demo;
-    const now = new Date();
-    const row = db
-      .prepare(
-        `SELECT s.id, s.start, s.end FROM schedules s JOIN stages g ON g.id = s.stage_id
-         WHERE s.instructor_id = ? AND g.is_assessment = 0 AND s.status = 'SCHEDULED'
-           AND s.day = ? AND s.start > ?
-         ORDER BY s.start DESC LIMIT 1`,
-      )
-      .get(demo, now.toISOString().slice(0, 10), now.toISOString()) as LessonTimes | undefined;
-    if (!row) throw new Error('No open lesson later today');
-    return startedAMinuteAgo(db, row);
-  } finally {
-    db.close();
-  }
 }

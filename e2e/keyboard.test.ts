@@ -8,17 +8,17 @@ import {
   isSchedulePage,
   LOGIN_PATH,
   openDemoDay,
+  reopenLesson,
   seededAccount,
   screenshot,
   signIn,
   SCHEDULE_LIST_PATH,
   startAssessmentNow,
-  startLessonNow,
   test,
   UTC_TODAY,
   waitForAlertToGo,
-  waitForFades,
   waitForLogin,
+  waitUntilStill,
 } from './helpers';
 
 /*
@@ -86,7 +86,8 @@ test.describe('the keyboard alone', () => {
     page,
     flow,
   }) => {
-    const id = startLessonNow();
+    // A lesson of this flow's own: the one the seed has the student absent, opened again.
+    const id = reopenLesson('ABSENT');
     const account = seededAccount('Demo sign-in');
     await page.goto('/');
     await waitForLogin(page);
@@ -240,7 +241,7 @@ test.describe('the keyboard alone', () => {
     await expect(page.getByTestId('leave-sheet-close')).toBeFocused();
     await expectFocusKeptIn(page, 'leave-sheet-close', 4);
     // Like the back button, Escape does nothing while the sheet still rises (300 ms).
-    await waitForFades(page);
+    await waitUntilStill(page);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('leave-details')).toBeHidden();
     await expect(page.getByTestId('leave-card-0-open')).toBeFocused();

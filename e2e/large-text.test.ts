@@ -9,8 +9,8 @@ import {
   signIn,
   startAssessmentNow,
   test,
-  waitForFades,
   waitForLogin,
+  waitUntilStill,
 } from './helpers';
 
 /*
@@ -22,17 +22,34 @@ import {
 
 const MIN_TARGET = 44;
 
-/** Scales every text that is not inside another text (those grow with their parent). */
+/**
+ * Scales every text that is not inside another text (those grow with their parent), and waits
+ * for the layout that follows: the texts' boxes change at once, and the screen comes to rest
+ * once the app has laid itself out again around them.
+ */
 async function scaleText(page: Page, scale: number): Promise<void> {
-  await page.evaluate((factor) => {
-    document.getElementById('large-text')?.remove();
-    if (factor === 1) return;
-    const style = document.createElement('style');
-    style.id = 'large-text';
-    style.textContent = `div[dir="auto"] { zoom: ${factor}; }`;
-    document.head.appendChild(style);
+  const { before, after } = await page.evaluate((factor) => {
+    const textHeights = () =>
+      Array.from(document.querySelectorAll('div[dir="auto"]')).reduce(
+        (sum, el) => sum + el.getBoundingClientRect().height,
+        0,
+      );
+    const was = textHeights();
+    const old = document.getElementById('large-text');
+    const wasScaled = old !== null;
+    old?.remove();
+    if (factor !== 1) {
+      const style = document.createElement('style');
+      style.id = 'large-text';
+      style.textContent = `div[dir="auto"] { zoom: ${factor}; }`;
+      document.head.appendChild(style);
+    } else if (!wasScaled) {
+      return { before: 0, after: 1 };
+    }
+    return { before: was, after: textHeights() };
   }, scale);
-  await page.waitForTimeout(300);
+  expect(after, `the texts took their size at ${scale}x`).not.toBe(before);
+  await waitUntilStill(page);
 }
 
 /** Texts on screen that a box around them (overflow not visible) or the window cuts. */
@@ -118,7 +135,7 @@ function smallTargets(page: Page, min: number): Promise<string[]> {
 }
 
 async function check(page: Page, name: string): Promise<void> {
-  await waitForFades(page);
+  await waitUntilStill(page);
   expect.soft(await smallTargets(page, MIN_TARGET), `controls under 44x44 on ${name}`).toEqual([]);
   expect.soft(await clippedTexts(page), `texts cut on ${name}`).toEqual([]);
   for (const scale of [1.5, 2]) {
@@ -157,7 +174,11 @@ test.describe('large text and touch targets', () => {
     await signIn(page, flow, seededAccount('Demo sign-in'));
     const lessons = await openDemoDay(page, flow);
     await check(page, 'schedule');
-    const lesson = lessons.find((r) => r.student?.studentDetails?.pickupLocation) ?? lessons[0];
+    // A lesson that is over, as the list showed it: the other flows mark and carry out the open
+    // ones while this one runs, so which open lesson shows which buttons depends on their order.
+    const over = lessons.filter((r) => r.status !== 'SCHEDULED');
+    const lesson = over.find((r) => r.student?.studentDetails?.pickupLocation) ?? over[0];
+    expect(lesson, 'a lesson of the demo day that is over').toBeTruthy();
     await page.getByTestId(`schedule-card-${lesson._id}`).click({ position: { x: 24, y: 24 } });
     await expect(page.getByTestId('schedule-detail-screen')).toBeVisible();
     await check(page, 'schedule-details');

@@ -11,9 +11,9 @@ import {
   UTC_TODAY,
   pickLanguage,
   pullToRefresh,
-  screenshot,
   seededAccount,
   signIn,
+  stillScreenshot,
   test,
   type Flow,
 } from './helpers';
@@ -41,12 +41,6 @@ const isBookings = (flow: Flow, id: string) => (res: Response) =>
 const isMarking = (flow: Flow, id: string) => (res: Response) =>
   res.url().startsWith(`${flow.api}${SLOT_PATH}${encodeURIComponent(id)}/bookings/mark-as-`) &&
   res.request().method() === 'POST';
-
-/** Screenshots wait for the fades and slides to end. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await screenshot(page, name);
-}
 
 const lectureScreen = (page: Page) => page.getByTestId('lecture-schedule-screen');
 const studentScreen = (page: Page) => page.getByTestId('student-list-screen');
@@ -130,7 +124,7 @@ test('the started lecture: two absent and one present, and both screens agree af
   expect(query).toBe(
     `?instructorId=${userId}&startDate=${await deviceToday(page)}T00:00:00.000Z&_start=0&_end=10`,
   );
-  await still(page, 'lectures-list-en');
+  await stillScreenshot(page, 'lectures-list-en');
 
   const slot = slotNamed(slots, STARTED);
   const seats = `${(slot.quantity ?? 0) + (slot.absentCount ?? 0)}/${slot.lectureHall?.capacity} Seats`;
@@ -141,7 +135,7 @@ test('the started lecture: two absent and one present, and both screens agree af
   expect(open.length, 'the started lecture has open bookings').toBeGreaterThanOrEqual(3);
   await expect(page.getByTestId('select-all')).toBeVisible();
   await page.getByTestId(`booking-tick-${open[0]}`).click();
-  await still(page, 'student-list-en');
+  await stillScreenshot(page, 'student-list-en');
 
   await page.getByTestId(`booking-tick-${open[0]}`).click();
   await mark(page, flow, slot._id, [open[0], open[1]], 'mark-absent');
@@ -155,7 +149,7 @@ test('the started lecture: two absent and one present, and both screens agree af
   await expect(figure(page, 'booked')).toHaveText(
     `${bookings.length}/${slot.lectureHall?.capacity}`,
   );
-  await still(page, 'student-list-marked-en');
+  await stillScreenshot(page, 'student-list-marked-en');
   const marked = await figures(page);
 
   const requests = await listRequestCount(flow);
@@ -215,7 +209,7 @@ test('a lecture that has not started: the boxes are inert', async ({ page, flow 
   expect(
     (await flow.apiRequests()).filter((r) => r.method === 'POST' && r.url.includes(SLOT_PATH)),
   ).toEqual([]);
-  await still(page, 'student-list-not-started-en');
+  await stillScreenshot(page, 'student-list-not-started-en');
 });
 
 test('in Arabic both screens read right to left', async ({ page, flow }) => {
@@ -228,11 +222,11 @@ test('in Arabic both screens read right to left', async ({ page, flow }) => {
   );
   const slot = slotNamed(slots, STARTED);
   await expect(card(page, slot._id)).toContainText(slot.lectureHall?.name?.en ?? '');
-  await still(page, 'lectures-list-ar');
+  await stillScreenshot(page, 'lectures-list-ar');
 
   await openStudents(page, flow, slot._id);
   await expect(studentScreen(page).getByTestId('header-title')).toHaveText(ar.STUDENT_LIST_HEADER);
   await expect(studentScreen(page).getByText(ar.STUDENT_LIST_SELECT_ALL)).toBeVisible();
   await page.getByTestId('select-all').click();
-  await still(page, 'student-list-ar');
+  await stillScreenshot(page, 'student-list-ar');
 });

@@ -8,6 +8,7 @@ import {
   screenshot,
   seededAccount,
   signIn,
+  stillScreenshot,
   storedKeys,
   test,
   waitForLogin,
@@ -168,8 +169,7 @@ test.describe('ratings and salary of the demo account', () => {
     expect(page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(false);
     await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
     await expect(page.getByText(NOT_A_PDF)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    await screenshot(page, 'pdf-viewer-en');
+    await stillScreenshot(page, 'pdf-viewer-en');
   });
 
   test('a download answered with an HTML page shows the error for two seconds', async ({
@@ -188,8 +188,7 @@ test.describe('ratings and salary of the demo account', () => {
     await expect(error).toBeVisible();
     const shownAt = Date.now();
     // Over the payslip's own "Download Completed", once both have faded in.
-    await page.waitForTimeout(600);
-    await screenshot(page, 'pdf-viewer-error-en');
+    await stillScreenshot(page, 'pdf-viewer-error-en');
     await expect(error).toBeHidden({ timeout: 5_000 });
     const shownFor = Date.now() - shownAt;
     expect(shownFor).toBeGreaterThan(1_500);
@@ -230,20 +229,41 @@ test('a download answered 401 signs out, as every other 401 does', async ({ page
   );
   await openNewestPayslip(page);
   // The message may show for a moment only before the restart reloads the page: the page itself
-  // reports when it draws it, so that a busy machine cannot poll past it.
+  // reports when it shows it (laid out and not hidden, as a visibility check asks), at each
+  // change of the page and each frame, so that a busy machine cannot poll past it. The report
+  // reaches the test before the reload's load event does.
   let messageShown = false;
   await page.exposeFunction('reportSessionMessage', () => (messageShown = true));
   await page.evaluate(() => {
-    const report = () => {
-      if (document.body?.textContent?.includes('Session expired')) {
-        (window as unknown as { reportSessionMessage: () => void }).reportSessionMessage();
+    let reported = false;
+    const shown = () => {
+      const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const el = node.parentElement;
+        if (!el || !node.textContent?.includes('Session expired')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true })) {
+          return true;
+        }
       }
+      return false;
+    };
+    const report = () => {
+      if (reported || !shown()) return;
+      reported = true;
+      (window as unknown as { reportSessionMessage: () => void }).reportSessionMessage();
     };
     new MutationObserver(report).observe(document, {
       subtree: true,
       childList: true,
       characterData: true,
+      attributes: true,
     });
+    const everyFrame = () => {
+      report();
+      if (!reported) requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
   });
   const restart = page.waitForEvent('load');
   await page.getByTestId('payslip-download').click();
@@ -284,6 +304,5 @@ test('in Arabic: ratings, salary, payslip and viewer, right to left', async ({ p
 
   await page.getByTestId('payslip-download').click();
   await expect(page.locator('iframe[data-testid="pdf-document"]')).toBeVisible();
-  await page.waitForTimeout(500);
-  await screenshot(page, 'pdf-viewer-ar');
+  await stillScreenshot(page, 'pdf-viewer-ar');
 });

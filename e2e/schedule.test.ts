@@ -4,13 +4,16 @@ import type { ScheduleRecord } from '../src/api/endpoints/schedule';
 import { ar } from '../src/localization/tables/ar';
 import {
   expect,
+  lessonUnderWay,
   pickDialogDay,
   pullToRefresh,
   pickLanguage,
   seededAccount,
-  screenshot,
   signIn,
+  stillScreenshot,
   test,
+  waitForQuiet,
+  wheelToEnd,
   type Flow,
 } from './helpers';
 
@@ -34,11 +37,6 @@ function isListAnswer(flow: Flow, query: RegExp | string) {
 }
 
 const firstPage = (day: string) => `startDate=${day}T00:00:00.000Z&_start=0&_end=10`;
-/** Screenshots wait for the fades and slides to end. */
-async function still(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await screenshot(page, name);
-}
 
 const cards = (page: Page) => page.locator('[data-testid^="schedule-card-"]');
 /** A tap on the top of a card (its middle may be the pickup row, which opens the directions). */
@@ -108,7 +106,7 @@ test.describe('the SCHEDULE tab with the demo day', () => {
       (await deviceToday(page)) === UTC_TODAY() ? first : await showDay(page, flow, UTC_TODAY());
     expect(today.length, 'the demo day holds ten lessons and more').toBe(10);
     await expect(cards(page).first()).toBeVisible();
-    await still(page, 'schedule-list-en');
+    await stillScreenshot(page, 'schedule-list-en');
 
     const second = page.waitForResponse(isListAnswer(flow, /&_start=10&_end=20$/));
     await page.getByTestId('schedule-list').hover();
@@ -117,9 +115,11 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     expect(more.length).toBeGreaterThan(0);
     await expect(cards(page)).toHaveCount(10 + more.length);
     await expect(page.getByTestId('list-footer-spinner')).toHaveCount(0);
-    // The second page was short: scrolling on asks for nothing more.
-    await page.mouse.wheel(0, 20_000);
-    await page.waitForTimeout(800);
+    // The second page was short: scrolling on to the end asks for nothing more, once the list
+    // has been handed its end and the app has nothing on its way.
+    await wheelToEnd(page, 'schedule-list');
+    await waitForQuiet(page, flow);
+    await expect(page.getByTestId('list-footer-spinner')).toHaveCount(0);
     const pages = (await flow.apiRequests()).filter((r) => r.url.includes('_start=20'));
     expect(pages).toEqual([]);
   });
@@ -132,7 +132,7 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     await page.getByTestId('header-right').filter({ visible: true }).click();
     const input = page.getByTestId('date-dialog-input');
     await expect(input).toHaveValue(await deviceToday(page));
-    await still(page, 'schedule-date-dialog-en');
+    await stillScreenshot(page, 'schedule-date-dialog-en');
     await input.fill('1899-12-31');
     await expect(page.getByTestId('date-dialog-confirm')).toBeDisabled();
     await page.getByTestId('date-dialog-cancel').click();
@@ -178,7 +178,7 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     await expect(details.getByTestId('detail-pickup-value')).toHaveText(
       `${lesson!.student!.name}'s Current Location`,
     );
-    await still(page, 'schedule-details-en');
+    await stillScreenshot(page, 'schedule-details-en');
 
     await details.getByTestId('detail-directions').click();
     await details.getByTestId('detail-call').click();
@@ -199,11 +199,14 @@ test.describe('the SCHEDULE tab with the demo day', () => {
   });
 
   test('the open lesson marked absent comes back "ABSENT" in the list', async ({ page, flow }) => {
+    // The lesson under way is this flow's own (the keyboard flow marks one that started before).
+    const id = lessonUnderWay();
     await openSchedule(page, flow);
     const records = await showDay(page, flow, UTC_TODAY());
     const now = Date.now();
     const open = records.find(
       (r, i) =>
+        r._id === id &&
         i < 10 &&
         r.status === 'SCHEDULED' &&
         !r.instance?.stage?.isAssessment &&
@@ -237,15 +240,15 @@ test('in Arabic the list, the date dialog and the details read right to left', a
   await expect(page.getByTestId('schedule-screen').getByTestId('header-title')).toHaveText(
     ar.SCHEDULES,
   );
-  await still(page, 'schedule-list-ar');
+  await stillScreenshot(page, 'schedule-list-ar');
 
   await page.getByTestId('header-right').filter({ visible: true }).click();
   await expect(page.getByTestId('date-dialog-confirm')).toHaveText(ar.DATE_DIALOG_CONFIRM);
-  await still(page, 'schedule-date-dialog-ar');
+  await stillScreenshot(page, 'schedule-date-dialog-ar');
   await page.getByTestId('date-dialog-cancel').click();
 
   await openCard(cards(page).first());
   await expect(page.getByTestId('schedule-detail-screen')).toBeVisible();
   await expect(page.getByText(ar.TRAFIC_FILE_ID)).toBeVisible();
-  await still(page, 'schedule-details-ar');
+  await stillScreenshot(page, 'schedule-details-ar');
 });

@@ -25,9 +25,11 @@ import {
 } from './helpers';
 
 /*
- * These flows revoke the second instructor's sessions and change that account's password, so
- * they share one file: Playwright runs a file's tests one after another in one worker, and the
- * flows of the other files (the demo account) are not disturbed.
+ * These flows revoke the second instructor's sessions, ask for its codes and change its
+ * password, so they share one file: Playwright runs a file's tests one after another in one
+ * worker, and the flows of the other files (the demo account) are not disturbed. None counts on
+ * another having run before it: each asks for its own code, and the flow that signs in with the
+ * seeded password sets it again first.
  */
 
 const second = (): Account => seededAccount('Second instructor');
@@ -37,6 +39,24 @@ function newPassword(flow: Flow): string {
   const value = `Reset-${Math.random().toString(36).slice(2, 10)}9`;
   flow.secrets.add('password', value);
   return value;
+}
+
+/**
+ * Sets the account's seeded password again through password recovery (with the code from the
+ * development outbox), whichever password an earlier flow chose.
+ */
+async function restoreSeededPassword(page: Page, flow: Flow, account: Account): Promise<void> {
+  const asked = await page.request.post(flow.api + FORGOT_PATH, {
+    data: { user: { email: '', phone: account.phone, role: 'instructor' } },
+  });
+  expect(asked.status(), 'a code is sent for the reset').toBe(200);
+  const { data } = (await asked.json()) as { data: { id: string } };
+  const otp = await newestCode(flow, page, account.phone);
+  flow.secrets.add('password', account.password);
+  const reset = await page.request.post(flow.api + RESET_PATH, {
+    data: { id: data.id, otp, password: account.password },
+  });
+  expect(reset.status(), 'the seeded password is set again').toBe(200);
 }
 
 /** Login → forgot password → code requested → the reset screen, after the sent message went. */
@@ -84,6 +104,8 @@ test('a revoked session ends at the next authorised call: keys cleared, login in
   flow,
 }) => {
   const account = second();
+  // It signs in with the seeded password, which the recovery flow below changes.
+  await restoreSeededPassword(page, flow, account);
   await page.goto('/');
   await waitForLogin(page);
   await pickLanguage(page, 'ar');

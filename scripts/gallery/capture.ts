@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { test, waitForFades } from '../../e2e/helpers';
+import { test, waitUntilStill } from '../../e2e/helpers';
 import { TOUR, type Language, type StopName } from '../../e2e/tour';
 import { GALLERY, imageName, LANGUAGES, SCREENS_DIR } from './screens';
 
@@ -18,7 +18,7 @@ const wanted = new Set<StopName>(GALLERY.map((row) => row.stop));
 /** Waits for fades and slides to end and for every picture of the page to have loaded. */
 async function settle(page: Page, name: StopName): Promise<void> {
   // The splash hands over after three seconds: take it as it stands.
-  if (name !== 'splash') await waitForFades(page);
+  if (name !== 'splash') await waitUntilStill(page);
   await page
     .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
       timeout: 5_000,
