@@ -9,8 +9,8 @@ import {
 } from '../api/endpoints/assessment';
 import { isRecord } from '../components/values';
 import { createEmptySliceReducer } from './emptySlice';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
   errorMessage,
   hasBody,
   messageOf,
@@ -22,11 +22,6 @@ import {
 
 /** The assessment data lives in the screen that loads it; the slice itself stays empty. */
 export const assessmentReducer = createEmptySliceReducer();
-
-export const ASSESSMENT_COMPLETED = 'Assessment Completed successfully';
-export const ASSESSMENT_FAILED = 'Assessment Failed';
-export const DOCUMENT_UPLOADED = 'Document Successfully Uploaded';
-export const UPLOAD_FALLBACK = 'Something went Wrong! Please try again.';
 
 const checklist = listOf(checklistCategory);
 
@@ -56,7 +51,7 @@ function assessmentListFunc(
       (error) => ({
         status: false,
         response: [],
-        message: errorMessage(error) ?? FALLBACK_MESSAGE,
+        message: errorMessage(error) ?? messages.fallback,
       }),
     );
   };
@@ -84,10 +79,10 @@ function submitAssessmentListFunc(
         return {
           status: true,
           response: answer as SubmitAnswer,
-          message: decided ? ASSESSMENT_COMPLETED : ASSESSMENT_FAILED,
+          message: decided ? messages.assessmentCompleted : messages.assessmentFailed,
         };
       },
-      (error) => ({ status: false, message: errorMessage(error) ?? FALLBACK_MESSAGE }),
+      (error) => ({ status: false, message: errorMessage(error) ?? messages.fallback }),
     );
   };
 }
@@ -105,7 +100,7 @@ function onUploadDocFunc(form: FormData, callback: (result: UploadResult) => voi
         const stored = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
         return {
           status: true,
-          message: DOCUMENT_UPLOADED,
+          message: messages.documentUploaded,
           data: {
             uri: stored.uri,
             link: stored.link,
@@ -115,7 +110,7 @@ function onUploadDocFunc(form: FormData, callback: (result: UploadResult) => voi
           },
         };
       },
-      (error) => ({ status: false, message: errorMessage(error) ?? UPLOAD_FALLBACK }),
+      (error) => ({ status: false, message: errorMessage(error) ?? messages.uploadFallback }),
     );
   };
 }

@@ -5,14 +5,14 @@ import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
 import { isCompleteLoginData, parseLoginData } from '../api/headers';
 import { APP_LANGUAGE, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
 import { log } from '../app/log';
-import { isRTLLanguage, setLanguage, t } from '../localization/strings';
+import { isRTLLanguage, setLanguage } from '../localization/strings';
 import { getDeviceId, getPlatformName } from '../platform/device';
 import { forceLayoutDirection } from '../platform/direction';
 import { fetchDeviceToken } from '../platform/push';
 import { restartApp } from '../platform/restart';
 import { getItem, removeItem, setItem } from '../platform/storage';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
   errorMessage,
   hasBody,
   messageOf,
@@ -63,7 +63,7 @@ function loginFunc(body: LoginBody, callback: ServiceCallback): DeferredAction {
         // authorised, so no 401 would ever end it. Nothing is stored.
         if (!isCompleteLoginData(answer)) {
           log('the sign-in answer holds no session');
-          return { status: false, message: FALLBACK_MESSAGE };
+          return { status: false, message: messages.fallback };
         }
         // Without the stored session every later request would fail: report it now.
         const stored = await runService(
@@ -75,7 +75,7 @@ function loginFunc(body: LoginBody, callback: ServiceCallback): DeferredAction {
           },
           () => false,
         );
-        if (!stored) return { status: false, message: t('SOMETHING_WENT_WRONG') };
+        if (!stored) return { status: false, message: messages.somethingWentWrong() };
         return { status: true, response: answer, message: messageOf(answer) };
       },
       failed,
@@ -85,7 +85,7 @@ function loginFunc(body: LoginBody, callback: ServiceCallback): DeferredAction {
 
 /** A failed request: the back end's message, or the fallback text. */
 function failed(error: unknown): ServiceResult<never> {
-  return { status: false, message: errorMessage(error) ?? FALLBACK_MESSAGE };
+  return { status: false, message: errorMessage(error) ?? messages.fallback };
 }
 
 /**

@@ -7,9 +7,9 @@ import {
   type LeaveRecord,
   type LeaveRequest,
 } from '../api/endpoints/leaves';
-import { formatString, t, type StringKey } from '../localization/strings';
+import type { StringKey } from '../localization/strings';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
   errorMessage,
   messageOf,
   runService,
@@ -61,7 +61,7 @@ function leaveListFunc(query: string, callback: ServiceCallback<LeaveListAnswer>
         if (!answer || Object.keys(answer).length === 0) return { status: false };
         return { status: true, response: answer, message: messageOf(answer) };
       },
-      (error) => ({ status: false, message: errorMessage(error) ?? FALLBACK_MESSAGE }),
+      (error) => ({ status: false, message: errorMessage(error) ?? messages.fallback }),
     );
   };
 }
@@ -82,7 +82,7 @@ function applyLeaveFunc(
       async () => ({
         status: true,
         response: await leaves.applyLeave(instructorId, request),
-        message: formatString(t('LEAVES_APPLAY_MESSAGE'), request.leaveType.name),
+        message: messages.leaveApplied(request.leaveType.name),
       }),
       (error) => ({ status: false, message: errorMessage(error) }),
     );

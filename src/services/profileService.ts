@@ -11,8 +11,8 @@ import { listOf } from '../api/decode';
 import { log } from '../app/log';
 import { DateFormats, formatDate } from '../components/dates';
 import { types as authTypes } from './authService';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
   errorMessage,
   runService,
   type DeferredAction,
@@ -68,7 +68,6 @@ export function profileReducer(
   }
 }
 
-export const INBOX_FALLBACK_MESSAGE = 'Something went wrong! Please Try again';
 export const INBOX_PAGE_SIZE = 10;
 
 export type InboxPaging = { pagination?: { page?: number; perPage?: number } };
@@ -160,7 +159,7 @@ function getProfileFunc(callback: ServiceCallback<ProfileRecord | []>): Deferred
       (error) => ({
         status: false,
         response: [],
-        message: errorMessage(error) ?? FALLBACK_MESSAGE,
+        message: errorMessage(error) ?? messages.fallback,
       }),
     );
   };
@@ -177,7 +176,7 @@ function signedAddress(filePath: string, what: string): Promise<SignedAddress> {
       const body = await profile.getAvtarAPI(filePath);
       return { ok: true, address: typeof body === 'string' && body ? body : null };
     },
-    (error) => ({ ok: false, message: errorMessage(error) ?? FALLBACK_MESSAGE }),
+    (error) => ({ ok: false, message: errorMessage(error) ?? messages.fallback }),
   );
 }
 
@@ -241,7 +240,7 @@ function getNotificationListFunc(paging: InboxPaging, callback: ServiceCallback)
         const received = recordsOf(await profile.getNotificationsApi(notificationQuery(paging)));
         if (received === null) {
           log('inbox answer is not a list');
-          return { status: false, message: INBOX_FALLBACK_MESSAGE };
+          return { status: false, message: messages.inboxFallback };
         }
         if (received.length === 0) return { status: false };
         if (page === 1) {
@@ -257,7 +256,7 @@ function getNotificationListFunc(paging: InboxPaging, callback: ServiceCallback)
       // The client's own description ("Network Error"), not the server's body.
       (error) => ({
         status: false,
-        message: errorMessage(error, 'client') ?? INBOX_FALLBACK_MESSAGE,
+        message: errorMessage(error, 'client') ?? messages.inboxFallback,
       }),
     );
   };

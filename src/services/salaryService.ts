@@ -9,8 +9,8 @@ import { signOut } from '../api/sessionExpiry';
 import { log } from '../app/log';
 import { downloadDocument } from '../platform/documents';
 import { createEmptySliceReducer } from './emptySlice';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
   errorMessage,
   hasBody,
   messageOf,
@@ -24,9 +24,6 @@ export type { PayslipRecord, SalaryAnswer, SlipLine };
 
 /** The salary data lives in the screens that load it; the slice itself stays empty. */
 export const salaryReducer = createEmptySliceReducer();
-
-export const DOWNLOAD_COMPLETED = 'Download Completed';
-export const DOWNLOAD_FALLBACK = 'Something went wrong!';
 
 /** What the payslip download hands its caller: the file's path on success. */
 export type DownloadResult = { status: boolean; message: string; filePath?: string };
@@ -53,7 +50,7 @@ function salaryListFunc(callback: ServiceCallback<SalaryAnswer | []>): DeferredA
       (error) => ({
         status: false,
         response: [],
-        message: errorMessage(error) ?? FALLBACK_MESSAGE,
+        message: errorMessage(error) ?? messages.fallback,
       }),
     );
   };
@@ -75,7 +72,8 @@ function downloadPdfFileFunc(
       async () => {
         const { url, headers } = await salary.getPaySlipDownload(slipId);
         const answer = await downloadDocument(url, headers, salary.payslipFileName(slipId));
-        if (answer.ok) return { status: true, message: DOWNLOAD_COMPLETED, filePath: answer.path };
+        if (answer.ok)
+          return { status: true, message: messages.downloadCompleted, filePath: answer.path };
         log('payslip download answered', answer.status);
         if (answer.status === 401) {
           signOut(dispatch).catch((e: unknown) => log('sign-out failed', e));
@@ -83,11 +81,13 @@ function downloadPdfFileFunc(
         return {
           status: false,
           message:
-            errorMessage(answer.body, 'body text') ??
-            `Request failed with status code ${answer.status}`,
+            errorMessage(answer.body, 'body text') ?? messages.downloadRefused(answer.status),
         };
       },
-      (error) => ({ status: false, message: errorMessage(error, 'client') ?? DOWNLOAD_FALLBACK }),
+      (error) => ({
+        status: false,
+        message: errorMessage(error, 'client') ?? messages.downloadFallback,
+      }),
     );
   };
 }

@@ -10,10 +10,9 @@ import {
   type LectureListQuery,
   type ScheduleRecord,
 } from '../api/endpoints/schedule';
-import { t } from '../localization/strings';
 import { createEmptySliceReducer } from './emptySlice';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
   errorMessage,
   hasBody,
   messageOf,
@@ -25,10 +24,6 @@ import {
 
 /** The schedule data lives in the screens that load it; the slice itself stays empty. */
 export const scheduleReducer = createEmptySliceReducer();
-
-export const ABSENT_MARKED = 'Absent Marked Sucessfully.';
-export const ATTENDANCE_MARKED = 'Attendance marked successfully';
-export const NOT_AVAILABLE = 'Currently not available';
 
 /**
  * A list answer: any body is a success, and a body that is not a list counts as empty. Only the
@@ -59,7 +54,7 @@ function listAction<A extends unknown[], R>(
         (error) => ({
           status: false,
           response: [],
-          message: errorMessage(error) ?? FALLBACK_MESSAGE,
+          message: errorMessage(error) ?? messages.fallback,
         }),
       );
     };
@@ -115,9 +110,9 @@ function markAsAbsentFunc(scheduleId: string, callback: ServiceCallback<never>):
       callback,
       async () => {
         const body = await schedule.markAsAbsentApi(scheduleId);
-        return { status: true, message: messageOf(body) || ABSENT_MARKED };
+        return { status: true, message: messageOf(body) || messages.absentMarked };
       },
-      (error) => ({ status: false, message: errorMessage(error) ?? t('SOMETHING_WENT_WRONG') }),
+      (error) => ({ status: false, message: errorMessage(error) ?? messages.somethingWentWrong() }),
     );
   };
 }
@@ -135,14 +130,14 @@ function attendanceAction(what: string, request: (body: AttendanceBody) => Promi
           const answer = await request(body);
           const changed = bookings(answer);
           if (changed && changed.length > 0) {
-            return { status: true, response: changed, message: ATTENDANCE_MARKED };
+            return { status: true, response: changed, message: messages.attendanceMarked };
           }
-          return { status: false, response: [], message: NOT_AVAILABLE };
+          return { status: false, response: [], message: messages.notAvailable };
         },
         (error) => ({
           status: false,
           response: [],
-          message: errorMessage(error) ?? FALLBACK_MESSAGE,
+          message: errorMessage(error) ?? messages.fallback,
         }),
       );
     };

@@ -14,8 +14,6 @@ export type ServiceCallback<T = unknown> = (result: ServiceResult<T>) => void;
 /** A deferred action: dispatching it returns its completion. */
 export type DeferredAction<R = void> = ThunkAction<Promise<R>, unknown, unknown, UnknownAction>;
 
-export const FALLBACK_MESSAGE = 'an error occured';
-
 /**
  * Runs one request of a service and hands its outcome to `callback` exactly once. `run` sends
  * the request and turns its answer into the result; anything it throws (a failed request, an
