@@ -2,7 +2,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { auth } from '../api';
 import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
-import { isCompleteLoginData, parseLoginData } from '../api/headers';
+import { getUserData, isCompleteLoginData, parseLoginData } from '../api/headers';
+import type { Dispatch } from '../api/sessionExpiry';
 import { APP_LANGUAGE, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
 import { log } from '../app/log';
 import { isRTLLanguage, setLanguage } from '../localization/strings';
@@ -10,7 +11,7 @@ import { getDeviceId, getPlatformName } from '../platform/device';
 import { forceLayoutDirection } from '../platform/direction';
 import { fetchDeviceToken } from '../platform/push';
 import { restartApp } from '../platform/restart';
-import { getItem, removeItem, setItem } from '../platform/storage';
+import { clearAll, getItem, removeItem, setItem } from '../platform/storage';
 import { messages } from './messages';
 import {
   errorMessage,
@@ -194,6 +195,30 @@ function clearDeviceToken(
     finishSignOut(dispatch);
     return true;
   };
+}
+
+/**
+ * Reads the device token, starts its deregistration, clears the key-value store once that
+ * request is built (it carries the session's bearer token, which the clearing removes), and
+ * ends the session. When the deregistration is refused but there was a session, the session
+ * ends all the same: an expired token is refused by the deregistration too, and the user must
+ * not be left on a screen whose every request fails.
+ */
+export async function signOut(dispatch: Dispatch): Promise<void> {
+  const deviceToken = await getItem(FCM_TOKEN).catch(() => null);
+  const hadSession = (await getUserData().catch(() => null)) !== null;
+
+  const clearStore = () =>
+    clearAll().catch((e: unknown) => log('clearing the key-value store failed', e));
+  const deregistered = dispatch(
+    clearDeviceToken(deviceToken ?? '', clearStore),
+  ) as Promise<boolean>;
+  if (!(await deregistered) && hadSession) finishSignOut(dispatch);
+}
+
+/** What an expired session (a 401, as the HTTP client announces it) starts: one sign-out. */
+export function endExpiredSession(dispatch: Dispatch): void {
+  signOut(dispatch).catch((e: unknown) => log('sign-out failed', e));
 }
 
 function logoutFunc(): DeferredAction {

@@ -5,10 +5,10 @@ import {
   type SalaryAnswer,
   type SlipLine,
 } from '../api/endpoints/salary';
-import { signOut } from '../api/sessionExpiry';
 import { log } from '../app/log';
 import { downloadDocument } from '../platform/documents';
 import { createEmptySliceReducer } from './emptySlice';
+import { endExpiredSession } from './authService';
 import { messages } from './messages';
 import {
   errorMessage,
@@ -76,7 +76,7 @@ function downloadPdfFileFunc(
           return { status: true, message: messages.downloadCompleted, filePath: answer.path };
         log('payslip download answered', answer.status);
         if (answer.status === 401) {
-          signOut(dispatch).catch((e: unknown) => log('sign-out failed', e));
+          endExpiredSession(dispatch);
         }
         return {
           status: false,
