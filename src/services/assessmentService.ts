@@ -7,7 +7,7 @@ import {
   type ChecklistCategory,
   type UploadedDocument,
 } from '../api/endpoints/assessment';
-import { isRecord } from '../components/values';
+import { isRecord } from '../shared/values';
 import { createEmptySliceReducer } from './emptySlice';
 import { messages } from './messages';
 import {

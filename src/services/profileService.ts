@@ -9,7 +9,7 @@ import {
 } from '../api/endpoints/profile';
 import { listOf } from '../api/decode';
 import { log } from '../app/log';
-import { DateFormats, formatDate } from '../components/dates';
+import { DateFormats, formatDate } from '../shared/dates';
 import { types as authTypes } from './authService';
 import { messages } from './messages';
 import {
@@ -19,7 +19,7 @@ import {
   type ServiceCallback,
   type ServiceResult,
 } from './serviceResult';
-import { isRecord, textField } from '../components/values';
+import { isRecord, textField } from '../shared/values';
 
 export type { NotificationRecord, ProfileRecord };
 

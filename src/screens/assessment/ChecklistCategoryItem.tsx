@@ -11,7 +11,7 @@ import {
 } from '../../app/constants';
 import { images } from '../../app/images';
 import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { spaceActivates } from '../../platform/keyActivation';
 import { criteriaOf, type YardBox } from './assessmentRules';

@@ -10,7 +10,7 @@ import {
 } from '../../app/constants';
 import { images } from '../../app/images';
 import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { StudentPicture } from '../schedule/StudentPicture';
 import { studentCardColumns, type CardRow } from './assessmentRules';

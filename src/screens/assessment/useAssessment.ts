@@ -14,7 +14,7 @@ import {
   ALERT_VISIBLE_MS,
   type TimedAlert,
 } from '../../components/useTimedAlert';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { actions, type SubmitAnswer } from '../../services/assessmentService';
 import {

@@ -13,7 +13,7 @@ import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import type { NotificationSummary } from '../../services/profileService';
 import { homeCard } from './homeStyles';
-import { textField } from '../../components/values';
+import { textField } from '../../shared/values';
 
 type Props = { summary: NotificationSummary; onViewAll: () => void };
 

@@ -11,7 +11,7 @@ import {
   WHITE_COLOR,
 } from '../../app/constants';
 import { images } from '../../app/images';
-import { DateFormats, formatDate } from '../../components/dates';
+import { DateFormats, formatDate } from '../../shared/dates';
 import { daysUsedLabel } from '../../components/accessibilityLabels';
 import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';

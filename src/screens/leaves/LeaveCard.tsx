@@ -10,12 +10,12 @@ import {
   WHITE_COLOR,
 } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
-import { DateFormats, formatDate } from '../../components/dates';
+import { DateFormats, formatDate } from '../../shared/dates';
 import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import { statusBadge } from './leaveFigures';
 import { contentLabel } from '../../components/contentLabel';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 /** Keeps a day such as 05-Mar-2020 in its order inside a right-to-left line. */
 const leftToRight = (text: string) => (text ? `\u2066${text}\u2069` : '');

@@ -8,10 +8,10 @@ import {
   TITLE_COLOR,
 } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
-import { DateFormats, formatDate } from '../../components/dates';
+import { DateFormats, formatDate } from '../../shared/dates';
 import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
-import { textField } from '../../components/values';
+import { textField } from '../../shared/values';
 
 /** One request in full: its type, its days and its comment. */
 export function LeaveDetails({ record }: { record: LeaveRecord | null }) {

@@ -15,7 +15,7 @@ import { DateField } from './DateField';
 import { DropdownField } from './DropdownField';
 import { dayOfText, type LeaveFieldKey, type LeaveFields } from './leaveForm';
 import { RadioPairField } from './RadioPairField';
-import { textField } from '../../components/values';
+import { textField } from '../../shared/values';
 
 export type LeaveFormHandlers = {
   onLeaveType: (type: LeaveType) => void;

@@ -8,7 +8,7 @@ import {
 } from '../../components/validation';
 import { t } from '../../localization/strings';
 import type { HalfDaySessionEntry, LeaveType } from '../../services/leaveService';
-import { textField } from '../../components/values';
+import { textField } from '../../shared/values';
 
 export type LeaveFieldKey =
   'leaveType' | 'leaveSection' | 'halfDaySession' | 'startDate' | 'endDate' | 'comments';

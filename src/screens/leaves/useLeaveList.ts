@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { useAppDispatch } from '../../app/store';
-import { DateFormats, formatDate } from '../../components/dates';
+import { DateFormats, formatDate } from '../../shared/dates';
 import { actions } from '../../services/leaveService';
 import { listFigures } from './leaveFigures';
 

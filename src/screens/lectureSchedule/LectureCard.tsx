@@ -15,7 +15,7 @@ import { dayCardStyles } from '../../components/dayCardStyles';
 import { contentLabel } from '../../components/contentLabel';
 import { DateBox } from '../../components/DateBox';
 import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { hallName, seatFigureText, slotTimeText } from './lectureRules';
 

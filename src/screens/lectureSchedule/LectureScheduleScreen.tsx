@@ -10,7 +10,7 @@ import { TitledScreen } from '../../components/TitledScreen';
 import { useDatePick } from '../../components/useDatePick';
 import { usePagedList } from '../../components/usePagedList';
 import { useTimedAlert } from '../../components/useTimedAlert';
-import { isRecord, shownText } from '../../components/values';
+import { isRecord, shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { actions } from '../../services/scheduleService';
 import { expectAttendanceReport } from './attendanceReports';

@@ -14,7 +14,7 @@ import type { PayslipRecord } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { labelled, netPayText, payslipMonth } from '../salary/salaryFigures';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 /**
  * Who the payslip is for, its month and its net pay on a card over the brand band, then the top

@@ -10,7 +10,7 @@ import {
 } from '../../app/constants';
 import type { SlipLine } from '../../api/endpoints/salary';
 import { lineAmountText } from '../salary/salaryFigures';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 type Props = { line: SlipLine; last: boolean; testID: string };
 

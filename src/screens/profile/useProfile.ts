@@ -5,7 +5,7 @@ import { useAppDispatch } from '../../app/store';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
 import type { TimedAlert } from '../../components/useTimedAlert';
 import { actions } from '../../services/profileService';
-import { isRecord } from '../../components/values';
+import { isRecord } from '../../shared/values';
 
 /**
  * The signed-in staff member's profile, asked once when the screen comes (not again when it

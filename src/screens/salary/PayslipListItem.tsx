@@ -13,7 +13,7 @@ import { useAppSelector } from '../../app/store';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { payslipMonth } from './salaryFigures';
 import { contentLabel } from '../../components/contentLabel';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 type Props = { slip: PayslipRecord; onPress: () => void; testID: string };
 

@@ -13,7 +13,7 @@ import type { SalaryAnswer } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { labelled } from './salaryFigures';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 /** The band over the payslips: the picture, name, position, employee number and salary. */
 export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {

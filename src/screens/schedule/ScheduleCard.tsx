@@ -24,7 +24,7 @@ import {
 } from './scheduleRules';
 import { StatusBadge } from './StatusBadge';
 import { StudentPicture } from './StudentPicture';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 type Props = {
   record: ScheduleRecord;

@@ -48,7 +48,7 @@ import { StatusBadge } from '../schedule/StatusBadge';
 import { StudentPicture } from '../schedule/StudentPicture';
 import { useDevicePosition } from '../schedule/useDevicePosition';
 import { DetailSection } from './DetailSection';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 /** One lesson with what the instructor needs on the spot; it loads nothing of its own. */
 export function ScheduleDetailScreen() {

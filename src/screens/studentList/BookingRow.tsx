@@ -11,7 +11,7 @@ import {
 } from '../../app/constants';
 import { TickBox } from '../../components/TickBox';
 import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { isScheduled } from './attendance';
 

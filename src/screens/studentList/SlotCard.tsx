@@ -14,7 +14,7 @@ import {
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
 import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { countOf, hallName, slotTimeText } from '../lectureSchedule/lectureRules';
 import { bookedCount, type SlotCounts } from './attendance';

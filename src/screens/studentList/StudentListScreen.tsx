@@ -14,7 +14,7 @@ import { useScreenNavigation, useScreenParams } from '../../app/navigation/navig
 import { TickBox } from '../../components/TickBox';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
-import { isRecord } from '../../components/values';
+import { isRecord } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { useBrowserBack } from '../../platform/browserBack';
 import { deliverAttendanceReport } from '../lectureSchedule/attendanceReports';

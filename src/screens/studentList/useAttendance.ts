@@ -4,7 +4,7 @@ import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoin
 import { useAppDispatch } from '../../app/store';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
 import type { TimedAlert } from '../../components/useTimedAlert';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { actions } from '../../services/scheduleService';
 import type { ServiceResult } from '../../services/serviceResult';
 import {
