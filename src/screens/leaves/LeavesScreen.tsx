@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -49,11 +49,6 @@ export function LeavesScreen() {
     list.load('quiet');
   });
   const today = localToday();
-
-  const { load } = list;
-  useEffect(() => {
-    load('loader');
-  }, [load]);
 
   const closeSheet = () => {
     form.reset();

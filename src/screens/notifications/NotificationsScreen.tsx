@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store';
 import { ListEmptyView } from '../../components/ListEmptyView';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { TitledScreen } from '../../components/TitledScreen';
+import { useOnOpen } from '../../components/useLoadOnMount';
 import { usePagedList } from '../../components/usePagedList';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
@@ -54,12 +55,11 @@ export function NotificationsScreen() {
     ),
     [count],
   );
-  useEffect(() => {
+  // Once, when the screen opens: the count it had then decides.
+  useOnOpen(() => {
     reset();
     if (unreadAtOpening > 0) void dispatch(actions.markAllReadFunc());
-    // Once, when the screen opens: the count it had then decides.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <TitledScreen
