@@ -11,10 +11,10 @@ import {
   type HalfDaySessionEntry,
   type LeaveType,
 } from '../../services/leaveService';
-import { DateField } from './DateField';
-import { DropdownField } from './DropdownField';
+import { DateField } from '../../components/DateField';
+import { DropdownField } from '../../components/DropdownField';
 import { dayOfText, type LeaveFieldKey, type LeaveFields } from './leaveForm';
-import { RadioPairField } from './RadioPairField';
+import { RadioPairField } from '../../components/RadioPairField';
 import { textField } from '../../shared/values';
 
 export type LeaveFormHandlers = {

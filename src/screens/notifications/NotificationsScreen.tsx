@@ -13,7 +13,8 @@ import { usePagedList } from '../../components/usePagedList';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { RefreshControl } from '../../platform/refreshControl';
-import { actions, INBOX_PAGE_SIZE, type NotificationRecord } from '../../services/profileService';
+import { INBOX_PAGE_SIZE } from '../../services/inboxPages';
+import { actions, type NotificationRecord } from '../../services/profileService';
 import { rowKey } from './inboxRows';
 import { NotificationRow } from './NotificationRow';
 

@@ -7,9 +7,9 @@ import {
   TEXT_BOX_TITLE,
   THEME_COLOR_DARK,
   TITLE_COLOR,
-} from '../../app/constants';
-import { FieldError } from '../../components/FieldError';
-import { spaceActivates } from '../../platform/keyActivation';
+} from '../app/constants';
+import { FieldError } from './FieldError';
+import { spaceActivates } from '../platform/keyActivation';
 
 export type RadioChoice = 1 | 2;
 

@@ -16,8 +16,8 @@ import {
   TEXT_BOX_TITLE,
   TITLE_COLOR,
   WHITE_COLOR,
-} from '../../app/constants';
-import { FieldError } from '../../components/FieldError';
+} from '../app/constants';
+import { FieldError } from './FieldError';
 
 type Props = {
   title: string;
