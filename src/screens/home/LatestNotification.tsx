@@ -9,7 +9,7 @@ import {
   TITLE_COLOR,
 } from '../../app/constants';
 import { images } from '../../app/images';
-import { useTextStart } from '../../components/useTextStart';
+import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import type { NotificationSummary } from '../../services/profileService';
 import { homeCard } from './homeStyles';
@@ -19,7 +19,6 @@ type Props = { summary: NotificationSummary; onViewAll: () => void };
 
 /** The newest message of the inbox, with the way to all of them. */
 export function LatestNotification({ summary, onViewAll }: Props) {
-  const start = useTextStart();
   return (
     <View style={styles.section} testID="home-notification">
       <View style={styles.titleRow}>
@@ -39,12 +38,12 @@ export function LatestNotification({ summary, onViewAll }: Props) {
           <Image source={images.bell} style={styles.bell} resizeMode="contain" />
         </View>
         <View style={homeCard.texts}>
-          <Text style={[styles.time, start]} testID="home-notification-time">
+          <AppText style={styles.time} testID="home-notification-time">
             {textField(summary.time)}
-          </Text>
-          <Text style={[styles.body, start]} numberOfLines={2} testID="home-notification-body">
+          </AppText>
+          <AppText style={styles.body} numberOfLines={2} testID="home-notification-body">
             {textField(summary.body)}
-          </Text>
+          </AppText>
         </View>
       </View>
     </View>

@@ -12,8 +12,8 @@ import {
 } from '../../app/constants';
 import { images } from '../../app/images';
 import { DateFormats, formatDate } from '../../shared/dates';
+import { AppText } from '../../components/AppText';
 import { daysUsedLabel } from '../../components/accessibilityLabels';
-import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import { ringFigures } from './leaveFigures';
 import { RingGauge } from './RingGauge';
@@ -22,16 +22,13 @@ type Props = { allowed: number; used: number; today: Date };
 
 /** The yearly allowance, and the balance as a ring of used over allowed days. */
 export function BalanceCards({ allowed, used, today }: Props) {
-  const start = useTextStart();
   return (
     <View style={styles.cards}>
       <View style={styles.card} testID="leaves-allowance">
         <Image source={images.annual_leave} style={styles.icon} resizeMode="contain" />
         <View style={styles.texts}>
           <Text style={styles.title}>{t('LEAVES_ANNUAL_LEAVES')}</Text>
-          <Text style={[styles.subtitle, start]}>
-            {formatDate(today, DateFormats.WeekNameFormat)}
-          </Text>
+          <AppText style={styles.subtitle}>{formatDate(today, DateFormats.WeekNameFormat)}</AppText>
         </View>
         <Text style={styles.allowed} testID="leaves-allowed-days">
           {allowed}

@@ -12,7 +12,6 @@ import {
   BORDER_GRAY_COLOR,
   ERROR_RED,
   FONT_1_BOLD,
-  FONT_1_MEDIUM,
   THEME_COLOR,
   TITLE_COLOR,
   WHITE_COLOR,
@@ -24,10 +23,10 @@ import {
   useScreenParams,
 } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch, useAppSelector } from '../../app/store';
+import { AppText } from '../../components/AppText';
 import { DateBox } from '../../components/DateBox';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
-import { useTextStart } from '../../components/useTextStart';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { telUrl } from '../../platform/links';
@@ -59,7 +58,6 @@ export function ScheduleDetailScreen() {
   const position = useDevicePosition();
   const alert = useTimedAlert();
   const request = useGuardedRequest(alert, { alertDelayMs: 0 });
-  const start = useTextStart();
 
   const now = new Date();
   const assessmentLabel = assessmentButtonLabel(record);
@@ -104,10 +102,12 @@ export function ScheduleDetailScreen() {
         <View style={styles.lesson}>
           <DateBox date={record.date} />
           <View style={styles.lessonText}>
-            <Text style={[styles.time, start]} testID="detail-time">
+            <AppText preset="heading" style={styles.time} testID="detail-time">
               {timeRangeText(record, '.')}
-            </Text>
-            <Text style={[styles.stage, start]}>{shownText(record.instance?.stage?.name)}</Text>
+            </AppText>
+            <AppText preset="title" style={styles.stage}>
+              {shownText(record.instance?.stage?.name)}
+            </AppText>
             <View style={styles.action}>
               {assessmentLabel ? (
                 <Pressable
@@ -180,9 +180,9 @@ export function ScheduleDetailScreen() {
         />
         <View style={styles.student}>
           <StudentPicture record={record} size={44} named />
-          <Text style={[styles.name, start]} numberOfLines={2}>
+          <AppText preset="bodyLarge" style={styles.name} numberOfLines={2}>
             {shownText(record.student?.name)}
-          </Text>
+          </AppText>
           {canMarkAbsent(record, now) && (
             <Pressable
               testID="detail-absent"
@@ -228,8 +228,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   lesson: { flexDirection: 'row', gap: 14, paddingBottom: 14 },
   lessonText: { flex: 1, gap: 4 },
-  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
-  stage: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  time: { color: THEME_COLOR },
+  stage: { color: TITLE_COLOR },
   action: { flexDirection: 'row', marginTop: 6 },
   assessment: {
     backgroundColor: THEME_COLOR,
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     borderTopColor: BORDER_GRAY_COLOR,
     paddingTop: 14,
   },
-  name: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
+  name: { flex: 1, color: TITLE_COLOR },
   absent: {
     borderWidth: 1,
     borderColor: ERROR_RED,

@@ -11,9 +11,9 @@ import {
   THEME_LIGHT_TEXT_BG,
   TITLE_COLOR,
 } from '../../app/constants';
+import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
-import { useTextStart } from '../../components/useTextStart';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { countOf, hallName, slotTimeText } from '../lectureSchedule/lectureRules';
@@ -28,22 +28,21 @@ type Props = {
 
 /** The slot over its students: the lecture, its time and hall, and its counts. */
 export function SlotCard({ record, counts, showMarked }: Props) {
-  const start = useTextStart();
   const capacity = countOf(record.lectureHall?.capacity);
   return (
     <View style={[dayCardStyles.card, styles.gapped]} testID="slot-card">
       <View style={dayCardStyles.top}>
         <DateBox date={record.date} />
         <View style={styles.lecture}>
-          <Text style={[styles.title, start]} testID="slot-title">
+          <AppText preset="heading" style={styles.title} testID="slot-title">
             {shownText(record.lesson?.name)}
-          </Text>
-          <Text style={[styles.line, start]}>
+          </AppText>
+          <AppText preset="note" style={styles.line}>
             {`${t('STUDENT_LIST_LAMGUAGE')} : ${shownText(record.language)}`}
-          </Text>
-          <Text style={[styles.time, start]} testID="slot-time">
+          </AppText>
+          <AppText preset="strongLabel" style={styles.time} testID="slot-time">
             {slotTimeText(record)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.figures}>
@@ -111,9 +110,9 @@ function Figure({
 const styles = StyleSheet.create({
   gapped: { gap: 12 },
   lecture: { flex: 1, gap: 4 },
-  title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
-  line: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
-  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  title: { color: TITLE_COLOR },
+  line: { color: TEXT_BOX_TITLE },
+  time: { color: THEME_COLOR },
   figures: {
     gap: 10,
     backgroundColor: THEME_LIGHT_TEXT_BG,
