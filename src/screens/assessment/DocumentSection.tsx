@@ -1,9 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadedDocument } from '../../api/endpoints/assessment';
 import {
   BORDER_COLOR,
-  FONT_1_BOLD,
   LIGHT_GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR_DARK,
@@ -63,7 +62,9 @@ export function DocumentSection({ documents, onRemove, onUpload }: Props) {
         style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
       >
         <Image source={images.leave_doc} resizeMode="contain" style={styles.icon} />
-        <Text style={styles.uploadText}>{t('ASSESSMENT_UPLOAD_DOC')}</Text>
+        <AppText preset="strong" style={styles.uploadText}>
+          {t('ASSESSMENT_UPLOAD_DOC')}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   icon: { width: 22, height: 22 },
-  uploadText: { color: THEME_COLOR_DARK, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  uploadText: { color: THEME_COLOR_DARK },
 });

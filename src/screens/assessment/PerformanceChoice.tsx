@@ -1,12 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PerformanceValue } from '../../api/endpoints/assessment';
-import {
-  FONT_1_MEDIUM,
-  TEXT_BOX_BORDER,
-  TEXT_BOX_TITLE,
-  THEME_COLOR_DARK,
-} from '../../app/constants';
+import { TEXT_BOX_BORDER, TEXT_BOX_TITLE, THEME_COLOR_DARK } from '../../app/constants';
 import { t, type StringKey } from '../../localization/strings';
 import { spaceActivates } from '../../platform/keyActivation';
 import { AppText } from '../../components/AppText';
@@ -44,7 +39,9 @@ export function PerformanceChoice({ value, onChange }: Props) {
               <View style={[styles.ring, chosen ? styles.ringChosen : styles.ringOpen]}>
                 {chosen && <View style={styles.dot} />}
               </View>
-              <Text style={styles.label}>{t(option.key)}</Text>
+              <AppText preset="label" style={styles.label}>
+                {t(option.key)}
+              </AppText>
             </Pressable>
           );
         })}
@@ -69,5 +66,5 @@ const styles = StyleSheet.create({
   ringChosen: { borderColor: THEME_COLOR_DARK },
   ringOpen: { borderColor: TEXT_BOX_BORDER },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
-  label: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  label: { color: TEXT_BOX_TITLE },
 });

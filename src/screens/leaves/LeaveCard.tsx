@@ -43,9 +43,13 @@ export function LeaveCard({ record, index, onOpen }: Props) {
           {type}
         </AppText>
         <View style={styles.line}>
-          <Text style={styles.days}>{days}</Text>
+          <AppText preset="label" style={styles.days}>
+            {days}
+          </AppText>
           <View style={styles.dot} />
-          <Text style={styles.dates}>{dates}</Text>
+          <AppText preset="label" style={styles.dates}>
+            {dates}
+          </AppText>
         </View>
       </Pressable>
       <View style={styles.content}>
@@ -87,9 +91,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   type: { color: TITLE_COLOR },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 6 },
-  days: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  days: { color: TITLE_COLOR },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: GREY_COLOR },
-  dates: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13, writingDirection: 'ltr' },
+  dates: { color: TITLE_COLOR, writingDirection: 'ltr' },
   content: { paddingHorizontal: 14, paddingBottom: 12 },
   description: { color: GREY_COLOR },
   rule: {

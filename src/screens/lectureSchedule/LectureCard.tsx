@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
   GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
@@ -56,9 +55,9 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
         <AppText preset="label" style={styles.hall} numberOfLines={1} ellipsizeMode="tail">
           {hall}
         </AppText>
-        <Text style={styles.seats} testID="lecture-seats">
+        <AppText preset="strongLabel" style={styles.seats} testID="lecture-seats">
           {seats}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -72,5 +71,5 @@ const styles = StyleSheet.create({
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginVertical: 12 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   hall: { flex: 1, color: GREY_COLOR },
-  seats: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  seats: { color: THEME_COLOR },
 });

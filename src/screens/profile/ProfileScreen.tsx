@@ -1,9 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_MEDIUM,
   GREY_COLOR,
   LIGHT_GREY_COLOR,
   THEME_COLOR,
@@ -26,7 +25,9 @@ import { useProfile } from './useProfile';
 function Row({ row }: { row: ProfileRow }) {
   return (
     <View style={styles.row} testID={row.testID}>
-      <Text style={styles.label}>{row.label}</Text>
+      <AppText preset="note" style={styles.label}>
+        {row.label}
+      </AppText>
       <AppText preset="bodyLarge" style={styles.value} ltr={row.ltr} testID={`${row.testID}-value`}>
         {row.value}
       </AppText>
@@ -48,9 +49,9 @@ function ActionButton(props: { text: string; color: string; onPress: () => void;
       ]}
     >
       {/* Two lines where a narrow phone has no room for one ("View My Leaves"). */}
-      <Text style={styles.buttonText} numberOfLines={2}>
+      <AppText preset="label" align="style" style={styles.buttonText} numberOfLines={2}>
         {props.text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -148,12 +149,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  buttonText: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13, textAlign: 'center' },
+  buttonText: { color: WHITE_COLOR, textAlign: 'center' },
   row: {
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BORDER_GRAY_COLOR,
   },
-  label: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  label: { color: GREY_COLOR },
   value: { marginTop: 4, color: TITLE_COLOR },
 });

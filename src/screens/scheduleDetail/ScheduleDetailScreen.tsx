@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -11,7 +10,6 @@ import {
 import {
   BORDER_GRAY_COLOR,
   ERROR_RED,
-  FONT_1_BOLD,
   THEME_COLOR,
   TITLE_COLOR,
   WHITE_COLOR,
@@ -117,7 +115,9 @@ export function ScheduleDetailScreen() {
                   onPress={startAssessment}
                   style={({ pressed }) => [styles.assessment, pressed && styles.pressed]}
                 >
-                  <Text style={styles.assessmentText}>{assessmentLabel}</Text>
+                  <AppText preset="strongLabel" style={styles.assessmentText}>
+                    {assessmentLabel}
+                  </AppText>
                 </Pressable>
               ) : (
                 <StatusBadge record={record} />
@@ -191,7 +191,9 @@ export function ScheduleDetailScreen() {
               onPress={markAbsent}
               style={({ pressed }) => [styles.absent, pressed && styles.pressed]}
             >
-              <Text style={styles.absentText}>{t('SCHEDULE_ABSENT')}</Text>
+              <AppText preset="strongLabel" style={styles.absentText}>
+                {t('SCHEDULE_ABSENT')}
+              </AppText>
             </Pressable>
           )}
         </View>
@@ -237,7 +239,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  assessmentText: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  assessmentText: { color: WHITE_COLOR },
   pressed: { opacity: 0.7 },
   icon: { width: 36, height: 36 },
   iconTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -257,5 +259,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  absentText: { color: ERROR_RED, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  absentText: { color: ERROR_RED },
 });

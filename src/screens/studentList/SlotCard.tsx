@@ -4,7 +4,6 @@ import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
 import {
   ERROR_RED,
   FONT_1_BOLD,
-  FONT_1_MEDIUM,
   GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
@@ -95,7 +94,9 @@ function Figure({
 }) {
   return (
     <View style={[styles.figure, grow && styles.grow]} testID={testID}>
-      <Text style={styles.caption}>{caption}</Text>
+      <AppText preset="caption" style={styles.caption}>
+        {caption}
+      </AppText>
       <Text
         style={[styles.value, alarm && styles.alarm]}
         numberOfLines={1}
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
   counts: { flexDirection: 'row', gap: 8 },
   figure: { gap: 2, alignItems: 'flex-start' },
   grow: { flex: 1 },
-  caption: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
+  caption: { color: GREY_COLOR },
   value: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
   alarm: { color: ERROR_RED },
 });
