@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FONT_1_BOLD, GREY_COLOR } from '../app/constants';
@@ -56,5 +56,17 @@ test('a preset and a tone give the face, the size and the colour; the style has 
   });
   expect(styleOf({ preset: 'title', style: { fontSize: 20 } }, false)).toMatchObject({
     fontSize: 20,
+  });
+});
+
+test('a text aligned by its style draws without the store (outside the app, in an error page)', () => {
+  render(
+    <AppText testID="plain" align="style" preset="body" ltr>
+      +971 50 123 4567
+    </AppText>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('plain').props.style)).toMatchObject({
+    fontSize: 14,
+    writingDirection: 'ltr',
   });
 });

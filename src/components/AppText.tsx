@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import {
   ERROR_RED,
@@ -62,23 +62,26 @@ export type AppTextProps = TextProps & {
 
 const own = StyleSheet.create({ ltr: { writingDirection: 'ltr' } });
 
+type Resolved = Omit<AppTextProps, 'align'>;
+
+function styled({ preset, tone, style, ltr }: Resolved, start?: TextStyle) {
+  return [preset && textPresets[preset], tone && textTones[tone], style, start, ltr && own.ltr];
+}
+
+function StartText({ preset, tone, ltr, style, ...props }: Resolved) {
+  return <Text {...props} style={styled({ preset, tone, ltr, style }, useTextStart())} />;
+}
+
+function StyleAlignedText({ preset, tone, ltr, style, ...props }: Resolved) {
+  return <Text {...props} style={styled({ preset, tone, ltr, style })} />;
+}
+
 /**
  * A text of the app. In right to left it is aligned to the start of the line by default: the
  * browser would otherwise align a line that begins with Latin letters or digits (a name, an
- * address, a time) by those, to the left.
+ * address, a time) by those, to the left. A text aligned by its style needs no store (the
+ * shared controls draw outside one in their tests, the error boundary maybe in the app).
  */
-export function AppText({ preset, tone, ltr, align = 'start', style, ...props }: AppTextProps) {
-  const start = useTextStart();
-  return (
-    <Text
-      {...props}
-      style={[
-        preset && textPresets[preset],
-        tone && textTones[tone],
-        style,
-        align === 'start' && start,
-        ltr && own.ltr,
-      ]}
-    />
-  );
+export function AppText({ align = 'start', ...props }: AppTextProps) {
+  return align === 'start' ? <StartText {...props} /> : <StyleAlignedText {...props} />;
 }

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../app/store';
 import { getLanguage, t } from '../localization/strings';
 import { actions } from '../services/authService';
 import { LanguagePicker } from './LanguagePicker';
+import { AppText } from './AppText';
 
 export type HeaderBarProps = {
   /** The title. */
@@ -86,7 +87,9 @@ export function HeaderBar({
           {calendar ? (
             <Image source={images.calendar} style={styles.calendar} resizeMode="contain" />
           ) : (
-            <Text style={styles.logout}>Logout</Text>
+            <AppText preset="heading" align="style" style={styles.logout}>
+              Logout
+            </AppText>
           )}
         </Pressable>
       )}
@@ -114,6 +117,6 @@ const styles = StyleSheet.create({
   titleAtEdge: { paddingStart: 16 },
   endAction: { paddingHorizontal: 12 },
   calendar: { width: 22, height: 22 },
-  logout: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  logout: { color: WHITE_COLOR },
   language: { paddingHorizontal: 12 },
 });

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import {
-  FONT_1_MEDIUM,
   FONT_1_REGULAR,
   TEXT_BOX_BORDER,
   TEXT_BOX_TITLE,
@@ -18,6 +17,7 @@ import {
   WHITE_COLOR,
 } from '../app/constants';
 import { FieldError } from './FieldError';
+import { AppText } from './AppText';
 
 type Props = {
   title: string;
@@ -51,7 +51,9 @@ export function PickerBox({
   const empty = !text;
   return (
     <View>
-      <Text style={styles.title}>{title}</Text>
+      <AppText preset="body" align="style" style={styles.title}>
+        {title}
+      </AppText>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -75,7 +77,7 @@ export function PickerBox({
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
   box: {
     minHeight: 48,
     flexDirection: 'row',
