@@ -1,13 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  GREY_COLOR,
-  THEME_COLOR,
-  THEME_COLOR_25,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { GREY_COLOR, THEME_COLOR, THEME_COLOR_25, TITLE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
@@ -30,7 +23,9 @@ export function LatestNotification({ summary, onViewAll }: Props) {
           onPress={onViewAll}
           style={styles.viewAllTouch}
         >
-          <Text style={styles.viewAll}>{t('HOME_VIEW_ALL')}</Text>
+          <AppText preset="strongLabel" align="style" style={styles.viewAll}>
+            {t('HOME_VIEW_ALL')}
+          </AppText>
         </Pressable>
       </View>
       <View style={homeCard.card}>
@@ -38,10 +33,15 @@ export function LatestNotification({ summary, onViewAll }: Props) {
           <Image source={images.bell} style={styles.bell} resizeMode="contain" />
         </View>
         <View style={homeCard.texts}>
-          <AppText style={styles.time} testID="home-notification-time">
+          <AppText preset="caption" style={styles.time} testID="home-notification-time">
             {textField(summary.time)}
           </AppText>
-          <AppText style={styles.body} numberOfLines={2} testID="home-notification-body">
+          <AppText
+            preset="body"
+            style={styles.body}
+            numberOfLines={2}
+            testID="home-notification-body"
+          >
             {textField(summary.body)}
           </AppText>
         </View>
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  viewAll: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  viewAll: { color: THEME_COLOR },
   viewAllTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   bellBadge: {
     width: 44,
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bell: { width: 22, height: 22, tintColor: THEME_COLOR },
-  time: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
-  body: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14, marginTop: 4 },
+  time: { color: GREY_COLOR },
+  body: { color: TITLE_COLOR, marginTop: 4 },
 });
