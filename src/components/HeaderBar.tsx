@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_1_BOLD, THEME_COLOR, WHITE_COLOR } from '../app/constants';
+import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
 import { images } from '../app/images';
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { getLanguage, t } from '../localization/strings';
@@ -67,7 +67,9 @@ export function HeaderBar({
           />
         </Pressable>
       )}
-      <Text
+      <AppText
+        preset="display"
+        align="style"
         testID="header-title"
         accessibilityRole="header"
         numberOfLines={1}
@@ -75,7 +77,7 @@ export function HeaderBar({
         style={[styles.title, !leftIconVisibility && styles.titleAtEdge]}
       >
         {buttonText}
-      </Text>
+      </AppText>
       {rightIconVisibility && (
         <Pressable
           testID="header-right"
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   back: { width: 20, height: 20 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
+  title: { flex: 1, color: WHITE_COLOR },
   titleAtEdge: { paddingStart: 16 },
   endAction: { paddingHorizontal: 12 },
   calendar: { width: 22, height: 22 },

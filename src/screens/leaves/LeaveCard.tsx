@@ -1,12 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  FONT_1_MEDIUM,
-  GREY_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { t } from '../../localization/strings';
@@ -69,7 +63,9 @@ export function LeaveCard({ record, index, onOpen }: Props) {
                 { borderColor: badge.color, backgroundColor: badge.background },
               ]}
             >
-              <Text style={[styles.badgeText, { color: badge.color }]}>{t(badge.labelKey)}</Text>
+              <AppText preset="note" align="style" style={{ color: badge.color }}>
+                {t(badge.labelKey)}
+              </AppText>
             </View>
           )}
         </View>
@@ -104,5 +100,4 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   applied: { flex: 1, color: GREY_COLOR },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontFamily: FONT_1_MEDIUM, fontSize: 12 },
 });

@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
 import {
   ERROR_RED,
-  FONT_1_BOLD,
   GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
@@ -97,13 +96,15 @@ function Figure({
       <AppText preset="caption" style={styles.caption}>
         {caption}
       </AppText>
-      <Text
+      <AppText
+        preset="strong"
+        align="style"
         style={[styles.value, alarm && styles.alarm]}
         numberOfLines={1}
         testID={`${testID}-value`}
       >
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -125,6 +126,6 @@ const styles = StyleSheet.create({
   figure: { gap: 2, alignItems: 'flex-start' },
   grow: { flex: 1 },
   caption: { color: GREY_COLOR },
-  value: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  value: { color: TITLE_COLOR },
   alarm: { color: ERROR_RED },
 });
