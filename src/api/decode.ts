@@ -6,7 +6,7 @@
  * passed on half-typed. A record that lacks a required field is no record at all, and a list
  * keeps only the items that decode.
  */
-import { isRecord } from '../components/values';
+import { isRecord } from '../shared/values';
 
 /** The value as the app reads it, or `undefined` when the value is not one. */
 export type Decoder<T> = (value: unknown) => T | undefined;

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { installSessionExpiryHook } from '../api/sessionExpiry';
 import { assessmentReducer } from '../services/assessmentService';
-import { authReducer } from '../services/authService';
+import { authReducer, endExpiredSession } from '../services/authService';
 import { profileReducer } from '../services/profileService';
 import { ratingReducer } from '../services/ratingService';
 import { salaryReducer } from '../services/salaryService';
@@ -21,7 +21,10 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** Creates the store (deferred actions included) with the session-expiry hook installed. */
+/**
+ * Creates the store (deferred actions included) with the session-expiry hook installed: an
+ * expired session the HTTP client announces ends in the auth service's sign-out.
+ */
 export function createAppStore(preloadedState?: Partial<RootState>) {
   const store = configureStore({
     reducer: rootReducer,
@@ -29,7 +32,7 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     // Actions carry callbacks (service results go back to the screen that asked).
     middleware: (getDefault) => getDefault({ serializableCheck: false }),
   });
-  installSessionExpiryHook(store);
+  installSessionExpiryHook(store, endExpiredSession);
   return store;
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useId } from 'react';
-import { AccessibilityInfo, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { FONT_1_MEDIUM, WHITE_COLOR } from '../app/constants';
+import { WHITE_COLOR } from '../app/constants';
+import { AppText } from './AppText';
 
 export type AlertModalProps = {
   isAlertModalVisible: boolean;
@@ -47,7 +48,9 @@ export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: Al
           tabIndex={-1}
           style={[styles.box, { backgroundColor: alertColor }]}
         >
-          <Text
+          <AppText
+            preset="body"
+            align="style"
             testID="alert-message"
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
@@ -57,7 +60,7 @@ export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: Al
           >
             {/* Empty while hidden, so the fade-out never shows a stale message. */}
             {isAlertModalVisible ? message : ''}
-          </Text>
+          </AppText>
         </View>
       </View>
     </Modal>
@@ -75,5 +78,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14, textAlign: 'center' },
+  message: { color: WHITE_COLOR, textAlign: 'center' },
 });

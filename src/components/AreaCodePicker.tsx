@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_1_MEDIUM, TEXT_BOX_BORDER, TITLE_COLOR } from '../app/constants';
+import { TEXT_BOX_BORDER, TITLE_COLOR } from '../app/constants';
 import { images } from '../app/images';
 import { areaCodeLabel } from './accessibilityLabels';
 import { BottomSheetList } from './BottomSheetList';
 import { FieldError } from './FieldError';
+import { AppText } from './AppText';
 
 export type AreaCodePickerProps<T extends { value: string }> = {
   selectedText: string;
@@ -42,9 +43,14 @@ export function AreaCodePicker<T extends { value: string }>({
         style={styles.box}
       >
         {/* A code reads left to right also inside Arabic and Urdu text. */}
-        <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>
+        <AppText
+          preset="bodyLarge"
+          align="style"
+          style={[styles.text, empty && styles.placeholder]}
+          numberOfLines={1}
+        >
           {empty ? placeholderText : selectedText}
-        </Text>
+        </AppText>
         <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
       </Pressable>
       <FieldError error={error} testID="area-code-picker-error" />
@@ -71,14 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 6,
   },
-  text: {
-    flex: 1,
-    color: TITLE_COLOR,
-    fontFamily: FONT_1_MEDIUM,
-    fontSize: 15,
-    textAlign: 'center',
-    writingDirection: 'ltr',
-  },
+  text: { flex: 1, color: TITLE_COLOR, textAlign: 'center', writingDirection: 'ltr' },
   placeholder: { color: TEXT_BOX_BORDER },
   arrow: { width: 10, height: 10, marginStart: 6 },
 });

@@ -1,15 +1,14 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
   LIGHT_GREY_COLOR,
   TITLE_COLOR,
   WHITE_COLOR,
 } from '../app/constants';
 import { t } from '../localization/strings';
+import { AppText } from './AppText';
 
 export type BottomSheetListProps<T> = {
   visible: boolean;
@@ -70,9 +69,14 @@ export function BottomSheetList<T>({
         />
         <View style={styles.sheet}>
           {title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText
+              preset="titleLarge"
+              align="style"
+              style={styles.title}
+              accessibilityRole="header"
+            >
               {title}
-            </Text>
+            </AppText>
           ) : null}
           <ScrollView contentContainerStyle={styles.list}>
             {items.map((item) => {
@@ -86,7 +90,9 @@ export function BottomSheetList<T>({
                   onPress={() => pick(item)}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
-                  <Text style={styles.rowText}>{label}</Text>
+                  <AppText preset="lead" align="style" style={styles.rowText}>
+                    {label}
+                  </AppText>
                 </Pressable>
               );
             })}
@@ -108,14 +114,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { paddingVertical: 12 },
-  title: {
-    color: TITLE_COLOR,
-    fontFamily: FONT_1_BOLD,
-    fontSize: 17,
-    textAlign: 'center',
-    paddingTop: 20,
-    paddingBottom: 4,
-  },
+  title: { color: TITLE_COLOR, textAlign: 'center', paddingTop: 20, paddingBottom: 4 },
   row: {
     minHeight: 48,
     paddingHorizontal: 24,
@@ -124,5 +123,5 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_GRAY_COLOR,
   },
   rowPressed: { backgroundColor: LIGHT_GREY_COLOR },
-  rowText: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 16, textAlign: 'center' },
+  rowText: { color: TITLE_COLOR, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { FONT_1_BOLD, WHITE_COLOR } from '../app/constants';
+import { WHITE_COLOR } from '../app/constants';
+import { AppText } from './AppText';
 
 export type ColorButtonProps = {
   buttonText: string;
@@ -23,7 +24,9 @@ export function ColorButton({ buttonText, buttonColor, submitFun, testID }: Colo
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.text}>{buttonText}</Text>
+      <AppText preset="title" align="style" style={styles.text}>
+        {buttonText}
+      </AppText>
     </Pressable>
   );
 }
@@ -37,5 +40,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  text: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16, textAlign: 'center' },
+  text: { color: WHITE_COLOR, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_1_BOLD, FONT_1_MEDIUM, THEME_COLOR, THEME_LIGHT_TEXT_BG } from '../app/constants';
+import { FONT_1_BOLD, THEME_COLOR, THEME_LIGHT_TEXT_BG } from '../app/constants';
 import { dateBoxParts } from './dayText';
+import { AppText } from './AppText';
 
 /** The day of month above the short month name, in the device's time zone. */
 export function DateBox({ date, testID = 'date-box' }: { date: unknown; testID?: string }) {
@@ -9,7 +10,9 @@ export function DateBox({ date, testID = 'date-box' }: { date: unknown; testID?:
   return (
     <View style={styles.box} testID={testID}>
       <Text style={styles.day}>{day}</Text>
-      <Text style={styles.month}>{month}</Text>
+      <AppText preset="note" align="style" style={styles.month}>
+        {month}
+      </AppText>
     </View>
   );
 }
@@ -25,5 +28,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   day: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 20, lineHeight: 24 },
-  month: { color: THEME_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  month: { color: THEME_COLOR },
 });

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
   GREY_COLOR,
   THEME_COLOR,
   WHITE_COLOR,
 } from '../app/constants';
 import { t } from '../localization/strings';
+import { AppText } from './AppText';
 
 /** The modal box of the date dialog; its content is drawn only while it is open. */
 export function DateDialogFrame({
@@ -60,7 +60,9 @@ export function DateDialogButtons({
         onPress={onCancel}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={[styles.buttonText, styles.cancel]}>{cancel}</Text>
+        <AppText preset="heading" align="style" style={[styles.buttonText, styles.cancel]}>
+          {cancel}
+        </AppText>
       </Pressable>
       <Pressable
         testID="date-dialog-confirm"
@@ -72,7 +74,13 @@ export function DateDialogButtons({
         onPress={onConfirm}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={[styles.buttonText, !canConfirm && styles.disabled]}>{confirm}</Text>
+        <AppText
+          preset="heading"
+          align="style"
+          style={[styles.buttonText, !canConfirm && styles.disabled]}
+        >
+          {confirm}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -103,7 +111,7 @@ const styles = StyleSheet.create({
   },
   button: { minHeight: 48, paddingHorizontal: 20, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  buttonText: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  buttonText: { color: THEME_COLOR },
   cancel: { color: GREY_COLOR },
   disabled: { color: BORDER_GRAY_COLOR },
 });

@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONT_1_MEDIUM, THEME_COLOR, TITLE_COLOR, WHITE_COLOR } from '../app/constants';
+import { THEME_COLOR, TITLE_COLOR, WHITE_COLOR } from '../app/constants';
 import { log } from '../app/log';
 import { t } from '../localization/strings';
 import { ColorButton } from './ColorButton';
+import { AppText } from './AppText';
 
 type Props = {
   /** Where the boundary sits ("app", a tab's name): it goes into the log line. */
@@ -55,7 +56,9 @@ export class ErrorBoundary extends Component<Props, State> {
 function ErrorFallback({ name, onRetry }: { name: string; onRetry: () => void }) {
   return (
     <View style={styles.fallback} testID={`error-boundary-${name}`} accessibilityRole="alert">
-      <Text style={styles.message}>{t('RENDER_ERROR_MESSAGE')}</Text>
+      <AppText preset="lead" align="style" style={styles.message}>
+        {t('RENDER_ERROR_MESSAGE')}
+      </AppText>
       <View style={styles.button}>
         <ColorButton
           testID={`error-boundary-retry-${name}`}
@@ -95,13 +98,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: WHITE_COLOR,
   },
-  message: {
-    color: TITLE_COLOR,
-    fontFamily: FONT_1_MEDIUM,
-    fontSize: 16,
-    lineHeight: 24,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
+  message: { color: TITLE_COLOR, lineHeight: 24, textAlign: 'center', marginBottom: 24 },
   button: { alignSelf: 'stretch' },
 });

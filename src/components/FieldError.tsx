@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { ERROR_RED, FONT_1_REGULAR } from '../app/constants';
+import { ERROR_RED } from '../app/constants';
 import { useAppSelector } from '../app/store';
+import { AppText } from './AppText';
 
 type Props = { error?: string; testID?: string };
 
@@ -12,13 +13,18 @@ export function FieldError({ error, testID }: Props) {
   // Messages join an English label and a translated text: set the base direction explicitly,
   // or the English label would make a right-to-left line read (and align) left to right.
   return (
-    <Text testID={testID} style={[styles.error, isRTL && styles.rtl]}>
+    <AppText
+      preset="plainNote"
+      align="style"
+      testID={testID}
+      style={[styles.error, isRTL && styles.rtl]}
+    >
       {error}
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  error: { marginTop: 4, color: ERROR_RED, fontFamily: FONT_1_REGULAR, fontSize: 12 },
+  error: { marginTop: 4, color: ERROR_RED },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
 });

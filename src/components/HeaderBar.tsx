@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_1_BOLD, THEME_COLOR, WHITE_COLOR } from '../app/constants';
+import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
 import { images } from '../app/images';
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { getLanguage, t } from '../localization/strings';
 import { actions } from '../services/authService';
 import { LanguagePicker } from './LanguagePicker';
+import { AppText } from './AppText';
 
 export type HeaderBarProps = {
   /** The title. */
@@ -66,7 +67,9 @@ export function HeaderBar({
           />
         </Pressable>
       )}
-      <Text
+      <AppText
+        preset="display"
+        align="style"
         testID="header-title"
         accessibilityRole="header"
         numberOfLines={1}
@@ -74,7 +77,7 @@ export function HeaderBar({
         style={[styles.title, !leftIconVisibility && styles.titleAtEdge]}
       >
         {buttonText}
-      </Text>
+      </AppText>
       {rightIconVisibility && (
         <Pressable
           testID="header-right"
@@ -86,7 +89,9 @@ export function HeaderBar({
           {calendar ? (
             <Image source={images.calendar} style={styles.calendar} resizeMode="contain" />
           ) : (
-            <Text style={styles.logout}>Logout</Text>
+            <AppText preset="heading" align="style" style={styles.logout}>
+              Logout
+            </AppText>
           )}
         </Pressable>
       )}
@@ -110,10 +115,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   back: { width: 20, height: 20 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
+  title: { flex: 1, color: WHITE_COLOR },
   titleAtEdge: { paddingStart: 16 },
   endAction: { paddingHorizontal: 12 },
   calendar: { width: 22, height: 22 },
-  logout: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  logout: { color: WHITE_COLOR },
   language: { paddingHorizontal: 12 },
 });

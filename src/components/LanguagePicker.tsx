@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_1_MEDIUM } from '../app/constants';
 import { images } from '../app/images';
 import { t, type StringKey } from '../localization/strings';
 import { BottomSheetList } from './BottomSheetList';
 import { FieldError } from './FieldError';
+import { AppText } from './AppText';
 
 export type LanguagePickerProps = {
   /** Code of the language shown on the closed button. */
@@ -54,7 +54,13 @@ export function LanguagePicker({
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={[styles.name, textColor !== undefined && { color: textColor }]}>{name}</Text>
+        <AppText
+          preset="body"
+          align="style"
+          style={textColor !== undefined && { color: textColor }}
+        >
+          {name}
+        </AppText>
         {/* The arrow takes the text's colour, so it shows on the brand-coloured title bar too. */}
         <Image
           source={images.arrow}
@@ -80,6 +86,5 @@ export function LanguagePicker({
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 4 },
   pressed: { opacity: 0.7 },
-  name: { fontFamily: FONT_1_MEDIUM, fontSize: 14 },
   arrow: { width: 10, height: 10, marginStart: 6 },
 });

@@ -1,7 +1,8 @@
-import { Image, ScrollView, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../app/constants';
+import { GREY_COLOR, THEME_COLOR } from '../app/constants';
 import { RefreshControl } from '../platform/refreshControl';
+import { AppText } from './AppText';
 
 type Props = {
   image: ImageSourcePropType;
@@ -38,7 +39,9 @@ export function ListEmptyView({
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.text}>{text}</Text>
+          <AppText preset="body" align="style" style={styles.text}>
+            {text}
+          </AppText>
         </>
       )}
     </ScrollView>
@@ -48,5 +51,5 @@ export function ListEmptyView({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   image: { width: 72, height: 72, opacity: 0.6 },
-  text: { color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_MEDIUM, textAlign: 'center' },
+  text: { color: GREY_COLOR, textAlign: 'center' },
 });

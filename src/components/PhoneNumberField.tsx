@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import {
-  FONT_1_MEDIUM,
   FONT_1_REGULAR,
   TEXT_BOX_BORDER,
   TEXT_BOX_TITLE,
@@ -14,6 +13,7 @@ import { useAppSelector } from '../app/store';
 import { dialCodeLabel } from './accessibilityLabels';
 import { AreaCodePicker } from './AreaCodePicker';
 import { FieldError } from './FieldError';
+import { AppText } from './AppText';
 
 export type PhoneNumberFieldProps = {
   titleText: string;
@@ -70,12 +70,19 @@ export function PhoneNumberField({
 
   return (
     <View>
-      <Text style={styles.title}>{titleText}</Text>
+      <AppText preset="body" align="style" style={styles.title}>
+        {titleText}
+      </AppText>
       <View style={styles.row}>
         <View style={styles.narrow}>
-          <Text style={styles.code} accessibilityLabel={dialCodeLabel(code)}>
+          <AppText
+            preset="bodyLarge"
+            align="style"
+            style={styles.code}
+            accessibilityLabel={dialCodeLabel(code)}
+          >
             {code}
-          </Text>
+          </AppText>
         </View>
         <View style={[styles.narrow, styles.divided]}>
           <AreaCodePicker
@@ -107,7 +114,7 @@ export function PhoneNumberField({
 const NARROW_WIDTH = 64;
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
   row: {
     minHeight: 48,
     flexDirection: 'row',
@@ -124,13 +131,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderColor: TEXT_BOX_BORDER,
   },
-  code: {
-    color: TITLE_COLOR,
-    fontFamily: FONT_1_MEDIUM,
-    fontSize: 15,
-    textAlign: 'center',
-    writingDirection: 'ltr',
-  },
+  code: { color: TITLE_COLOR, textAlign: 'center', writingDirection: 'ltr' },
   number: {
     flex: 1,
     paddingHorizontal: 12,

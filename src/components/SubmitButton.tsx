@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { FONT_1_BOLD, THEME_COLOR_DARK, WHITE_COLOR } from '../app/constants';
+import { THEME_COLOR_DARK, WHITE_COLOR } from '../app/constants';
+import { AppText } from './AppText';
 
 export type SubmitButtonProps = {
   buttonText: string;
@@ -18,7 +19,9 @@ export function SubmitButton({ buttonText, submitFun, testID }: SubmitButtonProp
       onPress={() => submitFun()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>{buttonText}</Text>
+      <AppText preset="title" align="style" style={styles.text}>
+        {buttonText}
+      </AppText>
     </Pressable>
   );
 }
@@ -34,5 +37,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  text: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16, textAlign: 'center' },
+  text: { color: WHITE_COLOR, textAlign: 'center' },
 });

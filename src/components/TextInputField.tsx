@@ -1,6 +1,5 @@
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -9,7 +8,6 @@ import {
 } from 'react-native';
 
 import {
-  FONT_1_MEDIUM,
   FONT_1_REGULAR,
   TEXT_BOX_BORDER,
   TEXT_BOX_TITLE,
@@ -18,6 +16,7 @@ import {
 } from '../app/constants';
 import { useAppSelector } from '../app/store';
 import { FieldError } from './FieldError';
+import { AppText } from './AppText';
 
 export type TextInputFieldProps = {
   titleText: string;
@@ -61,7 +60,9 @@ export function TextInputField({
   return (
     <View>
       {/* No alignment of its own: the title sits at the start of the line in either direction. */}
-      <Text style={styles.title}>{titleText}</Text>
+      <AppText preset="body" align="style" style={styles.title}>
+        {titleText}
+      </AppText>
       <TextInput
         testID={testID}
         accessibilityLabel={titleText}
@@ -86,7 +87,7 @@ export function TextInputField({
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
   box: {
     // At least this tall, so that larger system text still fits.
     minHeight: 48,

@@ -1,30 +1,107 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ServiceCallback } from '../services/serviceResult';
+import type { ServiceCallback, ServiceResult } from '../services/serviceResult';
 import { useGuardedRequest } from './useGuardedRequest';
-import { useTimedAlert } from './useTimedAlert';
+import { useTimedAlert, type TimedAlert } from './useTimedAlert';
 
 /**
- * One request when the screen opens, and none later: the loader covers the screen until the
- * answer, the answer's message shows 1000 ms after it for 3000 ms, and its `response` is held.
- * `loaded` turns true with the answer, so a screen can keep a blank page until then.
+ * How a load shows itself: under the loader (its message in the alert), with the pull-to-refresh
+ * indicator, or not at all. Only a load under the loader shows a message.
  */
-export function useLoadOnMount<T>(start: (done: ServiceCallback<T>) => unknown) {
-  const alert = useTimedAlert();
-  const { loaderStatus, send } = useGuardedRequest(alert);
+export type LoadMode = 'loader' | 'refresh' | 'quiet';
+
+/** Which answers' messages a load under the loader shows. */
+export type LoadMessages = 'all' | 'failures' | 'none';
+
+export type LoadOptions<T> = {
+  /**
+   * The screen's own handling of an answer, after the loader has gone. An answer that comes
+   * after the screen has gone, or after a newer load was sent, never reaches it.
+   */
+  onResult?: (result: ServiceResult<T>) => void;
+  /** The screen's alert, when it shows other messages too; otherwise the hook's own. */
+  alert?: TimedAlert;
+  /**
+   * The guarded request the load goes through, when the screen sends more under the same loader
+   * (one request at a time); otherwise the hook's own.
+   */
+  request?: ReturnType<typeof useGuardedRequest>;
+  /** Default "all". */
+  messages?: LoadMessages;
+};
+
+/** Runs `effect` once per opening of the screen, not when it redraws; its cleanup when it goes. */
+export function useOnOpen(effect: () => void | (() => void)): void {
+  const opening = useRef(effect);
+  useEffect(() => opening.current(), []);
+}
+
+function withMessage<T>(result: ServiceResult<T>, messages: LoadMessages): ServiceResult<T> {
+  if (messages === 'all' || (messages === 'failures' && !result.status)) return result;
+  return { ...result, message: undefined };
+}
+
+/**
+ * One request when the screen opens: the loader covers the screen until the answer, the
+ * answer's message shows 1000 ms after it for 3000 ms, and its `response` is held. `loaded`
+ * turns true with the first answer, so a screen can keep a blank page until then. `reload` asks
+ * again, under the loader, with the refresh indicator or quietly.
+ */
+export function useLoadOnMount<T>(
+  start: (done: ServiceCallback<T>) => unknown,
+  options: LoadOptions<T> = {},
+) {
+  const ownAlert = useTimedAlert();
+  const alert = options.alert ?? ownAlert;
+  const ownRequest = useGuardedRequest(alert);
+  const { loaderStatus, send } = options.request ?? ownRequest;
   const [answer, setAnswer] = useState<{ loaded: boolean; response?: T }>({ loaded: false });
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ start, onResult: options.onResult, messages: options.messages });
+  useLayoutEffect(() => {
+    latest.current = { start, onResult: options.onResult, messages: options.messages };
+  });
+  const ticket = useRef(0);
+  const mounted = useRef(true);
 
-  useEffect(() => {
-    void send(start, (result) =>
-      setAnswer(
-        result.response === undefined
-          ? { loaded: true }
-          : { loaded: true, response: result.response },
-      ),
-    );
-    // Once per opening of the screen: the request is not repeated when the screen redraws.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const reload = useCallback(
+    (mode: LoadMode = 'loader') => {
+      const mine = ++ticket.current;
+      const handle = (result: ServiceResult<T>) => {
+        if (!mounted.current || mine !== ticket.current) return;
+        setRefreshing(false);
+        setAnswer(
+          result.response === undefined
+            ? { loaded: true }
+            : { loaded: true, response: result.response },
+        );
+        latest.current.onResult?.(result);
+      };
+      if (mode === 'refresh') setRefreshing(true);
+      if (mode !== 'loader') {
+        latest.current.start(handle);
+        return;
+      }
+      const messages = latest.current.messages ?? 'all';
+      void send<T>((done) => latest.current.start((r) => done(withMessage(r, messages))), handle);
+    },
+    [send],
+  );
 
-  return { alert, loaderStatus, loaded: answer.loaded, response: answer.response };
+  useOnOpen(() => {
+    mounted.current = true;
+    reload();
+    return () => {
+      mounted.current = false;
+    };
+  });
+
+  return {
+    alert,
+    loaderStatus,
+    refreshing,
+    loaded: answer.loaded,
+    response: answer.response,
+    reload,
+  };
 }

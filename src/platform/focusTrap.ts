@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { FocusTrapApi } from './types';
+
 /**
  * Keeps the keyboard focus inside a layer that is not a modal of its own while it stands open.
  * On a phone the layer's `accessibilityViewIsModal` already does this for the screen reader.
@@ -10,3 +12,6 @@ export function useFocusTrap(
   _active: boolean,
   _onEscape: () => void,
 ): void {}
+
+// Checked against the shape its twin shares.
+({ useFocusTrap }) satisfies FocusTrapApi;

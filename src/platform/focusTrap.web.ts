@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { useFocusTrap as nativeFocusTrap } from './focusTrap';
+import type { FocusTrapApi } from './types';
 
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), input, textarea, select, button, a[href]';
 
@@ -21,7 +21,7 @@ function inOtherModal(target: EventTarget | null, root: HTMLElement): boolean {
  * inside it, focus that lands outside is brought back (unless a modal over it took it), and
  * Escape asks to close. When it ends, the focus goes back to where it was before.
  */
-export const useFocusTrap: typeof nativeFocusTrap = (layer, active, onEscape) => {
+export const useFocusTrap: FocusTrapApi['useFocusTrap'] = (layer, active, onEscape) => {
   const escape = useEffectEvent(onEscape);
   useEffect(() => {
     const root = layer.current as unknown as HTMLElement | null;
@@ -61,3 +61,6 @@ export const useFocusTrap: typeof nativeFocusTrap = (layer, active, onEscape) =>
     };
   }, [layer, active]);
 };
+
+// Checked against the shape its twin shares.
+({ useFocusTrap }) satisfies FocusTrapApi;

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { BLACK_COLOR, THEME_COLOR, WHITE_COLOR } from '../app/constants';
+import type { RefreshControlApi } from './types';
 
 /** How far the list must be pulled down from its top before letting go refreshes it (px). */
 export const PULL_DISTANCE = 64;
@@ -95,7 +96,10 @@ function WebRefreshControl({
   );
 }
 
-export const RefreshControl: ComponentType<RefreshControlProps> = WebRefreshControl;
+export const RefreshControl: RefreshControlApi['RefreshControl'] = WebRefreshControl;
+
+// Checked against the shape its twin shares.
+({ RefreshControl }) satisfies RefreshControlApi;
 
 const styles = StyleSheet.create({
   host: { flex: 1 },

@@ -37,4 +37,4 @@ export async function clearAll(): Promise<void> {
 }
 
 // Checked against the shape its twin shares.
-({ getItem, setItem, clearAll }) satisfies StorageApi;
+({ getItem, setItem, removeItem, clearAll }) satisfies StorageApi;

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement, RefObject } from 'react';
+import type { RefreshControlProps, View } from 'react-native';
 
 /**
  * The shape of each device service. A module and its `.web.ts` twin both check themselves against
@@ -8,6 +9,7 @@ import type { ReactElement } from 'react';
 export type StorageApi = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
   /** Removes every key the app wrote. */
   clearAll(): Promise<void>;
 };
@@ -115,4 +117,22 @@ export type FilePickerApi = {
   pickDocument(): Promise<PickedFile | null>;
   /** A multipart form with the file as its one part `field`. */
   uploadForm(field: string, file: PickedFile): FormData;
+};
+
+export type FocusTrapApi = {
+  /**
+   * Keeps the keyboard focus inside `layer` while `active` (a layer that is not a modal of its
+   * own); `onEscape` asks to close it.
+   */
+  useFocusTrap(layer: RefObject<View | null>, active: boolean, onEscape: () => void): void;
+};
+
+export type KeyActivationApi = {
+  /** Extra props for a tick box or a radio option that Space should work like a tap. */
+  spaceActivates(onPress: () => void): object;
+};
+
+export type RefreshControlApi = {
+  /** Pull to refresh around a list's scroll view. */
+  RefreshControl: ComponentType<RefreshControlProps>;
 };

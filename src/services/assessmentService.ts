@@ -7,25 +7,21 @@ import {
   type ChecklistCategory,
   type UploadedDocument,
 } from '../api/endpoints/assessment';
-import { log } from '../app/log';
-import { isRecord } from '../components/values';
+import { isRecord } from '../shared/values';
 import { createEmptySliceReducer } from './emptySlice';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
-  failureMessage,
+  errorMessage,
   hasBody,
   messageOf,
+  runService,
   type DeferredAction,
   type ServiceCallback,
+  type ServiceResult,
 } from './serviceResult';
 
 /** The assessment data lives in the screen that loads it; the slice itself stays empty. */
 export const assessmentReducer = createEmptySliceReducer();
-
-export const ASSESSMENT_COMPLETED = 'Assessment Completed successfully';
-export const ASSESSMENT_FAILED = 'Assessment Failed';
-export const DOCUMENT_UPLOADED = 'Document Successfully Uploaded';
-export const UPLOAD_FALLBACK = 'Something went Wrong! Please try again.';
 
 const checklist = listOf(checklistCategory);
 
@@ -35,28 +31,29 @@ function assessmentListFunc(
   callback: ServiceCallback<ChecklistCategory[]>,
 ): DeferredAction {
   return async () => {
-    let body: unknown;
-    try {
-      body = await assessment.getAssessmentListAPI(
-        query.scheduleId,
-        query.licenseTypeId,
-        query.studentId,
-      );
-    } catch (error) {
-      log('assessment checklist failed', error);
-      callback({ status: false, response: [], message: failureMessage(error) ?? FALLBACK_MESSAGE });
-      return;
-    }
-    if (!hasBody(body)) {
-      callback({ status: false });
-      return;
-    }
-    const message = messageOf(body);
-    callback({
-      status: true,
-      response: checklist(body) ?? [],
-      ...(message !== undefined && { message }),
-    });
+    await runService<ServiceResult<ChecklistCategory[]>>(
+      'assessment checklist',
+      callback,
+      async () => {
+        const body = await assessment.getAssessmentListAPI(
+          query.scheduleId,
+          query.licenseTypeId,
+          query.studentId,
+        );
+        if (!hasBody(body)) return { status: false };
+        const message = messageOf(body);
+        return {
+          status: true,
+          response: checklist(body) ?? [],
+          ...(message !== undefined && { message }),
+        };
+      },
+      (error) => ({
+        status: false,
+        response: [],
+        message: errorMessage(error) ?? messages.fallback,
+      }),
+    );
   };
 }
 
@@ -72,24 +69,21 @@ function submitAssessmentListFunc(
 ): DeferredAction {
   return async () => {
     const { instanceCode, ...body } = submission;
-    let answer: unknown;
-    try {
-      answer = await assessment.submitAssessmentListAPI(body, instanceCode);
-    } catch (error) {
-      log('assessment result failed', error);
-      callback({ status: false, message: failureMessage(error) ?? FALLBACK_MESSAGE });
-      return;
-    }
-    if (!hasBody(answer)) {
-      callback({ status: false });
-      return;
-    }
-    const decided = isRecord(answer) && 'isPassed' in answer;
-    callback({
-      status: true,
-      response: answer as SubmitAnswer,
-      message: decided ? ASSESSMENT_COMPLETED : ASSESSMENT_FAILED,
-    });
+    await runService<ServiceResult<SubmitAnswer>>(
+      'assessment result',
+      callback,
+      async () => {
+        const answer = await assessment.submitAssessmentListAPI(body, instanceCode);
+        if (!hasBody(answer)) return { status: false };
+        const decided = isRecord(answer) && 'isPassed' in answer;
+        return {
+          status: true,
+          response: answer as SubmitAnswer,
+          message: decided ? messages.assessmentCompleted : messages.assessmentFailed,
+        };
+      },
+      (error) => ({ status: false, message: errorMessage(error) ?? messages.fallback }),
+    );
   };
 }
 
@@ -98,26 +92,26 @@ export type UploadResult = { status: boolean; message: string; data?: UploadedDo
 /** Stores one file; success hands back the stored file's record. */
 function onUploadDocFunc(form: FormData, callback: (result: UploadResult) => void): DeferredAction {
   return async () => {
-    let answer: unknown;
-    try {
-      answer = await assessment.uploadDocument(form);
-    } catch (error) {
-      log('document upload failed', error);
-      callback({ status: false, message: failureMessage(error) ?? UPLOAD_FALLBACK });
-      return;
-    }
-    const stored = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
-    callback({
-      status: true,
-      message: DOCUMENT_UPLOADED,
-      data: {
-        uri: stored.uri,
-        link: stored.link,
-        fileType: stored.fileType,
-        name: stored.name,
-        size: stored.size,
+    await runService<UploadResult>(
+      'document upload',
+      callback,
+      async () => {
+        const answer = await assessment.uploadDocument(form);
+        const stored = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
+        return {
+          status: true,
+          message: messages.documentUploaded,
+          data: {
+            uri: stored.uri,
+            link: stored.link,
+            fileType: stored.fileType,
+            name: stored.name,
+            size: stored.size,
+          },
+        };
       },
-    });
+      (error) => ({ status: false, message: errorMessage(error) ?? messages.uploadFallback }),
+    );
   };
 }
 

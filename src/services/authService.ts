@@ -2,20 +2,22 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { auth } from '../api';
 import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
-import { isCompleteLoginData, parseLoginData } from '../api/headers';
+import { getUserData, isCompleteLoginData, parseLoginData } from '../api/headers';
+import type { Dispatch } from '../api/sessionExpiry';
 import { APP_LANGUAGE, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
 import { log } from '../app/log';
-import { isRTLLanguage, setLanguage, t } from '../localization/strings';
+import { isRTLLanguage, setLanguage } from '../localization/strings';
 import { getDeviceId, getPlatformName } from '../platform/device';
 import { forceLayoutDirection } from '../platform/direction';
 import { fetchDeviceToken } from '../platform/push';
 import { restartApp } from '../platform/restart';
-import { getItem, removeItem, setItem } from '../platform/storage';
+import { clearAll, getItem, removeItem, setItem } from '../platform/storage';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
-  failureMessage,
+  errorMessage,
   hasBody,
   messageOf,
+  runService,
   type DeferredAction,
   type ServiceCallback,
   type ServiceResult,
@@ -50,42 +52,41 @@ export function authReducer(state: AuthState = initialState, action: UnknownActi
   }
 }
 
-/** Runs `request`, turns every outcome into one result, and reports it exactly once. */
-async function report<T>(
-  callback: ServiceCallback<T>,
-  run: () => Promise<ServiceResult<T>>,
-  onFailure?: (error: unknown) => void,
-): Promise<void> {
-  let result: ServiceResult<T>;
-  try {
-    result = await run();
-  } catch (error) {
-    onFailure?.(error);
-    result = { status: false, message: failureMessage(error) ?? FALLBACK_MESSAGE };
-  }
-  callback(result);
+function loginFunc(body: LoginBody, callback: ServiceCallback): DeferredAction {
+  return async () => {
+    await runService<ServiceResult>(
+      'sign-in request',
+      callback,
+      async () => {
+        const answer = await auth.loginRequest(body);
+        if (!hasBody(answer)) return { status: false };
+        // Without its token (or its user) the answer cannot carry a session: no request could be
+        // authorised, so no 401 would ever end it. Nothing is stored.
+        if (!isCompleteLoginData(answer)) {
+          log('the sign-in answer holds no session');
+          return { status: false, message: messages.fallback };
+        }
+        // Without the stored session every later request would fail: report it now.
+        const stored = await runService(
+          'storing the login data',
+          undefined,
+          async () => {
+            await setItem(LOGIN_DATA, JSON.stringify(answer));
+            return true;
+          },
+          () => false,
+        );
+        if (!stored) return { status: false, message: messages.somethingWentWrong() };
+        return { status: true, response: answer, message: messageOf(answer) };
+      },
+      failed,
+    );
+  };
 }
 
-function loginFunc(body: LoginBody, callback: ServiceCallback): DeferredAction {
-  return () =>
-    report(callback, async () => {
-      const answer = await auth.loginRequest(body);
-      if (!hasBody(answer)) return { status: false };
-      // Without its token (or its user) the answer cannot carry a session: no request could be
-      // authorised, so no 401 would ever end it. Nothing is stored.
-      if (!isCompleteLoginData(answer)) {
-        log('the sign-in answer holds no session');
-        return { status: false, message: FALLBACK_MESSAGE };
-      }
-      try {
-        await setItem(LOGIN_DATA, JSON.stringify(answer));
-      } catch (error) {
-        // Without the stored session every later request would fail: report it now.
-        log('storing the login data failed', error);
-        return { status: false, message: t('SOMETHING_WENT_WRONG') };
-      }
-      return { status: true, response: answer, message: messageOf(answer) };
-    });
+/** A failed request: the back end's message, or the fallback text. */
+function failed(error: unknown): ServiceResult<never> {
+  return { status: false, message: errorMessage(error) ?? messages.fallback };
 }
 
 /**
@@ -105,8 +106,9 @@ export async function hasStoredSession(): Promise<boolean> {
 /** Forgot password, reset and resend count as a success only with `status` "success". */
 function statusAction<B, A>(request: (body: B) => Promise<A>) {
   return (body: B, callback: ServiceCallback<A>): DeferredAction =>
-    () =>
-      report(
+    async () => {
+      await runService<ServiceResult<A>>(
+        'auth request',
         callback,
         async () => {
           const answer = await request(body);
@@ -115,8 +117,9 @@ function statusAction<B, A>(request: (body: B) => Promise<A>) {
           }
           return { status: true, response: answer, message: messageOf(answer) };
         },
-        (error) => log('auth request failed', error),
+        failed,
       );
+    };
 }
 
 const forgotPasswordFunc = statusAction(auth.forgotPasswordRequest);
@@ -138,12 +141,15 @@ export async function ensureDeviceToken(): Promise<string | null> {
 
 function registerDeviceToken(): DeferredAction {
   return async () => {
-    try {
-      const token = await ensureDeviceToken();
-      if (token) await auth.tokenRegisterApi(await deviceTokenBody(token));
-    } catch (error) {
-      log('device token registration failed', error);
-    }
+    await runService(
+      'device token registration',
+      undefined,
+      async () => {
+        const token = await ensureDeviceToken();
+        if (token) await auth.tokenRegisterApi(await deviceTokenBody(token));
+      },
+      () => undefined,
+    );
   };
 }
 
@@ -166,24 +172,53 @@ function clearDeviceToken(
   signOutSteps?: () => Promise<unknown>,
 ): DeferredAction<boolean> {
   return async (dispatch) => {
-    let send: (() => Promise<unknown>) | null = null;
-    try {
-      send = await auth.prepareTokenDelete(await deviceTokenBody(token ?? ''));
-    } catch (error) {
-      log('device token deregistration not sent', error);
-    }
-    const sent = send?.().then(
-      () => true,
-      (error: unknown) => {
-        log('device token deregistration failed', error);
-        return false;
-      },
+    const send = await runService(
+      'preparing the device token deregistration',
+      undefined,
+      async () => auth.prepareTokenDelete(await deviceTokenBody(token ?? '')),
+      () => null,
     );
+    // Sent at once, before the caller's steps clear the store.
+    const sent =
+      send &&
+      runService(
+        'device token deregistration',
+        undefined,
+        async () => {
+          await send();
+          return true;
+        },
+        () => false,
+      );
     await signOutSteps?.().catch(() => undefined);
     if (!(await sent)) return false;
     finishSignOut(dispatch);
     return true;
   };
+}
+
+/**
+ * Reads the device token, starts its deregistration, clears the key-value store once that
+ * request is built (it carries the session's bearer token, which the clearing removes), and
+ * ends the session. When the deregistration is refused but there was a session, the session
+ * ends all the same: an expired token is refused by the deregistration too, and the user must
+ * not be left on a screen whose every request fails.
+ */
+export async function signOut(dispatch: Dispatch): Promise<void> {
+  const deviceToken = await getItem(FCM_TOKEN).catch(() => null);
+  const hadSession = (await getUserData().catch(() => null)) !== null;
+
+  const clearStore = () =>
+    clearAll().catch((e: unknown) => log('clearing the key-value store failed', e));
+  const deregistered = dispatch(
+    clearDeviceToken(deviceToken ?? '', clearStore),
+  ) as Promise<boolean>;
+  if (!(await deregistered) && hadSession) finishSignOut(dispatch);
+}
+
+/** What an expired session (a 401, as the HTTP client announces it) starts: one sign-out. */
+export function endExpiredSession(dispatch: Dispatch): void {
+  signOut(dispatch).catch((e: unknown) => log('sign-out failed', e));
 }
 
 function logoutFunc(): DeferredAction {
@@ -199,12 +234,12 @@ function logoutFunc(): DeferredAction {
 function changeLang(code?: string): DeferredAction {
   return async (dispatch) => {
     if (code === undefined) {
-      let stored: string | null = null;
-      try {
-        stored = await getItem(APP_LANGUAGE);
-      } catch (error) {
-        log('reading the language failed', error);
-      }
+      const stored = await runService(
+        'reading the language',
+        undefined,
+        () => getItem(APP_LANGUAGE),
+        () => null,
+      );
       const current = stored === 'ar' || stored === 'ur' ? stored : 'en';
       setLanguage(current);
       dispatch({ type: isRTLLanguage(current) ? types.CHANGE_TO_AR : types.CHANGE_TO_EN });
@@ -213,11 +248,12 @@ function changeLang(code?: string): DeferredAction {
     const rtl = isRTLLanguage(code);
     setLanguage(code);
     dispatch({ type: rtl ? types.CHANGE_TO_AR : types.CHANGE_TO_EN });
-    try {
-      await setItem(APP_LANGUAGE, code);
-    } catch (error) {
-      log('storing the language failed', error);
-    }
+    await runService(
+      'storing the language',
+      undefined,
+      () => setItem(APP_LANGUAGE, code),
+      () => undefined,
+    );
     forceLayoutDirection(rtl);
     restartApp();
   };

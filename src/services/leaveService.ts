@@ -7,14 +7,15 @@ import {
   type LeaveRecord,
   type LeaveRequest,
 } from '../api/endpoints/leaves';
-import { log } from '../app/log';
-import { formatString, t, type StringKey } from '../localization/strings';
+import type { StringKey } from '../localization/strings';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
-  failureMessage,
+  errorMessage,
   messageOf,
+  runService,
   type DeferredAction,
   type ServiceCallback,
+  type ServiceResult,
 } from './serviceResult';
 
 export type { DayType, HalfDaySession, LeaveListAnswer, LeaveRecord, LeaveRequest };
@@ -52,20 +53,16 @@ export const HALF_DAY_SESSIONS: readonly HalfDaySessionEntry[] = [
  */
 function leaveListFunc(query: string, callback: ServiceCallback<LeaveListAnswer>): DeferredAction {
   return async () => {
-    let body: unknown;
-    try {
-      body = await leaves.getLeaveDetails(query);
-    } catch (error) {
-      log('leave list failed', error);
-      callback({ status: false, message: failureMessage(error) ?? FALLBACK_MESSAGE });
-      return;
-    }
-    const answer = leaveListAnswer(body);
-    if (!answer || Object.keys(answer).length === 0) {
-      callback({ status: false });
-      return;
-    }
-    callback({ status: true, response: answer, message: messageOf(answer) });
+    await runService<ServiceResult<LeaveListAnswer>>(
+      'leave list',
+      callback,
+      async () => {
+        const answer = leaveListAnswer(await leaves.getLeaveDetails(query));
+        if (!answer || Object.keys(answer).length === 0) return { status: false };
+        return { status: true, response: answer, message: messageOf(answer) };
+      },
+      (error) => ({ status: false, message: errorMessage(error) ?? messages.fallback }),
+    );
   };
 }
 
@@ -79,19 +76,16 @@ function applyLeaveFunc(
   callback: ServiceCallback,
 ): DeferredAction {
   return async () => {
-    let body: unknown;
-    try {
-      body = await leaves.applyLeave(instructorId, request);
-    } catch (error) {
-      log('leave request failed', error);
-      callback({ status: false, message: failureMessage(error) });
-      return;
-    }
-    callback({
-      status: true,
-      response: body,
-      message: formatString(t('LEAVES_APPLAY_MESSAGE'), request.leaveType.name),
-    });
+    await runService<ServiceResult>(
+      'leave request',
+      callback,
+      async () => ({
+        status: true,
+        response: await leaves.applyLeave(instructorId, request),
+        message: messages.leaveApplied(request.leaveType.name),
+      }),
+      (error) => ({ status: false, message: errorMessage(error) }),
+    );
   };
 }
 

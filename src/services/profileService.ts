@@ -9,17 +9,28 @@ import {
 } from '../api/endpoints/profile';
 import { listOf } from '../api/decode';
 import { log } from '../app/log';
-import { DateFormats, formatDate } from '../components/dates';
 import { types as authTypes } from './authService';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
-  failureMessage,
+  errorMessage,
+  runService,
   type DeferredAction,
   type ServiceCallback,
+  type ServiceResult,
 } from './serviceResult';
-import { isRecord, textField } from '../components/values';
+import { isRecord } from '../shared/values';
+import {
+  joinPages,
+  notificationQuery,
+  notificationSummary,
+  pageOf,
+  type InboxPaging,
+  type NotificationSummary,
+} from './inboxPages';
 
 export type { NotificationRecord, ProfileRecord };
+// The inbox's paging helpers have a module of their own; their names stay reachable here.
+export * from './inboxPages';
 
 export const types = {
   UPDATE_AVATAR: 'UPDATE_AVATAR',
@@ -27,9 +38,6 @@ export const types = {
   UPDATE_NOTIFICATION: 'UPDATE_NOTIFICATION',
   UPDATE_NOTIFICATION_LIST: 'UPDATE_NOTIFICATION_LIST',
 } as const;
-
-/** The newest message of the inbox, as the home screen shows it. */
-export type NotificationSummary = { title?: string; body?: string; time?: string };
 
 export type ProfileState = {
   avatar: string;
@@ -66,69 +74,6 @@ export function profileReducer(
   }
 }
 
-export const INBOX_FALLBACK_MESSAGE = 'Something went wrong! Please Try again';
-export const INBOX_PAGE_SIZE = 10;
-
-export type InboxPaging = { pagination?: { page?: number; perPage?: number } };
-
-// ---------------------------------------------------------------------------------------------
-// Plain helpers of the inbox.
-
-/** Page and page size of a paging request; missing or unusable values take the defaults. */
-export function pageOf(paging?: InboxPaging): { page: number; perPage: number } {
-  const whole = (value: unknown, fallback: number) =>
-    typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : fallback;
-  return {
-    page: whole(paging?.pagination?.page, 1),
-    perPage: whole(paging?.pagination?.perPage, INBOX_PAGE_SIZE),
-  };
-}
-
-/** "_start=20&_end=30" for page 3 of 10. */
-export function notificationQuery(paging?: InboxPaging): string {
-  const { page, perPage } = pageOf(paging);
-  return `_start=${(page - 1) * perPage}&_end=${page * perPage}`;
-}
-
-function identityOf(record: NotificationRecord): string | undefined {
-  const id: unknown = record._id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
-}
-
-/**
- * `loaded` followed by `received`, keeping of each `_id` its first occurrence: a record that is
- * already shown keeps its place, a repeat of it is dropped. Records without an id are kept.
- */
-export function joinPages(
-  loaded: readonly NotificationRecord[],
-  received: readonly NotificationRecord[],
-): NotificationRecord[] {
-  const seen = new Set<string>();
-  const joined: NotificationRecord[] = [];
-  for (const record of [...loaded, ...received]) {
-    const id = identityOf(record);
-    if (id !== undefined) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-    }
-    joined.push(record);
-  }
-  return joined;
-}
-
-/** The home screen's summary of one record; unusable fields give empty texts. */
-export function notificationSummary(record: NotificationRecord): NotificationSummary {
-  const timestamp: unknown = record.timestamp;
-  return {
-    title: textField(record.event),
-    body: textField(record.message),
-    time:
-      typeof timestamp === 'string' || typeof timestamp === 'number'
-        ? formatDate(timestamp, DateFormats.NormalFromat)
-        : '',
-  };
-}
-
 /** The records of an inbox answer; `null` when the answer is no list at all. */
 function recordsOf(body: unknown): NotificationRecord[] | null {
   return listOf(notificationRecord)(body) ?? null;
@@ -141,43 +86,42 @@ function isEmptyBody(body: unknown): boolean {
   return isRecord(body) && Object.keys(body).length === 0;
 }
 
-/** The HTTP client's own description of a failure (not the server's body). */
-function clientDescription(error: unknown): string | undefined {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : undefined;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Actions.
 
 function getProfileFunc(callback: ServiceCallback<ProfileRecord | []>): DeferredAction {
   return async () => {
-    let body: unknown;
-    try {
-      body = await profile.getProfileAPI();
-    } catch (error) {
-      log('profile request failed', error);
-      callback({ status: false, response: [], message: failureMessage(error) ?? FALLBACK_MESSAGE });
-      return;
-    }
-    // A profile is a record; an answer of another kind counts as no profile.
-    const record = isEmptyBody(body) ? undefined : profileRecord(body);
-    if (!record) callback({ status: false, response: [] });
-    else callback({ status: true, response: record });
+    await runService<ServiceResult<ProfileRecord | []>>(
+      'profile request',
+      callback,
+      async () => {
+        const body = await profile.getProfileAPI();
+        // A profile is a record; an answer of another kind counts as no profile.
+        const record = isEmptyBody(body) ? undefined : profileRecord(body);
+        return record ? { status: true, response: record } : { status: false, response: [] };
+      },
+      (error) => ({
+        status: false,
+        response: [],
+        message: errorMessage(error) ?? messages.fallback,
+      }),
+    );
   };
 }
 
 type SignedAddress = { ok: true; address: string | null } | { ok: false; message: string };
 
 /** Asks the signed address of a stored file: the address, null for an unusable body, or why not. */
-async function signedAddress(filePath: string, what: string): Promise<SignedAddress> {
-  try {
-    const body = await profile.getAvtarAPI(filePath);
-    return { ok: true, address: typeof body === 'string' && body ? body : null };
-  } catch (error) {
-    log(`${what} request failed`, error);
-    return { ok: false, message: failureMessage(error) ?? FALLBACK_MESSAGE };
-  }
+function signedAddress(filePath: string, what: string): Promise<SignedAddress> {
+  return runService<SignedAddress>(
+    `${what} request`,
+    undefined,
+    async () => {
+      const body = await profile.getAvtarAPI(filePath);
+      return { ok: true, address: typeof body === 'string' && body ? body : null };
+    },
+    (error) => ({ ok: false, message: errorMessage(error) ?? messages.fallback }),
+  );
 }
 
 /** The signed address of the user's own picture, kept in the slice for every screen. */
@@ -208,17 +152,20 @@ function getStudentAvtarFunc(
 /** Loads the number of unread notifications into the slice; a failure keeps the old count. */
 function getUnreadCount(): DeferredAction {
   return async (dispatch) => {
-    try {
-      const count = (await profile.getUnreadCountApi()) as { count?: unknown } | null;
-      const value = count?.count;
-      if (typeof value === 'number' && Number.isInteger(value) && value >= 0) {
-        dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: value });
-      } else {
-        log('unread count answer without a usable count');
-      }
-    } catch (error) {
-      log('unread count failed', error);
-    }
+    await runService(
+      'unread count',
+      undefined,
+      async () => {
+        const count = (await profile.getUnreadCountApi()) as { count?: unknown } | null;
+        const value = count?.count;
+        if (typeof value === 'number' && Number.isInteger(value) && value >= 0) {
+          dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: value });
+        } else {
+          log('unread count answer without a usable count');
+        }
+      },
+      () => undefined,
+    );
   };
 }
 
@@ -230,45 +177,47 @@ function getUnreadCount(): DeferredAction {
 function getNotificationListFunc(paging: InboxPaging, callback: ServiceCallback): DeferredAction {
   return async (dispatch, getState) => {
     const { page } = pageOf(paging);
-    let body: unknown;
-    try {
-      body = await profile.getNotificationsApi(notificationQuery(paging));
-    } catch (error) {
-      log('inbox page failed', error);
-      callback({ status: false, message: clientDescription(error) ?? INBOX_FALLBACK_MESSAGE });
-      return;
-    }
-    const received = recordsOf(body);
-    if (received === null) {
-      log('inbox answer is not a list');
-      callback({ status: false, message: INBOX_FALLBACK_MESSAGE });
-      return;
-    }
-    if (received.length === 0) {
-      callback({ status: false });
-      return;
-    }
-    if (page === 1) {
-      dispatch({ type: types.UPDATE_NOTIFICATION, payload: notificationSummary(received[0]) });
-      dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages([], received) });
-    } else {
-      const loaded = (getState() as { profileService: ProfileState }).profileService
-        .notificationList;
-      dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages(loaded, received) });
-    }
-    callback({ status: true });
+    await runService<ServiceResult>(
+      'inbox page',
+      callback,
+      async () => {
+        const received = recordsOf(await profile.getNotificationsApi(notificationQuery(paging)));
+        if (received === null) {
+          log('inbox answer is not a list');
+          return { status: false, message: messages.inboxFallback };
+        }
+        if (received.length === 0) return { status: false };
+        if (page === 1) {
+          dispatch({ type: types.UPDATE_NOTIFICATION, payload: notificationSummary(received[0]) });
+          dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages([], received) });
+        } else {
+          const loaded = (getState() as { profileService: ProfileState }).profileService
+            .notificationList;
+          dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages(loaded, received) });
+        }
+        return { status: true };
+      },
+      // The client's own description ("Network Error"), not the server's body.
+      (error) => ({
+        status: false,
+        message: errorMessage(error, 'client') ?? messages.inboxFallback,
+      }),
+    );
   };
 }
 
 /** Marks the whole inbox read; the loaded records keep their flags until page 1 comes again. */
 function markAllReadFunc(): DeferredAction {
   return async (dispatch) => {
-    try {
-      await profile.markAllReadAPI();
-      dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: 0 });
-    } catch (error) {
-      log('mark all read failed', error);
-    }
+    await runService(
+      'mark all read',
+      undefined,
+      async () => {
+        await profile.markAllReadAPI();
+        dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: 0 });
+      },
+      () => undefined,
+    );
   };
 }
 

@@ -1,8 +1,13 @@
 import { rating } from '../api';
 import { ratingRecord, type RatingRecord } from '../api/endpoints/rating';
-import { log } from '../app/log';
 import { createEmptySliceReducer } from './emptySlice';
-import { messageOf, type DeferredAction, type ServiceCallback } from './serviceResult';
+import {
+  messageOf,
+  runService,
+  type DeferredAction,
+  type ServiceCallback,
+  type ServiceResult,
+} from './serviceResult';
 
 export type { RatingRecord };
 
@@ -16,24 +21,18 @@ export const ratingReducer = createEmptySliceReducer();
  */
 function ratingListFunc(callback: ServiceCallback<RatingRecord>): DeferredAction {
   return async () => {
-    let body: unknown;
-    try {
-      body = await rating.getRatingAPI();
-    } catch (error) {
-      log('rating summary failed', error);
-      callback({ status: false });
-      return;
-    }
-    const record = ratingRecord(body);
-    if (!record) {
-      callback({ status: false });
-      return;
-    }
-    const message = messageOf(record);
-    callback(
-      message === undefined
-        ? { status: true, response: record }
-        : { status: true, response: record, message },
+    await runService<ServiceResult<RatingRecord>>(
+      'rating summary',
+      callback,
+      async () => {
+        const record = ratingRecord(await rating.getRatingAPI());
+        if (!record) return { status: false };
+        const message = messageOf(record);
+        return message === undefined
+          ? { status: true, response: record }
+          : { status: true, response: record, message };
+      },
+      () => ({ status: false }),
     );
   };
 }

@@ -5,15 +5,16 @@ import {
   type SalaryAnswer,
   type SlipLine,
 } from '../api/endpoints/salary';
-import { signOut } from '../api/sessionExpiry';
 import { log } from '../app/log';
 import { downloadDocument } from '../platform/documents';
 import { createEmptySliceReducer } from './emptySlice';
+import { endExpiredSession } from './authService';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
-  failureMessage,
+  errorMessage,
   hasBody,
   messageOf,
+  runService,
   type DeferredAction,
   type ServiceCallback,
   type ServiceResult,
@@ -24,9 +25,6 @@ export type { PayslipRecord, SalaryAnswer, SlipLine };
 /** The salary data lives in the screens that load it; the slice itself stays empty. */
 export const salaryReducer = createEmptySliceReducer();
 
-export const DOWNLOAD_COMPLETED = 'Download Completed';
-export const DOWNLOAD_FALLBACK = 'Something went wrong!';
-
 /** What the payslip download hands its caller: the file's path on success. */
 export type DownloadResult = { status: boolean; message: string; filePath?: string };
 
@@ -36,37 +34,26 @@ export type DownloadResult = { status: boolean; message: string; filePath?: stri
  */
 function salaryListFunc(callback: ServiceCallback<SalaryAnswer | []>): DeferredAction {
   return async () => {
-    let result: ServiceResult<SalaryAnswer | []>;
-    try {
-      const body = await salary.getsalaryListAPI();
-      const answer = hasBody(body) ? salaryAnswer(body) : undefined;
-      // No answer, or one that is no salary record (an HTML page, a list): nothing to show.
-      if (!answer) result = { status: false };
-      else {
-        result = { status: true, response: answer };
+    await runService<ServiceResult<SalaryAnswer | []>>(
+      'salary request',
+      callback,
+      async () => {
+        const body = await salary.getsalaryListAPI();
+        const answer = hasBody(body) ? salaryAnswer(body) : undefined;
+        // No answer, or one that is no salary record (an HTML page, a list): nothing to show.
+        if (!answer) return { status: false };
         const message = messageOf(answer);
-        if (message !== undefined) result.message = message;
-      }
-    } catch (error) {
-      log('salary request failed', error);
-      result = { status: false, response: [], message: failureMessage(error) ?? FALLBACK_MESSAGE };
-    }
-    callback(result);
+        return message === undefined
+          ? { status: true, response: answer }
+          : { status: true, response: answer, message };
+      },
+      (error) => ({
+        status: false,
+        response: [],
+        message: errorMessage(error) ?? messages.fallback,
+      }),
+    );
   };
-}
-
-/** The readable message of an error answer's body, when it is JSON that carries one. */
-export function messageInBody(body: string): string | undefined {
-  try {
-    return failureMessage({ response: { data: JSON.parse(body) as unknown } });
-  } catch {
-    return undefined;
-  }
-}
-
-function ownMessage(error: unknown): string | undefined {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : undefined;
 }
 
 /**
@@ -79,27 +66,29 @@ function downloadPdfFileFunc(
   callback: (result: DownloadResult) => void,
 ): DeferredAction {
   return async (dispatch) => {
-    let result: DownloadResult;
-    try {
-      const { url, headers } = await salary.getPaySlipDownload(slipId);
-      const answer = await downloadDocument(url, headers, salary.payslipFileName(slipId));
-      if (answer.ok) {
-        result = { status: true, message: DOWNLOAD_COMPLETED, filePath: answer.path };
-      } else {
+    await runService<DownloadResult>(
+      'payslip download',
+      callback,
+      async () => {
+        const { url, headers } = await salary.getPaySlipDownload(slipId);
+        const answer = await downloadDocument(url, headers, salary.payslipFileName(slipId));
+        if (answer.ok)
+          return { status: true, message: messages.downloadCompleted, filePath: answer.path };
         log('payslip download answered', answer.status);
         if (answer.status === 401) {
-          signOut(dispatch).catch((e: unknown) => log('sign-out failed', e));
+          endExpiredSession(dispatch);
         }
-        result = {
+        return {
           status: false,
-          message: messageInBody(answer.body) ?? `Request failed with status code ${answer.status}`,
+          message:
+            errorMessage(answer.body, 'body text') ?? messages.downloadRefused(answer.status),
         };
-      }
-    } catch (error) {
-      log('payslip download failed', error);
-      result = { status: false, message: ownMessage(error) ?? DOWNLOAD_FALLBACK };
-    }
-    callback(result);
+      },
+      (error) => ({
+        status: false,
+        message: errorMessage(error, 'client') ?? messages.downloadFallback,
+      }),
+    );
   };
 }
 

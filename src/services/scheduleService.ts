@@ -10,14 +10,13 @@ import {
   type LectureListQuery,
   type ScheduleRecord,
 } from '../api/endpoints/schedule';
-import { log } from '../app/log';
-import { t } from '../localization/strings';
 import { createEmptySliceReducer } from './emptySlice';
+import { messages } from './messages';
 import {
-  FALLBACK_MESSAGE,
-  failureMessage,
+  errorMessage,
   hasBody,
   messageOf,
+  runService,
   type DeferredAction,
   type ServiceCallback,
   type ServiceResult,
@@ -25,29 +24,6 @@ import {
 
 /** The schedule data lives in the screens that load it; the slice itself stays empty. */
 export const scheduleReducer = createEmptySliceReducer();
-
-export const ABSENT_MARKED = 'Absent Marked Sucessfully.';
-export const ATTENDANCE_MARKED = 'Attendance marked successfully';
-export const NOT_AVAILABLE = 'Currently not available';
-
-/** Runs one request and reports its outcome to `callback` exactly once; never throws. */
-function reporting<T>(
-  what: string,
-  callback: ServiceCallback<T>,
-  run: () => Promise<ServiceResult<T>>,
-  onFailure: (error: unknown) => ServiceResult<T>,
-): DeferredAction {
-  return async () => {
-    let result: ServiceResult<T>;
-    try {
-      result = await run();
-    } catch (error) {
-      log(`${what} failed`, error);
-      result = onFailure(error);
-    }
-    callback(result);
-  };
-}
 
 /**
  * A list answer: any body is a success, and a body that is not a list counts as empty. Only the
@@ -60,26 +36,28 @@ function listAction<A extends unknown[], R>(
 ) {
   const records = listOf(item);
   return (callback: ServiceCallback<R[]>, ...args: A): DeferredAction =>
-    reporting<R[]>(
-      what,
-      callback,
-      async () => {
-        const body = await request(...args);
-        if (!hasBody(body)) return { status: false, response: [] };
-        const result: ServiceResult<R[]> = {
-          status: true,
-          response: records(body) ?? [],
-        };
-        const message = messageOf(body);
-        if (message !== undefined) result.message = message;
-        return result;
-      },
-      (error) => ({
-        status: false,
-        response: [],
-        message: failureMessage(error) ?? FALLBACK_MESSAGE,
-      }),
-    );
+    async () => {
+      await runService<ServiceResult<R[]>>(
+        what,
+        callback,
+        async () => {
+          const body = await request(...args);
+          if (!hasBody(body)) return { status: false, response: [] };
+          const result: ServiceResult<R[]> = {
+            status: true,
+            response: records(body) ?? [],
+          };
+          const message = messageOf(body);
+          if (message !== undefined) result.message = message;
+          return result;
+        },
+        (error) => ({
+          status: false,
+          response: [],
+          message: errorMessage(error) ?? messages.fallback,
+        }),
+      );
+    };
 }
 
 const scheduleList = listAction<
@@ -126,15 +104,17 @@ function bookingListFunc(
 }
 
 function markAsAbsentFunc(scheduleId: string, callback: ServiceCallback<never>): DeferredAction {
-  return reporting<never>(
-    'mark absent',
-    callback,
-    async () => {
-      const body = await schedule.markAsAbsentApi(scheduleId);
-      return { status: true, message: messageOf(body) || ABSENT_MARKED };
-    },
-    (error) => ({ status: false, message: failureMessage(error) ?? t('SOMETHING_WENT_WRONG') }),
-  );
+  return async () => {
+    await runService<ServiceResult<never>>(
+      'mark absent',
+      callback,
+      async () => {
+        const body = await schedule.markAsAbsentApi(scheduleId);
+        return { status: true, message: messageOf(body) || messages.absentMarked };
+      },
+      (error) => ({ status: false, message: errorMessage(error) ?? messages.somethingWentWrong() }),
+    );
+  };
 }
 
 const bookings = listOf(bookingRecord);
@@ -142,23 +122,25 @@ const bookings = listOf(bookingRecord);
 /** Attendance counts as marked only when the answer lists at least one changed booking. */
 function attendanceAction(what: string, request: (body: AttendanceBody) => Promise<unknown>) {
   return (body: AttendanceBody, callback: ServiceCallback<BookingRecord[]>): DeferredAction =>
-    reporting<BookingRecord[]>(
-      what,
-      callback,
-      async () => {
-        const answer = await request(body);
-        const changed = bookings(answer);
-        if (changed && changed.length > 0) {
-          return { status: true, response: changed, message: ATTENDANCE_MARKED };
-        }
-        return { status: false, response: [], message: NOT_AVAILABLE };
-      },
-      (error) => ({
-        status: false,
-        response: [],
-        message: failureMessage(error) ?? FALLBACK_MESSAGE,
-      }),
-    );
+    async () => {
+      await runService<ServiceResult<BookingRecord[]>>(
+        what,
+        callback,
+        async () => {
+          const answer = await request(body);
+          const changed = bookings(answer);
+          if (changed && changed.length > 0) {
+            return { status: true, response: changed, message: messages.attendanceMarked };
+          }
+          return { status: false, response: [], message: messages.notAvailable };
+        },
+        (error) => ({
+          status: false,
+          response: [],
+          message: errorMessage(error) ?? messages.fallback,
+        }),
+      );
+    };
 }
 
 const markLectureAsAbsentFunc = attendanceAction(

@@ -1,5 +1,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import { log } from '../app/log';
+
 /** What a service action hands its caller's callback, exactly once. */
 export type ServiceResult<T = unknown> = {
   status: boolean;
@@ -12,13 +14,58 @@ export type ServiceCallback<T = unknown> = (result: ServiceResult<T>) => void;
 /** A deferred action: dispatching it returns its completion. */
 export type DeferredAction<R = void> = ThunkAction<Promise<R>, unknown, unknown, UnknownAction>;
 
-export const FALLBACK_MESSAGE = 'an error occured';
+/**
+ * Runs one request of a service and hands its outcome to `callback` exactly once. `run` sends
+ * the request and turns its answer into the result; anything it throws (a failed request, an
+ * answer that cannot be read) is logged as "<what> failed" and turned into the result by
+ * `onFailure`. Never rejects; resolves to the result it handed on.
+ */
+export async function runService<R>(
+  what: string,
+  callback: ((result: R) => void) | undefined,
+  run: () => Promise<R>,
+  onFailure: (error: unknown) => R,
+): Promise<R> {
+  let result: R;
+  try {
+    result = await run();
+  } catch (error) {
+    log(`${what} failed`, error);
+    result = onFailure(error);
+  }
+  callback?.(result);
+  return result;
+}
 
-/** The back end's readable message of a failed request, if it sent one. */
-export function failureMessage(error: unknown): string | undefined {
-  const message = (error as { response?: { data?: { message?: unknown } } } | null)?.response?.data
-    ?.message;
-  return typeof message === 'string' && message ? message : undefined;
+/**
+ * Where the readable message of a failure is read: `answer`, the `message` the back end put in
+ * the body of its answer (`response.data`); `client`, the failure's own description ("Network
+ * Error", "timeout of 10000ms exceeded"); `body text`, the failure is the text of an answer's
+ * body (a download's error page), whose JSON may carry a `message`.
+ */
+export type MessageSource = 'answer' | 'client' | 'body text';
+
+function readableText(value: unknown): string | undefined {
+  return typeof value === 'string' && value ? value : undefined;
+}
+
+function parsedJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The readable message of a failure, or undefined when it carries none (or an empty one). */
+export function errorMessage(failure: unknown, from: MessageSource = 'answer'): string | undefined {
+  if (from === 'client') return readableText((failure as { message?: unknown } | null)?.message);
+  const body =
+    from === 'body text'
+      ? parsedJson(failure)
+      : (failure as { response?: { data?: unknown } } | null)?.response?.data;
+  return readableText((body as { message?: unknown } | null)?.message);
 }
 
 export function messageOf(body: unknown): string | undefined {

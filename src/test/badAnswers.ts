@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isRecord } from '../components/values';
+import { isRecord } from '../shared/values';
 
 // Generated answers the back end could send on a bad day: good records with fields missing,
 // null or of another type, lists empty or huge, texts very long or right to left, numbers as

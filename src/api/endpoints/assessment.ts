@@ -1,6 +1,5 @@
-import { API_DOMAIN, client } from '../client';
+import { api } from '../client';
 import { flag, listOf, record, text, type Decoded } from '../decode';
-import { headerGetter, multipartHeader } from '../headers';
 import { queryValue } from './schedule';
 
 // Records of the assessment group. Every field the app does not read goes back to the server
@@ -80,20 +79,16 @@ export async function getAssessmentListAPI(
   licenseTypeId: string,
   studentId: string,
 ): Promise<unknown> {
-  const options = await headerGetter();
   const query = checklistQuery({ scheduleId, licenseTypeId, studentId });
-  return (
-    await client.get(`${API_DOMAIN}/curriculum/v1/performance-criteria-checklist?${query}`, options)
-  ).data;
+  return api.get(`/curriculum/v1/performance-criteria-checklist?${query}`);
 }
 
 /** Posts `body` as it is to the path of `code`. */
-export async function submitAssessmentListAPI(body: object, code: unknown): Promise<unknown> {
-  const options = await headerGetter();
-  return (await client.post(API_DOMAIN + resultPath(code), body, options)).data;
+export function submitAssessmentListAPI(body: object, code: unknown): Promise<unknown> {
+  return api.post(resultPath(code), body);
 }
 
-export async function uploadDocument(form: FormData): Promise<unknown> {
-  const options = await multipartHeader();
-  return (await client.post(`${API_DOMAIN}/upload/v1/upload`, form, options)).data;
+/** Goes as multipart form data (the client's headers for a form). */
+export function uploadDocument(form: FormData): Promise<unknown> {
+  return api.post('/upload/v1/upload', form);
 }

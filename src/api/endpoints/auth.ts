@@ -1,4 +1,4 @@
-import { API_DOMAIN, client } from '../client';
+import { api } from '../client';
 import { headerGetter } from '../headers';
 
 export const LOGIN_PATH = '/user/v1/auth/login';
@@ -22,30 +22,30 @@ export type ForgotPasswordAnswer = {
 };
 export type StatusAnswer = { status?: string; message?: string };
 
-export async function loginRequest(body: LoginBody): Promise<unknown> {
-  return (await client.post(API_DOMAIN + LOGIN_PATH, body)).data;
+// The sign-in and the password recovery go without a session.
+const PUBLIC = { isPublic: true } as const;
+
+export function loginRequest(body: LoginBody): Promise<unknown> {
+  return api.post(LOGIN_PATH, body, PUBLIC);
 }
 
 export async function forgotPasswordRequest(
   body: ForgotPasswordBody,
 ): Promise<ForgotPasswordAnswer> {
-  return (await client.post(API_DOMAIN + '/user/v1/auth/forgot-password', body)).data;
+  return (await api.post('/user/v1/auth/forgot-password', body, PUBLIC)) as ForgotPasswordAnswer;
 }
 
-export async function resetPasswordAPI(body: ResetPasswordBody): Promise<unknown> {
+export function resetPasswordAPI(body: ResetPasswordBody): Promise<unknown> {
   const headers = { 'Content-Type': 'application/json;charset=UTF-8' };
-  return (await client.post(API_DOMAIN + '/user/v1/auth/reset-password-otp', body, { headers }))
-    .data;
+  return api.post('/user/v1/auth/reset-password-otp', body, { ...PUBLIC, headers });
 }
 
-export async function resendOtpAPI(body: ResendOtpBody): Promise<unknown> {
-  return (await client.post(API_DOMAIN + '/user/v1/auth/resend-otp', body)).data;
+export function resendOtpAPI(body: ResendOtpBody): Promise<unknown> {
+  return api.post('/user/v1/auth/resend-otp', body, PUBLIC);
 }
 
-export async function tokenRegisterApi(body: DeviceTokenBody): Promise<unknown> {
-  const options = await headerGetter();
-  return (await client.post(API_DOMAIN + '/notification/v1/client-token-register', body, options))
-    .data;
+export function tokenRegisterApi(body: DeviceTokenBody): Promise<unknown> {
+  return api.post('/notification/v1/client-token-register', body);
 }
 
 export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
@@ -56,9 +56,9 @@ export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
  * store, so that the request still carries the session it ends.
  */
 export async function prepareTokenDelete(body: DeviceTokenBody): Promise<() => Promise<unknown>> {
+  // Its Authorization, read now, is the one the request carries.
   const options = await headerGetter();
-  const url = API_DOMAIN + DEREGISTER_PATH;
-  return async () => (await client.post(url, body, options)).data;
+  return () => api.post(DEREGISTER_PATH, body, options);
 }
 
 export async function tokenDeleteApi(body: DeviceTokenBody): Promise<unknown> {

@@ -1,6 +1,5 @@
-import { API_DOMAIN, client } from '../client';
+import { api } from '../client';
 import { figure, listOf, record, text, type Decoded } from '../decode';
-import { headerGetter } from '../headers';
 
 // Records of the leaves group, as their decoders read them: any field may be absent.
 
@@ -43,14 +42,11 @@ export type LeaveRequest = {
 };
 
 /** The requests and figures; `query` is sent as it is ("dateFrom=YYYY-MM-DD"). */
-export async function getLeaveDetails(query: string): Promise<unknown> {
-  const options = await headerGetter();
-  return (await client.get(API_DOMAIN + '/user/v1/instructor-leave?' + query, options)).data;
+export function getLeaveDetails(query: string): Promise<unknown> {
+  return api.get('/user/v1/instructor-leave?' + query);
 }
 
 /** Files a new request for the instructor (the id goes into the path encoded). */
 export async function applyLeave(instructorId: string, request: LeaveRequest): Promise<unknown> {
-  const options = await headerGetter();
-  const path = `/user/v1/admin/instructor/${encodeURIComponent(instructorId)}/leave`;
-  return (await client.post(API_DOMAIN + path, request, options)).data;
+  return api.post(`/user/v1/admin/instructor/${encodeURIComponent(instructorId)}/leave`, request);
 }

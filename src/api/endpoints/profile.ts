@@ -1,4 +1,4 @@
-import { API_DOMAIN, client } from '../client';
+import { api } from '../client';
 import {
   figure,
   flag,
@@ -9,7 +9,6 @@ import {
   textOrFigure,
   type Decoded,
 } from '../decode';
-import { headerGetter } from '../headers';
 
 // Records of the profile group, as their decoders read them. The back end may send more fields,
 // which come along; any field may be absent.
@@ -64,30 +63,24 @@ export function filePathQueryValue(filePath: string): string {
   return encodeURIComponent(filePath).replace(/%2F/gi, '/');
 }
 
-export async function getProfileAPI(): Promise<unknown> {
-  const options = await headerGetter();
-  return (await client.get(API_DOMAIN + '/user/v1/instructor', options)).data;
+export function getProfileAPI(): Promise<unknown> {
+  return api.get('/user/v1/instructor');
 }
 
 /** A signed, short-lived address of a stored file; the body is the address as text. */
 export async function getAvtarAPI(filePath: string): Promise<unknown> {
-  const options = await headerGetter();
-  const query = 'filepath=' + filePathQueryValue(filePath);
-  return (await client.get(API_DOMAIN + '/upload/v1/get-signed-url?' + query, options)).data;
+  return api.get('/upload/v1/get-signed-url?filepath=' + filePathQueryValue(filePath));
 }
 
-export async function getUnreadCountApi(): Promise<unknown> {
-  const options = await headerGetter();
-  return (await client.get(API_DOMAIN + MESSAGES + '/unread-count', options)).data;
+export function getUnreadCountApi(): Promise<unknown> {
+  return api.get(MESSAGES + '/unread-count');
 }
 
 /** One page of the inbox; `query` is the paging query built by the caller. */
-export async function getNotificationsApi(query: string): Promise<unknown> {
-  const options = await headerGetter();
-  return (await client.get(API_DOMAIN + MESSAGES + '?' + query, options)).data;
+export function getNotificationsApi(query: string): Promise<unknown> {
+  return api.get(MESSAGES + '?' + query);
 }
 
-export async function markAllReadAPI(): Promise<unknown> {
-  const options = await headerGetter();
-  return (await client.put(API_DOMAIN + MESSAGES + '/mark-all-read', {}, options)).data;
+export function markAllReadAPI(): Promise<unknown> {
+  return api.put(MESSAGES + '/mark-all-read', {});
 }

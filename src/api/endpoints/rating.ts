@@ -1,6 +1,5 @@
-import { API_DOMAIN, client } from '../client';
+import { api } from '../client';
 import { figure, listOf, nullable, record, text, type Decoded } from '../decode';
-import { headerGetter } from '../headers';
 
 // Records of the rating group, as their decoders read them: any field may be absent.
 
@@ -25,7 +24,6 @@ export type StarRating = Decoded<typeof starRating>;
 export type MonthlyRating = Decoded<typeof monthlyRating>;
 export type RatingRecord = Decoded<typeof ratingRecord>;
 
-export async function getRatingAPI(): Promise<unknown> {
-  const options = await headerGetter();
-  return (await client.get(API_DOMAIN + '/user/v1/instructor-rating', options)).data;
+export function getRatingAPI(): Promise<unknown> {
+  return api.get('/user/v1/instructor-rating');
 }

@@ -1,6 +1,6 @@
-import { API_DOMAIN, client } from '../client';
+import { api, requireApiDomain } from '../client';
 import { listOf, record, text, textOrFigure, type Decoded } from '../decode';
-import { downloadHeader, headerGetter } from '../headers';
+import { downloadHeader } from '../headers';
 
 // Records of the salary group, as their decoders read them. Amounts and ids come as numbers or
 // as text, and any field may be absent.
@@ -59,16 +59,15 @@ export function payslipFileName(slipId: unknown): string {
   return `payslip-${payslipIdText(slipId)}.pdf`;
 }
 
-export async function getsalaryListAPI(): Promise<unknown> {
-  const options = await headerGetter();
-  return (await client.get(API_DOMAIN + '/user/v1/instructor-salary', options)).data;
+export function getsalaryListAPI(): Promise<unknown> {
+  return api.get('/user/v1/instructor-salary');
 }
 
 /** Sends nothing: the address and headers of a payslip's PDF, for the file downloader. */
 export async function getPaySlipDownload(slipId: unknown): Promise<PayslipDownload> {
   const id = payslipIdText(slipId);
-  // The HTTP client refuses requests without a usable back end; so does the downloader.
-  if (!API_DOMAIN) throw new Error('Request refused: no back end address');
+  // Refused without a usable back end, as the HTTP client's requests are.
+  const origin = requireApiDomain();
   const { headers } = await downloadHeader('application/pdf');
-  return { url: API_DOMAIN + PAYSLIP_PDF + encodeURIComponent(id), headers };
+  return { url: `${origin}${PAYSLIP_PDF}${encodeURIComponent(id)}`, headers };
 }

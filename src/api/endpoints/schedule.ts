@@ -1,6 +1,6 @@
-import { API_DOMAIN, client } from '../client';
+import { api } from '../client';
 import { figure, flag, nullable, record, required, text, type Decoded } from '../decode';
-import { getUserData, headerGetter } from '../headers';
+import { getUserData } from '../headers';
 
 // Records of the schedule group, as their decoders read them. The back end may send more fields
 // than these; screens pass whole records on, so every record keeps the fields it came with. A
@@ -143,39 +143,30 @@ export async function getScheduleListAPI(
   start?: number | null,
   end?: number | null,
 ): Promise<unknown> {
-  const options = await headerGetter();
   const query = scheduleListQuery(startDate, endDate, start, end);
-  return (await client.get(`${API_DOMAIN}/schedule/v1/schedule/instructor?${query}`, options)).data;
+  return api.get(`/schedule/v1/schedule/instructor?${query}`);
 }
 
 export async function markAsAbsentApi(scheduleId: string): Promise<unknown> {
-  const options = await headerGetter();
-  const path = `/schedule/v1/schedule/${segment(scheduleId)}/mark-as-absent`;
-  return (await client.post(API_DOMAIN + path, {}, options)).data;
+  return api.post(`/schedule/v1/schedule/${segment(scheduleId)}/mark-as-absent`, {});
 }
 
 export async function getLectureScheduleListAPI(query: LectureListQuery): Promise<unknown> {
-  const options = await headerGetter();
   // Read afresh for every call: whatever the screen passes, the list is the signed-in user's.
   const userId = (await getUserData())?.userId;
   const text = lectureListQuery(
     userId === undefined || userId === null ? '' : String(userId),
     query,
   );
-  return (await client.get(`${API_DOMAIN}${LECTURE_HALL}instructor?${text}`, options)).data;
+  return api.get(`${LECTURE_HALL}instructor?${text}`);
 }
 
 export async function bookingListAPI(availabilityId: string): Promise<unknown> {
-  const options = await headerGetter();
-  return (
-    await client.get(`${API_DOMAIN}${LECTURE_HALL}${segment(availabilityId)}/bookings`, options)
-  ).data;
+  return api.get(`${LECTURE_HALL}${segment(availabilityId)}/bookings`);
 }
 
 async function markBookings(tail: string, { scheduleId, schedules }: AttendanceBody) {
-  const options = await headerGetter();
-  const path = `${LECTURE_HALL}${segment(scheduleId)}/bookings/${tail}`;
-  return (await client.post(API_DOMAIN + path, { schedules }, options)).data as unknown;
+  return api.post(`${LECTURE_HALL}${segment(scheduleId)}/bookings/${tail}`, { schedules });
 }
 
 export function lectureHallMarkabsentApi(body: AttendanceBody): Promise<unknown> {

@@ -12,7 +12,7 @@ import { BottomSheetList } from '../../components/BottomSheetList';
 import { SubmitButton } from '../../components/SubmitButton';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t, type StringKey } from '../../localization/strings';
 import {
   TITLE_KEYS,

@@ -4,17 +4,16 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import type { ChecklistCategory, ChecklistItem } from '../../api/endpoints/assessment';
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
   FONT_1_MEDIUM,
   LIGHT_GREY_COLOR,
   TITLE_COLOR,
 } from '../../app/constants';
 import { images } from '../../app/images';
-import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { spaceActivates } from '../../platform/keyActivation';
 import { criteriaOf, type YardBox } from './assessmentRules';
+import { AppText } from '../../components/AppText';
 
 type Props = {
   category: ChecklistCategory;
@@ -33,15 +32,14 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
   onToggleItem,
   onMark,
 }: Props) {
-  const start = useTextStart();
   if (category.hideFromAssessment === true) return null;
   const criteria = criteriaOf(category);
   const name = shownText(category.name);
   return (
     <View testID={`category-${index}`}>
-      <Text style={[styles.heading, start]} accessibilityRole="header">
+      <AppText preset="strong" style={styles.heading} accessibilityRole="header">
         {name}
-      </Text>
+      </AppText>
       {criteria.length > 0 ? (
         criteria.map((item, itemIndex) => {
           const label = shownText(item.name);
@@ -59,7 +57,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Box image={fault ? images.checkBox_close : images.checkbox_select} />
-              <Text style={[styles.label, start]}>{label}</Text>
+              <AppText style={styles.label}>{label}</AppText>
             </Pressable>
           );
         })
@@ -99,8 +97,6 @@ const styles = StyleSheet.create({
   heading: {
     backgroundColor: LIGHT_GREY_COLOR,
     color: TITLE_COLOR,
-    fontFamily: FONT_1_BOLD,
-    fontSize: 14,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

@@ -4,9 +4,7 @@ import {
   BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
   ERROR_RED,
-  FONT_1_BOLD,
   FONT_1_HEAVY,
-  FONT_1_MEDIUM,
   TEXT_BOX_TITLE,
   THEME_COLOR,
   THEME_COLOR_DARK,
@@ -15,6 +13,7 @@ import {
 import { SubmitButton } from '../../components/SubmitButton';
 import { t } from '../../localization/strings';
 import type { AssessmentKind, FaultCounts, Verdict } from './assessmentRules';
+import { AppText } from '../../components/AppText';
 
 type Props = {
   visible: boolean;
@@ -58,7 +57,9 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
               <Text style={[styles.total, { color }]} testID="confirm-total">
                 {counts.total}
               </Text>
-              <Text style={styles.caption}>{t('ASSESSMENT_TOTAL_FAULTS')}</Text>
+              <AppText preset="body" style={styles.caption}>
+                {t('ASSESSMENT_TOTAL_FAULTS')}
+              </AppText>
               {kind === 'internal' && (
                 <View style={styles.split}>
                   <Count
@@ -85,7 +86,9 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
               onPress={onCancel}
               style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
             >
-              <Text style={styles.cancelText}>{t('ASSESSMENT_CANCEL')}</Text>
+              <AppText preset="title" style={styles.cancelText}>
+                {t('ASSESSMENT_CANCEL')}
+              </AppText>
             </Pressable>
             <View style={styles.submit}>
               <SubmitButton testID="confirm-submit" buttonText={t('SUBMIT')} submitFun={onSubmit} />
@@ -111,10 +114,12 @@ function Count({
   return (
     <View style={styles.count}>
       <View style={[styles.dot, { backgroundColor: dot }]} />
-      <Text style={styles.countLabel}>{label}</Text>
-      <Text style={styles.countValue} testID={`confirm-${id}`}>
+      <AppText preset="body" style={styles.countLabel}>
+        {label}
+      </AppText>
+      <AppText preset="strong" style={styles.countValue} testID={`confirm-${id}`}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -139,12 +144,12 @@ const styles = StyleSheet.create({
   counts: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: BORDER_GRAY_COLOR, marginBottom: 8 },
   total: { fontFamily: FONT_1_HEAVY, fontSize: 40 },
-  caption: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  caption: { color: TEXT_BOX_TITLE },
   split: { flexDirection: 'row', gap: 24, marginTop: 8 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  countLabel: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
-  countValue: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  countLabel: { color: TEXT_BOX_TITLE },
+  countValue: { color: TEXT_BOX_TITLE },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 8 },
   cancel: {
     flex: 1,
@@ -156,6 +161,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  cancelText: { color: THEME_COLOR_DARK, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  cancelText: { color: THEME_COLOR_DARK },
   submit: { flex: 1 },
 });

@@ -1,19 +1,17 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadedDocument } from '../../api/endpoints/assessment';
 import {
   BORDER_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
   LIGHT_GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR_DARK,
 } from '../../app/constants';
 import { images } from '../../app/images';
-import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { formatString, t } from '../../localization/strings';
 import { documentLabel } from './assessmentRules';
+import { AppText } from '../../components/AppText';
 
 type Props = {
   documents: UploadedDocument[];
@@ -23,21 +21,23 @@ type Props = {
 
 /** The files uploaded so far, each removable (from the list only), and the upload button. */
 export function DocumentSection({ documents, onRemove, onUpload }: Props) {
-  const start = useTextStart();
   return (
     <View style={styles.section}>
       {documents.length > 0 && (
         <View style={styles.files} testID="uploaded-files">
-          <Text style={[styles.title, start]}>{t('ASSESSMENT_UPLOADED_FILES')}</Text>
+          <AppText preset="strong" style={styles.title}>
+            {t('ASSESSMENT_UPLOADED_FILES')}
+          </AppText>
           {documents.map((document, index) => (
             <View key={index} style={styles.file}>
-              <Text
-                style={[styles.name, start]}
+              <AppText
+                preset="label"
+                style={styles.name}
                 testID={`uploaded-file-${index}`}
                 numberOfLines={1}
               >
                 {documentLabel(document.name)}
-              </Text>
+              </AppText>
               <Pressable
                 testID={`remove-file-${index}`}
                 accessibilityRole="button"
@@ -62,7 +62,9 @@ export function DocumentSection({ documents, onRemove, onUpload }: Props) {
         style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
       >
         <Image source={images.leave_doc} resizeMode="contain" style={styles.icon} />
-        <Text style={styles.uploadText}>{t('ASSESSMENT_UPLOAD_DOC')}</Text>
+        <AppText preset="strong" style={styles.uploadText}>
+          {t('ASSESSMENT_UPLOAD_DOC')}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -71,7 +73,7 @@ export function DocumentSection({ documents, onRemove, onUpload }: Props) {
 const styles = StyleSheet.create({
   section: { gap: 10 },
   files: { gap: 8 },
-  title: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  title: { color: TEXT_BOX_TITLE },
   file: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  name: { flex: 1, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  name: { flex: 1, color: TEXT_BOX_TITLE },
   remove: { width: 20, height: 20 },
   removeTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   upload: {
@@ -97,5 +99,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   icon: { width: 22, height: 22 },
-  uploadText: { color: THEME_COLOR_DARK, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  uploadText: { color: THEME_COLOR_DARK },
 });

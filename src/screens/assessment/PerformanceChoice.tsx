@@ -1,16 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PerformanceValue } from '../../api/endpoints/assessment';
-import {
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  TEXT_BOX_BORDER,
-  TEXT_BOX_TITLE,
-  THEME_COLOR_DARK,
-} from '../../app/constants';
-import { useTextStart } from '../../components/useTextStart';
+import { TEXT_BOX_BORDER, TEXT_BOX_TITLE, THEME_COLOR_DARK } from '../../app/constants';
 import { t, type StringKey } from '../../localization/strings';
 import { spaceActivates } from '../../platform/keyActivation';
+import { AppText } from '../../components/AppText';
 
 const OPTIONS: readonly { value: PerformanceValue; key: StringKey; testID: string }[] = [
   { value: 'Satisfactory', key: 'ASSESSMENT_SATISFACTORY', testID: 'performance-satisfactory' },
@@ -22,10 +16,11 @@ type Props = { value: PerformanceValue | ''; onChange: (value: PerformanceValue)
 
 /** Three round options; a choice can be changed, not cleared. */
 export function PerformanceChoice({ value, onChange }: Props) {
-  const start = useTextStart();
   return (
     <View style={styles.section}>
-      <Text style={[styles.caption, start]}>{t('ASSESSMENT_PERFORMANCE')}</Text>
+      <AppText preset="strong" style={styles.caption}>
+        {t('ASSESSMENT_PERFORMANCE')}
+      </AppText>
       <View style={styles.options} accessibilityRole="radiogroup">
         {OPTIONS.map((option) => {
           const chosen = option.value === value;
@@ -44,7 +39,9 @@ export function PerformanceChoice({ value, onChange }: Props) {
               <View style={[styles.ring, chosen ? styles.ringChosen : styles.ringOpen]}>
                 {chosen && <View style={styles.dot} />}
               </View>
-              <Text style={styles.label}>{t(option.key)}</Text>
+              <AppText preset="label" style={styles.label}>
+                {t(option.key)}
+              </AppText>
             </Pressable>
           );
         })}
@@ -55,7 +52,7 @@ export function PerformanceChoice({ value, onChange }: Props) {
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  caption: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  caption: { color: TEXT_BOX_TITLE },
   options: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   ring: {
@@ -69,5 +66,5 @@ const styles = StyleSheet.create({
   ringChosen: { borderColor: THEME_COLOR_DARK },
   ringOpen: { borderColor: TEXT_BOX_BORDER },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
-  label: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  label: { color: TEXT_BOX_TITLE },
 });

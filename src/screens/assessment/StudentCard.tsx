@@ -1,33 +1,31 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import {
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  THEME_COLOR,
-  WHITE_COLOR,
-  WHITE_COLOR_20,
-} from '../../app/constants';
+import { THEME_COLOR, WHITE_COLOR, WHITE_COLOR_20 } from '../../app/constants';
 import { images } from '../../app/images';
-import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { StudentPicture } from '../schedule/StudentPicture';
 import { studentCardColumns, type CardRow } from './assessmentRules';
+import { AppText } from '../../components/AppText';
 
 type Props = { record: ScheduleRecord; detailsShown: boolean; onToggle: () => void };
 
 /** The student and the lesson, on the brand colour; the details open and close. */
 export function StudentCard({ record, detailsShown, onToggle }: Props) {
-  const start = useTextStart();
   const columns = studentCardColumns(record);
   return (
     <View style={styles.card} testID="assessment-student-card">
       <View style={styles.top}>
         <StudentPicture record={record} size={52} named />
-        <Text style={[styles.name, start]} numberOfLines={2} testID="assessment-student-name">
+        <AppText
+          preset="titleLarge"
+          style={styles.name}
+          numberOfLines={2}
+          testID="assessment-student-name"
+        >
           {shownText(record.student?.name)}
-        </Text>
+        </AppText>
         <Pressable
           testID="assessment-details-toggle"
           accessibilityRole="button"
@@ -61,13 +59,14 @@ export function StudentCard({ record, detailsShown, onToggle }: Props) {
 }
 
 function Detail({ row }: { row: CardRow }) {
-  const start = useTextStart();
   return (
     <View style={styles.detail}>
-      <Text style={[styles.caption, start]}>{t(row.key)}</Text>
-      <Text style={[styles.value, start]} testID={row.testID}>
+      <AppText preset="caption" style={styles.caption}>
+        {t(row.key)}
+      </AppText>
+      <AppText preset="strong" style={styles.value} testID={row.testID}>
         {row.value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -80,7 +79,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { flex: 1, color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 17 },
+  name: { flex: 1, color: WHITE_COLOR },
   toggle: {
     width: 44,
     height: 44,
@@ -95,6 +94,6 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', gap: 12, marginTop: 14 },
   column: { flex: 1, gap: 10 },
   detail: { gap: 2 },
-  caption: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
-  value: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  caption: { color: WHITE_COLOR },
+  value: { color: WHITE_COLOR },
 });

@@ -9,7 +9,7 @@ import {
   type UploadedDocument,
 } from '../../api/endpoints/assessment';
 import type { ScheduleRecord, TimeOfDay } from '../../api/endpoints/schedule';
-import { isRecord, shownText } from '../../components/values';
+import { isRecord, shownText } from '../../shared/values';
 import type { StringKey } from '../../localization/strings';
 import { gearText } from '../schedule/scheduleRules';
 

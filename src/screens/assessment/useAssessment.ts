@@ -9,12 +9,13 @@ import type {
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import { useAppDispatch } from '../../app/store';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
+import { useLoadOnMount } from '../../components/useLoadOnMount';
 import {
   ALERT_DEFAULT_DELAY_MS,
   ALERT_VISIBLE_MS,
   type TimedAlert,
 } from '../../components/useTimedAlert';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { actions, type SubmitAnswer } from '../../services/assessmentService';
 import {
@@ -49,27 +50,28 @@ export function useAssessment(
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { send } = request;
 
-  useEffect(() => {
-    void send(
-      (done) =>
-        dispatch(
-          actions.assessmentListFunc(
-            {
-              scheduleId: shownText(record._id),
-              licenseTypeId: shownText(record.licenseType?._id),
-              studentId: shownText(record.studentId),
-            },
-            done,
-          ),
+  useLoadOnMount<ChecklistCategory[]>(
+    (done) =>
+      dispatch(
+        actions.assessmentListFunc(
+          {
+            scheduleId: shownText(record._id),
+            licenseTypeId: shownText(record.licenseType?._id),
+            studentId: shownText(record.studentId),
+          },
+          done,
         ),
-      (result) => {
+      ),
+    {
+      alert,
+      // The result goes out under the same loader: one request at a time.
+      request,
+      onResult: (result) => {
         if (result.response !== undefined) setChecklist(prepareChecklist(result.response));
       },
-    );
-    return () => clearTimeout(leaveTimer.current);
-    // Once per opening of the screen: there is no reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
   const toggleItem = useCallback(
     (categoryIndex: number, item: ChecklistItem) =>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FONT_1_BOLD, FONT_1_REGULAR, GREY_COLOR, THEME_COLOR_DARK } from '../../app/constants';
+import { GREY_COLOR, THEME_COLOR_DARK } from '../../app/constants';
 import {
   goToRoute,
   useScreenNavigation,
@@ -18,6 +18,7 @@ import { t } from '../../localization/strings';
 import { actions } from '../../services/authService';
 import { OtpInput } from './OtpInput';
 import { resetFields, type ResetFieldKey } from './resetForm';
+import { AppText } from '../../components/AppText';
 
 /** Keeps a phone number left to right inside a right-to-left sentence. */
 const ltr = (text: string) => `\u2066${text}\u2069`;
@@ -73,12 +74,19 @@ export function ChangePasswordScreen() {
       edges={['top', 'bottom']}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.instruction} testID="reset-instruction">
+        <AppText
+          preset="plainLabel"
+          align="style"
+          style={styles.instruction}
+          testID="reset-instruction"
+        >
           {`${t('CHANGE_PASSWORD_SIX_TEXT')} ${ltr(mobNumber)} ${t('CHANGE_PASSWORD_DESC')}`}
-        </Text>
+        </AppText>
         <OtpInput testID="reset-otp" onCodeChanged={setOtp} />
         <View style={styles.resendRow}>
-          <Text style={styles.instruction}>{t('OTP_NOT_RECEIVE')}</Text>
+          <AppText preset="plainLabel" align="style" style={styles.instruction}>
+            {t('OTP_NOT_RECEIVE')}
+          </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('OTP_RESEND')}
@@ -87,7 +95,9 @@ export function ChangePasswordScreen() {
             hitSlop={12}
             style={styles.resendTouch}
           >
-            <Text style={styles.resend}>{t('OTP_RESEND')}</Text>
+            <AppText preset="strongLabel" style={styles.resend}>
+              {t('OTP_RESEND')}
+            </AppText>
           </Pressable>
         </View>
         <TextInputField
@@ -125,7 +135,7 @@ export function ChangePasswordScreen() {
 const styles = StyleSheet.create({
   resendTouch: { minHeight: 44, justifyContent: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
-  instruction: { color: GREY_COLOR, fontSize: 13, textAlign: 'center', fontFamily: FONT_1_REGULAR },
+  instruction: { color: GREY_COLOR, textAlign: 'center' },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  resend: { color: THEME_COLOR_DARK, fontSize: 13, fontFamily: FONT_1_BOLD },
+  resend: { color: THEME_COLOR_DARK },
 });

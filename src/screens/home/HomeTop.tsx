@@ -1,16 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  THEME_COLOR,
-  THEME_COLOR_DARK,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { FONT_1_BOLD, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { t } from '../../localization/strings';
 import { StarRating } from './StarRating';
+import { AppText } from '../../components/AppText';
 
 type Props = {
   badge: string | null;
@@ -49,9 +44,9 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
       <View style={styles.userRow}>
         <ProfilePicture testID="home-avatar" size={64} style={styles.avatar} />
         <View style={styles.names}>
-          <Text style={styles.greeting} testID="home-greeting">
+          <AppText preset="body" style={styles.greeting} testID="home-greeting">
             {greeting}
-          </Text>
+          </AppText>
           <Text style={styles.name} testID="home-name" numberOfLines={2}>
             {name}
           </Text>
@@ -59,9 +54,9 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
       </View>
       <View style={styles.ratingRow}>
         {employeeId !== '' && (
-          <Text style={styles.employeeId} testID="home-employee-id">
+          <AppText preset="note" style={styles.employeeId} testID="home-employee-id">
             {employeeId}
-          </Text>
+          </AppText>
         )}
         <StarRating filled={stars} onPress={onStars} />
       </View>
@@ -102,13 +97,11 @@ const styles = StyleSheet.create({
     backgroundColor: THEME_COLOR_DARK,
   },
   names: { flex: 1, alignItems: 'flex-start' },
-  greeting: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  greeting: { color: WHITE_COLOR },
   name: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 22, marginTop: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   employeeId: {
     color: WHITE_COLOR,
-    fontFamily: FONT_1_MEDIUM,
-    fontSize: 12,
     backgroundColor: THEME_COLOR_DARK,
     borderRadius: 12,
     paddingHorizontal: 10,

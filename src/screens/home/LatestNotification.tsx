@@ -1,25 +1,17 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  GREY_COLOR,
-  THEME_COLOR,
-  THEME_COLOR_25,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { GREY_COLOR, THEME_COLOR, THEME_COLOR_25, TITLE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
-import { useTextStart } from '../../components/useTextStart';
+import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import type { NotificationSummary } from '../../services/profileService';
 import { homeCard } from './homeStyles';
-import { textField } from '../../components/values';
+import { textField } from '../../shared/values';
 
 type Props = { summary: NotificationSummary; onViewAll: () => void };
 
 /** The newest message of the inbox, with the way to all of them. */
 export function LatestNotification({ summary, onViewAll }: Props) {
-  const start = useTextStart();
   return (
     <View style={styles.section} testID="home-notification">
       <View style={styles.titleRow}>
@@ -31,7 +23,9 @@ export function LatestNotification({ summary, onViewAll }: Props) {
           onPress={onViewAll}
           style={styles.viewAllTouch}
         >
-          <Text style={styles.viewAll}>{t('HOME_VIEW_ALL')}</Text>
+          <AppText preset="strongLabel" align="style" style={styles.viewAll}>
+            {t('HOME_VIEW_ALL')}
+          </AppText>
         </Pressable>
       </View>
       <View style={homeCard.card}>
@@ -39,12 +33,17 @@ export function LatestNotification({ summary, onViewAll }: Props) {
           <Image source={images.bell} style={styles.bell} resizeMode="contain" />
         </View>
         <View style={homeCard.texts}>
-          <Text style={[styles.time, start]} testID="home-notification-time">
+          <AppText preset="caption" style={styles.time} testID="home-notification-time">
             {textField(summary.time)}
-          </Text>
-          <Text style={[styles.body, start]} numberOfLines={2} testID="home-notification-body">
+          </AppText>
+          <AppText
+            preset="body"
+            style={styles.body}
+            numberOfLines={2}
+            testID="home-notification-body"
+          >
             {textField(summary.body)}
-          </Text>
+          </AppText>
         </View>
       </View>
     </View>
@@ -55,7 +54,7 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  viewAll: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  viewAll: { color: THEME_COLOR },
   viewAllTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   bellBadge: {
     width: 44,
@@ -66,6 +65,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bell: { width: 22, height: 22, tintColor: THEME_COLOR },
-  time: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
-  body: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14, marginTop: 4 },
+  time: { color: GREY_COLOR },
+  body: { color: TITLE_COLOR, marginTop: 4 },
 });

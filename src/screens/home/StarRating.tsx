@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_1_BOLD, WHITE_COLOR, WHITE_COLOR_20 } from '../../app/constants';
+import { WHITE_COLOR, WHITE_COLOR_20 } from '../../app/constants';
 import { StarRow } from '../../components/StarRow';
 import { starsLabel } from '../../components/accessibilityLabels';
 import { MAX_STARS } from '../../components/stars';
 import { t } from '../../localization/strings';
+import { AppText } from '../../components/AppText';
 
 type Props = {
   filled: number;
@@ -27,10 +28,10 @@ export function StarRating({ filled, onPress }: Props) {
       >
         <StarRow filled={filled} emptyColor={WHITE_COLOR_20} hidden />
       </Pressable>
-      <Text style={styles.value} testID="home-rating-value">
+      <AppText preset="title" style={styles.value} testID="home-rating-value">
         {filled}
         <Text style={styles.outOf}>{` / ${MAX_STARS}`}</Text>
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -38,6 +39,6 @@ export function StarRating({ filled, onPress }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   touch: { minHeight: 44, justifyContent: 'center' },
-  value: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  value: { color: WHITE_COLOR },
   outOf: { fontSize: 12 },
 });

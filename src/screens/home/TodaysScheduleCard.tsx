@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_1_BOLD, FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../../app/constants';
+import { FONT_1_BOLD, GREY_COLOR, THEME_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { contentLabel } from '../../components/contentLabel';
 import { t } from '../../localization/strings';
 import { homeCard } from './homeStyles';
+import { AppText } from '../../components/AppText';
 
 type Props = { dateLabel: string; count: string; onPress: () => void };
 
@@ -21,9 +22,9 @@ export function TodaysScheduleCard({ dateLabel, count, onPress }: Props) {
       <Image source={images.todaysSchedule} style={homeCard.icon} resizeMode="contain" />
       <View style={homeCard.texts}>
         <Text style={homeCard.title}>{t('HOME_TODAYS_SCHEDULE')}</Text>
-        <Text style={styles.date} testID="home-today">
+        <AppText preset="note" style={styles.date} testID="home-today">
           {dateLabel}
-        </Text>
+        </AppText>
       </View>
       <Text style={styles.count} testID="home-lesson-count">
         {count}
@@ -33,7 +34,7 @@ export function TodaysScheduleCard({ dateLabel, count, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  date: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12, marginTop: 4 },
+  date: { color: GREY_COLOR, marginTop: 4 },
   count: {
     color: THEME_COLOR,
     fontFamily: FONT_1_BOLD,

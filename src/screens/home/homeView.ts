@@ -1,8 +1,8 @@
-import { getEndOfDate, getStartOfDate } from '../../components/dates';
+import { getEndOfDate, getStartOfDate } from '../../shared/dates';
 import { MONTHS } from '../../components/dayText';
 import type { StringKey } from '../../localization/strings';
 import type { ProfileRecord } from '../../services/profileService';
-import { isRecord, textField } from '../../components/values';
+import { isRecord, textField } from '../../shared/values';
 
 // What the home screen writes, as plain functions of their inputs.
 

@@ -6,7 +6,8 @@ import { useAppDispatch } from '../../app/store';
 import type { TimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { createNotificationChannel, listenForForegroundNotifications } from '../../platform/push';
-import { actions as profileActions, INBOX_PAGE_SIZE } from '../../services/profileService';
+import { INBOX_PAGE_SIZE } from '../../services/inboxPages';
+import { actions as profileActions } from '../../services/profileService';
 import { actions as scheduleActions } from '../../services/scheduleService';
 import { EMPTY_PROFILE, greetingKey, profileView, todaysRange, type ProfileView } from './homeView';
 

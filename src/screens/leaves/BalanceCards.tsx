@@ -2,7 +2,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
   FONT_1_MEDIUM,
   FONT_1_REGULAR,
   GREY_COLOR,
@@ -11,9 +10,9 @@ import {
   WHITE_COLOR,
 } from '../../app/constants';
 import { images } from '../../app/images';
-import { DateFormats, formatDate } from '../../components/dates';
+import { DateFormats, formatDate } from '../../shared/dates';
+import { AppText } from '../../components/AppText';
 import { daysUsedLabel } from '../../components/accessibilityLabels';
-import { useTextStart } from '../../components/useTextStart';
 import { t } from '../../localization/strings';
 import { ringFigures } from './leaveFigures';
 import { RingGauge } from './RingGauge';
@@ -22,16 +21,15 @@ type Props = { allowed: number; used: number; today: Date };
 
 /** The yearly allowance, and the balance as a ring of used over allowed days. */
 export function BalanceCards({ allowed, used, today }: Props) {
-  const start = useTextStart();
   return (
     <View style={styles.cards}>
       <View style={styles.card} testID="leaves-allowance">
         <Image source={images.annual_leave} style={styles.icon} resizeMode="contain" />
         <View style={styles.texts}>
-          <Text style={styles.title}>{t('LEAVES_ANNUAL_LEAVES')}</Text>
-          <Text style={[styles.subtitle, start]}>
-            {formatDate(today, DateFormats.WeekNameFormat)}
-          </Text>
+          <AppText preset="title" style={styles.title}>
+            {t('LEAVES_ANNUAL_LEAVES')}
+          </AppText>
+          <AppText style={styles.subtitle}>{formatDate(today, DateFormats.WeekNameFormat)}</AppText>
         </View>
         <Text style={styles.allowed} testID="leaves-allowed-days">
           {allowed}
@@ -40,7 +38,9 @@ export function BalanceCards({ allowed, used, today }: Props) {
       <View style={styles.card} testID="leaves-balance">
         <Image source={images.leave_balance} style={styles.icon} resizeMode="contain" />
         <View style={styles.texts}>
-          <Text style={styles.title}>{t('LEAVES_LEAVE_BALANCE')}</Text>
+          <AppText preset="title" style={styles.title}>
+            {t('LEAVES_LEAVE_BALANCE')}
+          </AppText>
           <Text style={styles.subtitle}>{t('LEAVES_FIND_LEAVE_BALANCE')}</Text>
         </View>
         <RingGauge
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
-  title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  title: { color: TITLE_COLOR },
   subtitle: { marginTop: 4, color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 12 },
   allowed: { color: THEME_COLOR_DARK, fontFamily: FONT_1_MEDIUM, fontSize: 36 },
 });

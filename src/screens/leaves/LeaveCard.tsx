@@ -1,21 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  FONT_1_REGULAR,
-  GREY_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
-import { DateFormats, formatDate } from '../../components/dates';
-import { useTextStart } from '../../components/useTextStart';
+import { DateFormats, formatDate } from '../../shared/dates';
 import { t } from '../../localization/strings';
 import { statusBadge } from './leaveFigures';
+import { AppText } from '../../components/AppText';
 import { contentLabel } from '../../components/contentLabel';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 /** Keeps a day such as 05-Mar-2020 in its order inside a right-to-left line. */
 const leftToRight = (text: string) => (text ? `\u2066${text}\u2069` : '');
@@ -24,7 +16,6 @@ type Props = { record: LeaveRecord; index: number; onOpen: (record: LeaveRecord)
 
 /** One request: its heading opens the details; the rest only shows. */
 export function LeaveCard({ record, index, onOpen }: Props) {
-  const start = useTextStart();
   const badge = statusBadge(record.status);
   const days = `${shownText(record.no_of_days)} ${t('LEAVES_DAYS')}`.trim();
   const dates = `${formatDate(record.date_from, DateFormats.MonthDateFormat)} - ${formatDate(
@@ -42,20 +33,28 @@ export function LeaveCard({ record, index, onOpen }: Props) {
         onPress={() => onOpen(record)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
       >
-        <Text style={[styles.type, start]}>{type}</Text>
+        <AppText preset="title" style={styles.type}>
+          {type}
+        </AppText>
         <View style={styles.line}>
-          <Text style={styles.days}>{days}</Text>
+          <AppText preset="label" style={styles.days}>
+            {days}
+          </AppText>
           <View style={styles.dot} />
-          <Text style={styles.dates}>{dates}</Text>
+          <AppText preset="label" style={styles.dates}>
+            {dates}
+          </AppText>
         </View>
       </Pressable>
       <View style={styles.content}>
-        <Text style={[styles.description, start]}>{shownText(record.description)}</Text>
+        <AppText preset="plainLabel" style={styles.description}>
+          {shownText(record.description)}
+        </AppText>
         <View style={styles.rule} />
         <View style={styles.footer}>
-          <Text style={[styles.applied, start]}>
+          <AppText preset="plainNote" style={styles.applied}>
             {`${t('LEAVES_APPLIED_ON')} ${leftToRight(formatDate(record.applied_date, DateFormats.MonthNameFormat))}`}
-          </Text>
+          </AppText>
           {badge && (
             <View
               testID={`leave-card-${index}-badge`}
@@ -64,7 +63,9 @@ export function LeaveCard({ record, index, onOpen }: Props) {
                 { borderColor: badge.color, backgroundColor: badge.background },
               ]}
             >
-              <Text style={[styles.badgeText, { color: badge.color }]}>{t(badge.labelKey)}</Text>
+              <AppText preset="note" align="style" style={{ color: badge.color }}>
+                {t(badge.labelKey)}
+              </AppText>
             </View>
           )}
         </View>
@@ -84,20 +85,19 @@ const styles = StyleSheet.create({
   },
   heading: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 6 },
   pressed: { opacity: 0.7 },
-  type: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  type: { color: TITLE_COLOR },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 6 },
-  days: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  days: { color: TITLE_COLOR },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: GREY_COLOR },
-  dates: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13, writingDirection: 'ltr' },
+  dates: { color: TITLE_COLOR, writingDirection: 'ltr' },
   content: { paddingHorizontal: 14, paddingBottom: 12 },
-  description: { color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 13 },
+  description: { color: GREY_COLOR },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: BORDER_GRAY_COLOR,
     marginVertical: 10,
   },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  applied: { flex: 1, color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 12 },
+  applied: { flex: 1, color: GREY_COLOR },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { fontFamily: FONT_1_MEDIUM, fontSize: 12 },
 });

@@ -1,60 +1,60 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  GREY_COLOR,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
-import { DateFormats, formatDate } from '../../components/dates';
-import { useTextStart } from '../../components/useTextStart';
+import { DateFormats, formatDate } from '../../shared/dates';
+import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
-import { textField } from '../../components/values';
+import { textField } from '../../shared/values';
 
 /** One request in full: its type, its days and its comment. */
 export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
-  const start = useTextStart();
   return (
     <ScrollView contentContainerStyle={styles.content} testID="leave-details">
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText preset="display" style={styles.heading} accessibilityRole="header">
         {t('LEAVES_LEAVE_DETAILS')}
-      </Text>
-      <Text style={styles.label}>{t('LEAVES_LEAVE_TYPE')}</Text>
-      <Text style={[styles.value, start]} testID="leave-details-type">
+      </AppText>
+      <AppText preset="label" style={styles.label}>
+        {t('LEAVES_LEAVE_TYPE')}
+      </AppText>
+      <AppText preset="bodyLarge" style={styles.value} testID="leave-details-type">
         {textField(record?.leave_type)}
-      </Text>
+      </AppText>
       <View style={styles.rule} />
       <View style={styles.row}>
         <View style={styles.half}>
-          <Text style={styles.label}>{t('LEAVES_START_DATE')}</Text>
-          <Text style={[styles.value, start, styles.day]} testID="leave-details-start">
+          <AppText preset="label" style={styles.label}>
+            {t('LEAVES_START_DATE')}
+          </AppText>
+          <AppText preset="bodyLarge" style={styles.value} ltr testID="leave-details-start">
             {formatDate(record?.date_from, DateFormats.NormalSlashFormat)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.half}>
-          <Text style={styles.label}>{t('LEAVES_END_DATE')}</Text>
-          <Text style={[styles.value, start, styles.day]} testID="leave-details-end">
+          <AppText preset="label" style={styles.label}>
+            {t('LEAVES_END_DATE')}
+          </AppText>
+          <AppText preset="bodyLarge" style={styles.value} ltr testID="leave-details-end">
             {formatDate(record?.date_to, DateFormats.NormalSlashFormat)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.rule} />
-      <Text style={styles.label}>{t('LEAVES_COMMENTS')}</Text>
-      <Text style={[styles.value, start]} testID="leave-details-comments">
+      <AppText preset="label" style={styles.label}>
+        {t('LEAVES_COMMENTS')}
+      </AppText>
+      <AppText preset="bodyLarge" style={styles.value} testID="leave-details-comments">
         {textField(record?.description)}
-      </Text>
+      </AppText>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 22 },
-  heading: { marginBottom: 18, color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
-  label: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
-  value: { marginTop: 4, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
-  day: { writingDirection: 'ltr' },
+  heading: { marginBottom: 18, color: TITLE_COLOR },
+  label: { color: GREY_COLOR },
+  value: { marginTop: 4, color: TITLE_COLOR },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: BORDER_GRAY_COLOR,

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { FONT_1_BOLD, TITLE_COLOR } from '../../app/constants';
+import { TITLE_COLOR } from '../../app/constants';
 import type { DayType } from '../../api/endpoints/leaves';
 import { SubmitButton } from '../../components/SubmitButton';
 import { TextInputField } from '../../components/TextInputField';
@@ -11,11 +11,12 @@ import {
   type HalfDaySessionEntry,
   type LeaveType,
 } from '../../services/leaveService';
-import { DateField } from './DateField';
-import { DropdownField } from './DropdownField';
+import { DateField } from '../../components/DateField';
+import { DropdownField } from '../../components/DropdownField';
 import { dayOfText, type LeaveFieldKey, type LeaveFields } from './leaveForm';
-import { RadioPairField } from './RadioPairField';
-import { textField } from '../../components/values';
+import { RadioPairField } from '../../components/RadioPairField';
+import { textField } from '../../shared/values';
+import { AppText } from '../../components/AppText';
 
 export type LeaveFormHandlers = {
   onLeaveType: (type: LeaveType) => void;
@@ -41,9 +42,9 @@ export function LeaveForm({ fields, today, ...on }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="leave-form"
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText preset="display" style={styles.heading} accessibilityRole="header">
         {t('LEAVES_APPLY_FOR_LEAVE')}
-      </Text>
+      </AppText>
       <DropdownField
         testID="leave-form-type"
         title={t('LEAVES_LEAVE_TYPE')}
@@ -115,5 +116,5 @@ export function LeaveForm({ fields, today, ...on }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 22, gap: 16, paddingBottom: 40 },
-  heading: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
+  heading: { color: TITLE_COLOR },
 });

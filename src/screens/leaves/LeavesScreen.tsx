@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
   GREY_COLOR,
   THEME_COLOR,
   THEME_COLOR_DARK,
@@ -25,6 +23,7 @@ import { LeaveSheet } from './LeaveSheet';
 import { useLeaveForm } from './useLeaveForm';
 import { useLeaveList } from './useLeaveList';
 import { RefreshControl } from '../../platform/refreshControl';
+import { AppText } from '../../components/AppText';
 
 type SheetContent = { kind: 'form' } | { kind: 'details'; record: LeaveRecord };
 
@@ -49,11 +48,6 @@ export function LeavesScreen() {
     list.load('quiet');
   });
   const today = localToday();
-
-  const { load } = list;
-  useEffect(() => {
-    load('loader');
-  }, [load]);
 
   const closeSheet = () => {
     form.reset();
@@ -99,13 +93,15 @@ export function LeavesScreen() {
         }
       >
         <BalanceCards allowed={list.allowed} used={list.used} today={new Date()} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <AppText preset="titleLarge" style={styles.heading} accessibilityRole="header">
           {t('LEAVES_MY_LEAVES')}
-        </Text>
+        </AppText>
         {list.records.length === 0 ? (
           <View style={styles.empty} testID="leaves-empty">
             <Image source={images.no_leaves} style={styles.emptyImage} resizeMode="contain" />
-            <Text style={styles.emptyText}>{t('LEAVES_NO_LEAVES')}</Text>
+            <AppText preset="body" align="style" style={styles.emptyText}>
+              {t('LEAVES_NO_LEAVES')}
+            </AppText>
           </View>
         ) : (
           list.records.map((record, index) => (
@@ -139,13 +135,7 @@ export function LeavesScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 96, backgroundColor: WHITE_COLOR },
-  heading: {
-    marginTop: 22,
-    marginBottom: 12,
-    color: TITLE_COLOR,
-    fontFamily: FONT_1_BOLD,
-    fontSize: 17,
-  },
+  heading: { marginTop: 22, marginBottom: 12, color: TITLE_COLOR },
   empty: {
     alignItems: 'center',
     padding: 20,
@@ -154,13 +144,7 @@ const styles = StyleSheet.create({
     borderColor: BORDER_GRAY_COLOR,
   },
   emptyImage: { width: 160, height: 120 },
-  emptyText: {
-    marginTop: 12,
-    color: GREY_COLOR,
-    fontFamily: FONT_1_MEDIUM,
-    fontSize: 14,
-    textAlign: 'center',
-  },
+  emptyText: { marginTop: 12, color: GREY_COLOR, textAlign: 'center' },
   fab: {
     position: 'absolute',
     end: 20,

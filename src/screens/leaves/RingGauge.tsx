@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { FONT_1_BOLD, TITLE_COLOR } from '../../app/constants';
+import { TITLE_COLOR } from '../../app/constants';
 import type { RingFigures } from './leaveFigures';
+import { AppText } from '../../components/AppText';
 
 type Props = {
   ring: RingFigures;
@@ -65,9 +66,9 @@ export function RingGauge({
       </Svg>
       <View style={styles.middle} pointerEvents="none">
         {/* Figures read left to right in every language. */}
-        <Text testID={`${testID}-label`} style={styles.label}>
+        <AppText preset="heading" testID={`${testID}-label`} style={styles.label}>
           {ring.label}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15, writingDirection: 'ltr' },
+  label: { color: TITLE_COLOR, writingDirection: 'ltr' },
 });

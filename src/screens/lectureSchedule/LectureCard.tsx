@@ -1,21 +1,19 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
   GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
   TITLE_COLOR,
 } from '../../app/constants';
+import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { contentLabel } from '../../components/contentLabel';
 import { DateBox } from '../../components/DateBox';
-import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { hallName, seatFigureText, slotTimeText } from './lectureRules';
 
@@ -30,7 +28,6 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
   const time = slotTimeText(record);
   const hall = hallName(record);
   const seats = seatFigureText(record);
-  const start = useTextStart();
   return (
     <Pressable
       testID={`lecture-card-${shownText(record._id)}`}
@@ -42,25 +39,25 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
       <View style={dayCardStyles.top}>
         <DateBox date={record.date} />
         <View style={styles.lecture}>
-          <Text style={[styles.title, start]} testID="lecture-title">
+          <AppText preset="heading" style={styles.title} testID="lecture-title">
             {title}
-          </Text>
-          <Text style={[styles.line, start]} testID="lecture-language">
+          </AppText>
+          <AppText preset="note" style={styles.line} testID="lecture-language">
             {`${t('LANGUAGE')} : ${shownText(record.language)}`}
-          </Text>
-          <Text style={[styles.time, start]} testID="lecture-time">
+          </AppText>
+          <AppText preset="strongLabel" style={styles.time} testID="lecture-time">
             {time}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.separator} />
       <View style={styles.bottom}>
-        <Text style={[styles.hall, start]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText preset="label" style={styles.hall} numberOfLines={1} ellipsizeMode="tail">
           {hall}
-        </Text>
-        <Text style={styles.seats} testID="lecture-seats">
+        </AppText>
+        <AppText preset="strongLabel" style={styles.seats} testID="lecture-seats">
           {seats}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -68,11 +65,11 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
 
 const styles = StyleSheet.create({
   lecture: { flex: 1, gap: 4 },
-  title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
-  line: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
-  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  title: { color: TITLE_COLOR },
+  line: { color: TEXT_BOX_TITLE },
+  time: { color: THEME_COLOR },
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginVertical: 12 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  hall: { flex: 1, color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
-  seats: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  hall: { flex: 1, color: GREY_COLOR },
+  seats: { color: THEME_COLOR },
 });

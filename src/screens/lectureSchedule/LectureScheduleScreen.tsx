@@ -1,16 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
 import { goToRoute, useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
-import { DateDialog } from '../../components/DateDialog';
-import { DayListBody } from '../../components/DayListBody';
-import { dayQueryText, localCalendarDay } from '../../components/dayText';
-import { TitledScreen } from '../../components/TitledScreen';
-import { useDatePick } from '../../components/useDatePick';
-import { usePagedList } from '../../components/usePagedList';
-import { useTimedAlert } from '../../components/useTimedAlert';
-import { isRecord, shownText } from '../../components/values';
+import { DayListScreen } from '../../components/DayListScreen';
+import { useDayList } from '../../components/useDayList';
+import { isRecord, shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { actions } from '../../services/scheduleService';
 import { expectAttendanceReport } from './attendanceReports';
@@ -22,7 +17,6 @@ export const LECTURE_PAGE_SIZE = 10;
 // An answer's list may hold anything: what is no record has no card.
 const keyOf = (record: LectureAvailabilityRecord) =>
   isRecord(record) ? shownText(record._id) : '';
-const noBack = () => {};
 
 /**
  * The lecturer's lecture-hall slots of a day, ten at a time. The list loads when the tab is
@@ -32,38 +26,17 @@ const noBack = () => {};
 export function LectureScheduleScreen() {
   const navigation = useScreenNavigation<'lectureScheduleScreen'>();
   const dispatch = useAppDispatch();
-  const alert = useTimedAlert();
-  const [chosenDay, setChosenDay] = useState<string | null>(null);
-  // Read when a page is asked for, so a day picked just now is the one loaded.
-  const dayOfQuery = useRef<string | null>(null);
 
-  const list = usePagedList<LectureAvailabilityRecord>({
+  const day = useDayList<LectureAvailabilityRecord>({
     pageSize: LECTURE_PAGE_SIZE,
     keyOf,
-    load: (request, done) => {
-      const query = {
-        instructorId: '',
-        startDate: dayQueryText(dayOfQuery.current, new Date()),
-        start: request.start,
-        end: request.end,
-      };
+    loadOnOpen: true,
+    load: (startDate, request, done) => {
+      const query = { instructorId: '', startDate, start: request.start, end: request.end };
       void dispatch(actions.lectureListFunc(query, done));
     },
-    onResult: (result) => {
-      if (result.message) alert.show(result.message, result.status);
-    },
   });
-  const { reset, update } = list;
-
-  useEffect(() => {
-    reset({ clear: true, loader: true });
-  }, [reset]);
-
-  const dialog = useDatePick(chosenDay ?? localCalendarDay(new Date()), (day) => {
-    dayOfQuery.current = day;
-    setChosenDay(day);
-    reset({ clear: true, loader: true });
-  });
+  const { update } = day.list;
 
   // Reports still expected when the screen goes are dropped with it.
   const expected = useRef(new Set<() => void>());
@@ -75,7 +48,6 @@ export function LectureScheduleScreen() {
     };
   }, []);
 
-  const pull = useCallback(() => reset({ clear: true, loader: true, refreshing: true }), [reset]);
   const open = useCallback(
     (record: LectureAvailabilityRecord) => {
       const stop = expectAttendanceReport(shownText(record._id), (report) => {
@@ -93,27 +65,13 @@ export function LectureScheduleScreen() {
   );
 
   return (
-    <TitledScreen
+    <DayListScreen
       testID="lecture-schedule-screen"
-      header={{
-        buttonText: t('THEORY_LECTURES_HEADER'),
-        leftIconVisibility: false,
-        goBackFun: noBack,
-        rightIconVisibility: true,
-        rightIconType: 1,
-        rightFun: dialog.open,
-      }}
-      loaderVisible={list.loading}
-      alert={alert.props()}
-    >
-      <DayListBody
-        testID="lecture"
-        list={list}
-        keyOf={keyOf}
-        renderItem={renderCard}
-        onPull={pull}
-      />
-      <DateDialog {...dialog.dialogProps} />
-    </TitledScreen>
+      listTestID="lecture"
+      title={t('THEORY_LECTURES_HEADER')}
+      day={day}
+      keyOf={keyOf}
+      renderItem={renderCard}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import type { LectureAvailabilityRecord, TimeOfDay } from '../../api/endpoints/schedule';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { clockText } from '../schedule/scheduleRules';
 

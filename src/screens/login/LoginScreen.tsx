@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import {
   FONT_1_BOLD,
-  FONT_1_MEDIUM,
   FONT_1_REGULAR,
   GREY_COLOR,
   THEME_COLOR_DARKER,
@@ -27,6 +26,7 @@ import { useTimedAlert } from '../../components/useTimedAlert';
 import { getLanguage, t } from '../../localization/strings';
 import { actions } from '../../services/authService';
 import { buildLoginBody, loginFields, type LoginFieldKey } from './loginForm';
+import { AppText } from '../../components/AppText';
 
 const LANGUAGES = ['en', 'ar', 'ur'];
 
@@ -100,7 +100,9 @@ export function LoginScreen() {
           onPress={() => navigation.navigate('forgotPasswordScreen')}
           style={styles.forgot}
         >
-          <Text style={styles.forgotText}>{t('LOGIN_FORGOT_PASSWORD')}</Text>
+          <AppText preset="body" style={styles.forgotText}>
+            {t('LOGIN_FORGOT_PASSWORD')}
+          </AppText>
         </Pressable>
         <SubmitButton
           testID="login-submit"
@@ -122,5 +124,5 @@ const styles = StyleSheet.create({
   welcome: { marginTop: 24, color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_REGULAR },
   title: { color: TITLE_COLOR, fontSize: 26, fontFamily: FONT_1_BOLD, marginBottom: 8 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
-  forgotText: { color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_MEDIUM },
+  forgotText: { color: GREY_COLOR },
 });

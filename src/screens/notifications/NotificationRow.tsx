@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONT_1_MEDIUM, FONT_1_REGULAR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
-import { useTextStart } from '../../components/useTextStart';
+import { FONT_1_REGULAR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import type { NotificationRecord } from '../../services/profileService';
 import { cornerStyle, rowLook, rowTexts } from './inboxRows';
+import { AppText } from '../../components/AppText';
 
 type Props = { record: NotificationRecord; index: number; count: number };
 
@@ -12,14 +12,15 @@ type Props = { record: NotificationRecord; index: number; count: number };
 function Row({ record, index, count }: Props) {
   const look = rowLook(index, count, record.isRead);
   const { date, message } = rowTexts(record);
-  const start = useTextStart();
   return (
     <View
       testID={`inbox-row-${index}`}
       style={[styles.row, { backgroundColor: look.backgroundColor }, cornerStyle(look)]}
     >
-      <Text style={[styles.date, start]}>{date}</Text>
-      <Text style={[styles.message, start]}>{message}</Text>
+      <AppText preset="caption" style={styles.date}>
+        {date}
+      </AppText>
+      <AppText style={styles.message}>{message}</AppText>
     </View>
   );
 }
@@ -34,6 +35,6 @@ export const NotificationRow = memo(
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14, gap: 6, alignItems: 'flex-start' },
-  date: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
+  date: { color: GREY_COLOR },
   message: { color: TITLE_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 14, lineHeight: 20 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
@@ -8,11 +8,13 @@ import { useAppDispatch, useAppSelector } from '../../app/store';
 import { ListEmptyView } from '../../components/ListEmptyView';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { TitledScreen } from '../../components/TitledScreen';
+import { useOnOpen } from '../../components/useLoadOnMount';
 import { usePagedList } from '../../components/usePagedList';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { RefreshControl } from '../../platform/refreshControl';
-import { actions, INBOX_PAGE_SIZE, type NotificationRecord } from '../../services/profileService';
+import { INBOX_PAGE_SIZE } from '../../services/inboxPages';
+import { actions, type NotificationRecord } from '../../services/profileService';
 import { rowKey } from './inboxRows';
 import { NotificationRow } from './NotificationRow';
 
@@ -54,12 +56,11 @@ export function NotificationsScreen() {
     ),
     [count],
   );
-  useEffect(() => {
+  // Once, when the screen opens: the count it had then decides.
+  useOnOpen(() => {
     reset();
     if (unreadAtOpening > 0) void dispatch(actions.markAllReadFunc());
-    // Once, when the screen opens: the count it had then decides.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <TitledScreen

@@ -1,5 +1,5 @@
 import { THEME_COLOR_25, WHITE_COLOR } from '../../app/constants';
-import { DateFormats, formatDate } from '../../components/dates';
+import { DateFormats, formatDate } from '../../shared/dates';
 import type { NotificationRecord } from '../../services/profileService';
 
 export const ROW_RADIUS = 12;

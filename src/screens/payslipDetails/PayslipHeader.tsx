@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   BORDER_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
   GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
@@ -14,7 +12,8 @@ import type { PayslipRecord } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { labelled, netPayText, payslipMonth } from '../salary/salaryFigures';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
+import { AppText } from '../../components/AppText';
 
 /**
  * Who the payslip is for, its month and its net pay on a card over the brand band, then the top
@@ -28,33 +27,43 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
           <View style={styles.person}>
             <ProfilePicture size={52} />
             <View style={styles.personLines}>
-              <Text style={styles.name}>{shownText(slip.employee_name)}</Text>
-              <Text style={styles.detail}>{shownText(slip.job_position)}</Text>
-              <Text style={styles.detail}>{labelled(t('SALARY_EMPLOYEE_ID'), slip.emp_no)}</Text>
+              <AppText preset="title" align="style" style={styles.name}>
+                {shownText(slip.employee_name)}
+              </AppText>
+              <AppText preset="label" align="style" style={styles.detail}>
+                {shownText(slip.job_position)}
+              </AppText>
+              <AppText preset="label" align="style" style={styles.detail}>
+                {labelled(t('SALARY_EMPLOYEE_ID'), slip.emp_no)}
+              </AppText>
             </View>
           </View>
           <View style={styles.rule} />
           <View style={styles.halves}>
             <View style={styles.half}>
-              <Text style={styles.figure} testID="payslip-month">
+              <AppText preset="title" align="style" style={styles.figure} testID="payslip-month">
                 {payslipMonth(slip.date_to)}
-              </Text>
-              <Text style={styles.caption}>{t('PAYSLIP_MONTH_YEAR')}</Text>
+              </AppText>
+              <AppText preset="caption" align="style" style={styles.caption}>
+                {t('PAYSLIP_MONTH_YEAR')}
+              </AppText>
             </View>
             <View style={styles.divider} />
             <View style={styles.half}>
-              <Text style={styles.figure} testID="payslip-net-pay">
+              <AppText preset="title" align="style" style={styles.figure} testID="payslip-net-pay">
                 {netPayText(slip.net_salary)}
-              </Text>
-              <Text style={styles.caption}>{t('SALARY_NET_PAY')}</Text>
+              </AppText>
+              <AppText preset="caption" align="style" style={styles.caption}>
+                {t('SALARY_NET_PAY')}
+              </AppText>
             </View>
           </View>
         </View>
       </View>
       <View style={[styles.linesTop, !hasLines && styles.linesClosed]}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <AppText preset="strong" align="style" style={styles.heading} accessibilityRole="header">
           {t('PAYSLIP_GROSS_SALARY')}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -65,14 +74,14 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, backgroundColor: WHITE_COLOR, padding: 16 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   personLines: { flex: 1, gap: 3 },
-  name: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
-  detail: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  name: { color: TITLE_COLOR },
+  detail: { color: GREY_COLOR },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR, marginVertical: 14 },
   halves: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, alignItems: 'center', gap: 4 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR },
-  figure: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16, textAlign: 'center' },
-  caption: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
+  figure: { color: THEME_COLOR, textAlign: 'center' },
+  caption: { color: GREY_COLOR },
   linesTop: {
     marginHorizontal: 16,
     marginTop: 16,
@@ -84,5 +93,5 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE_COLOR,
   },
   linesClosed: { borderBottomStartRadius: 10, borderBottomEndRadius: 10, paddingBottom: 16 },
-  heading: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  heading: { color: TEXT_BOX_TITLE },
 });

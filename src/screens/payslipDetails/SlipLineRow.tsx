@@ -1,16 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   BORDER_COLOR,
   FONT_1_BOLD,
-  FONT_1_MEDIUM,
   TEXT_BOX_TITLE,
   TITLE_COLOR,
   WHITE_COLOR,
 } from '../../app/constants';
 import type { SlipLine } from '../../api/endpoints/salary';
 import { lineAmountText } from '../salary/salaryFigures';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
+import { AppText } from '../../components/AppText';
 
 type Props = { line: SlipLine; last: boolean; testID: string };
 
@@ -20,8 +20,12 @@ export function SlipLineRow({ line, last, testID }: Props) {
     <View style={[styles.row, last && styles.lastRow]} testID={testID}>
       {last && <View style={styles.rule} testID={`${testID}-rule`} />}
       <View style={styles.texts}>
-        <Text style={[styles.category, last && styles.large]}>{shownText(line.category)}</Text>
-        <Text style={[styles.amount, last && styles.large]}>{lineAmountText(line.amount)}</Text>
+        <AppText preset="label" align="style" style={[styles.category, last && styles.large]}>
+          {shownText(line.category)}
+        </AppText>
+        <AppText preset="label" align="style" style={[styles.amount, last && styles.large]}>
+          {lineAmountText(line.amount)}
+        </AppText>
       </View>
     </View>
   );
@@ -32,7 +36,7 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomStartRadius: 10, borderBottomEndRadius: 10, paddingBottom: 12 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR, marginTop: 6 },
   texts: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
-  category: { flex: 1, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
-  amount: { flex: 1, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  category: { flex: 1, color: TEXT_BOX_TITLE },
+  amount: { flex: 1, color: TEXT_BOX_TITLE },
   large: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
 });

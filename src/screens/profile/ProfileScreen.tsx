@@ -1,11 +1,8 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  FONT_1_REGULAR,
   GREY_COLOR,
   LIGHT_GREY_COLOR,
   THEME_COLOR,
@@ -16,23 +13,24 @@ import {
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { log } from '../../app/log';
-import { signOut } from '../../api/sessionExpiry';
+import { signOut } from '../../services/authService';
+import { AppText } from '../../components/AppText';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { TitledScreen } from '../../components/TitledScreen';
-import { useTextStart } from '../../components/useTextStart';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { detailRows, permitRows, type ProfileRow } from './profileRows';
 import { useProfile } from './useProfile';
 
 function Row({ row }: { row: ProfileRow }) {
-  const start = useTextStart();
   return (
     <View style={styles.row} testID={row.testID}>
-      <Text style={styles.label}>{row.label}</Text>
-      <Text style={[styles.value, start, row.ltr && styles.ltr]} testID={`${row.testID}-value`}>
+      <AppText preset="note" style={styles.label}>
+        {row.label}
+      </AppText>
+      <AppText preset="bodyLarge" style={styles.value} ltr={row.ltr} testID={`${row.testID}-value`}>
         {row.value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -51,9 +49,9 @@ function ActionButton(props: { text: string; color: string; onPress: () => void;
       ]}
     >
       {/* Two lines where a narrow phone has no room for one ("View My Leaves"). */}
-      <Text style={styles.buttonText} numberOfLines={2}>
+      <AppText preset="label" align="style" style={styles.buttonText} numberOfLines={2}>
         {props.text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -65,7 +63,6 @@ export function ProfileScreen() {
   const alert = useTimedAlert();
   const { profile, loading } = useProfile(alert);
   const signingOut = useRef(false);
-  const start = useTextStart();
 
   // One sign-out at a time: a second tap would read the store the first one is clearing.
   const onLogout = () => {
@@ -99,12 +96,12 @@ export function ProfileScreen() {
           <View style={styles.top}>
             {profile && <ProfilePicture testID="account-picture" size={72} />}
             <View style={styles.identity}>
-              <Text style={[styles.name, start]} testID="account-name">
+              <AppText preset="display" style={styles.name} testID="account-name">
                 {name}
-              </Text>
-              <Text style={[styles.email, start]} testID="account-email">
+              </AppText>
+              <AppText preset="plainLabel" style={styles.email} testID="account-email">
                 {email}
-              </Text>
+              </AppText>
               <View style={styles.buttons}>
                 <ActionButton
                   testID="account-view-leaves"
@@ -139,8 +136,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: WHITE_COLOR, paddingHorizontal: 16, paddingBottom: 8 },
   top: { flexDirection: 'row', gap: 14, paddingVertical: 18 },
   identity: { flex: 1 },
-  name: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 18 },
-  email: { marginTop: 4, color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 13 },
+  name: { color: TITLE_COLOR },
+  email: { marginTop: 4, color: GREY_COLOR },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: {
     flex: 1,
@@ -152,13 +149,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  buttonText: { color: WHITE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13, textAlign: 'center' },
+  buttonText: { color: WHITE_COLOR, textAlign: 'center' },
   row: {
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BORDER_GRAY_COLOR,
   },
-  label: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
-  value: { marginTop: 4, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
-  ltr: { writingDirection: 'ltr' },
+  label: { color: GREY_COLOR },
+  value: { marginTop: 4, color: TITLE_COLOR },
 });

@@ -1,7 +1,7 @@
 import type { PermitRecord, ProfileRecord } from '../../api/endpoints/profile';
 import { dateBoxParts } from '../../components/dayText';
 import { t, type StringKey } from '../../localization/strings';
-import { textField } from '../../components/values';
+import { textField } from '../../shared/values';
 
 /** `ltr`: a value that reads left to right in every language (a phone number). */
 export type ProfileRow = { label: string; value: string; testID: string; ltr?: boolean };

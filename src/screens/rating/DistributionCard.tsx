@@ -1,14 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  FONT_1_MEDIUM,
-  TEXT_BOX_TITLE,
-  THEME_COLOR_DARK,
-  WHITE_COLOR,
-  YELLOW_COLOR,
-} from '../../app/constants';
+import { TEXT_BOX_TITLE, THEME_COLOR_DARK, WHITE_COLOR, YELLOW_COLOR } from '../../app/constants';
 import { StarRow } from '../../components/StarRow';
 import type { RatingView } from './ratingFigures';
+import { AppText } from '../../components/AppText';
 
 /** One line per number of stars: the stars, a bar of its share of all ratings, its count. */
 export function DistributionCard({ stars }: { stars: RatingView['stars'] }) {
@@ -23,7 +18,9 @@ export function DistributionCard({ stars }: { stars: RatingView['stars'] }) {
               style={[styles.fill, { width: `${entry.fill * 100}%` }]}
             />
           </View>
-          <Text style={styles.count}>{entry.count}</Text>
+          <AppText preset="label" align="style" style={styles.count}>
+            {entry.count}
+          </AppText>
         </View>
       ))}
     </View>
@@ -48,10 +45,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 3, backgroundColor: YELLOW_COLOR },
-  count: {
-    minWidth: 28,
-    color: TEXT_BOX_TITLE,
-    fontFamily: FONT_1_MEDIUM,
-    fontSize: 13,
-  },
+  count: { minWidth: 28, color: TEXT_BOX_TITLE },
 });

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   BORDER_COLOR,
   FONT_1_BOLD,
-  FONT_1_MEDIUM,
   GREY_COLOR,
   LIGHT_GREY_COLOR,
   TEXT_BOX_TITLE,
@@ -22,6 +21,7 @@ import { t } from '../../localization/strings';
 import { actions, type RatingRecord } from '../../services/ratingService';
 import { DistributionCard } from './DistributionCard';
 import { ratingView } from './ratingFigures';
+import { AppText } from '../../components/AppText';
 
 /** The ratings the staff member received: overall, by number of stars, and month by month. */
 export function RatingScreen() {
@@ -50,24 +50,39 @@ export function RatingScreen() {
           {/* One line of text, so that it reads "4 / 5" in right-to-left languages too. */}
           <Text style={styles.overallFigure} testID="rating-overall">
             {`${view.overall} `}
-            <Text style={styles.outOf}>{`/ ${MAX_STARS}`}</Text>
+            <AppText preset="body" align="style" style={styles.outOf}>{`/ ${MAX_STARS}`}</AppText>
           </Text>
           <StarRow filled={view.overall} testID="rating-overall-stars" />
-          <Text style={styles.overallCount} testID="rating-overall-count">
+          <AppText
+            preset="note"
+            align="style"
+            style={styles.overallCount}
+            testID="rating-overall-count"
+          >
             {`${view.overallCount} ${t('RATING_RATINGS')}`}
-          </Text>
+          </AppText>
         </View>
         <DistributionCard stars={view.stars} />
-        <Text style={styles.section} accessibilityRole="header">
+        <AppText preset="strong" align="style" style={styles.section} accessibilityRole="header">
           {t('RATING_MY_RATING')}
-        </Text>
+        </AppText>
         {view.months.map((month) => (
           <View key={month.key} style={styles.month} testID={`rating-month-${month.key}`}>
             <View style={styles.monthFigures}>
-              <Text style={styles.monthRating}>{`${month.rating} / ${MAX_STARS}`}</Text>
-              <Text style={styles.monthCount}>{`${month.count} ${t('RATING_RATINGS')}`}</Text>
+              <AppText
+                preset="title"
+                align="style"
+                style={styles.monthRating}
+              >{`${month.rating} / ${MAX_STARS}`}</AppText>
+              <AppText
+                preset="note"
+                align="style"
+                style={styles.monthCount}
+              >{`${month.count} ${t('RATING_RATINGS')}`}</AppText>
             </View>
-            <Text style={styles.monthName}>{month.label}</Text>
+            <AppText preset="body" align="style" style={styles.monthName}>
+              {month.label}
+            </AppText>
           </View>
         ))}
       </ScrollView>
@@ -96,16 +111,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   overallFigure: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 40 },
-  outOf: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
-  overallCount: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
-  section: {
-    marginHorizontal: 16,
-    marginTop: 20,
-    marginBottom: 4,
-    color: TEXT_BOX_TITLE,
-    fontFamily: FONT_1_BOLD,
-    fontSize: 14,
-  },
+  outOf: { color: GREY_COLOR },
+  overallCount: { color: GREY_COLOR },
+  section: { marginHorizontal: 16, marginTop: 20, marginBottom: 4, color: TEXT_BOX_TITLE },
   month: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,7 +124,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_COLOR,
   },
   monthFigures: { gap: 2 },
-  monthRating: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
-  monthCount: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
-  monthName: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  monthRating: { color: TITLE_COLOR },
+  monthCount: { color: GREY_COLOR },
+  monthName: { color: TEXT_BOX_TITLE },
 });

@@ -1,6 +1,6 @@
 import type { RatingRecord } from '../../api/endpoints/rating';
 import { roundStars } from '../../components/stars';
-import { isRecord } from '../../components/values';
+import { isRecord } from '../../shared/values';
 
 /** What the rating screen draws; every figure is a usable number, whatever the answer held. */
 export type RatingView = {

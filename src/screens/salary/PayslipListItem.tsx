@@ -1,19 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  GREY_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useAppSelector } from '../../app/store';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { payslipMonth } from './salaryFigures';
 import { contentLabel } from '../../components/contentLabel';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
+import { AppText } from '../../components/AppText';
 
 type Props = { slip: PayslipRecord; onPress: () => void; testID: string };
 
@@ -31,8 +25,12 @@ export function PayslipListItem({ slip, onPress, testID }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={styles.month}>{month}</Text>
-        <Text style={styles.reference}>{reference}</Text>
+        <AppText preset="heading" align="style" style={styles.month}>
+          {month}
+        </AppText>
+        <AppText preset="note" align="style" style={styles.reference}>
+          {reference}
+        </AppText>
       </View>
       <Image
         source={images.detail_arrow}
@@ -58,8 +56,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 4 },
-  month: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
-  reference: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  month: { color: TITLE_COLOR },
+  reference: { color: GREY_COLOR },
   arrow: { width: 18, height: 18 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,8 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
   GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
@@ -13,24 +11,31 @@ import type { SalaryAnswer } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { labelled } from './salaryFigures';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
+import { AppText } from '../../components/AppText';
 
 /** The band over the payslips: the picture, name, position, employee number and salary. */
 export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {
   return (
     <View style={styles.band} testID="salary-header">
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText preset="title" align="style" style={styles.heading} accessibilityRole="header">
         {t('SALARY_MY_SALARY_SLIP')}
-      </Text>
+      </AppText>
       <View style={styles.card}>
         <ProfilePicture />
         <View style={styles.lines}>
-          <Text style={styles.name}>{shownText(answer.employee_name)}</Text>
-          <Text style={styles.detail}>{shownText(answer.job_position)}</Text>
-          <Text style={styles.detail}>{labelled(t('SALARY_EMPLOYEE_ID'), answer.emp_no, ' ')}</Text>
-          <Text style={styles.salary} testID="salary-monthly">
+          <AppText preset="title" align="style" style={styles.name}>
+            {shownText(answer.employee_name)}
+          </AppText>
+          <AppText preset="label" align="style" style={styles.detail}>
+            {shownText(answer.job_position)}
+          </AppText>
+          <AppText preset="label" align="style" style={styles.detail}>
+            {labelled(t('SALARY_EMPLOYEE_ID'), answer.emp_no, ' ')}
+          </AppText>
+          <AppText preset="strongLabel" align="style" style={styles.salary} testID="salary-monthly">
             {`${t('SALARY_MONTHLY_CTC')} : ${t('AED_CURRENCY_PREFIX')}${shownText(answer.monthly_salary)}`}
-          </Text>
+          </AppText>
         </View>
       </View>
     </View>
@@ -39,7 +44,7 @@ export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: THEME_COLOR, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
-  heading: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16, marginBottom: 12 },
+  heading: { color: WHITE_COLOR, marginBottom: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,7 +54,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE_COLOR,
   },
   lines: { flex: 1, gap: 3 },
-  name: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
-  detail: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
-  salary: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_BOLD, fontSize: 13, marginTop: 4 },
+  name: { color: TITLE_COLOR },
+  detail: { color: GREY_COLOR },
+  salary: { color: TEXT_BOX_TITLE, marginTop: 4 },
 });

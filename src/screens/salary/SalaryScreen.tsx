@@ -1,6 +1,6 @@
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { FONT_1_BOLD, GREY_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
+import { GREY_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useGoTo, useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
@@ -11,6 +11,7 @@ import { actions, type SalaryAnswer } from '../../services/salaryService';
 import { PayslipListItem } from './PayslipListItem';
 import { SalaryHeader } from './SalaryHeader';
 import { payslipsOf } from './salaryFigures';
+import { AppText } from '../../components/AppText';
 
 /** The salary figures and the monthly payslips, loaded once per opening. */
 export function SalaryScreen() {
@@ -55,7 +56,9 @@ export function SalaryScreen() {
           {loaded && !loaderStatus && (
             <>
               <Image source={images.schedule_inactive} style={styles.emptyImage} />
-              <Text style={styles.emptyText}>{t('NO_SALARY_AVAILABLE')}</Text>
+              <AppText preset="heading" align="style" style={styles.emptyText}>
+                {t('NO_SALARY_AVAILABLE')}
+              </AppText>
             </>
           )}
         </View>
@@ -69,5 +72,5 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyImage: { width: 72, height: 72 },
-  emptyText: { color: GREY_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15, textAlign: 'center' },
+  emptyText: { color: GREY_COLOR, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import {
   payslipsOf,
   slipLinesOf,
 } from './salaryFigures';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 test.each([
   [850, '850'],

@@ -1,6 +1,6 @@
 import type { PayslipRecord, SlipLine } from '../../api/endpoints/salary';
-import { formatDate } from '../../components/dates';
-import { isRecord, shownText } from '../../components/values';
+import { formatDate } from '../../shared/dates';
+import { isRecord, shownText } from '../../shared/values';
 
 // Texts of the salary and payslip screens. Amounts and ids come as numbers or text; anything
 // missing or unusable shows as nothing, never as "undefined" or "NaN".

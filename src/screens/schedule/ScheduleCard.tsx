@@ -1,20 +1,18 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
   GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
   TITLE_COLOR,
 } from '../../app/constants';
 import { images } from '../../app/images';
+import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
-import { useTextStart } from '../../components/useTextStart';
 import {
   currentLocationText,
   pickupOf,
@@ -24,7 +22,7 @@ import {
 } from './scheduleRules';
 import { StatusBadge } from './StatusBadge';
 import { StudentPicture } from './StudentPicture';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 type Props = {
   record: ScheduleRecord;
@@ -46,7 +44,6 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
   const name = shownText(record.student?.name);
   const id = shownText(record._id);
   const badge = statusBadge(record)?.text;
-  const start = useTextStart();
   const [pressed, setPressed] = useState(false);
   return (
     <View
@@ -68,15 +65,17 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
         </View>
         <View style={styles.lesson} pointerEvents="box-none">
           <View style={styles.lesson} pointerEvents="none">
-            <Text style={[styles.time, start]} testID="card-time">
+            <AppText preset="strong" style={styles.time} testID="card-time">
               {time}
-            </Text>
-            <Text style={[styles.stage, start]}>{stage}</Text>
+            </AppText>
+            <AppText preset="heading" style={styles.stage}>
+              {stage}
+            </AppText>
             <View style={styles.line}>
               <Image source={images.location} style={styles.icon} resizeMode="contain" />
-              <Text style={[styles.address, start]} numberOfLines={1}>
+              <AppText preset="note" style={styles.address} numberOfLines={1}>
                 {shownText(record.branch?.location?.address)}
-              </Text>
+              </AppText>
             </View>
           </View>
           {pickup && (
@@ -96,9 +95,9 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
                 ]}
               >
                 <Image source={images.location} style={styles.icon} resizeMode="contain" />
-                <Text style={[styles.pickup, start]} numberOfLines={1}>
+                <AppText preset="note" style={styles.pickup} numberOfLines={1}>
                   {currentLocationText(record)}
-                </Text>
+                </AppText>
                 <Image source={images.direction} style={styles.direction} resizeMode="contain" />
               </Pressable>
             </>
@@ -108,9 +107,9 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
       <View style={styles.separator} pointerEvents="none" />
       <View style={styles.student} pointerEvents="none">
         <StudentPicture record={record} size={36} />
-        <Text style={[styles.name, start]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText preset="body" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
-        </Text>
+        </AppText>
         <StatusBadge record={record} />
       </View>
     </View>
@@ -119,16 +118,16 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
 
 const styles = StyleSheet.create({
   lesson: { flex: 1, gap: 4 },
-  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
-  stage: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  time: { color: THEME_COLOR },
+  stage: { color: TITLE_COLOR },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
   touch: { minHeight: 44 },
   icon: { width: 14, height: 14 },
-  address: { flex: 1, color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  address: { flex: 1, color: GREY_COLOR },
   connector: { width: 14, height: 14 },
-  pickup: { flex: 1, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  pickup: { flex: 1, color: TEXT_BOX_TITLE },
   direction: { width: 28, height: 28 },
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginVertical: 12 },
   student: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  name: { flex: 1, color: TITLE_COLOR },
 });

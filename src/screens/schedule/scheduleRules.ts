@@ -1,6 +1,6 @@
 import type { ScheduleRecord, TimeOfDay } from '../../api/endpoints/schedule';
 import { formatString, t } from '../../localization/strings';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 export const SCHEDULED = 'SCHEDULED';
 const COMPLETED = 'COMPLETED';

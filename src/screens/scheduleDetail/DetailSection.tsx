@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, FONT_1_MEDIUM, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
-import { useTextStart } from '../../components/useTextStart';
+import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { AppText } from '../../components/AppText';
 
 type Props = {
   caption?: string;
@@ -14,14 +14,17 @@ type Props = {
 
 /** A separator, then a grey caption over its value, with an optional action at the end. */
 export function DetailSection({ caption, value = '', end, testID }: Props) {
-  const start = useTextStart();
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.text}>
-        {caption !== undefined && <Text style={[styles.caption, start]}>{caption}</Text>}
-        <Text style={[styles.value, start]} testID={testID && `${testID}-value`}>
+        {caption !== undefined && (
+          <AppText preset="note" style={styles.caption}>
+            {caption}
+          </AppText>
+        )}
+        <AppText preset="bodyLarge" style={styles.value} testID={testID && `${testID}-value`}>
           {value}
-        </Text>
+        </AppText>
       </View>
       {end}
     </View>
@@ -38,6 +41,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   text: { flex: 1, gap: 4 },
-  caption: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
-  value: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
+  caption: { color: GREY_COLOR },
+  value: { color: TITLE_COLOR },
 });

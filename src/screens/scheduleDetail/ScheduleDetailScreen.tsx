@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -11,8 +10,6 @@ import {
 import {
   BORDER_GRAY_COLOR,
   ERROR_RED,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
   THEME_COLOR,
   TITLE_COLOR,
   WHITE_COLOR,
@@ -24,10 +21,10 @@ import {
   useScreenParams,
 } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch, useAppSelector } from '../../app/store';
+import { AppText } from '../../components/AppText';
 import { DateBox } from '../../components/DateBox';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
-import { useTextStart } from '../../components/useTextStart';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { telUrl } from '../../platform/links';
@@ -48,7 +45,7 @@ import { StatusBadge } from '../schedule/StatusBadge';
 import { StudentPicture } from '../schedule/StudentPicture';
 import { useDevicePosition } from '../schedule/useDevicePosition';
 import { DetailSection } from './DetailSection';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 
 /** One lesson with what the instructor needs on the spot; it loads nothing of its own. */
 export function ScheduleDetailScreen() {
@@ -59,7 +56,6 @@ export function ScheduleDetailScreen() {
   const position = useDevicePosition();
   const alert = useTimedAlert();
   const request = useGuardedRequest(alert, { alertDelayMs: 0 });
-  const start = useTextStart();
 
   const now = new Date();
   const assessmentLabel = assessmentButtonLabel(record);
@@ -104,10 +100,12 @@ export function ScheduleDetailScreen() {
         <View style={styles.lesson}>
           <DateBox date={record.date} />
           <View style={styles.lessonText}>
-            <Text style={[styles.time, start]} testID="detail-time">
+            <AppText preset="heading" style={styles.time} testID="detail-time">
               {timeRangeText(record, '.')}
-            </Text>
-            <Text style={[styles.stage, start]}>{shownText(record.instance?.stage?.name)}</Text>
+            </AppText>
+            <AppText preset="title" style={styles.stage}>
+              {shownText(record.instance?.stage?.name)}
+            </AppText>
             <View style={styles.action}>
               {assessmentLabel ? (
                 <Pressable
@@ -117,7 +115,9 @@ export function ScheduleDetailScreen() {
                   onPress={startAssessment}
                   style={({ pressed }) => [styles.assessment, pressed && styles.pressed]}
                 >
-                  <Text style={styles.assessmentText}>{assessmentLabel}</Text>
+                  <AppText preset="strongLabel" style={styles.assessmentText}>
+                    {assessmentLabel}
+                  </AppText>
                 </Pressable>
               ) : (
                 <StatusBadge record={record} />
@@ -180,9 +180,9 @@ export function ScheduleDetailScreen() {
         />
         <View style={styles.student}>
           <StudentPicture record={record} size={44} named />
-          <Text style={[styles.name, start]} numberOfLines={2}>
+          <AppText preset="bodyLarge" style={styles.name} numberOfLines={2}>
             {shownText(record.student?.name)}
-          </Text>
+          </AppText>
           {canMarkAbsent(record, now) && (
             <Pressable
               testID="detail-absent"
@@ -191,7 +191,9 @@ export function ScheduleDetailScreen() {
               onPress={markAbsent}
               style={({ pressed }) => [styles.absent, pressed && styles.pressed]}
             >
-              <Text style={styles.absentText}>{t('SCHEDULE_ABSENT')}</Text>
+              <AppText preset="strongLabel" style={styles.absentText}>
+                {t('SCHEDULE_ABSENT')}
+              </AppText>
             </Pressable>
           )}
         </View>
@@ -228,8 +230,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   lesson: { flexDirection: 'row', gap: 14, paddingBottom: 14 },
   lessonText: { flex: 1, gap: 4 },
-  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
-  stage: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  time: { color: THEME_COLOR },
+  stage: { color: TITLE_COLOR },
   action: { flexDirection: 'row', marginTop: 6 },
   assessment: {
     backgroundColor: THEME_COLOR,
@@ -237,7 +239,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  assessmentText: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  assessmentText: { color: WHITE_COLOR },
   pressed: { opacity: 0.7 },
   icon: { width: 36, height: 36 },
   iconTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -249,7 +251,7 @@ const styles = StyleSheet.create({
     borderTopColor: BORDER_GRAY_COLOR,
     paddingTop: 14,
   },
-  name: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
+  name: { flex: 1, color: TITLE_COLOR },
   absent: {
     borderWidth: 1,
     borderColor: ERROR_RED,
@@ -257,5 +259,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  absentText: { color: ERROR_RED, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  absentText: { color: ERROR_RED },
 });

@@ -2,16 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BookingRecord } from '../../api/endpoints/schedule';
-import {
-  ERROR_RED,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  GREY_COLOR,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { ERROR_RED, FONT_1_BOLD, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { AppText } from '../../components/AppText';
 import { TickBox } from '../../components/TickBox';
-import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { isScheduled } from './attendance';
 
@@ -25,19 +19,18 @@ type Props = {
 
 /** One booked student: name, phone and course, and a box to tick or the marked attendance. */
 export const BookingRow = memo(function BookingRow({ booking, ticked, open, onTick }: Props) {
-  const start = useTextStart();
   const id = shownText(booking._id);
   const name = shownText(booking.student?.name);
   const details = `${shownText(booking.student?.phone)} | ${shownText(booking.courseType?.name)}`;
   return (
     <View style={styles.row} testID={`booking-row-${id}`}>
       <View style={styles.student}>
-        <Text style={[styles.name, start]} numberOfLines={1} testID="booking-name">
+        <AppText preset="strong" style={styles.name} numberOfLines={1} testID="booking-name">
           {name}
-        </Text>
-        <Text style={[styles.details, start]} numberOfLines={1} testID="booking-details">
+        </AppText>
+        <AppText preset="note" style={styles.details} numberOfLines={1} testID="booking-details">
           {details}
-        </Text>
+        </AppText>
       </View>
       {isScheduled(booking) ? (
         <TickBox
@@ -70,8 +63,8 @@ const styles = StyleSheet.create({
     minHeight: 60,
   },
   student: { flex: 1, gap: 2 },
-  name: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
-  details: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
+  name: { color: TITLE_COLOR },
+  details: { color: GREY_COLOR },
   status: { color: GREY_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13, paddingHorizontal: 4 },
   absent: { color: ERROR_RED },
 });

@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
   GREY_COLOR,
   THEME_COLOR,
   TITLE_COLOR,
@@ -11,6 +10,7 @@ import {
 } from '../../app/constants';
 import { ColorButton } from '../../components/ColorButton';
 import { t } from '../../localization/strings';
+import { AppText } from '../../components/AppText';
 
 type Props = { count: number; onAbsent: () => void; onPresent: () => void };
 
@@ -19,9 +19,9 @@ export function SelectionBar({ count, onAbsent, onPresent }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="selection-bar">
-      <Text style={styles.count} testID="selection-count">
+      <AppText preset="strong" style={styles.count} testID="selection-count">
         {`${count} ${t('STUDENT_LIST_STUDENT_SELECTED')}`}
-      </Text>
+      </AppText>
       <View style={styles.buttons}>
         <View style={styles.button}>
           <ColorButton
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 10,
   },
-  count: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  count: { color: TITLE_COLOR },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 8, overflow: 'hidden' },
 });

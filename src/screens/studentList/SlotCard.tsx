@@ -1,20 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
 import {
   ERROR_RED,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
   GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
   THEME_LIGHT_TEXT_BG,
   TITLE_COLOR,
 } from '../../app/constants';
+import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
-import { useTextStart } from '../../components/useTextStart';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { countOf, hallName, slotTimeText } from '../lectureSchedule/lectureRules';
 import { bookedCount, type SlotCounts } from './attendance';
@@ -28,22 +26,21 @@ type Props = {
 
 /** The slot over its students: the lecture, its time and hall, and its counts. */
 export function SlotCard({ record, counts, showMarked }: Props) {
-  const start = useTextStart();
   const capacity = countOf(record.lectureHall?.capacity);
   return (
     <View style={[dayCardStyles.card, styles.gapped]} testID="slot-card">
       <View style={dayCardStyles.top}>
         <DateBox date={record.date} />
         <View style={styles.lecture}>
-          <Text style={[styles.title, start]} testID="slot-title">
+          <AppText preset="heading" style={styles.title} testID="slot-title">
             {shownText(record.lesson?.name)}
-          </Text>
-          <Text style={[styles.line, start]}>
+          </AppText>
+          <AppText preset="note" style={styles.line}>
             {`${t('STUDENT_LIST_LAMGUAGE')} : ${shownText(record.language)}`}
-          </Text>
-          <Text style={[styles.time, start]} testID="slot-time">
+          </AppText>
+          <AppText preset="strongLabel" style={styles.time} testID="slot-time">
             {slotTimeText(record)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.figures}>
@@ -96,14 +93,18 @@ function Figure({
 }) {
   return (
     <View style={[styles.figure, grow && styles.grow]} testID={testID}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Text
+      <AppText preset="caption" style={styles.caption}>
+        {caption}
+      </AppText>
+      <AppText
+        preset="strong"
+        align="style"
         style={[styles.value, alarm && styles.alarm]}
         numberOfLines={1}
         testID={`${testID}-value`}
       >
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -111,9 +112,9 @@ function Figure({
 const styles = StyleSheet.create({
   gapped: { gap: 12 },
   lecture: { flex: 1, gap: 4 },
-  title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
-  line: { color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 12 },
-  time: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13 },
+  title: { color: TITLE_COLOR },
+  line: { color: TEXT_BOX_TITLE },
+  time: { color: THEME_COLOR },
   figures: {
     gap: 10,
     backgroundColor: THEME_LIGHT_TEXT_BG,
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   counts: { flexDirection: 'row', gap: 8 },
   figure: { gap: 2, alignItems: 'flex-start' },
   grow: { flex: 1 },
-  caption: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 11 },
-  value: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 14 },
+  caption: { color: GREY_COLOR },
+  value: { color: TITLE_COLOR },
   alarm: { color: ERROR_RED },
 });

@@ -1,20 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import {
-  BORDER_GRAY_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  GREY_COLOR,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useScreenNavigation, useScreenParams } from '../../app/navigation/navigationHelpers';
 import { TickBox } from '../../components/TickBox';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
-import { isRecord } from '../../components/values';
+import { isRecord } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { useBrowserBack } from '../../platform/browserBack';
 import { deliverAttendanceReport } from '../lectureSchedule/attendanceReports';
@@ -23,6 +17,7 @@ import { BookingRow } from './BookingRow';
 import { SelectionBar } from './SelectionBar';
 import { SlotCard } from './SlotCard';
 import { useAttendance } from './useAttendance';
+import { AppText } from '../../components/AppText';
 
 const NO_SLOT: LectureAvailabilityRecord = { _id: '' };
 const keyOf = (booking: BookingRecord) => booking._id;
@@ -69,10 +64,14 @@ export function StudentListScreen() {
         showMarked={slot.bookings.some((b) => !isScheduled(b))}
       />
       <View style={styles.heading}>
-        <Text style={styles.headingText}>{t('STUDENT_LIST_STUDENT_DETAILS')}</Text>
+        <AppText preset="heading" style={styles.headingText}>
+          {t('STUDENT_LIST_STUDENT_DETAILS')}
+        </AppText>
         {slot.canSelectAll && (
           <View style={styles.selectAll}>
-            <Text style={styles.selectAllText}>{t('STUDENT_LIST_SELECT_ALL')}</Text>
+            <AppText preset="label" style={styles.selectAllText}>
+              {t('STUDENT_LIST_SELECT_ALL')}
+            </AppText>
             <TickBox
               testID="select-all"
               checked={slot.allTicked}
@@ -113,7 +112,9 @@ export function StudentListScreen() {
         !slot.busy && (
           <View style={styles.empty} testID="student-list-empty">
             <Image source={images.no_leaves} style={styles.emptyImage} resizeMode="contain" />
-            <Text style={styles.emptyText}>{t('STUDENT_LIST_EMPTY')}</Text>
+            <AppText preset="body" style={styles.emptyText}>
+              {t('STUDENT_LIST_EMPTY')}
+            </AppText>
           </View>
         )
       )}
@@ -145,11 +146,11 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_GRAY_COLOR,
     minHeight: 44,
   },
-  headingText: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 15 },
+  headingText: { color: TITLE_COLOR },
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  selectAllText: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 13 },
+  selectAllText: { color: GREY_COLOR },
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginHorizontal: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyImage: { width: 180, height: 135 },
-  emptyText: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  emptyText: { color: GREY_COLOR },
 });

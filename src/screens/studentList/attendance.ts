@@ -1,5 +1,5 @@
 import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import { isRecord } from '../../components/values';
+import { isRecord } from '../../shared/values';
 import { countOf, type AttendanceReport } from '../lectureSchedule/lectureRules';
 
 export const SCHEDULED = 'SCHEDULED';

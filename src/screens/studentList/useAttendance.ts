@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
 import { useAppDispatch } from '../../app/store';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
+import { useLoadOnMount } from '../../components/useLoadOnMount';
 import type { TimedAlert } from '../../components/useTimedAlert';
-import { shownText } from '../../components/values';
+import { shownText } from '../../shared/values';
 import { actions } from '../../services/scheduleService';
 import type { ServiceResult } from '../../services/serviceResult';
 import {
@@ -38,27 +39,19 @@ export function useAttendance(record: LectureAvailabilityRecord, alert: TimedAle
   const { bookings, counts } = slot;
   const [loaded, setLoaded] = useState(false);
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
-  const loading = useGuardedRequest(alert);
   const marking = useGuardedRequest(alert, { alertDelayMs: 0 });
-  const { send: sendLoad } = loading;
-
-  useEffect(() => {
-    void sendLoad<BookingRecord[]>(
+  const loading = useLoadOnMount<BookingRecord[]>(
+    (done) => dispatch(actions.bookingListFunc(slotId, done)),
+    {
+      alert,
       // An empty list is no news; a failure is, or "No Students" would read as a fact.
-      (done) =>
-        dispatch(
-          actions.bookingListFunc(slotId, (result) =>
-            done(result.status ? { ...result, message: undefined } : result),
-          ),
-        ),
-      (result) => {
+      messages: 'failures',
+      onResult: (result) => {
         setSlot((current) => ({ ...current, bookings: bookingsOf(result.response) }));
         setLoaded(true);
       },
-    );
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   const tick = useCallback(
     (id: string, ticked: boolean) => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { images } from '../../app/images';
-import { BottomSheetList } from '../../components/BottomSheetList';
+import { images } from '../app/images';
+import { BottomSheetList } from './BottomSheetList';
 import { PickerBox } from './PickerBox';
 
 type Props<T extends { name: string }> = {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { images } from '../../app/images';
-import { DateDialog } from '../../components/DateDialog';
-import { reverseDate } from '../../components/general';
-import { dayText, dayOfText } from './leaveForm';
+import { images } from '../app/images';
+import { DateDialog } from './DateDialog';
+import { reverseDate } from './general';
+import { dayText, dayOfText } from './fieldDays';
 import { PickerBox } from './PickerBox';
 
 /** The earliest and latest days the field offers unless told otherwise. */

@@ -1,15 +1,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  FONT_1_MEDIUM,
-  TEXT_BOX_BORDER,
-  TEXT_BOX_TITLE,
-  THEME_COLOR_DARK,
-  TITLE_COLOR,
-} from '../../app/constants';
-import { FieldError } from '../../components/FieldError';
-import { spaceActivates } from '../../platform/keyActivation';
+import { TEXT_BOX_BORDER, TEXT_BOX_TITLE, THEME_COLOR_DARK, TITLE_COLOR } from '../app/constants';
+import { FieldError } from './FieldError';
+import { spaceActivates } from '../platform/keyActivation';
+import { AppText } from './AppText';
 
 export type RadioChoice = 1 | 2;
 
@@ -73,14 +68,18 @@ export function RadioPairField({
         <View style={[styles.circle, on && styles.circleOn]}>
           {on && <View style={styles.dot} />}
         </View>
-        <Text style={styles.optionText}>{text}</Text>
+        <AppText preset="bodyLarge" align="style" style={styles.optionText}>
+          {text}
+        </AppText>
       </Pressable>
     );
   };
 
   return (
     <View>
-      <Text style={styles.title}>{title}</Text>
+      <AppText preset="body" align="style" style={styles.title}>
+        {title}
+      </AppText>
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={title}>
         {option(1, firstText)}
         {option(2, secondText)}
@@ -91,7 +90,7 @@ export function RadioPairField({
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
   row: { flexDirection: 'row', gap: 24 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
   circle: {
@@ -105,5 +104,5 @@ const styles = StyleSheet.create({
   },
   circleOn: { borderColor: THEME_COLOR_DARK },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
-  optionText: { color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 15 },
+  optionText: { color: TITLE_COLOR },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../app/store';
+import { createAppStore } from '../app/store';
 import { RadioPairField, type RadioChoice } from './RadioPairField';
 
 function setup(initial: 'first' | 'second') {

@@ -2,22 +2,15 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import {
-  FONT_1_MEDIUM,
-  FONT_1_REGULAR,
-  TEXT_BOX_BORDER,
-  TEXT_BOX_TITLE,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
-import { FieldError } from '../../components/FieldError';
+import { TEXT_BOX_BORDER, TEXT_BOX_TITLE, TITLE_COLOR, WHITE_COLOR } from '../app/constants';
+import { FieldError } from './FieldError';
+import { AppText } from './AppText';
 
 type Props = {
   title: string;
@@ -51,7 +44,9 @@ export function PickerBox({
   const empty = !text;
   return (
     <View>
-      <Text style={styles.title}>{title}</Text>
+      <AppText preset="body" align="style" style={styles.title}>
+        {title}
+      </AppText>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -61,12 +56,14 @@ export function PickerBox({
         onPress={onPress}
         style={[styles.box, boxStyle]}
       >
-        <Text
+        <AppText
+          preset="plainBody"
+          align="style"
           style={[styles.text, empty && styles.placeholder, ltr && styles.ltr]}
           numberOfLines={1}
         >
           {empty ? placeholder : text}
-        </Text>
+        </AppText>
         <Image source={icon} style={styles.icon} resizeMode="contain" />
       </Pressable>
       <FieldError error={error} testID={`${testID}-error`} />
@@ -75,7 +72,7 @@ export function PickerBox({
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
   box: {
     minHeight: 48,
     flexDirection: 'row',
@@ -86,7 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: WHITE_COLOR,
   },
-  text: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 15 },
+  text: { flex: 1, color: TITLE_COLOR },
   placeholder: { color: TEXT_BOX_BORDER },
   ltr: { writingDirection: 'ltr' },
   icon: { width: 14, height: 14, marginStart: 8, tintColor: TEXT_BOX_BORDER },
