@@ -192,13 +192,16 @@ test.describe('large text and touch targets', () => {
     await check(page, 'student-list');
   });
 
-  test('an assessment', async ({ page, flow }) => {
+  test('an open lesson and its assessment', async ({ page, flow }) => {
     // The repeated yard assessment, brought forward: the other flows only look at it too.
     const id = startAssessmentNow('YRD-AST', true);
     await page.goto('/');
     await signIn(page, flow, seededAccount('Demo sign-in'));
     await openDemoDay(page, flow);
     await page.getByTestId(`schedule-card-${id}`).click({ position: { x: 24, y: 24 } });
+    // The details of a lesson under way, with its START ASSESSMENT and Absent buttons.
+    await expect(page.getByTestId('detail-absent')).toBeVisible();
+    await check(page, 'open-lesson-details');
     await page.getByTestId('detail-start-assessment').click();
     const screen = page.getByTestId('assessment-screen').filter({ visible: true });
     await expect(screen.getByTestId('assessment-submit')).toBeVisible();

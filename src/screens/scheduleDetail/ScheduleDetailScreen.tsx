@@ -233,11 +233,14 @@ const styles = StyleSheet.create({
   time: { color: THEME_COLOR },
   stage: { color: TITLE_COLOR },
   action: { flexDirection: 'row', marginTop: 6 },
+  // Both buttons are at least a finger's 44 points high.
   assessment: {
     backgroundColor: THEME_COLOR,
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   assessmentText: { color: WHITE_COLOR },
   pressed: { opacity: 0.7 },
@@ -258,6 +261,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   absentText: { color: ERROR_RED },
 });
