@@ -128,6 +128,8 @@ describe('loading', () => {
     await act(() => screen.getByTestId('lecture-list').props.refreshControl.props.onRefresh());
     await waitUntil(() => listRequests().length === 3);
     expect(query(listRequests()[2])).toBe(firstPage(TODAY));
+    // The answer is drawn before the test ends.
+    await waitForRequestsDone();
   });
 
   test('a picked day loads 500 ms after confirm', async () => {
