@@ -122,10 +122,10 @@ async function sendAndReturn(
 }
 
 test('in Arabic a road and a yard assessment read right to left', async ({ page, flow }) => {
-  const yard = startAssessmentNow('YRD-AST', true);
+  const yard = await startAssessmentNow('YRD-AST', true);
   // An internal assessment of its own, whichever flows carried the one under way out: the one
   // the seed has carried out, opened again. This flow only looks.
-  const internal = reopenLesson('COMPLETED', 'INT-RT-AST');
+  const internal = await reopenLesson('COMPLETED', 'INT-RT-AST');
   await page.goto('/');
   await pickLanguage(page, 'ar');
   const lessons = await demoDay(page, flow);
@@ -174,7 +174,7 @@ test.describe('assessments of the demo day', () => {
     page,
     flow,
   }) => {
-    const id = lessonUnderWay('INT-RT-AST');
+    const id = await lessonUnderWay('INT-RT-AST');
     await page.goto('/');
     const lesson = lessonOf(await demoDay(page, flow), id);
     expect(startable([lesson], 'INT-RT-AST')).toBe(lesson);
@@ -272,7 +272,7 @@ test.describe('assessments of the demo day', () => {
     page,
     flow,
   }) => {
-    const id = startAssessmentNow('RD-EV-AST');
+    const id = await startAssessmentNow('RD-EV-AST');
     await page.goto('/');
     const lesson = lessonOf(await demoDay(page, flow), id);
     await openAssessment(page, flow, lesson);
@@ -301,7 +301,7 @@ test.describe('assessments of the demo day', () => {
   });
 
   test('a yard assessment with a failed category; a GIF is refused', async ({ page, flow }) => {
-    const id = startAssessmentNow('YRD-AST');
+    const id = await startAssessmentNow('YRD-AST');
     await page.goto('/');
     const lesson = lessonOf(await demoDay(page, flow), id);
     await openAssessment(page, flow, lesson);

@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
-import Database from 'better-sqlite3';
 
 import type { LectureAvailabilityRecord, ScheduleRecord } from '../src/api/endpoints/schedule';
 import { runInfo } from './run-info';
@@ -739,82 +738,45 @@ export async function pullToRefresh(page: Page, listTestId: string): Promise<voi
 // rather than brought forward from later in the day: one more lesson near now would push one
 // of those onto the second page.
 
-type LessonTimes = { id: string; start: string; end: string };
-
-function openRunDatabase(): Database.Database {
-  return new Database(path.join(runInfo().dir, 'backend.sqlite'));
-}
-
-function demoInstructorId(db: Database.Database): string {
-  const ids = db.prepare("SELECT value FROM meta WHERE key = 'seed_ids'").get() as
-    { value: string } | undefined;
-  const demo = (JSON.parse(ids?.value ?? '{}') as { demo?: string }).demo;
-  if (!demo) throw new Error('The database names no demo instructor');
-  return demo;
-}
-
-/** Moves a lesson to have started a minute ago, keeping its length; resolves with its id. */
-function startedAMinuteAgo(db: Database.Database, row: LessonTimes): string {
-  const start = new Date(Date.now() - 60_000);
-  const end = new Date(start.getTime() + Date.parse(row.end) - Date.parse(row.start));
-  db.prepare('UPDATE schedules SET start = ?, end = ? WHERE id = ?').run(
-    start.toISOString(),
-    end.toISOString(),
-    row.id,
-  );
-  return row.id;
+/**
+ * Asks the back end's development route `pathname` to change or find one of the demo day's
+ * lessons; resolves with the lesson's id, or fails with the back end's own message.
+ */
+async function devLesson(
+  method: 'GET' | 'POST',
+  pathname: string,
+  body?: Record<string, unknown>,
+): Promise<string> {
+  const res = await fetch(`${runInfo().apiUrl}${pathname}`, {
+    method,
+    ...(body === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  const answer = (await res.json()) as { id?: string; message?: string };
+  if (!res.ok || !answer.id) {
+    throw new Error(`${method} ${pathname}: ${res.status} ${answer.message ?? ''}`.trim());
+  }
+  return answer.id;
 }
 
 /**
  * Brings today's first open lesson of an assessment kind forward so that it started a minute
- * ago, on this run's database (the assessment opens five minutes before a lesson's start, and
- * the demo day has some kinds only later in the day). Resolves with the lesson's id. The flows
+ * ago, keeping its length (the assessment opens five minutes before a lesson's start, and the
+ * demo day has some kinds only later in the day). Resolves with the lesson's id. The flows
  * bring forward the road evaluation, the yard assessment and the repeated one only.
  */
-export function startAssessmentNow(code: string, repeating = false): string {
-  const db = openRunDatabase();
-  try {
-    const row = db
-      .prepare(
-        `SELECT s.id, s.start, s.end FROM schedules s JOIN stages g ON g.id = s.stage_id
-         WHERE g.code = ? AND g.is_repeating = ? AND s.status = 'SCHEDULED' AND s.day = ?
-         ORDER BY s.start LIMIT 1`,
-      )
-      .get(code, repeating ? 1 : 0, new Date().toISOString().slice(0, 10)) as
-      LessonTimes | undefined;
-    if (!row) throw new Error(`No open ${code} lesson today`);
-    return startedAMinuteAgo(db, row);
-  } finally {
-    db.close();
-  }
+export function startAssessmentNow(code: string, repeating = false): Promise<string> {
+  return devLesson('POST', '/dev/lessons/start-now', { code, repeating });
 }
 
 /**
  * The demo day's lesson under way: the open lesson that started last, a driving lesson (not an
  * assessment), or an assessment of `code`. The lessons opened again below started before it.
  */
-export function lessonUnderWay(code?: string): string {
-  const db = openRunDatabase();
-  try {
-    const now = new Date();
-    const row = db
-      .prepare(
-        `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
-         WHERE s.instructor_id = ? AND s.day = ? AND s.status = 'SCHEDULED' AND s.start <= ?
-           AND ${code === undefined ? 'g.is_assessment = 0' : 'g.code = ? AND g.is_repeating = 0'}
-         ORDER BY s.start DESC LIMIT 1`,
-      )
-      .get(
-        demoInstructorId(db),
-        now.toISOString().slice(0, 10),
-        now.toISOString(),
-        ...(code === undefined ? [] : [code]),
-      ) as { id: string } | undefined;
-    if (!row) throw new Error(`No open ${code ?? 'driving'} lesson under way today`);
-    return row.id;
-  } finally {
-    db.close();
-  }
+export function lessonUnderWay(code?: string): Promise<string> {
+  const query = code === undefined ? '' : `?code=${encodeURIComponent(code)}`;
+  return devLesson('GET', `/dev/lessons/under-way${query}`);
 }
 
 /**
@@ -822,33 +784,11 @@ export function lessonUnderWay(code?: string): string {
  * assessment of `code`, its result taken away): a started lesson of the calling flow's own,
  * already on the day's first page. Resolves with its id.
  */
-export function reopenLesson(status: 'ABSENT' | 'COMPLETED', code?: string): string {
-  const db = openRunDatabase();
-  try {
-    const row = db
-      .prepare(
-        `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
-         WHERE s.instructor_id = ? AND s.day = ? AND s.status = ?
-           AND ${code === undefined ? 'g.is_assessment = 0' : 'g.code = ? AND g.is_repeating = 0'}
-         ORDER BY s.start LIMIT 1`,
-      )
-      .get(
-        demoInstructorId(db),
-        new Date().toISOString().slice(0, 10),
-        status,
-        ...(code === undefined ? [] : [code]),
-      ) as { id: string } | undefined;
-    if (!row) throw new Error(`No ${status.toLowerCase()} ${code ?? 'driving'} lesson today`);
-    db.transaction(() => {
-      db.prepare('DELETE FROM assessment_results WHERE schedule_id = ?').run(row.id);
-      db.prepare("UPDATE schedules SET status = 'SCHEDULED', is_passed = NULL WHERE id = ?").run(
-        row.id,
-      );
-    })();
-    return row.id;
-  } finally {
-    db.close();
-  }
+export function reopenLesson(status: 'ABSENT' | 'COMPLETED', code?: string): Promise<string> {
+  return devLesson('POST', '/dev/lessons/reopen', {
+    status,
+    ...(code === undefined ? {} : { code }),
+  });
 }
 
 /** Picks a file through the browser's file chooser that `trigger` opens (a file input). */

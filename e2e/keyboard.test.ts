@@ -87,7 +87,7 @@ test.describe('the keyboard alone', () => {
     flow,
   }) => {
     // A lesson of this flow's own: the one the seed has the student absent, opened again.
-    const id = reopenLesson('ABSENT');
+    const id = await reopenLesson('ABSENT');
     const account = seededAccount('Demo sign-in');
     await page.goto('/');
     await waitForLogin(page);
@@ -269,7 +269,7 @@ test.describe('the keyboard alone', () => {
     flow,
   }) => {
     // The repeated yard assessment, brought forward: the other flows only look at it too.
-    const id = startAssessmentNow('YRD-AST', true);
+    const id = await startAssessmentNow('YRD-AST', true);
     await page.goto('/');
     await signIn(page, flow, seededAccount('Demo sign-in'));
     await openDemoDay(page, flow);

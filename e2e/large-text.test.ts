@@ -194,7 +194,7 @@ test.describe('large text and touch targets', () => {
 
   test('an open lesson and its assessment', async ({ page, flow }) => {
     // The repeated yard assessment, brought forward: the other flows only look at it too.
-    const id = startAssessmentNow('YRD-AST', true);
+    const id = await startAssessmentNow('YRD-AST', true);
     await page.goto('/');
     await signIn(page, flow, seededAccount('Demo sign-in'));
     await openDemoDay(page, flow);

@@ -200,7 +200,7 @@ test.describe('the SCHEDULE tab with the demo day', () => {
 
   test('the open lesson marked absent comes back "ABSENT" in the list', async ({ page, flow }) => {
     // The lesson under way is this flow's own (the keyboard flow marks one that started before).
-    const id = lessonUnderWay();
+    const id = await lessonUnderWay();
     await openSchedule(page, flow);
     const records = await showDay(page, flow, UTC_TODAY());
     const now = Date.now();

@@ -87,7 +87,7 @@ test.describe('signing in with the demo account', () => {
 
     // An assessment of the demo day that may start now: its details lead on to the assessment.
     // The repeated yard assessment, brought forward: the other flows carry the others out.
-    const id = startAssessmentNow('YRD-AST', true);
+    const id = await startAssessmentNow('YRD-AST', true);
     const lessons = await openDemoDay(page, flow);
     await shows('schedule-screen');
     const assessment = lessons.find((r) => r._id === id);

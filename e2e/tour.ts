@@ -185,7 +185,7 @@ export const SCHEDULE_SCREENS: TourPart = {
   stops: ['schedule', 'date-dialog', 'schedule-details', 'assessment', 'assessment-dialog'],
   walk: async (page, flow, language, stop) => {
     // The repeated yard assessment, brought forward: the other flows only look at it too.
-    const id = startAssessmentNow('YRD-AST', true);
+    const id = await startAssessmentNow('YRD-AST', true);
     await signedIn(page, flow, language);
     const lessons = await openDemoDay(page, flow);
     expect(lessons.some((r) => r._id === id)).toBe(true);

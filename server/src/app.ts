@@ -22,7 +22,8 @@ import { registerRatingRoutes } from './routes/rating';
 import { registerSalaryRoutes } from './routes/salary';
 import { registerScheduleRoutes } from './routes/schedule';
 import { securityLogger } from './security-log';
-import { ensureDaysAround, refreshUpcomingLesson, seedIfEmpty } from './seed';
+import { ensureDaysAround, refreshUpcomingLesson } from './day-generator';
+import { seedIfEmpty } from './seed';
 
 export type { ServerOptions } from './context';
 

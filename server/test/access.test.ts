@@ -25,6 +25,9 @@ const PUBLIC_ROUTES = [
   'GET /dev/outbox',
   'POST /dev/sessions/revoke',
   'POST /dev/sessions/expire',
+  'POST /dev/lessons/start-now',
+  'GET /dev/lessons/under-way',
+  'POST /dev/lessons/reopen',
 ];
 
 describe('every route but the public ones needs a live session', () => {

@@ -4,7 +4,7 @@ import { currentUser } from '../auth';
 import type { AppContext } from '../context';
 import { badRequest, conflict, notFound } from '../errors';
 import { SCHEDULE_SELECT, scheduleRecord, type ScheduleRow } from '../records';
-import { ensureDaysAround } from '../seed';
+import { ensureDaysAround } from '../day-generator';
 import { DAY, dayKey } from '../time';
 import { check, emptyBody, instant, pageBounds, paging } from '../validate';
 
