@@ -1,5 +1,6 @@
 import type { Reply, RecordedRequest } from '../test/localServer';
 import { startLocalServer } from '../test/localServer';
+import { waitsWith } from '../test/async';
 import { openRequests, pollUntil, realTime } from '../test/realTime';
 
 /**
@@ -62,12 +63,11 @@ const RESTARTED = 'restart(unread 0)';
 /** Waits for the sign-out to have ended in the restart. */
 const restarted = () => pollUntil(() => events.includes(RESTARTED), 'the restart');
 
-/** Waits until the client has nothing open and a turn has passed: a sign-out would have begun. */
-async function quiet() {
-  await pollUntil(() => openRequests().length === 0, 'the requests to be done');
-  await realTime().nextTurn();
-  await pollUntil(() => openRequests().length === 0, 'the requests to be done');
-}
+/**
+ * Waits until the client has nothing open and a turn has passed: a sign-out would have begun.
+ * There is no React tree here, so the turns need no `act`.
+ */
+const { waitForRequestsDone: quiet } = waitsWith((turn) => turn());
 
 function deregistrations() {
   return server.requests.filter((r) => r.path === '/notification/v1/client-token-derigester');
