@@ -1,6 +1,6 @@
 import type { BundleSizes } from './builds';
 
-export type SizeKey = 'jsBytes' | 'jsGzipBytes' | 'hermesBytes';
+export type SizeKey = 'firstLoadGzipBytes' | 'jsBytes' | 'jsGzipBytes' | 'hermesBytes';
 
 /**
  * The largest the app's bundles may be, as multiples of the empty Expo app built with the same
@@ -9,9 +9,10 @@ export type SizeKey = 'jsBytes' | 'jsGzipBytes' | 'hermesBytes';
  * built so far; a change that crosses one has brought in something heavy.
  */
 export const SIZE_BUDGETS: Record<SizeKey, { label: string; maxRatio: number }> = {
+  firstLoadGzipBytes: { label: 'web JS before the first frame, gzip', maxRatio: 4.4 },
   jsBytes: { label: 'web JS', maxRatio: 4.8 },
   jsGzipBytes: { label: 'web JS gzip', maxRatio: 4.4 },
-  hermesBytes: { label: 'Android Hermes bytecode', maxRatio: 2.4 },
+  hermesBytes: { label: 'Android Hermes bytecode (as shipped)', maxRatio: 2.4 },
 };
 
 export type SizeCheck = {
