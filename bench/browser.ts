@@ -116,9 +116,15 @@ async function appContext(browser: Browser, backend: Backend, override?: Overrid
   const context = await newContext(browser);
   await context.route(`${BENCH_API_ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
-    if (override && (await override(route, url))) return;
-    const response = await route.fetch({ url: backend.url + url.pathname + url.search });
-    await route.fulfill({ response });
+    try {
+      if (override && (await override(route, url))) return;
+      const response = await route.fetch({ url: backend.url + url.pathname + url.search });
+      await route.fulfill({ response });
+    } catch (error) {
+      // A request still on its way when the measurement closed its page.
+      if (!context.pages().length || String(error).includes('disposed')) return;
+      throw error;
+    }
   });
   return context;
 }
