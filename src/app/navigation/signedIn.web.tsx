@@ -8,8 +8,8 @@ type SignedInModule = typeof import('./HomeTabs');
 /**
  * The signed-in branch (the home tabs and every screen behind sign-in, with the tab navigator,
  * react-native-screens and react-native-svg) is a chunk of its own in the browser, so the first
- * load carries only the splash and the sign-in screens. Its fetch starts with the app, while the
- * splash and the sign-in form show; once it is in, the branch renders at once, with no Suspense
+ * load carries only the splash and the sign-in screens. Its fetch starts right after the app's
+ * first frame, while the splash and the sign-in form show; once it is in, the branch renders at once, with no Suspense
  * pause between LOG IN and the dashboard.
  */
 let loaded: SignedInModule | null = null;
@@ -30,8 +30,13 @@ export function loadSignedIn(): Promise<SignedInModule> {
   return loading;
 }
 
-// Started at start-up; a failure here is met again (and shown) when the branch is rendered.
-loadSignedIn().catch(() => undefined);
+// Started at start-up, once the splash has been drawn: the chunk's own run then stays out of the
+// first frame. A failure here is met again (and shown) when the branch is rendered.
+if (typeof requestAnimationFrame === 'function') {
+  requestAnimationFrame(() => setTimeout(() => loadSignedIn().catch(() => undefined), 0));
+} else {
+  loadSignedIn().catch(() => undefined);
+}
 
 const LazyHomeTabs = lazy(() => loadSignedIn().then((module) => ({ default: module.HomeTabs })));
 
