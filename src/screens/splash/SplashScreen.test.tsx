@@ -38,12 +38,12 @@ test.each([
   expect(screen.queryByTestId('splash-screen')).toBeNull();
 });
 
-/** Loses one half of a stored login record, as a reinstall or a restored backup can. */
+/** Loses one of the two stores of a login record, as a reinstall or a restored backup can. */
 const losses: [string, () => Promise<void>][] = [
   // iOS keeps Keychain items across a reinstall; the app's other storage starts empty.
-  ['its user (only the token survived)', () => AsyncStorage.removeItem('loginData')],
+  ['its installation (only the Keychain survived)', () => AsyncStorage.removeItem('loginData')],
   // An Android backup restores AsyncStorage but not the Keystore-backed secure store.
-  ['its token (only the rest survived)', () => SecureStore.deleteItemAsync('loginData.token')],
+  ['its secure store (only AsyncStorage survived)', () => SecureStore.deleteItemAsync('loginData')],
 ];
 
 test.each(losses)(
@@ -60,7 +60,7 @@ test.each(losses)(
     expect(screen.queryByTestId('home-screen')).toBeNull();
     // Neither half is left behind; the other keys stay.
     expect(await storage.getItem('loginData')).toBeNull();
-    expect(await SecureStore.getItemAsync('loginData.token')).toBeNull();
+    expect(await SecureStore.getItemAsync('loginData')).toBeNull();
     expect(await AsyncStorage.getItem('loginData')).toBeNull();
     expect(await storage.getItem('appLanguage')).toBe('en');
     expect(await storage.getItem('fcmToken')).toBe('push-1');
