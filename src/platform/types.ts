@@ -73,6 +73,8 @@ export type DocumentsApi = {
     headers: Record<string, string>,
     fileName: string,
   ): Promise<DocumentDownload>;
+  /** Removes every downloaded document (at sign-out). */
+  removeDownloadedDocuments(): Promise<void>;
   /** Up to `length` bytes from the start of a downloaded document. */
   readDocumentHead(path: string, length: number): Promise<Uint8Array>;
 };

@@ -9,6 +9,7 @@ import { log } from '../app/log';
 import { isRTLLanguage, setLanguage } from '../localization/strings';
 import { getDeviceId, getPlatformName } from '../platform/device';
 import { forceLayoutDirection } from '../platform/direction';
+import { removeDownloadedDocuments } from '../platform/documents';
 import { fetchDeviceToken } from '../platform/push';
 import { restartApp } from '../platform/restart';
 import { clearAll, getItem, removeItem, setItem } from '../platform/storage';
@@ -208,8 +209,14 @@ export async function signOut(dispatch: Dispatch): Promise<void> {
   const deviceToken = await getItem(FCM_TOKEN).catch(() => null);
   const hadSession = (await getUserData().catch(() => null)) !== null;
 
+  // The next person on the device must find neither the session nor the payslips.
   const clearStore = () =>
-    clearAll().catch((e: unknown) => log('clearing the key-value store failed', e));
+    Promise.all([
+      clearAll().catch((e: unknown) => log('clearing the key-value store failed', e)),
+      removeDownloadedDocuments().catch((e: unknown) =>
+        log('removing the downloaded documents failed', e),
+      ),
+    ]);
   const deregistered = dispatch(
     clearDeviceToken(deviceToken ?? '', clearStore),
   ) as Promise<boolean>;
