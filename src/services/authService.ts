@@ -10,7 +10,7 @@ import { isRTLLanguage, setLanguage } from '../localization/strings';
 import { getDeviceId, getPlatformName } from '../platform/device';
 import { forceLayoutDirection } from '../platform/direction';
 import { removeDownloadedDocuments } from '../platform/documents';
-import { fetchDeviceToken } from '../platform/push';
+import { fetchDeviceToken, listenForDeviceTokenChanges } from '../platform/push';
 import { restartApp } from '../platform/restart';
 import { clearAll, getItem, removeItem, setItem } from '../platform/storage';
 import { messages } from './messages';
@@ -138,6 +138,30 @@ export async function ensureDeviceToken(): Promise<string | null> {
   const token = await fetchDeviceToken();
   if (token) await setItem(FCM_TOKEN, token);
   return token;
+}
+
+/**
+ * Keeps the back end's copy of the device token current: the messaging service's token (given,
+ * from its change listener, or asked for), when it differs from the stored one, is stored and,
+ * while a user is signed in, registered again. Without a session it waits for the next login.
+ */
+export async function refreshDeviceToken(current?: string): Promise<void> {
+  const token = current ?? (await fetchDeviceToken());
+  if (!token || token === (await getItem(FCM_TOKEN))) return;
+  await setItem(FCM_TOKEN, token);
+  if ((await getUserData()) === null) return;
+  await auth.tokenRegisterApi(await deviceTokenBody(token));
+}
+
+let stopWatchingToken: (() => void) | null = null;
+
+/** From the first call on, for the life of the process, each new device token is registered. */
+export function watchDeviceToken(): void {
+  stopWatchingToken ??= listenForDeviceTokenChanges((token) => {
+    refreshDeviceToken(token).catch((e: unknown) =>
+      log('registering the new device token failed', e),
+    );
+  });
 }
 
 function registerDeviceToken(): DeferredAction {
