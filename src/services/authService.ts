@@ -4,11 +4,11 @@ import { auth } from '../api';
 import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
 import { getUserData, isCompleteLoginData, parseLoginData } from '../api/headers';
 import type { Dispatch } from '../api/sessionExpiry';
-import { APP_LANGUAGE, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
+import { APP_LANGUAGE, DIRECTION_RESTART, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
 import { log } from '../app/log';
 import { isRTLLanguage, setLanguage } from '../localization/strings';
 import { getDeviceId, getPlatformName } from '../platform/device';
-import { forceLayoutDirection } from '../platform/direction';
+import { currentLayoutDirection, forceLayoutDirection } from '../platform/direction';
 import { removeDownloadedDocuments } from '../platform/documents';
 import { fetchDeviceToken, listenForDeviceTokenChanges } from '../platform/push';
 import { restartApp } from '../platform/restart';
@@ -259,8 +259,30 @@ function logoutFunc(): DeferredAction {
 }
 
 /**
+ * At start: when the layout runs the other way than the stored language (a restart that did not
+ * take, a direction the phone's own language set), forces the language's direction and restarts
+ * once. The direction restarted for is stored, so that a platform that keeps the wrong direction
+ * is not restarted again and again: the second time the app goes on as it is.
+ */
+export async function correctLayoutDirection(rtl: boolean): Promise<void> {
+  const wanted = rtl ? 'rtl' : 'ltr';
+  if (currentLayoutDirection() === wanted) {
+    await removeItem(DIRECTION_RESTART);
+    return;
+  }
+  forceLayoutDirection(rtl);
+  if ((await getItem(DIRECTION_RESTART)) === wanted) {
+    log('the layout direction did not follow the language; not restarting again');
+    return;
+  }
+  await setItem(DIRECTION_RESTART, wanted);
+  restartApp();
+}
+
+/**
  * With a code: switches the strings, stores the choice, forces the direction and restarts,
- * also when the language is the current one. Without: applies the stored choice at start.
+ * also when the language is the current one. Without: applies the stored choice at start, and
+ * the direction when it disagrees (see `correctLayoutDirection`).
  */
 function changeLang(code?: string): DeferredAction {
   return async (dispatch) => {
@@ -274,6 +296,12 @@ function changeLang(code?: string): DeferredAction {
       const current = stored === 'ar' || stored === 'ur' ? stored : 'en';
       setLanguage(current);
       dispatch({ type: isRTLLanguage(current) ? types.CHANGE_TO_AR : types.CHANGE_TO_EN });
+      await runService(
+        'correcting the layout direction',
+        undefined,
+        () => correctLayoutDirection(isRTLLanguage(current)),
+        () => undefined,
+      );
       return;
     }
     const rtl = isRTLLanguage(code);
