@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   FONT_1_BOLD,
@@ -27,6 +27,7 @@ import { getLanguage, t } from '../../localization/strings';
 import { actions } from '../../services/authService';
 import { buildLoginBody, loginFields, type LoginFieldKey } from './loginForm';
 import { AppText } from '../../components/AppText';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 
 const LANGUAGES = ['en', 'ar', 'ur'];
 
@@ -60,7 +61,7 @@ export function LoginScreen() {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           <Image source={images.small_logo} style={styles.logo} resizeMode="contain" />
           <LanguagePicker
@@ -109,7 +110,7 @@ export function LoginScreen() {
           buttonText={t('LOGIN_BUTTON_TEXT')}
           submitFun={onLogin}
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
       <LoaderOverlay isLoaderVisisble={loaderStatus} />
       <AlertModal {...alert.props()} />
     </View>
