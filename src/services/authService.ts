@@ -91,9 +91,9 @@ function failed(error: unknown): ServiceResult<never> {
 }
 
 /**
- * Whether a session is stored. A login record that has lost its token or its user (the two
- * live in different stores on a phone, and a reinstall or a restored backup can keep one
- * without the other) is no session: it is removed, so the user signs in afresh.
+ * Whether a session is stored. A login record that has lost its token or its user (earlier
+ * versions kept the two in different stores on a phone, and a reinstall or a restored backup
+ * could keep one without the other) is no session: it is removed, so the user signs in afresh.
  */
 export async function hasStoredSession(): Promise<boolean> {
   const text = await getItem(LOGIN_DATA);
