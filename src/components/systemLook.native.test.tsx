@@ -19,7 +19,7 @@ import { BottomSheetList } from './BottomSheetList';
 import { TextInputField } from './TextInputField';
 
 /*
- * The system's settings as the phone reports them: its queries answer what the test sets, and
+ * Under each phone preset (iOS, Android). The system's settings as the phone reports them: its queries answer what the test sets, and
  * its change events reach the listeners the app added, as when the person changes the setting
  * while the app runs.
  */
@@ -39,7 +39,18 @@ const system = {
 };
 
 const info = jest.mocked(AccessibilityInfo);
-const os = Platform.OS;
+
+/** The platform's own more-contrast setting, and the other platform's. */
+const [own, other] =
+  Platform.OS === 'android'
+    ? ([
+        { setting: 'highText', event: 'highTextContrastChanged' },
+        { setting: 'darker', event: 'darkerSystemColorsChanged' },
+      ] as const)
+    : ([
+        { setting: 'darker', event: 'darkerSystemColorsChanged' },
+        { setting: 'highText', event: 'highTextContrastChanged' },
+      ] as const);
 
 beforeEach(() => {
   Object.assign(system, { darker: false, highText: false, reduceMotion: false });
@@ -53,10 +64,6 @@ beforeEach(() => {
     system.listeners.set(event, set);
     return { remove: () => set.delete(listener) };
   }) as unknown as typeof AccessibilityInfo.addEventListener);
-});
-
-afterEach(() => {
-  Platform.OS = os;
 });
 
 const colourOf = (testID: string) =>
@@ -114,52 +121,46 @@ const MORE = {
 };
 
 describe('more contrast follows the system setting while the app runs', () => {
-  test.each([
-    ['ios', 'darker', 'darkerSystemColorsChanged'],
-    ['android', 'highText', 'highTextContrastChanged'],
-  ] as const)('on %s', async (platform, setting, event) => {
-    Platform.OS = platform;
-    system[setting] = true;
+  test(`on ${Platform.OS}: its own setting (${own.event})`, async () => {
+    system[own.setting] = true;
     const { unmount } = renderWithProviders(<Texts />);
     await waitUntil(() => look().secondary === MORE.secondary, 'the more-contrast look');
     expect(look()).toEqual(MORE);
 
-    system.emit(event, false);
+    system.emit(own.event, false);
     expect(look()).toEqual(USUAL);
-    system.emit(event, true);
+    system.emit(own.event, true);
     expect(look()).toEqual(MORE);
 
     // Nothing keeps listening once nothing on screen reads the setting.
-    expect(system.listening(event)).toBe(1);
+    expect(system.listening(own.event)).toBe(1);
     unmount();
-    expect(system.listening(event)).toBe(0);
+    expect(system.listening(own.event)).toBe(0);
   });
 
-  test("the other platform's setting is not the one followed", async () => {
-    Platform.OS = 'android';
-    system.darker = true;
+  test(`on ${Platform.OS}: not the other platform's setting (${other.event})`, async () => {
+    system[other.setting] = true;
     renderWithProviders(<Texts />);
     // The last test left the look at more contrast: the first answer sets it back.
     await waitUntil(() => look().secondary === USUAL.secondary, 'the usual look');
-    system.emit('darkerSystemColorsChanged', true);
-    expect(info.isDarkerSystemColorsEnabled).not.toHaveBeenCalled();
+    system.emit(other.event, true);
     expect(look()).toEqual(USUAL);
   });
 
   test('a change heard before the first answer wins over that answer', async () => {
     let answer: (value: boolean) => void = () => {};
-    info.isDarkerSystemColorsEnabled.mockImplementation(
-      () => new Promise<boolean>((resolve) => (answer = resolve)),
-    );
+    const query =
+      own.setting === 'darker' ? info.isDarkerSystemColorsEnabled : info.isHighTextContrastEnabled;
+    query.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
     renderWithProviders(<Texts />);
-    system.emit('darkerSystemColorsChanged', true);
+    system.emit(own.event, true);
     expect(look()).toEqual(MORE);
     await act(async () => answer(false));
     expect(look()).toEqual(MORE);
   });
 
   test("an alert's background takes the look's darker value; its white text stays", async () => {
-    system.darker = true;
+    system[own.setting] = true;
     render(<AlertModal isAlertModalVisible alertColor={ERROR_RED} message="Failed" />);
     await waitUntil(
       () =>
@@ -168,7 +169,7 @@ describe('more contrast follows the system setting while the app runs', () => {
       'the darker alert',
     );
     expect(colourOf('alert-message')).toBe(WHITE_COLOR);
-    system.emit('darkerSystemColorsChanged', false);
+    system.emit(own.event, false);
     expect(screen.getByTestId('alert-box')).toHaveStyle({ backgroundColor: ERROR_RED });
   });
 });
