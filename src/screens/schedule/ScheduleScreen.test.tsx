@@ -6,6 +6,7 @@ import type { ScheduleScreenParams } from '../../app/navigation/types';
 import type { Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
 import { focusedStack } from '../../test/signInHarness';
+import { setLanguage, t } from '../../localization/strings';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const LIST_PATH = '/schedule/v1/schedule/instructor';
@@ -43,7 +44,10 @@ const now = new Date();
 const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
 beforeEach(() => fakeAppTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setLanguage('en');
+});
 
 const cards = () => screen.queryAllByTestId(/^schedule-card-/).map((c) => c.props.testID);
 /** Waits for `count` cards (the list draws further cards in batches after the first ten). */
@@ -64,6 +68,27 @@ const scrollToEnd = () => {
     nativeEvent: { contentOffset: { x: 0, y: height - 800 }, contentSize, layoutMeasurement },
   });
 };
+
+type Tree = ReturnType<typeof screen.toJSON>;
+
+/** The drawn card of one lesson as the renderer outputs it: props, styles, texts (no handlers). */
+function cardTree(id: string): unknown {
+  const find = (node: Tree): Tree => {
+    if (!node || typeof node !== 'object') return null;
+    if (Array.isArray(node)) {
+      for (const child of node) {
+        const found = find(child);
+        if (found) return found;
+      }
+      return null;
+    }
+    if (node.props.testID === `schedule-card-${id}`) return node;
+    return find((node.children ?? []) as Tree);
+  };
+  const card = find(screen.toJSON());
+  expect(card).not.toBeNull();
+  return JSON.parse(JSON.stringify(card)) as unknown;
+}
 
 type Navigation = ReturnType<typeof renderScreen>['navigation'];
 
@@ -217,6 +242,40 @@ describe('the return from the assessment', () => {
     await waitForRequestsDone();
     expect(listRequests()).toHaveLength(1);
   });
+
+  test.each(['en', 'ar', 'ur'])(
+    'in %p a passed or failed card looks exactly as the same card after a reload',
+    async (language) => {
+      setLanguage(language);
+      const open = lessons('a', 3);
+      answerPages({ [`${TODAY}@0`]: open });
+      const { navigation } = await openSchedule();
+      toList(navigation, { from: 'initialAssessment', scheduleId: 'a1', testStatus: true });
+      toList(navigation, { from: 'initialAssessment', scheduleId: 'a2', testStatus: false });
+      await waitForRequestsDone();
+      expect(listRequests()).toHaveLength(1);
+      const returned = ['a1', 'a2'].map((id) => cardTree(id));
+
+      // What the back end holds afterwards, as a fresh load brings it.
+      const completed = (record: ScheduleRecord, isPassed: boolean): ScheduleRecord => ({
+        ...record,
+        status: 'COMPLETED',
+        assessmentResult: { _id: `r-${record._id}`, isPassed, totalFaults: isPassed ? 0 : 2 },
+      });
+      answerPages({
+        [`${TODAY}@0`]: [open[0], completed(open[1], true), completed(open[2], false)],
+      });
+      toList(navigation, { from: 'home' });
+      await waitUntil(() => listRequests().length === 2);
+      await waitForRequestsDone();
+      await advanceAppTimers(4000);
+      const reloaded = ['a1', 'a2'].map((id) => cardTree(id));
+      expect(returned).toEqual(reloaded);
+      expect(JSON.stringify(returned[0])).toContain(
+        language === 'en' ? 'PASSED' : t('SCHEDULE_PASSED'),
+      );
+    },
+  );
 
   test('the dashboard opening the screen reloads the day', async () => {
     answerPages({ [`${TODAY}@0`]: lessons('a', 3) });
