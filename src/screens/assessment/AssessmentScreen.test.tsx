@@ -417,6 +417,37 @@ describe('a yard checklist', () => {
     ]);
   });
 
+  test('a hidden category and one with criteria, neither markable here, do not block SUBMIT', async () => {
+    checklistReply = {
+      status: 200,
+      body: [
+        { _id: 'p', name: 'Parallel Parking', subCategory: [] },
+        { _id: 'h', name: 'Examiner Notes', hideFromAssessment: true },
+        { _id: 'c', name: 'Mirror Work', subCategory: [{ _id: 'c1', name: 'Mirror check' }] },
+      ],
+    };
+    route = (req) =>
+      req.method === 'POST' ? { status: 200, body: { isPassed: true } } : undefined;
+    await open(lesson('YRD-AST'));
+    expect(screen.queryByText('Examiner Notes')).toBeNull();
+    expect(screen.queryByTestId('category-2-passed')).toBeNull();
+    press('assessment-submit');
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(
+      'Passed or failed should be marked',
+    );
+    press('category-0-passed');
+    press('assessment-submit');
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    press('confirm-submit');
+    await waitUntil(() => sent().length === 1);
+    const body = sent()[0].body as { performanceCheckList: ChecklistCategory[] };
+    expect(body.performanceCheckList.map((c) => [c._id, c.isPassed])).toEqual([
+      ['p', true],
+      ['h', undefined],
+      ['c', undefined],
+    ]);
+  });
+
   test('"Passed" tapped twice leaves the category failed', async () => {
     await open(lesson('YRD-AST'));
     press('category-1-passed');

@@ -14,6 +14,8 @@ import {
   markCategory,
   uploadTypeOf,
   yardFaults,
+  yardFullyMarked,
+  yardMarkRequired,
   type Marks,
 } from './assessmentRules';
 
@@ -143,8 +145,33 @@ describe('yard marks', () => {
         { isPassed: false },
         { major: true },
         { hideFromAssessment: true, isPassed: false },
+        { hideFromAssessment: true },
       ]),
-    ).toBe(3);
+    ).toBe(4);
+  });
+
+  test('a category with criteria counts when one of its criteria is marked a fault', () => {
+    const withCriteria = (...marks: boolean[]): ChecklistCategory => ({
+      subCategory: marks.map((isChecked, i) => ({ name: `c${i}`, isChecked })),
+    });
+    expect(yardFaults([withCriteria(false, false)])).toBe(0);
+    expect(yardFaults([withCriteria(false, true), withCriteria(true, true)])).toBe(2);
+  });
+
+  // The screen shows "Passed" and "Failed" only on a category without criteria that is not
+  // hidden; those boxes are the only way to mark a category.
+  test.each<[string, ChecklistCategory, boolean]>([
+    ['a shown minor category without criteria', { name: 'Hill Start' }, true],
+    ['one with an empty list of criteria', { subCategory: [] }, true],
+    ['one whose criteria are no records', { subCategory: [null, 3] as never }, true],
+    ['a hidden minor category', { hideFromAssessment: true }, false],
+    ['a minor category with criteria', { subCategory: [{ name: 'Mirrors' }] }, false],
+    ['a major category without criteria', { major: true }, false],
+    ['a hidden category with criteria', { hideFromAssessment: true, subCategory: [{}] }, false],
+  ])('%s needs a mark: %s', (_case, category, required) => {
+    expect(yardMarkRequired(category)).toBe(required);
+    expect(yardFullyMarked([category])).toBe(!required);
+    expect(yardFullyMarked([{ ...category, isPassed: false }])).toBe(true);
   });
 });
 
@@ -229,9 +256,14 @@ describe('checkResult', () => {
       { ok: false, alert: 'ASSESSMENT_MARK_REQUIRED' },
     ],
     [
-      'an unmarked hidden category',
+      'an unmarked hidden category goes as it is, counted as not passed',
       [{ isPassed: true }, { hideFromAssessment: true }],
-      { ok: false, alert: 'ASSESSMENT_MARK_REQUIRED' },
+      { ok: true, verdict: 'failed', counts: { total: 1, major: 0, minor: 0 } },
+    ],
+    [
+      'a category with criteria needs no mark; with no fault marked it passes',
+      [{ isPassed: true }, { subCategory: [{ name: 'Mirrors', isChecked: false }] }],
+      { ok: true, verdict: 'passed', counts: { total: 0, major: 0, minor: 0 } },
     ],
   ])('yard: %s', (_case, checklist, expected) => {
     for (const code of ['YRD-AST', '', undefined]) {

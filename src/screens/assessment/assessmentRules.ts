@@ -140,13 +140,31 @@ export function roadVerdict({ total, major }: FaultCounts): Verdict {
   return major > 0 || total > MAX_MINOR_FAULTS ? 'failed' : 'passed';
 }
 
-/** Every minor category needs a mark, hidden ones too. */
-export const yardFullyMarked = (checklist: ChecklistCategory[]) =>
-  checklist.every((category) => isMajor(category) || typeof category.isPassed === 'boolean');
+/**
+ * Whether SUBMIT waits for a pass mark on this yard category: only a minor category that the
+ * screen shows with its "Passed" and "Failed" boxes, i.e. one that is not hidden and has no
+ * criteria. A hidden category, or one with criteria, has no boxes, so nothing on the screen could
+ * give it the mark; it goes back as the server sent it.
+ */
+export const yardMarkRequired = (category: ChecklistCategory) =>
+  !isMajor(category) && category.hideFromAssessment !== true && isWholeCategory(category);
 
-/** The categories not passed: major and hidden ones count too. */
+/** Every category that needs a pass mark has one. */
+export const yardFullyMarked = (checklist: ChecklistCategory[]) =>
+  checklist.every(
+    (category) => !yardMarkRequired(category) || typeof category.isPassed === 'boolean',
+  );
+
+/**
+ * The categories not passed, major and hidden ones included: one without criteria unless it has
+ * its pass mark, one with criteria when at least one of them is marked a fault.
+ */
 export const yardFaults = (checklist: ChecklistCategory[]) =>
-  checklist.filter((category) => category.isPassed !== true).length;
+  checklist.filter((category) =>
+    isWholeCategory(category)
+      ? category.isPassed !== true
+      : criteriaOf(category).some((item) => item.isChecked === true),
+  ).length;
 
 // ---------------------------------------------------------------------------------------------
 // The check of SUBMIT.

@@ -255,7 +255,9 @@ describe('withAssessmentResult', () => {
   );
 
   test('a verdict replaces the result of an earlier attempt', () => {
-    const repeated = [lesson({ _id: 'b', status: 'SCHEDULED', assessmentResult: { isPassed: false } })];
+    const repeated = [
+      lesson({ _id: 'b', status: 'SCHEDULED', assessmentResult: { isPassed: false } }),
+    ];
     expect(withAssessmentResult(repeated, 'b', true)[0].assessmentResult).toEqual({
       isPassed: true,
     });
@@ -267,7 +269,10 @@ describe('withAssessmentResult', () => {
 });
 
 describe('withAbsentMarked and withRecord', () => {
-  const list = [lesson({ _id: 'a', status: 'SCHEDULED' }), lesson({ _id: 'b', status: 'SCHEDULED' })];
+  const list = [
+    lesson({ _id: 'a', status: 'SCHEDULED' }),
+    lesson({ _id: 'b', status: 'SCHEDULED' }),
+  ];
 
   test('the marked lesson reads "ABSENT"; the others keep their identity', () => {
     const next = withAbsentMarked(list, 'b');
