@@ -286,6 +286,51 @@ describe('the return from the assessment', () => {
   });
 });
 
+describe('the return from an absent marking', () => {
+  test('the same day and place: no reload, the card reads ABSENT, a short confirmation', async () => {
+    answerPages({ [`${TODAY}@0`]: lessons('a', 10), [`${TODAY}@10`]: lessons('a', 5, 10) });
+    const { navigation } = await openSchedule();
+    scrollToEnd();
+    await waitUntil(() => listRequests().length === 2);
+    await shown(15);
+    const marked: string[] = [];
+    const list = backend.handler;
+    backend.handler = (req) => {
+      const absent = /^\/schedule\/v1\/schedule\/([^/]+)\/mark-as-absent$/.exec(req.path);
+      if (!absent) return list(req);
+      marked.push(absent[1]);
+      return { status: 200, body: { message: 'Student 12 was marked absent.' } };
+    };
+
+    fireEvent.press(screen.getByTestId('schedule-open-a12'));
+    await advanceAppTimers(500);
+    fireEvent.press(screen.getByTestId('detail-absent'));
+    await waitUntil(
+      () => marked.length === 1 && currentRoute(navigation)?.name === 'scheduleScreen',
+    );
+    await waitForRequestsDone();
+    expect(marked).toEqual(['a12']);
+    expect(listRequests()).toHaveLength(2);
+    expect(cards()).toHaveLength(15);
+    const card = within(screen.getByTestId('schedule-card-a12'));
+    expect(card.getByTestId('status-badge')).toHaveTextContent('ABSENT');
+    expect(
+      within(screen.getByTestId('schedule-card-a11')).queryByTestId('status-badge'),
+    ).toBeNull();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('The student is marked absent');
+    await advanceAppTimers(3000);
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+
+    // Said once: the next visit to a card and back is an ordinary focus, which loads the day.
+    fireEvent.press(screen.getByTestId('schedule-open-a0'));
+    await advanceAppTimers(500);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitUntil(() => listRequests().length === 3);
+    await waitForRequestsDone();
+    expect(screen.queryByText('The student is marked absent')).toBeNull();
+  });
+});
+
 describe('cards', () => {
   test('a card shows date, times, stage, branch, pickup and badge; a tap opens its details', async () => {
     const record: ScheduleRecord = {
