@@ -5,7 +5,9 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ChecklistCategory } from '../../api/endpoints/assessment';
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import type { RecordedRequest, Reply } from '../../test/localServer';
+import { watchBackButton } from '../../test/backButton';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
+import { focusedStack } from '../../test/signInHarness';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 jest.mock('expo-image-picker', () => ({
@@ -458,6 +460,94 @@ describe('a yard checklist', () => {
     expect(screen.getByTestId('category-1-passed')).toHaveProp('accessibilityState', {
       checked: false,
     });
+  });
+});
+
+describe('leaving with unsent work', () => {
+  const stack = (navigation: Awaited<ReturnType<typeof open>>['navigation']) =>
+    focusedStack(navigation.getRootState());
+  const ASSESSING = ['scheduleScreen', 'scheduleDetailScreen', 'initialAssessmentScreen'];
+
+  test.each<[string, () => void]>([
+    ['a marked fault', () => press('criterion-1-0')],
+    ['a chosen performance', () => press('performance-good')],
+    ['a comment', () => fireEvent.changeText(screen.getByTestId('assessment-comment'), 'Calm')],
+  ])(
+    'with %s the back arrow asks; keep stays with everything, discard goes back',
+    async (_case, work) => {
+      const { navigation } = await open(lesson('INT-RT-AST'));
+      work();
+      press('header-back');
+      expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+      expect(screen.getByText('Leave this assessment?')).toBeTruthy();
+      press('leave-keep');
+      expect(screen.queryByTestId('leave-dialog')).toBeNull();
+      expect(stack(navigation)).toEqual(ASSESSING);
+      press('header-back');
+      press('leave-discard');
+      await waitForRequestsDone();
+      expect(stack(navigation)).toEqual(ASSESSING.slice(0, 2));
+    },
+  );
+
+  test('the system back and a tap on the selected SCHEDULE tab ask too', async () => {
+    const pressBack = watchBackButton();
+    const { navigation } = await open(lesson('INT-RT-AST'));
+    press('criterion-1-0');
+    pressBack();
+    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+    press('leave-keep');
+    expect(stack(navigation)).toEqual(ASSESSING);
+
+    press('tab-SCHEDULE');
+    await advanceAppTimers(100);
+    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+    expect(stack(navigation)).toEqual(ASSESSING);
+    press('leave-discard');
+    await waitForRequestsDone();
+    expect(stack(navigation)).toEqual(['scheduleScreen']);
+  });
+
+  test('an uploaded document counts as unsent work', async () => {
+    documents.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/r.pdf', name: 'r.pdf', mimeType: 'application/pdf' }],
+    });
+    route = (req) =>
+      req.path === '/upload/v1/upload'
+        ? { status: 200, body: { data: { uri: 'uploads/r.pdf', name: 'r.pdf' } } }
+        : undefined;
+    await open(lesson('PE-TST'));
+    press('upload-documents');
+    press('file-source-document');
+    await waitUntil(() => screen.queryByTestId('uploaded-file-0') !== null);
+    await advanceAppTimers(3000);
+    press('header-back');
+    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+  });
+
+  test('nothing marked, or marks taken back: leaving asks nothing', async () => {
+    const { navigation } = await open(lesson('INT-RT-AST'));
+    press('criterion-1-0');
+    press('criterion-1-0');
+    press('header-back');
+    await waitForRequestsDone();
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    expect(stack(navigation)).toEqual(ASSESSING.slice(0, 2));
+  });
+
+  test('once the result has gone, nothing asks', async () => {
+    route = (req) =>
+      req.method === 'POST' ? { status: 200, body: { isPassed: true } } : undefined;
+    const { navigation } = await open(lesson('RD-EV-AST'));
+    press('criterion-1-0');
+    press('assessment-submit');
+    press('confirm-submit');
+    await waitUntil(() => sent().length === 1);
+    await waitForRequestsDone();
+    press('header-back');
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    expect(stack(navigation)).toEqual(ASSESSING.slice(0, 2));
   });
 });
 

@@ -26,7 +26,9 @@ import { ConfirmationDialog } from './ConfirmationDialog';
 import { DocumentSection } from './DocumentSection';
 import { PerformanceChoice } from './PerformanceChoice';
 import { StudentCard } from './StudentCard';
+import { LeaveDialog } from './LeaveDialog';
 import { useAssessment } from './useAssessment';
+import { useLeaveGuard } from './useLeaveGuard';
 import { useDocumentUpload, type FileSource } from './useDocumentUpload';
 
 const SOURCES: readonly { source: FileSource; key: StringKey }[] = [
@@ -52,6 +54,7 @@ export function AssessmentScreen() {
   );
   const files = useDocumentUpload(alert, assessment.setDocuments);
   const { checked } = assessment;
+  const leaving = useLeaveGuard(assessment.unsent);
 
   return (
     <TitledScreen
@@ -76,6 +79,7 @@ export function AssessmentScreen() {
             onClose={files.close}
             onSelect={(item) => files.pick(item.source)}
           />
+          <LeaveDialog visible={leaving.asking} onKeep={leaving.keep} onDiscard={leaving.discard} />
           {checked && (
             <ConfirmationDialog
               visible

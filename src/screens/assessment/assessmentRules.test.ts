@@ -13,6 +13,7 @@ import {
   toggleCriterion,
   markCategory,
   uploadTypeOf,
+  hasUnsentWork,
   yardFaults,
   yardFullyMarked,
   yardMarkRequired,
@@ -334,4 +335,40 @@ test.each([
   [{ mimeType: '', name: 'noextension' }, ''],
 ])('the type of %j is %p', (file, type) => {
   expect(uploadTypeOf(file)).toBe(type);
+});
+
+describe('hasUnsentWork', () => {
+  const arrived = prepareChecklist([
+    { name: 'Road', subCategory: [{ name: 'a' }, { name: 'b' }] },
+    { name: 'Hill Start' },
+    { name: 'Parking', isPassed: true },
+  ]);
+  const none: Marks = { checklist: arrived, performance: '', comment: '', documents: [] };
+  test.each<[string, Partial<Marks>, boolean]>([
+    ['nothing changed', {}, false],
+    ['a blank comment', { comment: '  ' }, false],
+    ['a comment', { comment: 'Calm' }, true],
+    ['a performance', { performance: 'Good' }, true],
+    [
+      'a document',
+      { documents: [{ uri: 'u/r.pdf', link: 'l', fileType: 'pdf', name: 'r.pdf', size: 1 }] },
+      true,
+    ],
+    [
+      'a fault marked',
+      { checklist: toggleCriterion(arrived, 0, arrived[0].subCategory![1]) },
+      true,
+    ],
+    ['a category marked', { checklist: markCategory(arrived, 1, 'failed') }, true],
+    ["the server's pass turned over", { checklist: markCategory(arrived, 2, 'passed') }, true],
+  ])('%s: %s', (_case, over, unsent) => {
+    expect(hasUnsentWork(arrived, { ...none, ...over })).toBe(unsent);
+  });
+
+  test('a fault marked and taken back again is no work', () => {
+    const item = arrived[0].subCategory![0];
+    const once = toggleCriterion(arrived, 0, item);
+    const back = toggleCriterion(once, 0, once[0].subCategory![0]);
+    expect(hasUnsentWork(arrived, { ...none, checklist: back })).toBe(false);
+  });
 });

@@ -115,6 +115,24 @@ export function markCategory(
   );
 }
 
+/** The marks of a category that the assessor can change: its pass mark and its criteria's. */
+function marksOf(category: ChecklistCategory): unknown[] {
+  return [category.isPassed, ...criteriaOf(category).map((item) => item.isChecked === true)];
+}
+
+/**
+ * Whether leaving would lose work: a mark that differs from the checklist as it arrived, a chosen
+ * performance, a comment, or an uploaded document.
+ */
+export function hasUnsentWork(arrived: ChecklistCategory[], marks: Marks): boolean {
+  if (marks.performance || marks.comment.trim() || marks.documents.length > 0) return true;
+  if (arrived.length !== marks.checklist.length) return true;
+  return marks.checklist.some((category, index) => {
+    const before = marksOf(arrived[index]);
+    return marksOf(category).some((mark, i) => mark !== before[i]);
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // Counting and the verdict.
 

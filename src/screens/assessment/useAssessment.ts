@@ -20,6 +20,7 @@ import { t } from '../../localization/strings';
 import { actions, type SubmitAnswer } from '../../services/assessmentService';
 import {
   checkResult,
+  hasUnsentWork,
   markCategory,
   prepareChecklist,
   toggleCriterion,
@@ -42,11 +43,14 @@ export function useAssessment(
   const dispatch = useAppDispatch();
   const request = useGuardedRequest(alert);
   const [checklist, setChecklist] = useState<ChecklistCategory[]>([]);
+  // The checklist as it arrived, to tell whether anything has been marked since.
+  const [arrived, setArrived] = useState<ChecklistCategory[]>([]);
   const [performance, setPerformance] = useState<PerformanceValue | ''>('');
   const [comment, setComment] = useState('');
   const [documents, setDocuments] = useState<UploadedDocument[]>([]);
   const [checked, setChecked] = useState<Checked | null>(null);
   const sent = useRef(false);
+  const [isSent, setSent] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { send } = request;
 
@@ -67,7 +71,10 @@ export function useAssessment(
       // The result goes out under the same loader: one request at a time.
       request,
       onResult: (result) => {
-        if (result.response !== undefined) setChecklist(prepareChecklist(result.response));
+        if (result.response === undefined) return;
+        const prepared = prepareChecklist(result.response);
+        setChecklist(prepared);
+        setArrived(prepared);
       },
     },
   );
@@ -92,6 +99,7 @@ export function useAssessment(
         // A failure, or an answer without a message, keeps the screen and every mark.
         if (!result.status || !result.message) return;
         sent.current = true;
+        setSent(true);
         const isPassed = result.response?.isPassed;
         leaveTimer.current = setTimeout(
           () => onSent(typeof isPassed === 'boolean' ? isPassed : undefined),
@@ -131,6 +139,8 @@ export function useAssessment(
     submit,
     confirm,
     cancel: () => setChecked(null),
+    /** Marks, a comment or documents that leaving would lose; none once a result has gone. */
+    unsent: !isSent && hasUnsentWork(arrived, { checklist, performance, comment, documents }),
     loading: request.loaderStatus,
   };
 }
