@@ -3,6 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ChecklistCategory } from '../../api/endpoints/assessment';
+import { THEME_COLOR } from '../../app/constants';
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import type { RecordedRequest, Reply } from '../../test/localServer';
 import { watchBackButton } from '../../test/backButton';
@@ -460,6 +461,84 @@ describe('a yard checklist', () => {
     expect(screen.getByTestId('category-1-passed')).toHaveProp('accessibilityState', {
       checked: false,
     });
+  });
+});
+
+describe('a result the back end already holds', () => {
+  const LIST_PATH = '/schedule/v1/schedule/instructor';
+  const saved = (status: string, isPassed?: boolean): ScheduleRecord => ({
+    ...lesson('RD-EV-AST'),
+    status,
+    ...(isPassed !== undefined && { assessmentResult: { _id: 'r1', isPassed, totalFaults: 0 } }),
+  });
+
+  test.each<[string, Reply]>([
+    ['the answer lost after it was saved', { status: 502 }],
+    [
+      'the same result sent again after a lost answer',
+      {
+        status: 409,
+        body: { message: 'This lesson is already completed; its result cannot be sent again.' },
+      },
+    ],
+    ['an empty answer', { status: 200 }],
+  ])(
+    '%s: reported as done, back to the list with the lesson as the back end holds it',
+    async (_case, reply) => {
+      const fresh = saved('COMPLETED', true);
+      route = (req) => {
+        if (req.method === 'POST') return reply;
+        if (req.path.startsWith(LIST_PATH)) return { status: 200, body: [fresh] };
+        return undefined;
+      };
+      const { navigation } = await open(lesson('RD-EV-AST'));
+      press('criterion-1-0');
+      press('assessment-submit');
+      press('confirm-submit');
+      await waitUntil(() => backend.paths().some((p) => p.startsWith(LIST_PATH)));
+      await waitForRequestsDone();
+      // The lesson's UTC day, as the day's list is asked for with an end date.
+      expect(backend.paths().find((p) => p.startsWith(LIST_PATH))).toBe(
+        `${LIST_PATH}?startDate=2024-03-05T00:00:00.000Z&endDate=2024-03-05T23:59:59.999Z`,
+      );
+      await advanceAppTimers(1000);
+      expect(screen.getByTestId('alert-message')).toHaveTextContent(
+        'This result had already reached the server and is saved.',
+      );
+      expect(screen.getByTestId('alert-box')).toHaveStyle({ backgroundColor: THEME_COLOR });
+      // Sent is sent: leaving asks nothing.
+      await advanceAppTimers(3000);
+      expect(routeOf(navigation)).toEqual({
+        name: 'scheduleScreen',
+        key: expect.any(String),
+        params: {
+          from: 'initialAssessment',
+          scheduleId: 'sched-7',
+          testStatus: true,
+          record: fresh,
+        },
+      });
+      expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    },
+  );
+
+  test('a failure the back end does not hold keeps the screen, the marks and the message', async () => {
+    route = (req) => {
+      if (req.method === 'POST') return { status: 502 };
+      if (req.path.startsWith(LIST_PATH)) return { status: 200, body: [saved('SCHEDULED')] };
+      return undefined;
+    };
+    const { navigation } = await open(lesson('RD-EV-AST'));
+    press('criterion-1-0');
+    press('assessment-submit');
+    press('confirm-submit');
+    await waitUntil(() => backend.paths().some((p) => p.startsWith(LIST_PATH)));
+    await waitForRequestsDone();
+    await advanceAppTimers(1000);
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('an error occured');
+    await advanceAppTimers(4000);
+    expect(routeOf(navigation).name).toBe('initialAssessmentScreen');
+    expect(screen.getByTestId('criterion-1-0')).toHaveProp('accessibilityState', { checked: true });
   });
 });
 

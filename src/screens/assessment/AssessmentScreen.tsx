@@ -45,11 +45,12 @@ export function AssessmentScreen() {
   const kind = assessmentKind(codeOf(record));
   const alert = useTimedAlert();
   const [detailsShown, setDetailsShown] = useState(true);
-  const assessment = useAssessment(record, alert, (testStatus) =>
+  const assessment = useAssessment(record, alert, (testStatus, fresh) =>
     goToRoute(navigation, 'scheduleScreen', {
       from: 'initialAssessment',
       scheduleId: shownText(record._id),
       testStatus,
+      ...(fresh && { record: fresh }),
     }),
   );
   const files = useDocumentUpload(alert, assessment.setDocuments);

@@ -14,6 +14,8 @@ import {
   markCategory,
   uploadTypeOf,
   hasUnsentWork,
+  heldLesson,
+  lessonDayRange,
   yardFaults,
   yardFullyMarked,
   yardMarkRequired,
@@ -370,5 +372,28 @@ describe('hasUnsentWork', () => {
     const once = toggleCriterion(arrived, 0, item);
     const back = toggleCriterion(once, 0, once[0].subCategory![0]);
     expect(hasUnsentWork(arrived, { ...none, checklist: back })).toBe(false);
+  });
+});
+
+describe('a result whose answer was lost', () => {
+  test.each([
+    ['2024-03-05T09:00:00.000Z', '2024-03-05T00:00:00.000Z', '2024-03-05T23:59:59.999Z'],
+    ['2024-03-05T23:30:00.000+02:00', '2024-03-05T00:00:00.000Z', '2024-03-05T23:59:59.999Z'],
+    ['not a date', '', ''],
+    [undefined, '', ''],
+  ])('the day of a lesson starting %p', (start, startDate, endDate) => {
+    expect(lessonDayRange({ start })).toEqual({ startDate, endDate });
+  });
+
+  const record: ScheduleRecord = { _id: 'x', status: 'SCHEDULED' };
+  test.each<[string, unknown, boolean]>([
+    ['completed there', [{ _id: 'y' }, { _id: 'x', status: 'COMPLETED' }], true],
+    ['absent there', [{ _id: 'x', status: 'ABSENT' }], true],
+    ['still open there', [{ _id: 'x', status: 'SCHEDULED' }], false],
+    ['not in the list', [{ _id: 'y', status: 'COMPLETED' }], false],
+    ['no list', { _id: 'x', status: 'COMPLETED' }, false],
+  ])('a lesson %s: held %s', (_case, list, held) => {
+    const found = heldLesson(list, record);
+    expect(found?._id === 'x').toBe(held);
   });
 });

@@ -9,6 +9,7 @@ import {
   type UploadedDocument,
 } from '../../api/endpoints/assessment';
 import type { ScheduleRecord, TimeOfDay } from '../../api/endpoints/schedule';
+import { getEndOfDate, getStartOfDate } from '../../shared/dates';
 import { isRecord, shownText } from '../../shared/values';
 import type { StringKey } from '../../localization/strings';
 import { gearText } from '../schedule/scheduleRules';
@@ -246,6 +247,36 @@ export function checkResult(record: ScheduleRecord, marks: Marks): CheckOutcome 
     submission,
     confirm: kind !== 'preEvaluation',
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// A result whose answer was lost.
+
+/** The UTC day of the lesson's start, as the day's list is asked for with an end date. */
+export function lessonDayRange(record: Pick<ScheduleRecord, 'start'>): {
+  startDate: string;
+  endDate: string;
+} {
+  const start = typeof record.start === 'string' ? new Date(record.start) : new Date(NaN);
+  if (Number.isNaN(start.getTime())) return { startDate: '', endDate: '' };
+  return {
+    startDate: getStartOfDate(start).toISOString(),
+    endDate: getEndOfDate(start).toISOString(),
+  };
+}
+
+/**
+ * The lesson in a list the back end sent, when it is no longer open there: its result reached
+ * the back end although no answer said so.
+ */
+export function heldLesson(list: unknown, record: ScheduleRecord): ScheduleRecord | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const found = (list as unknown[]).find(
+    (item): item is ScheduleRecord => isRecord(item) && item._id === record._id,
+  );
+  return found && typeof found.status === 'string' && found.status !== 'SCHEDULED'
+    ? found
+    : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------

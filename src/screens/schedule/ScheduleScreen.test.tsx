@@ -249,29 +249,32 @@ describe('the return from the assessment', () => {
       setLanguage(language);
       const open = lessons('a', 3);
       answerPages({ [`${TODAY}@0`]: open });
-      const { navigation } = await openSchedule();
-      toList(navigation, { from: 'initialAssessment', scheduleId: 'a1', testStatus: true });
-      toList(navigation, { from: 'initialAssessment', scheduleId: 'a2', testStatus: false });
-      await waitForRequestsDone();
-      expect(listRequests()).toHaveLength(1);
-      const returned = ['a1', 'a2'].map((id) => cardTree(id));
-
       // What the back end holds afterwards, as a fresh load brings it.
       const completed = (record: ScheduleRecord, isPassed: boolean): ScheduleRecord => ({
         ...record,
         status: 'COMPLETED',
         assessmentResult: { _id: `r-${record._id}`, isPassed, totalFaults: isPassed ? 0 : 2 },
       });
+      const { navigation } = await openSchedule();
+      // A result the back end turned out to hold already comes back as its copy of the lesson.
+      const held = completed(open[0], true);
+      toList(navigation, { from: 'initialAssessment', scheduleId: 'a0', record: held });
+      toList(navigation, { from: 'initialAssessment', scheduleId: 'a1', testStatus: true });
+      toList(navigation, { from: 'initialAssessment', scheduleId: 'a2', testStatus: false });
+      await waitForRequestsDone();
+      expect(listRequests()).toHaveLength(1);
+      const returned = ['a0', 'a1', 'a2'].map((id) => cardTree(id));
+
       answerPages({
-        [`${TODAY}@0`]: [open[0], completed(open[1], true), completed(open[2], false)],
+        [`${TODAY}@0`]: [held, completed(open[1], true), completed(open[2], false)],
       });
       toList(navigation, { from: 'home' });
       await waitUntil(() => listRequests().length === 2);
       await waitForRequestsDone();
       await advanceAppTimers(4000);
-      const reloaded = ['a1', 'a2'].map((id) => cardTree(id));
+      const reloaded = ['a0', 'a1', 'a2'].map((id) => cardTree(id));
       expect(returned).toEqual(reloaded);
-      expect(JSON.stringify(returned[0])).toContain(
+      expect(JSON.stringify(returned[1])).toContain(
         language === 'en' ? 'PASSED' : t('SCHEDULE_PASSED'),
       );
     },
