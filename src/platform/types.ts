@@ -1,3 +1,4 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { ComponentType, ReactElement, RefObject } from 'react';
 import type { RefreshControlProps, View } from 'react-native';
 
@@ -95,9 +96,15 @@ export type PdfDocumentApi = {
   PdfDocument: (props: PdfDocumentProps) => ReactElement;
 };
 
+/** What the browser's history needs of the navigation container. */
+export type HistoryNavigation = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'getRootState' | 'dispatch' | 'addListener'
+>;
+
 export type BrowserBackApi = {
-  /** Lets the browser's back button go back in the app while the calling screen is shown. */
-  useBrowserBack: (onBack: () => void) => void;
+  /** Makes the browser's history follow the app's stacks (back and forward move in the app). */
+  useBrowserHistory: (navigation: HistoryNavigation) => void;
 };
 
 /** Where a picture comes from. */

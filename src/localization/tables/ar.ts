@@ -213,4 +213,11 @@ export const ar: StringTable = {
   A11Y_PICTURE_OF: 'صورة {0}',
   A11Y_PROFILE_PICTURE: 'صورة ملفك الشخصي',
   A11Y_STATUS: 'الحالة: {0}',
+  // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
+  SCHEDULE_ABSENT_CONFIRMED: 'تم تسجيل غياب الطالب',
+  ASSESSMENT_LEAVE_TITLE: 'مغادرة هذا التقييم؟',
+  ASSESSMENT_LEAVE_MESSAGE: 'لم يتم إرسال العلامات والتعليق والمستندات. إذا غادرت فستفقدها.',
+  ASSESSMENT_LEAVE_KEEP: 'متابعة التقييم',
+  ASSESSMENT_LEAVE_DISCARD: 'تجاهل',
+  ASSESSMENT_ALREADY_SAVED: 'وصلت هذه النتيجة إلى الخادم من قبل وتم حفظها.',
 };

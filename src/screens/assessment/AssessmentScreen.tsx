@@ -27,7 +27,9 @@ import { ConfirmationDialog } from './ConfirmationDialog';
 import { DocumentSection } from './DocumentSection';
 import { PerformanceChoice } from './PerformanceChoice';
 import { StudentCard } from './StudentCard';
+import { LeaveDialog } from './LeaveDialog';
 import { useAssessment } from './useAssessment';
+import { useLeaveGuard } from './useLeaveGuard';
 import { useDocumentUpload, type FileSource } from './useDocumentUpload';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 
@@ -46,15 +48,17 @@ export function AssessmentScreen() {
   const kind = assessmentKind(codeOf(record));
   const alert = useTimedAlert();
   const [detailsShown, setDetailsShown] = useState(true);
-  const assessment = useAssessment(record, alert, (testStatus) =>
+  const assessment = useAssessment(record, alert, (testStatus, fresh) =>
     goToRoute(navigation, 'scheduleScreen', {
       from: 'initialAssessment',
       scheduleId: shownText(record._id),
       testStatus,
+      ...(fresh && { record: fresh }),
     }),
   );
   const files = useDocumentUpload(alert, assessment.setDocuments);
   const { checked } = assessment;
+  const leaving = useLeaveGuard(assessment.unsent);
 
   return (
     <TitledScreen
@@ -79,6 +83,7 @@ export function AssessmentScreen() {
             onClose={files.close}
             onSelect={(item) => files.pick(item.source)}
           />
+          <LeaveDialog visible={leaving.asking} onKeep={leaving.keep} onDiscard={leaving.discard} />
           {checked && (
             <ConfirmationDialog
               visible

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { ERROR_RED, THEME_COLOR } from '../../app/constants';
 import { localDateOf } from '../../components/dayText';
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { renderScreen, setUpTestBackend, TEST_LOGIN } from '../../test/renderScreen';
+import { watchBackButton } from '../../test/backButton';
 import { focusedStack } from '../../test/signInHarness';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
@@ -374,20 +374,6 @@ describe('the form', () => {
 });
 
 describe('moving and refreshing', () => {
-  /** The system back button as the platform runs it: the newest listener first, until one takes it. */
-  function watchBackButton() {
-    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
-    return () =>
-      act(() => {
-        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
-        for (const handler of [...listeners].reverse()) if (handler(event)) return;
-      });
-  }
-
   test('the back button closes nothing while the sheet moves, closes it once open, then leaves the page', async () => {
     const pressBack = watchBackButton();
     const { navigation } = await open();

@@ -114,16 +114,32 @@ export function gearText(gearType: unknown): string {
 }
 
 /**
- * The list after the assessment screen reported on `scheduleId`: "PASSED" for true, "FAILED" for
- * false, "SCHEDULED" when no result came back. Other records keep their identity.
+ * The list after the assessment screen reported on `scheduleId`. A verdict (true or false) makes
+ * the lesson what the back end then holds and a fresh load shows: "COMPLETED" with its result,
+ * so the badge reads "PASSED" or "FAILED" in the current language and in the colours of the
+ * verdict. No verdict leaves the lesson open ("SCHEDULED"). Other records keep their identity.
  */
 export function withAssessmentResult(
   list: ScheduleRecord[],
   scheduleId: string | undefined,
   testStatus: boolean | undefined,
 ): ScheduleRecord[] {
-  const status = testStatus === true ? 'PASSED' : testStatus === undefined ? SCHEDULED : 'FAILED';
-  return list.map((record) =>
-    scheduleId !== undefined && record._id === scheduleId ? { ...record, status } : record,
-  );
+  return list.map((record) => {
+    if (scheduleId === undefined || record._id !== scheduleId) return record;
+    if (testStatus === undefined) return { ...record, status: SCHEDULED };
+    return { ...record, status: COMPLETED, assessmentResult: { isPassed: testStatus } };
+  });
+}
+
+/** The status the back end gives a lesson whose student was marked absent. */
+export const ABSENT = 'ABSENT';
+
+/** The list after the lesson `scheduleId` was marked absent; other records keep their identity. */
+export function withAbsentMarked(list: ScheduleRecord[], scheduleId: string): ScheduleRecord[] {
+  return list.map((record) => (record._id === scheduleId ? { ...record, status: ABSENT } : record));
+}
+
+/** The list with the back end's own copy of one lesson in place of the one shown. */
+export function withRecord(list: ScheduleRecord[], fresh: ScheduleRecord): ScheduleRecord[] {
+  return list.map((record) => (record._id === fresh._id ? fresh : record));
 }
