@@ -213,4 +213,9 @@ export const ar: StringTable = {
   A11Y_PICTURE_OF: 'صورة {0}',
   A11Y_PROFILE_PICTURE: 'صورة ملفك الشخصي',
   A11Y_STATUS: 'الحالة: {0}',
+  // Leave form and salary
+  LEAVES_END_BEFORE_START: 'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء',
+  LEAVES_APPLY_FAILED: 'تعذّر إرسال طلب الإجازة. يُرجى المحاولة مرة أخرى.',
+  LEAVES_APPLY_NO_ANSWER:
+    'لم يصل رد من الخادم. تحقّق من وجود طلبك في "إجازاتي" قبل أن تقدّمه مرة أخرى.',
 };

@@ -212,6 +212,11 @@ export const en = {
   A11Y_PICTURE_OF: 'Picture of {0}',
   A11Y_PROFILE_PICTURE: 'Your profile picture',
   A11Y_STATUS: 'Status: {0}',
+  // Leave form and salary
+  LEAVES_END_BEFORE_START: 'End Date cannot be before Start Date',
+  LEAVES_APPLY_FAILED: 'Your leave request could not be sent. Please try again.',
+  LEAVES_APPLY_NO_ANSWER:
+    'No answer came from the server. Check "My Leaves" for your request before you apply again.',
 };
 
 export type StringKey = keyof typeof en;

@@ -214,4 +214,9 @@ export const ur: StringTable = {
   A11Y_PICTURE_OF: '{0} کی تصویر',
   A11Y_PROFILE_PICTURE: 'آپ کی پروفائل تصویر',
   A11Y_STATUS: 'حیثیت: {0}',
+  // Leave form and salary
+  LEAVES_END_BEFORE_START: 'اختتام کی تاریخ شروع کی تاریخ سے پہلے نہیں ہو سکتی',
+  LEAVES_APPLY_FAILED: 'آپ کی چھٹی کی درخواست نہیں بھیجی جا سکی۔ براہ کرم دوبارہ کوشش کریں۔',
+  LEAVES_APPLY_NO_ANSWER:
+    'سرور سے کوئی جواب نہیں آیا۔ دوبارہ درخواست دینے سے پہلے "میری چھٹیاں" میں اپنی درخواست دیکھ لیں۔',
 };
