@@ -246,6 +246,10 @@ test.describe('the leaves of the demo account', () => {
     await expect(page.getByTestId('leave-form-type-error')).toHaveText('Leave Type is required');
     await expect(page.getByTestId('leave-form-end-error')).toHaveText('End Date is required');
     await stillScreenshot(page, 'leaves-form-en');
+    // An error goes as soon as its field is filled; the others stay until they are.
+    await chooseOption(page, 'type', 0);
+    await expect(page.getByTestId('leave-form-type-error')).toHaveCount(0);
+    await expect(page.getByTestId('leave-form-end-error')).toHaveText('End Date is required');
   });
 
   test('the page, a request and the form read right to left in Arabic', async ({ page }) => {
@@ -272,6 +276,15 @@ test.describe('the leaves of the demo account', () => {
       `${ar.LEAVES_START_DATE} ${ar.IS_REQUIRED}`,
     );
     await stillScreenshot(page, 'leaves-form-ar');
+
+    // A first day moved past the last one is refused in the form, in Arabic.
+    await chooseDay(page, 'start', dayFromToday(20));
+    await chooseDay(page, 'end', dayFromToday(21));
+    await chooseDay(page, 'start', dayFromToday(23));
+    await page.getByTestId('leave-form-comments').fill('زيارة عائلية');
+    await page.getByTestId('leave-form-apply').click();
+    await expect(page.getByTestId('leave-form-end-error')).toHaveText(ar.LEAVES_END_BEFORE_START);
+    await stillScreenshot(page, 'leaves-form-order-ar');
   });
 
   test('a half day and a full day are filed and listed; an overlapping one is refused with its message', async ({

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import {
   ERROR_RED,
@@ -58,22 +58,42 @@ export type AppTextProps = TextProps & {
    * its style puts it (a centred title, a button's text).
    */
   align?: 'start' | 'style';
+  /**
+   * A text from outside the app (a name, a message, a payslip line): a word too long for its
+   * line is broken where it must be, instead of running out of its box. (The phones' text
+   * engines do this by themselves; in the browser a long word would also widen a box sized by
+   * its content and push its neighbours aside.)
+   */
+  breakWords?: boolean;
 };
 
-const own = StyleSheet.create({ ltr: { writingDirection: 'ltr' } });
+const own = StyleSheet.create({
+  ltr: { writingDirection: 'ltr' },
+  // `overflow-wrap: anywhere` also lets a box in a row shrink below its longest word.
+  breakWords: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {},
+});
 
 type Resolved = Omit<AppTextProps, 'align'>;
 
-function styled({ preset, tone, style, ltr }: Resolved, start?: TextStyle) {
-  return [preset && textPresets[preset], tone && textTones[tone], style, start, ltr && own.ltr];
+function styled({ preset, tone, style, ltr, breakWords }: Resolved, start?: TextStyle) {
+  return [
+    preset && textPresets[preset],
+    tone && textTones[tone],
+    style,
+    start,
+    ltr && own.ltr,
+    breakWords && own.breakWords,
+  ];
 }
 
-function StartText({ preset, tone, ltr, style, ...props }: Resolved) {
-  return <Text {...props} style={styled({ preset, tone, ltr, style }, useTextStart())} />;
+function StartText({ preset, tone, ltr, breakWords, style, ...props }: Resolved) {
+  return (
+    <Text {...props} style={styled({ preset, tone, ltr, breakWords, style }, useTextStart())} />
+  );
 }
 
-function StyleAlignedText({ preset, tone, ltr, style, ...props }: Resolved) {
-  return <Text {...props} style={styled({ preset, tone, ltr, style })} />;
+function StyleAlignedText({ preset, tone, ltr, breakWords, style, ...props }: Resolved) {
+  return <Text {...props} style={styled({ preset, tone, ltr, breakWords, style })} />;
 }
 
 /**
