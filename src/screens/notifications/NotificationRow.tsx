@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FONT_1_REGULAR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import type { NotificationRecord } from '../../services/profileService';
 import { cornerStyle, rowLook, rowTexts } from './inboxRows';
 import { AppText } from '../../components/AppText';
@@ -20,7 +20,7 @@ function Row({ record, index, count }: Props) {
       <AppText preset="caption" style={styles.date}>
         {date}
       </AppText>
-      <AppText style={styles.message} breakWords testID={`inbox-message-${index}`}>
+      <AppText preset="plain" style={styles.message} breakWords testID={`inbox-message-${index}`}>
         {message}
       </AppText>
     </View>
@@ -39,11 +39,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14, gap: 6, alignItems: 'flex-start' },
   date: { color: GREY_COLOR },
   // As wide as the row: a long word is then broken at its edge instead of running past it.
-  message: {
-    alignSelf: 'stretch',
-    color: TITLE_COLOR,
-    fontFamily: FONT_1_REGULAR,
-    fontSize: 14,
-    lineHeight: 20,
-  },
+  message: { alignSelf: 'stretch', color: TITLE_COLOR, lineHeight: 20 },
 });

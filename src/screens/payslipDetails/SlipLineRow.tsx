@@ -1,12 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_COLOR,
-  FONT_1_BOLD,
-  TEXT_BOX_TITLE,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_COLOR, TEXT_BOX_TITLE, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { SlipLine } from '../../api/endpoints/salary';
 import { amountText } from '../salary/salaryFigures';
 import { shownText } from '../../shared/values';
@@ -25,7 +19,7 @@ export function SlipLineRow({ line, last, testID }: Props) {
       {last && <View style={styles.rule} testID={`${testID}-rule`} />}
       <View style={styles.texts}>
         <AppText
-          preset="label"
+          preset={last ? 'title' : 'label'}
           style={[styles.category, last && styles.large]}
           breakWords
           testID={`${testID}-category`}
@@ -33,7 +27,7 @@ export function SlipLineRow({ line, last, testID }: Props) {
           {shownText(line.category)}
         </AppText>
         <AppText
-          preset="label"
+          preset={last ? 'title' : 'label'}
           style={[styles.amount, last && styles.large]}
           testID={`${testID}-amount`}
         >
@@ -52,5 +46,5 @@ const styles = StyleSheet.create({
   category: { flex: 1, minWidth: 0, color: TEXT_BOX_TITLE },
   // Half the row, more when the amount needs it; never less.
   amount: { flexGrow: 1, flexShrink: 0, flexBasis: 0, color: TEXT_BOX_TITLE },
-  large: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  large: { color: TITLE_COLOR },
 });
