@@ -17,6 +17,7 @@ import {
 
 const SALARY_PATH = '/user/v1/instructor-salary';
 const INBOX_PATH = '/notification/v1/user-notification/messages';
+const MARK_ALL_PATH = `${INBOX_PATH}/mark-all-read`;
 const LONG_WORD = 'Transportallowancereimbursementforthemonthincludingextras'.repeat(2);
 const RLO = '\u202e';
 
@@ -110,6 +111,11 @@ test('a message with a word longer than the line wraps inside its row', async ({
     Array.isArray(body)
       ? body.map((m: Record<string, unknown>, i) => (i === 0 ? { ...m, message: LONG_WORD } : m))
       : body,
+  );
+  // The demo inbox is shared with the dashboard's flows: opening it here must leave it unread.
+  await page.route(
+    (url) => url.pathname === MARK_ALL_PATH,
+    (route) => route.fulfill({ status: 200, json: {} }),
   );
   await page.goto('/');
   await signIn(page, flow, seededAccount('Demo sign-in'));
