@@ -176,7 +176,8 @@ test.describe('the SCHEDULE tab with the demo day', () => {
       /^\d{1,2}\.\d{2} - \d{1,2}\.\d{2}$/,
     );
     await expect(details.getByTestId('detail-pickup-value')).toHaveText(
-      `${lesson!.student!.name}'s Current Location`,
+      // The name isolated from the words around it.
+      `\u2068${lesson!.student!.name}\u2069's Current Location`,
     );
     await stillScreenshot(page, 'schedule-details-en');
 

@@ -60,6 +60,7 @@ export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: Al
             aria-live="assertive"
             nativeID={messageId}
             style={styles.message}
+            breakWords
           >
             {/* Empty while hidden, so the fade-out never shows a stale message. */}
             {isAlertModalVisible ? message : ''}

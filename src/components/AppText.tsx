@@ -1,4 +1,5 @@
 import {
+  Platform,
   StyleSheet,
   Text,
   type StyleProp,
@@ -81,14 +82,25 @@ export type AppTextProps = TextProps & {
    * its style puts it (a centred title, a button's text).
    */
   align?: 'start' | 'style';
+  /**
+   * A text from outside the app (a name, a message, a payslip line): a word too long for its
+   * line is broken where it must be, instead of running out of its box. (The phones' text
+   * engines do this by themselves; in the browser a long word would also widen a box sized by
+   * its content and push its neighbours aside.)
+   */
+  breakWords?: boolean;
 };
 
-const own = StyleSheet.create({ ltr: { writingDirection: 'ltr' } });
+const own = StyleSheet.create({
+  ltr: { writingDirection: 'ltr' },
+  // `overflow-wrap: anywhere` also lets a box in a row shrink below its longest word.
+  breakWords: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {},
+});
 
 type Resolved = Omit<AppTextProps, 'align'>;
 
 function styled(
-  { preset, tone, style, ltr }: Resolved,
+  { preset, tone, style, ltr, breakWords }: Resolved,
   moreContrast: boolean,
   start?: TextStyle,
 ): StyleProp<TextStyle> {
@@ -99,18 +111,23 @@ function styled(
     start,
   ];
   const colour = moreContrast ? moreContrastColour(StyleSheet.flatten(styles)?.color) : undefined;
-  return [...styles, colour && { color: colour }, ltr && own.ltr];
+  return [...styles, colour && { color: colour }, ltr && own.ltr, breakWords && own.breakWords];
 }
 
-function StartText({ preset, tone, ltr, style, ...props }: Resolved) {
+function StartText({ preset, tone, ltr, breakWords, style, ...props }: Resolved) {
   const moreContrast = useMoreContrast();
   return (
-    <Text {...props} style={styled({ preset, tone, ltr, style }, moreContrast, useTextStart())} />
+    <Text
+      {...props}
+      style={styled({ preset, tone, ltr, breakWords, style }, moreContrast, useTextStart())}
+    />
   );
 }
 
-function StyleAlignedText({ preset, tone, ltr, style, ...props }: Resolved) {
-  return <Text {...props} style={styled({ preset, tone, ltr, style }, useMoreContrast())} />;
+function StyleAlignedText({ preset, tone, ltr, breakWords, style, ...props }: Resolved) {
+  return (
+    <Text {...props} style={styled({ preset, tone, ltr, breakWords, style }, useMoreContrast())} />
+  );
 }
 
 /**

@@ -150,7 +150,6 @@ export const ar: StringTable = {
   SALARY_NET_PAY: 'صافي الراتب',
   SALARY_MY_SALARY_SLIP: 'قسيمة راتبي',
   NO_SALARY_AVAILABLE: 'لم يتم العثور على قسيمة راتب',
-  AED_CURRENCY_PREFIX: 'د.إ ',
   PAYSLIP: 'قسيمة الراتب',
   PAYSLIP_DETAILS: 'تفاصيل قسيمة الراتب',
   PAYSLIP_MONTH_YEAR: 'الشهر - السنة',
@@ -220,4 +219,9 @@ export const ar: StringTable = {
   ASSESSMENT_LEAVE_KEEP: 'متابعة التقييم',
   ASSESSMENT_LEAVE_DISCARD: 'تجاهل',
   ASSESSMENT_ALREADY_SAVED: 'وصلت هذه النتيجة إلى الخادم من قبل وتم حفظها.',
+  // Leave form and salary
+  LEAVES_END_BEFORE_START: 'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء',
+  LEAVES_APPLY_FAILED: 'تعذّر إرسال طلب الإجازة. يُرجى المحاولة مرة أخرى.',
+  LEAVES_APPLY_NO_ANSWER:
+    'لم يصل رد من الخادم. تحقّق من وجود طلبك في "إجازاتي" قبل أن تقدّمه مرة أخرى.',
 };

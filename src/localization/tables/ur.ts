@@ -150,7 +150,6 @@ export const ur: StringTable = {
   SALARY_NET_PAY: 'خالص تنخواہ',
   SALARY_MY_SALARY_SLIP: 'میری تنخواہ کی پرچی',
   NO_SALARY_AVAILABLE: 'تنخواہ کی کوئی پرچی نہیں ملی',
-  AED_CURRENCY_PREFIX: 'درہم ',
   PAYSLIP: 'تنخواہ کی پرچی',
   PAYSLIP_DETAILS: 'تنخواہ کی پرچی کی تفصیلات',
   PAYSLIP_MONTH_YEAR: 'مہینہ - سال',
@@ -222,4 +221,9 @@ export const ur: StringTable = {
   ASSESSMENT_LEAVE_KEEP: 'جائزہ جاری رکھیں',
   ASSESSMENT_LEAVE_DISCARD: 'ضائع کریں',
   ASSESSMENT_ALREADY_SAVED: 'یہ نتیجہ پہلے ہی سرور تک پہنچ چکا تھا اور محفوظ ہے۔',
+  // Leave form and salary
+  LEAVES_END_BEFORE_START: 'اختتام کی تاریخ شروع کی تاریخ سے پہلے نہیں ہو سکتی',
+  LEAVES_APPLY_FAILED: 'آپ کی چھٹی کی درخواست نہیں بھیجی جا سکی۔ براہ کرم دوبارہ کوشش کریں۔',
+  LEAVES_APPLY_NO_ANSWER:
+    'سرور سے کوئی جواب نہیں آیا۔ دوبارہ درخواست دینے سے پہلے "میری چھٹیاں" میں اپنی درخواست دیکھ لیں۔',
 };

@@ -355,7 +355,7 @@ describe('cards', () => {
     expect(card.getByText('9:05 - 10:30')).toBeTruthy();
     expect(card.getByText('Lesson 0')).toBeTruthy();
     expect(card.getByText('Al Quoz Branch')).toBeTruthy();
-    expect(card.getByText("Sara Ahmed's Current Location")).toBeTruthy();
+    expect(card.getByText("\u2068Sara Ahmed\u2069's Current Location")).toBeTruthy();
     expect(card.getByTestId('status-badge')).toHaveTextContent('PASSED');
     // A male student without a stored picture shows the default one.
     expect(card.getByTestId('student-picture-default')).toBeTruthy();
@@ -363,7 +363,7 @@ describe('cards', () => {
     expect(card.getByRole('button', { name: '9:05 - 10:30, Lesson 0, Sara Ahmed, PASSED' })).toBe(
       screen.getByTestId('schedule-open-c0'),
     );
-    expect(card.getByRole('button', { name: "Sara Ahmed's Current Location" })).toBe(
+    expect(card.getByRole('button', { name: "\u2068Sara Ahmed\u2069's Current Location" })).toBe(
       screen.getByTestId('schedule-directions-c0'),
     );
 

@@ -191,7 +191,7 @@ describe('pickup', () => {
 
   test("the row reads the student's name", () => {
     expect(currentLocationText(lesson({ student: { name: 'Sara' } }))).toBe(
-      "Sara's Current Location",
+      "\u2068Sara\u2069's Current Location",
     );
     expect(currentLocationText(lesson())).toBe("'s Current Location");
   });

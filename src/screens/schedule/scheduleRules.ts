@@ -1,6 +1,7 @@
 import type { ScheduleRecord, TimeOfDay } from '../../api/endpoints/schedule';
 import { formatString, t } from '../../localization/strings';
 import { shownText } from '../../shared/values';
+import { isolate } from '../../shared/bidi';
 
 export const SCHEDULED = 'SCHEDULED';
 const COMPLETED = 'COMPLETED';
@@ -90,9 +91,9 @@ export function pickupOf(record: ScheduleRecord): Pickup | null {
   return { latitude: coordinate(point?.latitude), longitude: coordinate(point?.longitude) };
 }
 
-/** "Sara's Current Location". */
+/** "Sara's Current Location", the name isolated from the words around it. */
 export function currentLocationText(record: ScheduleRecord): string {
-  return formatString(t('SCHEDULE_CURRENT_LOCATION'), shownText(record.student?.name));
+  return formatString(t('SCHEDULE_CURRENT_LOCATION'), isolate(shownText(record.student?.name)));
 }
 
 /** Only a male student with a stored picture shows it; everyone else the default picture. */

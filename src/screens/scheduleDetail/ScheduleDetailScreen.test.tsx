@@ -69,7 +69,7 @@ describe('sections', () => {
     expect(screen.getByText('Schedule Details')).toBeTruthy();
     expect(screen.getByTestId('detail-time')).toHaveTextContent('9.05 - 10.30');
     expect(screen.getByText('Road Test')).toBeTruthy();
-    expect(valueOf('pickup')).toHaveTextContent("Omar Khalid's Current Location");
+    expect(valueOf('pickup')).toHaveTextContent("\u2068Omar Khalid\u2069's Current Location");
     for (const caption of [
       'Traficfile Id',
       'License Type',

@@ -291,9 +291,26 @@ describe('what the list shows', () => {
     serve([booking('b1')]);
     await openList();
     expect(screen.getByTestId('slot-title')).toHaveTextContent('Road Signs');
-    expect(screen.getByText('Language : English')).toBeTruthy();
+    expect(screen.getByText('Language : \u2068English\u2069')).toBeTruthy();
     expect(screen.getByTestId('slot-time')).toHaveTextContent('12:00 PM - 13:30 PM');
     expect(figure('hall')).toHaveTextContent('Hall A');
+  });
+
+  test("an override in a student's phone or course stays inside it: the bar and the other field keep their order", async () => {
+    serve([
+      {
+        ...booking('b1'),
+        student: { name: '\u202eAli Khan', phone: '\u202e971500000001' },
+        courseType: { name: 'Light\u2069\u202e Vehicle' },
+      },
+    ]);
+    await openList();
+    const row = within(screen.getByTestId('booking-row-b1'));
+    expect(row.getByTestId('booking-details').props.children).toBe(
+      '\u2068\u202e971500000001\u2069 | \u2068Light\u202e Vehicle\u2069',
+    );
+    // The name stands in a text of its own, a paragraph by itself.
+    expect(row.getByTestId('booking-name').props.children).toBe('\u202eAli Khan');
   });
 
   test('bookings without student or course, and a slot without times or hall, still show', async () => {
