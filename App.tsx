@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,16 +8,20 @@ import { THEME_COLOR } from './src/app/constants';
 import { ErrorBoundary } from './src/components/ErrorBoundary';
 import { RootNavigator } from './src/app/navigation/RootNavigator';
 import { createAppStore } from './src/app/store';
+import { useBrowserHistory } from './src/platform/browserBack';
 import { currentLayoutDirection } from './src/platform/direction';
 import { appFontsReady } from './src/app/fontsReady';
 
 const store = createAppStore();
+const navigation = createNavigationContainerRef();
 // The direction forced before the last restart; fixed for the life of this run.
 const direction = currentLayoutDirection();
 // The fonts load while the splash (which has no text) shows; it moves on once they are in.
 void appFontsReady();
 
 export default function App() {
+  // In the browser, the page's history follows the app's screens.
+  useBrowserHistory(navigation);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
@@ -25,7 +29,7 @@ export default function App() {
         <View style={styles.root} {...({ dir: direction } as object)}>
           <StatusBar style="light" />
           <ErrorBoundary name="app">
-            <NavigationContainer direction={direction}>
+            <NavigationContainer ref={navigation} direction={direction}>
               <RootNavigator />
             </NavigationContainer>
           </ErrorBoundary>

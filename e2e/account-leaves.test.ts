@@ -35,6 +35,9 @@ type LeaveAnswer = {
 };
 
 /** A day `offset` days after today's UTC day, as "YYYY-MM-DD": the seed counts from it too. */
+/** Category names as a permit row joins them, each isolated from the comma and the next. */
+const names = (...list: string[]) => list.map((name) => `\u2068${name}\u2069`).join(', ');
+
 function dayFromToday(offset: number): string {
   const now = new Date();
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset))
@@ -121,7 +124,7 @@ test.describe('my account of the demo account', () => {
     );
     const { number } = seededAccount('Demo sign-in');
     await expect(page.getByTestId('account-mobile-value')).toHaveText(
-      new RegExp(`^971\\d*${number}$`),
+      new RegExp(`^\u2068971\u2069\u2068\\d*${number}\u2069$`),
     );
     await expect(page.getByTestId('account-dob-value')).toHaveText('12-Apr-1986');
     await expect(page.getByTestId('account-gender-value')).toHaveText('Male');
@@ -130,13 +133,13 @@ test.describe('my account of the demo account', () => {
     );
     await expect(page.getByTestId('account-country-value')).toHaveText('Pakistan');
     await expect(page.getByTestId('account-permit-0')).toHaveText(
-      'Instructor PermitLight Vehicle, Heavy Truck, Motorcycle',
+      `Instructor Permit${names('Light Vehicle', 'Heavy Truck', 'Motorcycle')}`,
     );
     await expect(page.getByTestId('account-assessor-permit')).toHaveText(
-      'Assessor PermitLight Vehicle, Heavy Truck',
+      `Assessor Permit${names('Light Vehicle', 'Heavy Truck')}`,
     );
     await expect(page.getByTestId('account-permit-1')).toHaveText(
-      'Lecturer PermitLight Vehicle Theory, Heavy Vehicle Theory',
+      `Lecturer Permit${names('Light Vehicle Theory', 'Heavy Vehicle Theory')}`,
     );
     // The picture comes from its signed address.
     const picture = page.getByTestId('account-picture').locator('img');
@@ -155,7 +158,7 @@ test.describe('my account of the demo account', () => {
     expect(await directions(page)).toEqual({ document: 'rtl', root: 'rtl' });
     await expect(page.getByTestId('account-view-leaves')).toHaveText(ar.MY_ACCOUNT_VIEW_MY_LEAVES);
     await expect(page.getByTestId('account-assessor-permit')).toHaveText(
-      `${ar.MY_ACCOUNT_ASSESSOR_PERMIT}Light Vehicle, Heavy Truck`,
+      `${ar.MY_ACCOUNT_ASSESSOR_PERMIT}${names('Light Vehicle', 'Heavy Truck')}`,
     );
     await expect(page.getByTestId('account-mobile')).toContainText(ar.MY_ACCOUNT_MOBILE_NUMBER);
     await screenshot(page, 'account-ar');
@@ -246,6 +249,10 @@ test.describe('the leaves of the demo account', () => {
     await expect(page.getByTestId('leave-form-type-error')).toHaveText('Leave Type is required');
     await expect(page.getByTestId('leave-form-end-error')).toHaveText('End Date is required');
     await stillScreenshot(page, 'leaves-form-en');
+    // An error goes as soon as its field is filled; the others stay until they are.
+    await chooseOption(page, 'type', 0);
+    await expect(page.getByTestId('leave-form-type-error')).toHaveCount(0);
+    await expect(page.getByTestId('leave-form-end-error')).toHaveText('End Date is required');
   });
 
   test('the page, a request and the form read right to left in Arabic', async ({ page }) => {
@@ -272,6 +279,15 @@ test.describe('the leaves of the demo account', () => {
       `${ar.LEAVES_START_DATE} ${ar.IS_REQUIRED}`,
     );
     await stillScreenshot(page, 'leaves-form-ar');
+
+    // A first day moved past the last one is refused in the form, in Arabic.
+    await chooseDay(page, 'start', dayFromToday(20));
+    await chooseDay(page, 'end', dayFromToday(21));
+    await chooseDay(page, 'start', dayFromToday(23));
+    await page.getByTestId('leave-form-comments').fill('زيارة عائلية');
+    await page.getByTestId('leave-form-apply').click();
+    await expect(page.getByTestId('leave-form-end-error')).toHaveText(ar.LEAVES_END_BEFORE_START);
+    await stillScreenshot(page, 'leaves-form-order-ar');
   });
 
   test('a half day and a full day are filed and listed; an overlapping one is refused with its message', async ({

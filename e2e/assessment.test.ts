@@ -142,7 +142,12 @@ test('in Arabic a road and a yard assessment read right to left', async ({ page,
   await expect(page.getByTestId('confirm-verdict')).toHaveText(ar.ASSESSMENT_TEST_PASSED);
   await stillScreenshot(page, 'assessment-road-dialog-ar');
   await page.getByTestId('confirm-cancel').click();
+  // The chosen performance is unsent work: leaving asks first.
   await assessmentScreen(page).getByTestId('header-back').click();
+  await expect(page.getByTestId('leave-dialog')).toContainText(ar.ASSESSMENT_LEAVE_TITLE);
+  await expect(page.getByTestId('leave-discard')).toHaveText(ar.ASSESSMENT_LEAVE_DISCARD);
+  await stillScreenshot(page, 'assessment-leave-dialog-ar');
+  await page.getByTestId('leave-discard').click();
   await shows(page, 'schedule-detail-screen');
   await page.getByTestId('schedule-detail-screen').getByTestId('header-back').click();
   await shows(page, 'schedule-screen');

@@ -38,6 +38,9 @@ const MONTHS = [
   'December',
 ];
 
+/** An amount as every screen writes it: "AED 850", kept left to right. */
+const amount = (figure: string) => `\u2066AED ${figure}\u2069`;
+
 type Slip = { slip_no: string; date_to: string; odoo_slip_id: number };
 type Monthly = { rating: number; noOfRating: number; month: number; year: number };
 
@@ -113,8 +116,8 @@ test.describe('ratings and salary of the demo account', () => {
   test('the salary page lists six payslips; a payslip shows its rows', async ({ page, flow }) => {
     await openFromDashboard(page, 'salaryScreen');
     const header = page.getByTestId('salary-header');
-    await expect(header).toContainText('MONTHLY CTC : AED 9800');
-    await expect(header).toContainText('Employee Id :  EMP-1042');
+    await expect(header).toContainText(`MONTHLY CTC : ${amount('9800')}`);
+    await expect(header).toContainText('Employee Id :  \u2068EMP-1042\u2069');
     await expect(header).toContainText('Senior Driving Instructor');
     await expect(page.locator('[data-testid^="payslip-item-"]')).toHaveCount(6);
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
@@ -133,9 +136,9 @@ test.describe('ratings and salary of the demo account', () => {
       `${MONTHS[Number(slip_details[0].date_to.split('-')[1]) - 1]} ${slip_details[0].date_to.slice(0, 4)}`,
     );
     await expect(page.getByTestId('slip-line-0')).toContainText('Basic Salary');
-    await expect(page.getByTestId('slip-line-0')).toContainText('AED  6100');
+    await expect(page.getByTestId('slip-line-0')).toContainText(amount('6100'));
     await expect(page.getByTestId('slip-line-7')).toContainText('Net Salary');
-    await expect(page.getByTestId('payslip-net-pay')).toHaveText(/^AED \d+$/);
+    await expect(page.getByTestId('payslip-net-pay')).toHaveText(/^\u2066AED \d+\u2069$/);
     await expect(page.getByTestId('payslip-download')).toHaveText('DOWNLOAD SLIP');
     await screenshot(page, 'payslip-details-en');
   });
@@ -294,12 +297,14 @@ test('in Arabic: ratings, salary, payslip and viewer, right to left', async ({ p
   // Month names stay English in every language.
   await expect(page.getByTestId('payslip-item-0')).toContainText(new RegExp(MONTHS.join('|')));
   await expect(page.getByTestId('salary-header')).toContainText(
-    `${ar.SALARY_MONTHLY_CTC} : ${ar.AED_CURRENCY_PREFIX}9800`,
+    `${ar.SALARY_MONTHLY_CTC} : ${amount('9800')}`,
   );
   await screenshot(page, 'salary-ar');
 
   await page.getByTestId('payslip-item-0').click();
   await expect(page.getByTestId('payslip-download')).toHaveText(ar.PAYSLIP_DOWNLOAD_SLIP);
+  // The amounts as on the salary page and in English.
+  await expect(page.getByTestId('payslip-net-pay')).toHaveText(/^\u2066AED \d+\u2069$/);
   await screenshot(page, 'payslip-details-ar');
 
   await page.getByTestId('payslip-download').click();

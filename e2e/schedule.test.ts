@@ -176,7 +176,8 @@ test.describe('the SCHEDULE tab with the demo day', () => {
       /^\d{1,2}\.\d{2} - \d{1,2}\.\d{2}$/,
     );
     await expect(details.getByTestId('detail-pickup-value')).toHaveText(
-      `${lesson!.student!.name}'s Current Location`,
+      // The name isolated from the words around it.
+      `\u2068${lesson!.student!.name}\u2069's Current Location`,
     );
     await stillScreenshot(page, 'schedule-details-en');
 
@@ -198,13 +199,16 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     await expect(details).toBeVisible();
   });
 
-  test('the open lesson marked absent comes back "ABSENT" in the list', async ({ page, flow }) => {
+  test('the open lesson marked absent comes back "ABSENT" at the same place in the list', async ({
+    page,
+    flow,
+  }) => {
     // The lesson under way is this flow's own (the keyboard flow marks one that started before).
     const id = await lessonUnderWay();
     await openSchedule(page, flow);
     const records = await showDay(page, flow, UTC_TODAY());
     const now = Date.now();
-    const open = records.find(
+    const index = records.findIndex(
       (r, i) =>
         r._id === id &&
         i < 10 &&
@@ -212,20 +216,38 @@ test.describe('the SCHEDULE tab with the demo day', () => {
         !r.instance?.stage?.isAssessment &&
         Date.parse(r.start ?? '') < now,
     );
-    expect(open, 'a lesson of the demo day that has started and is still open').toBeTruthy();
+    expect(index, 'a lesson of the demo day that has started and is still open').toBeGreaterThan(
+      -1,
+    );
+    const open = records[index];
 
-    const card = page.getByTestId(`schedule-card-${open!._id}`);
+    // The list scrolled so that the card stands at its top (as far as the list goes).
+    const card = page.getByTestId(`schedule-card-${open._id}`);
     await expect(card.getByTestId('status-badge')).toHaveCount(0);
+    const list = page.getByTestId('schedule-list');
+    await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(index > 0 ? 0 : -1);
+    const place = await list.evaluate((el) => el.scrollTop);
+    const cardsBefore = await cards(page).count();
+
     await openCard(card);
     const marked = page.waitForResponse(
-      (res) => res.url().endsWith(`/schedule/${open!._id}/mark-as-absent`) && res.status() === 200,
+      (res) => res.url().endsWith(`/schedule/${open._id}/mark-as-absent`) && res.status() === 200,
     );
-    const reload = page.waitForResponse(isListAnswer(flow, firstPage(UTC_TODAY())));
+    const lists = flow.requestsStarted();
     await page.getByTestId('detail-absent').click();
     await marked;
-    await reload;
     await expect(page.getByTestId('schedule-detail-screen')).toHaveCount(0);
+    await expect(page.getByTestId('alert-message')).toHaveText('The student is marked absent');
     await expect(card.getByTestId('status-badge')).toHaveText('ABSENT');
+    await expect(card).toBeInViewport();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(place);
+    expect(await cards(page).count()).toBe(cardsBefore);
+    await stillScreenshot(page, 'schedule-absent-marked');
+    await flow.requestsAnswered();
+    expect(flow.requestsStarted(), 'the list is not loaded again').toBe(lists + 1);
   });
 });
 

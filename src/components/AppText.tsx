@@ -1,4 +1,11 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import {
   ERROR_RED,
@@ -12,6 +19,7 @@ import {
   TITLE_COLOR,
   WHITE_COLOR,
 } from '../app/constants';
+import { moreContrastColour, useMoreContrast } from './systemLook';
 import { useTextStart } from './useTextStart';
 
 /** The app's type scale: a face and a size each, from the flat font constants. */
@@ -45,7 +53,10 @@ export const textPresets = StyleSheet.create({
   verdictFigure: { fontFamily: FONT_1_HEAVY, fontSize: 40 },
 });
 
-/** The text colours, from the flat colour constants. */
+/**
+ * The text colours, from the flat colour constants. While the system asks for more contrast,
+ * these and the same colours given in a text's own style take the more-contrast look's values.
+ */
 export const textTones = StyleSheet.create({
   title: { color: TITLE_COLOR },
   grey: { color: GREY_COLOR },
@@ -71,22 +82,52 @@ export type AppTextProps = TextProps & {
    * its style puts it (a centred title, a button's text).
    */
   align?: 'start' | 'style';
+  /**
+   * A text from outside the app (a name, a message, a payslip line): a word too long for its
+   * line is broken where it must be, instead of running out of its box. (The phones' text
+   * engines do this by themselves; in the browser a long word would also widen a box sized by
+   * its content and push its neighbours aside.)
+   */
+  breakWords?: boolean;
 };
 
-const own = StyleSheet.create({ ltr: { writingDirection: 'ltr' } });
+const own = StyleSheet.create({
+  ltr: { writingDirection: 'ltr' },
+  // `overflow-wrap: anywhere` also lets a box in a row shrink below its longest word.
+  breakWords: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {},
+});
 
 type Resolved = Omit<AppTextProps, 'align'>;
 
-function styled({ preset, tone, style, ltr }: Resolved, start?: TextStyle) {
-  return [preset && textPresets[preset], tone && textTones[tone], style, start, ltr && own.ltr];
+function styled(
+  { preset, tone, style, ltr, breakWords }: Resolved,
+  moreContrast: boolean,
+  start?: TextStyle,
+): StyleProp<TextStyle> {
+  const styles: StyleProp<TextStyle> = [
+    preset && textPresets[preset],
+    tone && textTones[tone],
+    style,
+    start,
+  ];
+  const colour = moreContrast ? moreContrastColour(StyleSheet.flatten(styles)?.color) : undefined;
+  return [...styles, colour && { color: colour }, ltr && own.ltr, breakWords && own.breakWords];
 }
 
-function StartText({ preset, tone, ltr, style, ...props }: Resolved) {
-  return <Text {...props} style={styled({ preset, tone, ltr, style }, useTextStart())} />;
+function StartText({ preset, tone, ltr, breakWords, style, ...props }: Resolved) {
+  const moreContrast = useMoreContrast();
+  return (
+    <Text
+      {...props}
+      style={styled({ preset, tone, ltr, breakWords, style }, moreContrast, useTextStart())}
+    />
+  );
 }
 
-function StyleAlignedText({ preset, tone, ltr, style, ...props }: Resolved) {
-  return <Text {...props} style={styled({ preset, tone, ltr, style })} />;
+function StyleAlignedText({ preset, tone, ltr, breakWords, style, ...props }: Resolved) {
+  return (
+    <Text {...props} style={styled({ preset, tone, ltr, breakWords, style }, useMoreContrast())} />
+  );
 }
 
 /**

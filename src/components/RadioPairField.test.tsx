@@ -31,9 +31,9 @@ test.each<['first' | 'second', (1 | 2)[], RadioChoice[], [boolean, boolean]]>([
   ['first', [], [1], [true, false]],
   ['second', [], [2], [false, true]],
   ['first', [2], [1, 2], [false, true]],
-  // A tap on the marked option clears both marks and reports nothing.
-  ['first', [1], [1], [false, false]],
-  ['first', [1, 1], [1, 1], [true, false]],
+  // A tap on the marked option keeps it marked and reports nothing.
+  ['first', [1], [1], [true, false]],
+  ['first', [1, 1], [1], [true, false]],
   ['first', [2, 2, 1], [1, 2, 1], [true, false]],
   ['second', [1, 1, 2], [2, 1, 2], [false, true]],
 ])('starting on %s, taps %j report %j', (initial, taps, reported, marked) => {

@@ -14,20 +14,16 @@ type Props = {
   secondText: string;
   /** The option marked when the field is created. */
   initial: 'first' | 'second';
-  /** Told 1 or 2 when that option is marked; not told when neither is. */
+  /** Told 1 or 2 when that option becomes the marked one. */
   onReport: (choice: RadioChoice) => void;
   error?: string;
   testID?: string;
 };
 
-/** The marks after a tap on `option`: its own mark inverts, the other one clears. */
-export function tapRadio(marked: RadioChoice | null, option: RadioChoice): RadioChoice | null {
-  return marked === option ? null : option;
-}
-
 /**
- * Two options, at most one marked. A tap on the marked option clears it (and reports nothing);
- * the field reports its starting option once, when it is created.
+ * Two options, always exactly one marked. A tap on the other option marks it and reports it; a
+ * tap on the marked one changes nothing. The field reports its starting option once, when it is
+ * created.
  */
 export function RadioPairField({
   title,
@@ -39,7 +35,7 @@ export function RadioPairField({
   testID = 'radio-pair',
 }: Props) {
   const start: RadioChoice = initial === 'first' ? 1 : 2;
-  const [marked, setMarked] = useState<RadioChoice | null>(start);
+  const [marked, setMarked] = useState<RadioChoice>(start);
   const reportStart = useEffectEvent(() => onReport(start));
 
   // Only at creation: later changes of `initial` do not re-mark the options.
@@ -47,10 +43,12 @@ export function RadioPairField({
     reportStart();
   }, []);
 
+  // The form always holds one of the two, and the marks must show which: a tap on the marked
+  // option leaves it marked.
   const tap = (option: RadioChoice) => {
-    const next = tapRadio(marked, option);
-    setMarked(next);
-    if (next !== null) onReport(next);
+    if (option === marked) return;
+    setMarked(option);
+    onReport(option);
   };
 
   const option = (choice: RadioChoice, text: string) => {

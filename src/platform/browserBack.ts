@@ -1,9 +1,9 @@
-import type { BrowserBackApi } from './types';
+import type { BrowserBackApi, HistoryNavigation } from './types';
 
 /**
  * On the phone the system back action goes through the navigator itself (Android's back button,
- * the iOS swipe), so there is nothing to add.
+ * the iOS swipe), and there is no page history to follow.
  */
-export function useBrowserBack(_onBack: () => void): void {}
+export function useBrowserHistory(_navigation: HistoryNavigation): void {}
 
-({ useBrowserBack }) satisfies BrowserBackApi;
+({ useBrowserHistory }) satisfies BrowserBackApi;

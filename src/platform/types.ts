@@ -1,3 +1,4 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { ComponentType, ReactElement, RefObject } from 'react';
 import type { RefreshControlProps, View } from 'react-native';
 
@@ -35,6 +36,8 @@ export type PushApi = {
   requestNotificationPermission(): Promise<boolean>;
   /** The device token of the messaging service, or null when there is none. */
   fetchDeviceToken(): Promise<string | null>;
+  /** Calls back with every new device token; returns the function that stops listening. */
+  listenForDeviceTokenChanges(onChange: (token: string) => void): () => void;
   /** Creates (or updates) the app's notification channel, where the platform has channels. */
   createNotificationChannel(): Promise<void>;
   /**
@@ -73,6 +76,8 @@ export type DocumentsApi = {
     headers: Record<string, string>,
     fileName: string,
   ): Promise<DocumentDownload>;
+  /** Removes every downloaded document (at sign-out). */
+  removeDownloadedDocuments(): Promise<void>;
   /** Up to `length` bytes from the start of a downloaded document. */
   readDocumentHead(path: string, length: number): Promise<Uint8Array>;
 };
@@ -91,9 +96,15 @@ export type PdfDocumentApi = {
   PdfDocument: (props: PdfDocumentProps) => ReactElement;
 };
 
+/** What the browser's history needs of the navigation container. */
+export type HistoryNavigation = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'getRootState' | 'dispatch' | 'addListener'
+>;
+
 export type BrowserBackApi = {
-  /** Lets the browser's back button go back in the app while the calling screen is shown. */
-  useBrowserBack: (onBack: () => void) => void;
+  /** Makes the browser's history follow the app's stacks (back and forward move in the app). */
+  useBrowserHistory: (navigation: HistoryNavigation) => void;
 };
 
 /** Where a picture comes from. */
@@ -135,4 +146,21 @@ export type KeyActivationApi = {
 export type RefreshControlApi = {
   /** Pull to refresh around a list's scroll view. */
   RefreshControl: ComponentType<RefreshControlProps>;
+};
+
+/** A system setting that can change while the app runs. */
+export type SystemSetting = {
+  /** Its current value. */
+  read(): Promise<boolean>;
+  /** Calls `onChange` with each new value. Returns the function that stops listening. */
+  listen(onChange: (enabled: boolean) => void): () => void;
+  /** The value known without waiting, where the platform has one (the browser's media query). */
+  now?: () => boolean;
+};
+
+export type AccessibilitySettingsApi = {
+  /** The person asks for more contrast (Increase Contrast, High contrast text). */
+  moreContrast: SystemSetting;
+  /** The person asks for less motion (Reduce Motion, remove animations). */
+  reduceMotion: SystemSetting;
 };

@@ -163,14 +163,18 @@ describe('applyLeaveFunc', () => {
       { status: 409, body: { message: 'You already have a leave request for these days.' } },
       { status: false, message: 'You already have a leave request for these days.' },
     ],
-    ['a refusal without a message', { status: 500, body: { error: 'x' } }, { status: false }],
+    [
+      "a refusal without a message: the app's own",
+      { status: 500, body: { error: 'x' } },
+      { status: false, message: 'Your leave request could not be sent. Please try again.' },
+    ],
   ])('%s', async (_case, answer, expected) => {
     reply = () => answer;
     expect(await apply(annualRequest)).toEqual([expected]);
   });
 });
 
-test('no answer at all: the list reports the fallback text, the apply no message', async () => {
+test('no answer at all: the list reports the fallback text, the apply that its outcome is unknown', async () => {
   const saved = process.env.EXPO_PUBLIC_API_DOMAIN;
   process.env.EXPO_PUBLIC_API_DOMAIN = await unusedOrigin();
   const results: ServiceResult[] = [];
@@ -191,5 +195,13 @@ test('no answer at all: the list reports the fallback text, the apply no message
   } finally {
     process.env.EXPO_PUBLIC_API_DOMAIN = saved;
   }
-  expect(results).toEqual([{ status: false, message: 'an error occured' }, { status: false }]);
+  expect(results).toEqual([
+    { status: false, message: 'an error occured' },
+    {
+      status: false,
+      unanswered: true,
+      message:
+        'No answer came from the server. Check "My Leaves" for your request before you apply again.',
+    },
+  ]);
 });

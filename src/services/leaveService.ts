@@ -7,10 +7,11 @@ import {
   type LeaveRecord,
   type LeaveRequest,
 } from '../api/endpoints/leaves';
-import type { StringKey } from '../localization/strings';
+import { t, type StringKey } from '../localization/strings';
 import { messages } from './messages';
 import {
   errorMessage,
+  isUnanswered,
   messageOf,
   runService,
   type DeferredAction,
@@ -68,7 +69,9 @@ function leaveListFunc(query: string, callback: ServiceCallback<LeaveListAnswer>
 
 /**
  * Files a request. Any answer is a success, reported with the app's own text naming the type
- * as the form showed it; a failure reports the back end's message, or none.
+ * as the form showed it. A refusal reports the back end's message, or the app's own when it
+ * gave none; a request that got no answer says so and is marked `unanswered`, since it may
+ * have been saved.
  */
 function applyLeaveFunc(
   instructorId: string,
@@ -84,7 +87,10 @@ function applyLeaveFunc(
         response: await leaves.applyLeave(instructorId, request),
         message: messages.leaveApplied(request.leaveType.name),
       }),
-      (error) => ({ status: false, message: errorMessage(error) }),
+      (error) =>
+        isUnanswered(error)
+          ? { status: false, message: t('LEAVES_APPLY_NO_ANSWER'), unanswered: true }
+          : { status: false, message: errorMessage(error) ?? t('LEAVES_APPLY_FAILED') },
     );
   };
 }

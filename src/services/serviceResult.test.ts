@@ -1,4 +1,4 @@
-import { errorMessage, runService, type MessageSource } from './serviceResult';
+import { errorMessage, isUnanswered, runService, type MessageSource } from './serviceResult';
 
 describe('runService', () => {
   test.each([
@@ -101,5 +101,18 @@ describe('errorMessage', () => {
     ['a body text of a list', '[{"message":"x"}]', 'body text', undefined],
   ])('%s', (_name, failure, from, expected) => {
     expect(errorMessage(failure, from)).toBe(expected);
+  });
+});
+
+describe('isUnanswered', () => {
+  test.each<[string, unknown, boolean]>([
+    ['a time-out', { isAxiosError: true, code: 'ECONNABORTED' }, true],
+    ['a lost connection', { isAxiosError: true, code: 'ERR_NETWORK' }, true],
+    ['an answer with an error status', { isAxiosError: true, response: { status: 500 } }, false],
+    ['a request the app cancelled', { isAxiosError: true, code: 'ERR_CANCELED' }, false],
+    ['a refusal before sending', new Error('Request refused: no session'), false],
+    ['nothing', null, false],
+  ])('%s: %p', (_case, failure, expected) => {
+    expect(isUnanswered(failure)).toBe(expected);
   });
 });

@@ -7,6 +7,11 @@ export type ServiceResult<T = unknown> = {
   status: boolean;
   response?: T;
   message?: string;
+  /**
+   * Set on a failure where the request went out and no answer came back (a time-out, a dropped
+   * connection, a back end that does not answer): whether it took effect is unknown.
+   */
+  unanswered?: boolean;
 };
 
 export type ServiceCallback<T = unknown> = (result: ServiceResult<T>) => void;
@@ -66,6 +71,16 @@ export function errorMessage(failure: unknown, from: MessageSource = 'answer'): 
       ? parsedJson(failure)
       : (failure as { response?: { data?: unknown } } | null)?.response?.data;
   return readableText((body as { message?: unknown } | null)?.message);
+}
+
+/**
+ * Whether a failure is a request of the HTTP client that got no answer: sent (or tried) but
+ * timed out or lost its connection. A refusal of our own before sending, an answer with any
+ * status and a request the app cancelled are not.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  const f = failure as { isAxiosError?: unknown; response?: unknown; code?: unknown } | null;
+  return f?.isAxiosError === true && f.response === undefined && f.code !== 'ERR_CANCELED';
 }
 
 export function messageOf(body: unknown): string | undefined {

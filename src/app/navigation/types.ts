@@ -29,9 +29,20 @@ export type DashboardStackParamList = {
   notificationsScreen: undefined;
 };
 
-/** How the schedule list was opened: from the dashboard, or back from an assessment. */
+/**
+ * How the schedule list was opened: from the dashboard, back from an assessment (with the
+ * verdict, or with the back end's own copy of a lesson whose result it already had), or back
+ * from the details after the student was marked absent.
+ */
 export type ScheduleScreenParams =
-  { from: 'home' } | { from: 'initialAssessment'; scheduleId: string; testStatus?: boolean };
+  | { from: 'home' }
+  | {
+      from: 'initialAssessment';
+      scheduleId: string;
+      testStatus?: boolean;
+      record?: ScheduleRecord;
+    }
+  | { from: 'absent'; scheduleId: string };
 
 export type ScheduleStackParamList = {
   scheduleScreen: ScheduleScreenParams | undefined;

@@ -150,7 +150,6 @@ export const ar: StringTable = {
   SALARY_NET_PAY: 'صافي الراتب',
   SALARY_MY_SALARY_SLIP: 'قسيمة راتبي',
   NO_SALARY_AVAILABLE: 'لم يتم العثور على قسيمة راتب',
-  AED_CURRENCY_PREFIX: 'د.إ ',
   PAYSLIP: 'قسيمة الراتب',
   PAYSLIP_DETAILS: 'تفاصيل قسيمة الراتب',
   PAYSLIP_MONTH_YEAR: 'الشهر - السنة',
@@ -213,4 +212,16 @@ export const ar: StringTable = {
   A11Y_PICTURE_OF: 'صورة {0}',
   A11Y_PROFILE_PICTURE: 'صورة ملفك الشخصي',
   A11Y_STATUS: 'الحالة: {0}',
+  // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
+  SCHEDULE_ABSENT_CONFIRMED: 'تم تسجيل غياب الطالب',
+  ASSESSMENT_LEAVE_TITLE: 'مغادرة هذا التقييم؟',
+  ASSESSMENT_LEAVE_MESSAGE: 'لم يتم إرسال العلامات والتعليق والمستندات. إذا غادرت فستفقدها.',
+  ASSESSMENT_LEAVE_KEEP: 'متابعة التقييم',
+  ASSESSMENT_LEAVE_DISCARD: 'تجاهل',
+  ASSESSMENT_ALREADY_SAVED: 'وصلت هذه النتيجة إلى الخادم من قبل وتم حفظها.',
+  // Leave form and salary
+  LEAVES_END_BEFORE_START: 'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء',
+  LEAVES_APPLY_FAILED: 'تعذّر إرسال طلب الإجازة. يُرجى المحاولة مرة أخرى.',
+  LEAVES_APPLY_NO_ANSWER:
+    'لم يصل رد من الخادم. تحقّق من وجود طلبك في "إجازاتي" قبل أن تقدّمه مرة أخرى.',
 };

@@ -148,7 +148,6 @@ export const en = {
   SALARY_NET_PAY: 'Net Pay',
   SALARY_MY_SALARY_SLIP: 'My Salary Slip',
   NO_SALARY_AVAILABLE: 'No salary slip found',
-  AED_CURRENCY_PREFIX: 'AED ',
   PAYSLIP: 'Payslip',
   PAYSLIP_DETAILS: 'Payslip Details',
   PAYSLIP_MONTH_YEAR: 'MONTH  -YEAR',
@@ -212,6 +211,19 @@ export const en = {
   A11Y_PICTURE_OF: 'Picture of {0}',
   A11Y_PROFILE_PICTURE: 'Your profile picture',
   A11Y_STATUS: 'Status: {0}',
+  // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
+  SCHEDULE_ABSENT_CONFIRMED: 'The student is marked absent',
+  ASSESSMENT_LEAVE_TITLE: 'Leave this assessment?',
+  ASSESSMENT_LEAVE_MESSAGE:
+    'Your marks, comment and documents have not been sent. If you leave, they are lost.',
+  ASSESSMENT_LEAVE_KEEP: 'KEEP ASSESSING',
+  ASSESSMENT_LEAVE_DISCARD: 'DISCARD',
+  ASSESSMENT_ALREADY_SAVED: 'This result had already reached the server and is saved.',
+  // Leave form and salary
+  LEAVES_END_BEFORE_START: 'End Date cannot be before Start Date',
+  LEAVES_APPLY_FAILED: 'Your leave request could not be sent. Please try again.',
+  LEAVES_APPLY_NO_ANSWER:
+    'No answer came from the server. Check "My Leaves" for your request before you apply again.',
 };
 
 export type StringKey = keyof typeof en;

@@ -150,7 +150,6 @@ export const ur: StringTable = {
   SALARY_NET_PAY: 'خالص تنخواہ',
   SALARY_MY_SALARY_SLIP: 'میری تنخواہ کی پرچی',
   NO_SALARY_AVAILABLE: 'تنخواہ کی کوئی پرچی نہیں ملی',
-  AED_CURRENCY_PREFIX: 'درہم ',
   PAYSLIP: 'تنخواہ کی پرچی',
   PAYSLIP_DETAILS: 'تنخواہ کی پرچی کی تفصیلات',
   PAYSLIP_MONTH_YEAR: 'مہینہ - سال',
@@ -214,4 +213,17 @@ export const ur: StringTable = {
   A11Y_PICTURE_OF: '{0} کی تصویر',
   A11Y_PROFILE_PICTURE: 'آپ کی پروفائل تصویر',
   A11Y_STATUS: 'حیثیت: {0}',
+  // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
+  SCHEDULE_ABSENT_CONFIRMED: 'طالب علم کی غیر حاضری درج ہو گئی',
+  ASSESSMENT_LEAVE_TITLE: 'کیا یہ جائزہ چھوڑ دیں؟',
+  ASSESSMENT_LEAVE_MESSAGE:
+    'آپ کے نشانات، تبصرہ اور دستاویزات ابھی نہیں بھیجے گئے۔ اگر آپ چلے گئے تو یہ ضائع ہو جائیں گے۔',
+  ASSESSMENT_LEAVE_KEEP: 'جائزہ جاری رکھیں',
+  ASSESSMENT_LEAVE_DISCARD: 'ضائع کریں',
+  ASSESSMENT_ALREADY_SAVED: 'یہ نتیجہ پہلے ہی سرور تک پہنچ چکا تھا اور محفوظ ہے۔',
+  // Leave form and salary
+  LEAVES_END_BEFORE_START: 'اختتام کی تاریخ شروع کی تاریخ سے پہلے نہیں ہو سکتی',
+  LEAVES_APPLY_FAILED: 'آپ کی چھٹی کی درخواست نہیں بھیجی جا سکی۔ براہ کرم دوبارہ کوشش کریں۔',
+  LEAVES_APPLY_NO_ANSWER:
+    'سرور سے کوئی جواب نہیں آیا۔ دوبارہ درخواست دینے سے پہلے "میری چھٹیاں" میں اپنی درخواست دیکھ لیں۔',
 };

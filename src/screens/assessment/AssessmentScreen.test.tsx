@@ -3,9 +3,12 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ChecklistCategory } from '../../api/endpoints/assessment';
+import { THEME_COLOR } from '../../app/constants';
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import type { RecordedRequest, Reply } from '../../test/localServer';
+import { watchBackButton } from '../../test/backButton';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
+import { focusedStack } from '../../test/signInHarness';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 jest.mock('expo-image-picker', () => ({
@@ -417,6 +420,37 @@ describe('a yard checklist', () => {
     ]);
   });
 
+  test('a hidden category and one with criteria, neither markable here, do not block SUBMIT', async () => {
+    checklistReply = {
+      status: 200,
+      body: [
+        { _id: 'p', name: 'Parallel Parking', subCategory: [] },
+        { _id: 'h', name: 'Examiner Notes', hideFromAssessment: true },
+        { _id: 'c', name: 'Mirror Work', subCategory: [{ _id: 'c1', name: 'Mirror check' }] },
+      ],
+    };
+    route = (req) =>
+      req.method === 'POST' ? { status: 200, body: { isPassed: true } } : undefined;
+    await open(lesson('YRD-AST'));
+    expect(screen.queryByText('Examiner Notes')).toBeNull();
+    expect(screen.queryByTestId('category-2-passed')).toBeNull();
+    press('assessment-submit');
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(
+      'Passed or failed should be marked',
+    );
+    press('category-0-passed');
+    press('assessment-submit');
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    press('confirm-submit');
+    await waitUntil(() => sent().length === 1);
+    const body = sent()[0].body as { performanceCheckList: ChecklistCategory[] };
+    expect(body.performanceCheckList.map((c) => [c._id, c.isPassed])).toEqual([
+      ['p', true],
+      ['h', undefined],
+      ['c', undefined],
+    ]);
+  });
+
   test('"Passed" tapped twice leaves the category failed', async () => {
     await open(lesson('YRD-AST'));
     press('category-1-passed');
@@ -427,6 +461,172 @@ describe('a yard checklist', () => {
     expect(screen.getByTestId('category-1-passed')).toHaveProp('accessibilityState', {
       checked: false,
     });
+  });
+});
+
+describe('a result the back end already holds', () => {
+  const LIST_PATH = '/schedule/v1/schedule/instructor';
+  const saved = (status: string, isPassed?: boolean): ScheduleRecord => ({
+    ...lesson('RD-EV-AST'),
+    status,
+    ...(isPassed !== undefined && { assessmentResult: { _id: 'r1', isPassed, totalFaults: 0 } }),
+  });
+
+  test.each<[string, Reply]>([
+    ['the answer lost after it was saved', { status: 502 }],
+    [
+      'the same result sent again after a lost answer',
+      {
+        status: 409,
+        body: { message: 'This lesson is already completed; its result cannot be sent again.' },
+      },
+    ],
+    ['an empty answer', { status: 200 }],
+  ])(
+    '%s: reported as done, back to the list with the lesson as the back end holds it',
+    async (_case, reply) => {
+      const fresh = saved('COMPLETED', true);
+      route = (req) => {
+        if (req.method === 'POST') return reply;
+        if (req.path.startsWith(LIST_PATH)) return { status: 200, body: [fresh] };
+        return undefined;
+      };
+      const { navigation } = await open(lesson('RD-EV-AST'));
+      press('criterion-1-0');
+      press('assessment-submit');
+      press('confirm-submit');
+      await waitUntil(() => backend.paths().some((p) => p.startsWith(LIST_PATH)));
+      await waitForRequestsDone();
+      // The lesson's UTC day, as the day's list is asked for with an end date.
+      expect(backend.paths().find((p) => p.startsWith(LIST_PATH))).toBe(
+        `${LIST_PATH}?startDate=2024-03-05T00:00:00.000Z&endDate=2024-03-05T23:59:59.999Z`,
+      );
+      await advanceAppTimers(1000);
+      expect(screen.getByTestId('alert-message')).toHaveTextContent(
+        'This result had already reached the server and is saved.',
+      );
+      expect(screen.getByTestId('alert-box')).toHaveStyle({ backgroundColor: THEME_COLOR });
+      // Sent is sent: leaving asks nothing.
+      await advanceAppTimers(3000);
+      expect(routeOf(navigation)).toEqual({
+        name: 'scheduleScreen',
+        key: expect.any(String),
+        params: {
+          from: 'initialAssessment',
+          scheduleId: 'sched-7',
+          testStatus: true,
+          record: fresh,
+        },
+      });
+      expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    },
+  );
+
+  test('a failure the back end does not hold keeps the screen, the marks and the message', async () => {
+    route = (req) => {
+      if (req.method === 'POST') return { status: 502 };
+      if (req.path.startsWith(LIST_PATH)) return { status: 200, body: [saved('SCHEDULED')] };
+      return undefined;
+    };
+    const { navigation } = await open(lesson('RD-EV-AST'));
+    press('criterion-1-0');
+    press('assessment-submit');
+    press('confirm-submit');
+    await waitUntil(() => backend.paths().some((p) => p.startsWith(LIST_PATH)));
+    await waitForRequestsDone();
+    await advanceAppTimers(1000);
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('an error occured');
+    await advanceAppTimers(4000);
+    expect(routeOf(navigation).name).toBe('initialAssessmentScreen');
+    expect(screen.getByTestId('criterion-1-0')).toHaveProp('accessibilityState', { checked: true });
+  });
+});
+
+describe('leaving with unsent work', () => {
+  const stack = (navigation: Awaited<ReturnType<typeof open>>['navigation']) =>
+    focusedStack(navigation.getRootState());
+  const ASSESSING = ['scheduleScreen', 'scheduleDetailScreen', 'initialAssessmentScreen'];
+
+  test.each<[string, () => void]>([
+    ['a marked fault', () => press('criterion-1-0')],
+    ['a chosen performance', () => press('performance-good')],
+    ['a comment', () => fireEvent.changeText(screen.getByTestId('assessment-comment'), 'Calm')],
+  ])(
+    'with %s the back arrow asks; keep stays with everything, discard goes back',
+    async (_case, work) => {
+      const { navigation } = await open(lesson('INT-RT-AST'));
+      work();
+      press('header-back');
+      expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+      expect(screen.getByText('Leave this assessment?')).toBeTruthy();
+      press('leave-keep');
+      expect(screen.queryByTestId('leave-dialog')).toBeNull();
+      expect(stack(navigation)).toEqual(ASSESSING);
+      press('header-back');
+      press('leave-discard');
+      await waitForRequestsDone();
+      expect(stack(navigation)).toEqual(ASSESSING.slice(0, 2));
+    },
+  );
+
+  test('the system back and a tap on the selected SCHEDULE tab ask too', async () => {
+    const pressBack = watchBackButton();
+    const { navigation } = await open(lesson('INT-RT-AST'));
+    press('criterion-1-0');
+    pressBack();
+    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+    press('leave-keep');
+    expect(stack(navigation)).toEqual(ASSESSING);
+
+    press('tab-SCHEDULE');
+    await advanceAppTimers(100);
+    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+    expect(stack(navigation)).toEqual(ASSESSING);
+    press('leave-discard');
+    await waitForRequestsDone();
+    expect(stack(navigation)).toEqual(['scheduleScreen']);
+  });
+
+  test('an uploaded document counts as unsent work', async () => {
+    documents.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/r.pdf', name: 'r.pdf', mimeType: 'application/pdf' }],
+    });
+    route = (req) =>
+      req.path === '/upload/v1/upload'
+        ? { status: 200, body: { data: { uri: 'uploads/r.pdf', name: 'r.pdf' } } }
+        : undefined;
+    await open(lesson('PE-TST'));
+    press('upload-documents');
+    press('file-source-document');
+    await waitUntil(() => screen.queryByTestId('uploaded-file-0') !== null);
+    await advanceAppTimers(3000);
+    press('header-back');
+    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+  });
+
+  test('nothing marked, or marks taken back: leaving asks nothing', async () => {
+    const { navigation } = await open(lesson('INT-RT-AST'));
+    press('criterion-1-0');
+    press('criterion-1-0');
+    press('header-back');
+    await waitForRequestsDone();
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    expect(stack(navigation)).toEqual(ASSESSING.slice(0, 2));
+  });
+
+  test('once the result has gone, nothing asks', async () => {
+    route = (req) =>
+      req.method === 'POST' ? { status: 200, body: { isPassed: true } } : undefined;
+    const { navigation } = await open(lesson('RD-EV-AST'));
+    press('criterion-1-0');
+    press('assessment-submit');
+    press('confirm-submit');
+    await waitUntil(() => sent().length === 1);
+    await waitForRequestsDone();
+    press('header-back');
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    expect(stack(navigation)).toEqual(ASSESSING.slice(0, 2));
   });
 });
 

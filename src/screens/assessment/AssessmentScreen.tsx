@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_1_MEDIUM, GREY_COLOR, TEXT_BOX_BORDER, TEXT_BOX_TITLE } from '../../app/constants';
 import {
@@ -10,6 +10,7 @@ import {
 import { useAppSelector } from '../../app/store';
 import { BottomSheetList } from '../../components/BottomSheetList';
 import { SubmitButton } from '../../components/SubmitButton';
+import { useContrastColour } from '../../components/systemLook';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { shownText } from '../../shared/values';
@@ -26,8 +27,11 @@ import { ConfirmationDialog } from './ConfirmationDialog';
 import { DocumentSection } from './DocumentSection';
 import { PerformanceChoice } from './PerformanceChoice';
 import { StudentCard } from './StudentCard';
+import { LeaveDialog } from './LeaveDialog';
 import { useAssessment } from './useAssessment';
+import { useLeaveGuard } from './useLeaveGuard';
 import { useDocumentUpload, type FileSource } from './useDocumentUpload';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 
 const SOURCES: readonly { source: FileSource; key: StringKey }[] = [
   { source: 'camera', key: 'ASSESSMENT_TAKE_PHOTO' },
@@ -40,18 +44,21 @@ export function AssessmentScreen() {
   const { data: record } = useScreenParams<'initialAssessmentScreen'>();
   const navigation = useScreenNavigation<'initialAssessmentScreen'>();
   const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const placeholderColour = useContrastColour(GREY_COLOR);
   const kind = assessmentKind(codeOf(record));
   const alert = useTimedAlert();
   const [detailsShown, setDetailsShown] = useState(true);
-  const assessment = useAssessment(record, alert, (testStatus) =>
+  const assessment = useAssessment(record, alert, (testStatus, fresh) =>
     goToRoute(navigation, 'scheduleScreen', {
       from: 'initialAssessment',
       scheduleId: shownText(record._id),
       testStatus,
+      ...(fresh && { record: fresh }),
     }),
   );
   const files = useDocumentUpload(alert, assessment.setDocuments);
   const { checked } = assessment;
+  const leaving = useLeaveGuard(assessment.unsent);
 
   return (
     <TitledScreen
@@ -76,6 +83,7 @@ export function AssessmentScreen() {
             onClose={files.close}
             onSelect={(item) => files.pick(item.source)}
           />
+          <LeaveDialog visible={leaving.asking} onKeep={leaving.keep} onDiscard={leaving.discard} />
           {checked && (
             <ConfirmationDialog
               visible
@@ -89,11 +97,7 @@ export function AssessmentScreen() {
         </>
       }
     >
-      <ScrollView
-        testID="assessment-list"
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardAwareScroll testID="assessment-list" contentContainerStyle={styles.content}>
         <StudentCard
           record={record}
           detailsShown={detailsShown}
@@ -120,7 +124,7 @@ export function AssessmentScreen() {
               testID="assessment-comment"
               accessibilityLabel={t('ASSESSMENT_COMMENT')}
               placeholder={t('ASSESSMENT_COMMENT')}
-              placeholderTextColor={GREY_COLOR}
+              placeholderTextColor={placeholderColour}
               value={assessment.comment}
               onChangeText={assessment.setComment}
               multiline
@@ -144,7 +148,7 @@ export function AssessmentScreen() {
             />
           </View>
         )}
-      </ScrollView>
+      </KeyboardAwareScroll>
     </TitledScreen>
   );
 }

@@ -1,18 +1,18 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
   ERROR_RED,
   TEXT_BOX_TITLE,
   THEME_COLOR,
   THEME_COLOR_DARK,
-  WHITE_COLOR,
 } from '../../app/constants';
 import { SubmitButton } from '../../components/SubmitButton';
 import { t } from '../../localization/strings';
 import type { AssessmentKind, FaultCounts, Verdict } from './assessmentRules';
 import { AppText } from '../../components/AppText';
+import { useFade } from '../../components/systemLook';
+import { dialogStyles } from './dialogStyles';
 
 type Props = {
   visible: boolean;
@@ -31,18 +31,23 @@ const ignoreBack = () => {};
  */
 export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, onSubmit }: Props) {
   const color = verdict === 'failed' ? ERROR_RED : THEME_COLOR;
+  const fade = useFade();
   const showsTotal = kind === 'internal' || verdict === 'failed';
   const title = t(verdict === 'failed' ? 'ASSESSMENT_TEST_FAILED' : 'ASSESSMENT_TEST_PASSED');
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={fade}
       visible={visible}
       onRequestClose={ignoreBack}
       {...({ 'aria-label': title } as object)}
     >
-      <View style={styles.layer}>
-        <View style={styles.box} testID="confirm-dialog" accessibilityViewIsModal>
+      <View style={dialogStyles.layer}>
+        <View
+          style={[dialogStyles.box, styles.box]}
+          testID="confirm-dialog"
+          accessibilityViewIsModal
+        >
           <AppText
             preset="verdict"
             align="style"
@@ -131,21 +136,7 @@ function Count({
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: BLACK_COLOR_OPACITY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    alignSelf: 'stretch',
-    backgroundColor: WHITE_COLOR,
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-    gap: 16,
-  },
+  box: { alignItems: 'center' },
   verdict: { textAlign: 'center' },
   counts: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: BORDER_GRAY_COLOR, marginBottom: 8 },

@@ -13,7 +13,12 @@ import {
   toggleCriterion,
   markCategory,
   uploadTypeOf,
+  hasUnsentWork,
+  heldLesson,
+  lessonDayRange,
   yardFaults,
+  yardFullyMarked,
+  yardMarkRequired,
   type Marks,
 } from './assessmentRules';
 
@@ -143,8 +148,33 @@ describe('yard marks', () => {
         { isPassed: false },
         { major: true },
         { hideFromAssessment: true, isPassed: false },
+        { hideFromAssessment: true },
       ]),
-    ).toBe(3);
+    ).toBe(4);
+  });
+
+  test('a category with criteria counts when one of its criteria is marked a fault', () => {
+    const withCriteria = (...marks: boolean[]): ChecklistCategory => ({
+      subCategory: marks.map((isChecked, i) => ({ name: `c${i}`, isChecked })),
+    });
+    expect(yardFaults([withCriteria(false, false)])).toBe(0);
+    expect(yardFaults([withCriteria(false, true), withCriteria(true, true)])).toBe(2);
+  });
+
+  // The screen shows "Passed" and "Failed" only on a category without criteria that is not
+  // hidden; those boxes are the only way to mark a category.
+  test.each<[string, ChecklistCategory, boolean]>([
+    ['a shown minor category without criteria', { name: 'Hill Start' }, true],
+    ['one with an empty list of criteria', { subCategory: [] }, true],
+    ['one whose criteria are no records', { subCategory: [null, 3] as never }, true],
+    ['a hidden minor category', { hideFromAssessment: true }, false],
+    ['a minor category with criteria', { subCategory: [{ name: 'Mirrors' }] }, false],
+    ['a major category without criteria', { major: true }, false],
+    ['a hidden category with criteria', { hideFromAssessment: true, subCategory: [{}] }, false],
+  ])('%s needs a mark: %s', (_case, category, required) => {
+    expect(yardMarkRequired(category)).toBe(required);
+    expect(yardFullyMarked([category])).toBe(!required);
+    expect(yardFullyMarked([{ ...category, isPassed: false }])).toBe(true);
   });
 });
 
@@ -229,9 +259,14 @@ describe('checkResult', () => {
       { ok: false, alert: 'ASSESSMENT_MARK_REQUIRED' },
     ],
     [
-      'an unmarked hidden category',
+      'an unmarked hidden category goes as it is, counted as not passed',
       [{ isPassed: true }, { hideFromAssessment: true }],
-      { ok: false, alert: 'ASSESSMENT_MARK_REQUIRED' },
+      { ok: true, verdict: 'failed', counts: { total: 1, major: 0, minor: 0 } },
+    ],
+    [
+      'a category with criteria needs no mark; with no fault marked it passes',
+      [{ isPassed: true }, { subCategory: [{ name: 'Mirrors', isChecked: false }] }],
+      { ok: true, verdict: 'passed', counts: { total: 0, major: 0, minor: 0 } },
     ],
   ])('yard: %s', (_case, checklist, expected) => {
     for (const code of ['YRD-AST', '', undefined]) {
@@ -302,4 +337,63 @@ test.each([
   [{ mimeType: '', name: 'noextension' }, ''],
 ])('the type of %j is %p', (file, type) => {
   expect(uploadTypeOf(file)).toBe(type);
+});
+
+describe('hasUnsentWork', () => {
+  const arrived = prepareChecklist([
+    { name: 'Road', subCategory: [{ name: 'a' }, { name: 'b' }] },
+    { name: 'Hill Start' },
+    { name: 'Parking', isPassed: true },
+  ]);
+  const none: Marks = { checklist: arrived, performance: '', comment: '', documents: [] };
+  test.each<[string, Partial<Marks>, boolean]>([
+    ['nothing changed', {}, false],
+    ['a blank comment', { comment: '  ' }, false],
+    ['a comment', { comment: 'Calm' }, true],
+    ['a performance', { performance: 'Good' }, true],
+    [
+      'a document',
+      { documents: [{ uri: 'u/r.pdf', link: 'l', fileType: 'pdf', name: 'r.pdf', size: 1 }] },
+      true,
+    ],
+    [
+      'a fault marked',
+      { checklist: toggleCriterion(arrived, 0, arrived[0].subCategory![1]) },
+      true,
+    ],
+    ['a category marked', { checklist: markCategory(arrived, 1, 'failed') }, true],
+    ["the server's pass turned over", { checklist: markCategory(arrived, 2, 'passed') }, true],
+  ])('%s: %s', (_case, over, unsent) => {
+    expect(hasUnsentWork(arrived, { ...none, ...over })).toBe(unsent);
+  });
+
+  test('a fault marked and taken back again is no work', () => {
+    const item = arrived[0].subCategory![0];
+    const once = toggleCriterion(arrived, 0, item);
+    const back = toggleCriterion(once, 0, once[0].subCategory![0]);
+    expect(hasUnsentWork(arrived, { ...none, checklist: back })).toBe(false);
+  });
+});
+
+describe('a result whose answer was lost', () => {
+  test.each([
+    ['2024-03-05T09:00:00.000Z', '2024-03-05T00:00:00.000Z', '2024-03-05T23:59:59.999Z'],
+    ['2024-03-05T23:30:00.000+02:00', '2024-03-05T00:00:00.000Z', '2024-03-05T23:59:59.999Z'],
+    ['not a date', '', ''],
+    [undefined, '', ''],
+  ])('the day of a lesson starting %p', (start, startDate, endDate) => {
+    expect(lessonDayRange({ start })).toEqual({ startDate, endDate });
+  });
+
+  const record: ScheduleRecord = { _id: 'x', status: 'SCHEDULED' };
+  test.each<[string, unknown, boolean]>([
+    ['completed there', [{ _id: 'y' }, { _id: 'x', status: 'COMPLETED' }], true],
+    ['absent there', [{ _id: 'x', status: 'ABSENT' }], true],
+    ['still open there', [{ _id: 'x', status: 'SCHEDULED' }], false],
+    ['not in the list', [{ _id: 'y', status: 'COMPLETED' }], false],
+    ['no list', { _id: 'x', status: 'COMPLETED' }, false],
+  ])('a lesson %s: held %s', (_case, list, held) => {
+    const found = heldLesson(list, record);
+    expect(found?._id === 'x').toBe(held);
+  });
 });

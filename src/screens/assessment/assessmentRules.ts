@@ -9,6 +9,7 @@ import {
   type UploadedDocument,
 } from '../../api/endpoints/assessment';
 import type { ScheduleRecord, TimeOfDay } from '../../api/endpoints/schedule';
+import { getEndOfDate, getStartOfDate } from '../../shared/dates';
 import { isRecord, shownText } from '../../shared/values';
 import type { StringKey } from '../../localization/strings';
 import { gearText } from '../schedule/scheduleRules';
@@ -115,6 +116,24 @@ export function markCategory(
   );
 }
 
+/** The marks of a category that the assessor can change: its pass mark and its criteria's. */
+function marksOf(category: ChecklistCategory): unknown[] {
+  return [category.isPassed, ...criteriaOf(category).map((item) => item.isChecked === true)];
+}
+
+/**
+ * Whether leaving would lose work: a mark that differs from the checklist as it arrived, a chosen
+ * performance, a comment, or an uploaded document.
+ */
+export function hasUnsentWork(arrived: ChecklistCategory[], marks: Marks): boolean {
+  if (marks.performance || marks.comment.trim() || marks.documents.length > 0) return true;
+  if (arrived.length !== marks.checklist.length) return true;
+  return marks.checklist.some((category, index) => {
+    const before = marksOf(arrived[index]);
+    return marksOf(category).some((mark, i) => mark !== before[i]);
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // Counting and the verdict.
 
@@ -140,13 +159,31 @@ export function roadVerdict({ total, major }: FaultCounts): Verdict {
   return major > 0 || total > MAX_MINOR_FAULTS ? 'failed' : 'passed';
 }
 
-/** Every minor category needs a mark, hidden ones too. */
-export const yardFullyMarked = (checklist: ChecklistCategory[]) =>
-  checklist.every((category) => isMajor(category) || typeof category.isPassed === 'boolean');
+/**
+ * Whether SUBMIT waits for a pass mark on this yard category: only a minor category that the
+ * screen shows with its "Passed" and "Failed" boxes, i.e. one that is not hidden and has no
+ * criteria. A hidden category, or one with criteria, has no boxes, so nothing on the screen could
+ * give it the mark; it goes back as the server sent it.
+ */
+export const yardMarkRequired = (category: ChecklistCategory) =>
+  !isMajor(category) && category.hideFromAssessment !== true && isWholeCategory(category);
 
-/** The categories not passed: major and hidden ones count too. */
+/** Every category that needs a pass mark has one. */
+export const yardFullyMarked = (checklist: ChecklistCategory[]) =>
+  checklist.every(
+    (category) => !yardMarkRequired(category) || typeof category.isPassed === 'boolean',
+  );
+
+/**
+ * The categories not passed, major and hidden ones included: one without criteria unless it has
+ * its pass mark, one with criteria when at least one of them is marked a fault.
+ */
 export const yardFaults = (checklist: ChecklistCategory[]) =>
-  checklist.filter((category) => category.isPassed !== true).length;
+  checklist.filter((category) =>
+    isWholeCategory(category)
+      ? category.isPassed !== true
+      : criteriaOf(category).some((item) => item.isChecked === true),
+  ).length;
 
 // ---------------------------------------------------------------------------------------------
 // The check of SUBMIT.
@@ -210,6 +247,36 @@ export function checkResult(record: ScheduleRecord, marks: Marks): CheckOutcome 
     submission,
     confirm: kind !== 'preEvaluation',
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// A result whose answer was lost.
+
+/** The UTC day of the lesson's start, as the day's list is asked for with an end date. */
+export function lessonDayRange(record: Pick<ScheduleRecord, 'start'>): {
+  startDate: string;
+  endDate: string;
+} {
+  const start = typeof record.start === 'string' ? new Date(record.start) : new Date(NaN);
+  if (Number.isNaN(start.getTime())) return { startDate: '', endDate: '' };
+  return {
+    startDate: getStartOfDate(start).toISOString(),
+    endDate: getEndOfDate(start).toISOString(),
+  };
+}
+
+/**
+ * The lesson in a list the back end sent, when it is no longer open there: its result reached
+ * the back end although no answer said so.
+ */
+export function heldLesson(list: unknown, record: ScheduleRecord): ScheduleRecord | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const found = (list as unknown[]).find(
+    (item): item is ScheduleRecord => isRecord(item) && item._id === record._id,
+  );
+  return found && typeof found.status === 'string' && found.status !== 'SCHEDULED'
+    ? found
+    : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------

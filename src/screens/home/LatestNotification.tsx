@@ -42,6 +42,7 @@ export function LatestNotification({ summary, onViewAll }: Props) {
             preset="body"
             style={styles.body}
             numberOfLines={2}
+            breakWords
             testID="home-notification-body"
           >
             {textField(summary.body)}

@@ -7,10 +7,8 @@ import { t } from '../../localization/strings';
 import { statusBadge } from './leaveFigures';
 import { AppText } from '../../components/AppText';
 import { contentLabel } from '../../components/contentLabel';
+import { leftToRight } from '../../shared/bidi';
 import { shownText } from '../../shared/values';
-
-/** Keeps a day such as 05-Mar-2020 in its order inside a right-to-left line. */
-const leftToRight = (text: string) => (text ? `\u2066${text}\u2069` : '');
 
 type Props = { record: LeaveRecord; index: number; onOpen: (record: LeaveRecord) => void };
 
@@ -33,7 +31,7 @@ export function LeaveCard({ record, index, onOpen }: Props) {
         onPress={() => onOpen(record)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
       >
-        <AppText preset="title" style={styles.type}>
+        <AppText preset="title" style={styles.type} breakWords>
           {type}
         </AppText>
         <View style={styles.line}>
@@ -47,7 +45,7 @@ export function LeaveCard({ record, index, onOpen }: Props) {
         </View>
       </Pressable>
       <View style={styles.content}>
-        <AppText preset="plainLabel" style={styles.description}>
+        <AppText preset="plainLabel" style={styles.description} breakWords>
           {shownText(record.description)}
         </AppText>
         <View style={styles.rule} />

@@ -17,7 +17,7 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
       <AppText preset="label" style={styles.label}>
         {t('LEAVES_LEAVE_TYPE')}
       </AppText>
-      <AppText preset="bodyLarge" style={styles.value} testID="leave-details-type">
+      <AppText preset="bodyLarge" style={styles.value} breakWords testID="leave-details-type">
         {textField(record?.leave_type)}
       </AppText>
       <View style={styles.rule} />
@@ -43,7 +43,7 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
       <AppText preset="label" style={styles.label}>
         {t('LEAVES_COMMENTS')}
       </AppText>
-      <AppText preset="bodyLarge" style={styles.value} testID="leave-details-comments">
+      <AppText preset="bodyLarge" style={styles.value} breakWords testID="leave-details-comments">
         {textField(record?.description)}
       </AppText>
     </ScrollView>

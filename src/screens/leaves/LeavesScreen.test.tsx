@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { ERROR_RED, THEME_COLOR } from '../../app/constants';
 import { localDateOf } from '../../components/dayText';
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { renderScreen, setUpTestBackend, TEST_LOGIN } from '../../test/renderScreen';
+import { watchBackButton } from '../../test/backButton';
 import { focusedStack } from '../../test/signInHarness';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
@@ -303,18 +303,52 @@ describe('the form', () => {
     expect(applies()[0].body).toMatchObject({ dayType: 'full_day', halfDaySession: '' });
   });
 
-  test('Full Day tapped while marked clears both marks; the request still goes as a full day', async () => {
+  test('Full Day tapped while marked stays marked, and the request goes as a full day', async () => {
     await open();
     await openForm();
-    const full = screen.getByTestId('leave-form-section-1');
-    fireEvent.press(full);
-    expect(screen.getByTestId('leave-form-section-1')).not.toBeChecked();
+    fireEvent.press(screen.getByTestId('leave-form-section-1'));
+    expect(screen.getByTestId('leave-form-section-1')).toBeChecked();
     expect(screen.getByTestId('leave-form-section-2')).not.toBeChecked();
     expect(screen.getByTestId('leave-form-end')).toBeTruthy();
     fillFullDay();
     fireEvent.press(screen.getByTestId('leave-form-apply'));
     await sentOnce();
     expect(applies()[0].body).toMatchObject({ dayType: 'full_day' });
+  });
+
+  test('an error goes from under a field as soon as it is filled; the others stay', async () => {
+    await open();
+    await openForm();
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    expect(screen.getByText('Leave Type is required')).toBeTruthy();
+    pickOption('type', 0);
+    expect(screen.queryByText('Leave Type is required')).toBeNull();
+    pickDay('start', '2030-03-12');
+    expect(screen.queryByText('Start Date is required')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('leave-form-comments'), 'Family visit');
+    expect(screen.queryByText('Comments is required')).toBeNull();
+    expect(screen.getByText('End Date is required')).toBeTruthy();
+  });
+
+  test('a start day moved past the end day is refused in the form until a day is changed', async () => {
+    await open();
+    await openForm();
+    fillFullDay();
+    pickDay('start', '2030-03-16');
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    expect(screen.getByTestId('leave-form-end-error')).toHaveTextContent(
+      'End Date cannot be before Start Date',
+    );
+    await waitForRequestsDone();
+    expect(applies()).toHaveLength(0);
+    pickDay('end', '2030-03-18');
+    expect(screen.queryByText('End Date cannot be before Start Date')).toBeNull();
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    await sentOnce();
+    expect(applies()[0].body).toMatchObject({
+      startDate: '2030-03-16T00:00:00.000Z',
+      endDate: '2030-03-18T00:00:00.000Z',
+    });
   });
 
   test('a day type chosen before closing is still chosen when the form opens again', async () => {
@@ -359,35 +393,61 @@ describe('the form', () => {
     expect(alertText()).toBe('');
   });
 
-  test('a refusal without a message shows no alert and keeps the form', async () => {
-    applyReply = () => ({ status: 500, body: {} });
+  test("a failing back end without a message: the app's own message in red, the form kept", async () => {
+    applyReply = () => ({ status: 503 });
     await open();
     await openForm();
     fillFullDay();
     fireEvent.press(screen.getByTestId('leave-form-apply'));
-    await waitUntil(() => applies().length === 1 && !screen.queryByTestId('loader-overlay'));
+    await waitUntil(
+      () => alertText() === 'Your leave request could not be sent. Please try again.',
+    );
+    expect(alertColor()).toBe(ERROR_RED);
     await waitForRequestsDone();
-    await advanceAppTimers(1000);
-    expect(alertText()).toBe('');
+    expect(lists()).toHaveLength(1);
     expect(screen.getByTestId('leave-form-type')).toHaveTextContent('Annual Leave');
+  });
+
+  test('a back end that never answers: after 30 s the user is told, and the list shows what the server holds', async () => {
+    const saved = record({ leave_type: 'Annual Leave', description: 'Saved, answer lost' });
+    // The server keeps the request and its answer never comes.
+    applyReply = () => {
+      listReply = () => ({
+        status: 200,
+        body: { leave_details: [saved, ...RECORDS], alloted_days: 20, used_days: 16 },
+      });
+      return new Promise<Reply>(() => undefined);
+    };
+    await open();
+    await openForm();
+    fillFullDay();
+    fireEvent.press(screen.getByTestId('leave-form-apply'));
+    await waitUntil(() => applies().length === 1);
+    await waitForRequestsDone({ held: 1 });
+    await advanceAppTimers(29_000);
+    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    expect(alertText()).toBe('');
+
+    await advanceAppTimers(1_100);
+    await waitUntil(
+      () =>
+        alertText() ===
+        'No answer came from the server. Check "My Leaves" for your request before you apply again.',
+    );
+    expect(alertColor()).toBe(ERROR_RED);
+    await waitUntil(() => lists().length === 2 && screen.queryByText('Saved, answer lost') !== null);
+    await advanceAppTimers(200);
+    expect(screen.queryByTestId('leave-form')).toBeNull();
+    expect(applies()).toHaveLength(1);
+
+    // The entries are still there, should the request not be in the list.
+    await openForm();
+    expect(screen.getByTestId('leave-form-type')).toHaveTextContent('Annual Leave');
+    expect(screen.getByTestId('leave-form-start')).toHaveTextContent('12-03-2030');
   });
 });
 
 describe('moving and refreshing', () => {
-  /** The system back button as the platform runs it: the newest listener first, until one takes it. */
-  function watchBackButton() {
-    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
-    });
-    return () =>
-      act(() => {
-        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
-        for (const handler of [...listeners].reverse()) if (handler(event)) return;
-      });
-  }
-
   test('the back button closes nothing while the sheet moves, closes it once open, then leaves the page', async () => {
     const pressBack = watchBackButton();
     const { navigation } = await open();

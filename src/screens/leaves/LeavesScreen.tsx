@@ -43,10 +43,13 @@ export function LeavesScreen() {
   const list = useLeaveList();
   const [content, setContent] = useState<SheetContent>({ kind: 'form' });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const form = useLeaveForm(alert, () => {
+  // After a success, and after a request whose answer was lost (it may have been saved), the
+  // sheet goes and the list comes again, so that it shows what the server holds.
+  const showList = () => {
     setSheetOpen(false);
     list.load('quiet');
-  });
+  };
+  const form = useLeaveForm(alert, { onApplied: showList, onUnanswered: showList });
   const today = localToday();
 
   const closeSheet = () => {

@@ -131,16 +131,47 @@ describe('validation', () => {
     expect(fields.startDate.error).toBe('');
   });
 
-  test('picking keeps an error shown under the field until the next validation', () => {
+  test('a new value takes its own field\'s error away, and only that one', () => {
     const { fields } = validateLeaveForm(leaveFormFields());
     const picked = pickLeaveType(fields, annual);
     expect(picked.leaveType).toMatchObject({
       value: 'Annual Leave',
       key: 'annual_leave',
       id: 1,
-      error: 'Leave Type is required',
+      error: '',
     });
-    expect(validateLeaveForm(picked).fields.leaveType.error).toBe('');
+    const typed = setFieldValue(picked, 'comments', 'x');
+    expect(errors(typed)).toMatchObject({
+      comments: '',
+      startDate: 'Start Date is required',
+      endDate: 'End Date is required',
+    });
+  });
+
+  test.each<[string, string, string, 'full_day' | 'half_day', string]>([
+    ['an end day before the start day', '07-03-2030', '05-03-2030', 'full_day', 'refused'],
+    ['the same day', '05-03-2030', '05-03-2030', 'full_day', ''],
+    ['an end day after the start day', '05-03-2030', '07-03-2030', 'full_day', ''],
+    ['across a year', '31-12-2030', '02-01-2031', 'full_day', ''],
+    ['across a year, backwards', '02-01-2031', '31-12-2030', 'full_day', 'refused'],
+  ])('%s (%s to %s)', (_case, start, end, dayType, expected) => {
+    let fields = setFieldValue(filled(dayType), 'startDate', start);
+    fields = setFieldValue(fields, 'endDate', end);
+    const result = validateLeaveForm(fields);
+    const refusal = t('LEAVES_END_BEFORE_START');
+    expect(result.fields.endDate.error).toBe(expected ? refusal : '');
+    expect(result.valid).toBe(!expected);
+  });
+
+  test('the refusal of the order goes when either day changes, and speaks the language', () => {
+    setLanguage('ar');
+    let fields = setFieldValue(filled('full_day'), 'startDate', '09-03-2030');
+    fields = validateLeaveForm(fields).fields;
+    expect(fields.endDate.error).toBe('لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء');
+    expect(setFieldValue(fields, 'startDate', '01-03-2030').endDate.error).toBe('');
+    expect(setFieldValue(fields, 'endDate', '10-03-2030').endDate.error).toBe('');
+    // Another field's change leaves it.
+    expect(setFieldValue(fields, 'comments', 'x').endDate.error).not.toBe('');
   });
 
   test('in Arabic the message joins the Arabic label and the Arabic "is required"', () => {

@@ -84,14 +84,31 @@ export function resetLeaveForm(fields: LeaveFields): LeaveFields {
   return { ...fresh, leaveSection: { ...fields.leaveSection, value: dayType } };
 }
 
-/** Stores a value (and a picked item's code and number); an error shown under it stays. */
+/**
+ * Stores a value (and a picked item's code and number). The error shown under the field goes
+ * with the value it was about; a new day also ends the complaint about the order of the days.
+ */
 export function setFieldValue(
   fields: LeaveFields,
   key: LeaveFieldKey,
   value: string,
   item?: { key: string; id: number },
 ): LeaveFields {
-  return { ...fields, [key]: { ...fields[key], value, key: item?.key, id: item?.id } };
+  const next = { ...fields, [key]: { ...fields[key], value, key: item?.key, id: item?.id, error: '' } };
+  const other = key === 'startDate' ? 'endDate' : key === 'endDate' ? 'startDate' : null;
+  if (other && next[other].error === daysOutOfOrder()) next[other] = { ...next[other], error: '' };
+  return next;
+}
+
+/** The refusal of a last day before the first one. */
+const daysOutOfOrder = () => t('LEAVES_END_BEFORE_START');
+
+/** Whether a full day's last day comes before its first one (both must be days). */
+function endsBeforeStart(fields: LeaveFields): boolean {
+  if (fields.leaveSection.value === 'half_day') return false;
+  const start = dayTextToUtcMidnight(fields.startDate.value);
+  const end = dayTextToUtcMidnight(fields.endDate.value);
+  return start !== null && end !== null && end < start;
 }
 
 export function pickLeaveType(fields: LeaveFields, type: LeaveType): LeaveFields {
@@ -111,7 +128,11 @@ export function validateLeaveForm(fields: LeaveFields): { valid: boolean; fields
     Object.entries(fields).map(([key, field]) => [key, { ...field }]),
   ) as LeaveFields;
   const { areFieldsValid, updatedFields } = validateFields({ fieldsToValidate: copies });
-  return { valid: areFieldsValid, fields: updatedFields };
+  const checked = updatedFields as LeaveFields;
+  if (!endsBeforeStart(checked)) return { valid: areFieldsValid, fields: checked };
+  // The end day's picker starts at the start day, but the start day can be moved past it.
+  checked.endDate = { ...checked.endDate, error: daysOutOfOrder() };
+  return { valid: false, fields: checked };
 }
 
 /** The request of a valid form; a full day carries no session, a half day no end day. */

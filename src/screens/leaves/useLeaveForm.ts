@@ -23,12 +23,20 @@ async function instructorId(): Promise<string> {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
+type Outcomes = {
+  /** The request was taken: the form is empty again. */
+  onApplied: () => void;
+  /** No answer came: the request may have been saved. The form keeps its entries. */
+  onUnanswered: () => void;
+};
+
 /**
  * The leave form's fields and its apply: every error at once, nothing sent while one shows, one
- * request at a time. The answer's message shows at once for its full 3000 ms; a success empties
- * the form and hands over to `onApplied`, a refusal keeps the form as filled.
+ * request at a time. Every outcome shows its message at once for its full 3000 ms; a success
+ * empties the form and hands over to `onApplied`, a refusal keeps the form as filled, and a
+ * request without an answer keeps it too and hands over to `onUnanswered`.
  */
-export function useLeaveForm(alert: TimedAlert, onApplied: () => void) {
+export function useLeaveForm(alert: TimedAlert, { onApplied, onUnanswered }: Outcomes) {
   const dispatch = useAppDispatch();
   const [fields, setFields] = useState(leaveFormFields);
   const { loaderStatus, send } = useGuardedRequest(alert, { alertDelayMs: 0 });
@@ -57,6 +65,7 @@ export function useLeaveForm(alert: TimedAlert, onApplied: () => void) {
           return dispatch(actions.applyLeaveFunc(id, request, done));
         },
         (result) => {
+          if (result.unanswered) onUnanswered();
           if (!result.status) return;
           reset();
           onApplied();

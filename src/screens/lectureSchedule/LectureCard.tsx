@@ -14,6 +14,7 @@ import { dayCardStyles } from '../../components/dayCardStyles';
 import { contentLabel } from '../../components/contentLabel';
 import { DateBox } from '../../components/DateBox';
 import { shownText } from '../../shared/values';
+import { isolate } from '../../shared/bidi';
 import { t } from '../../localization/strings';
 import { hallName, seatFigureText, slotTimeText } from './lectureRules';
 
@@ -43,7 +44,7 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
             {title}
           </AppText>
           <AppText preset="note" style={styles.line} testID="lecture-language">
-            {`${t('LANGUAGE')} : ${shownText(record.language)}`}
+            {`${t('LANGUAGE')} : ${isolate(shownText(record.language))}`}
           </AppText>
           <AppText preset="strongLabel" style={styles.time} testID="lecture-time">
             {time}

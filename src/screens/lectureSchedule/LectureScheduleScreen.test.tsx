@@ -171,7 +171,7 @@ describe('cards', () => {
     await openLectures();
     const card = within(screen.getByTestId('lecture-card-a'));
     expect(card.getByTestId('lecture-title')).toHaveTextContent('Lecture a');
-    expect(card.getByTestId('lecture-language')).toHaveTextContent('Language : Urdu');
+    expect(card.getByTestId('lecture-language')).toHaveTextContent('Language : \u2068Urdu\u2069');
     expect(card.getByTestId('lecture-time')).toHaveTextContent('12:00 PM - 13:00 PM');
     expect(card.getByText('Hall B')).toBeTruthy();
     expect(seats('a')).toHaveTextContent('14/30 Seats');

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GREY_COLOR, THEME_COLOR_DARKER, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
@@ -20,6 +20,7 @@ import { getLanguage, t } from '../../localization/strings';
 import { actions } from '../../services/authService';
 import { buildLoginBody, loginFields, type LoginFieldKey } from './loginForm';
 import { AppText } from '../../components/AppText';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 
 const LANGUAGES = ['en', 'ar', 'ur'];
 
@@ -53,7 +54,7 @@ export function LoginScreen() {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           <Image source={images.small_logo} style={styles.logo} resizeMode="contain" />
           <LanguagePicker
@@ -104,7 +105,7 @@ export function LoginScreen() {
           buttonText={t('LOGIN_BUTTON_TEXT')}
           submitFun={onLogin}
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
       <LoaderOverlay isLoaderVisisble={loaderStatus} />
       <AlertModal {...alert.props()} />
     </View>

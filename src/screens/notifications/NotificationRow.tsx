@@ -20,7 +20,7 @@ function Row({ record, index, count }: Props) {
       <AppText preset="caption" style={styles.date}>
         {date}
       </AppText>
-      <AppText preset="plain" style={styles.message}>
+      <AppText preset="plain" style={styles.message} breakWords testID={`inbox-message-${index}`}>
         {message}
       </AppText>
     </View>
@@ -38,5 +38,6 @@ export const NotificationRow = memo(
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14, gap: 6, alignItems: 'flex-start' },
   date: { color: GREY_COLOR },
-  message: { color: TITLE_COLOR, lineHeight: 20 },
+  // As wide as the row: a long word is then broken at its edge instead of running past it.
+  message: { alignSelf: 'stretch', color: TITLE_COLOR, lineHeight: 20 },
 });

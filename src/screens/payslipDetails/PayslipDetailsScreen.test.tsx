@@ -48,6 +48,9 @@ function open(data: PayslipRecord = SLIP) {
   });
 }
 
+/** An amount as the screens write it: "AED 850", kept left to right. */
+const amount = (figure: string) => `\u2066AED ${figure}\u2069`;
+
 const fontSize = (testID: string, text: string) =>
   StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(text).props.style).fontSize;
 type Navigation = ReturnType<typeof renderScreen>['navigation'];
@@ -62,27 +65,57 @@ test('the month, the net pay and one row per line, the last under a rule and lar
   await waitForRequestsDone();
   expect(screen.getByTestId('payslip-month')).toHaveTextContent('February 2020');
   expect(screen.getByText('MONTH  -YEAR')).toBeTruthy();
-  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED 850', { exact: true });
+  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount('850'), { exact: true });
   expect(screen.getByText('Net Pay')).toBeTruthy();
-  expect(screen.getByText('Employee Id : EMP-1042')).toBeTruthy();
+  expect(screen.getByText('Employee Id : \u2068EMP-1042\u2069')).toBeTruthy();
   expect(screen.getByText('GROSS SALARY')).toBeTruthy();
 
   const row = within(screen.getByTestId('slip-line-0'));
   expect(row.getByText('Basic Salary')).toBeTruthy();
-  expect(row.getByText('AED  850')).toBeTruthy();
-  expect(within(screen.getByTestId('slip-line-1')).getByText('AED  -320')).toBeTruthy();
+  expect(row.getByText(amount('850'))).toBeTruthy();
+  expect(within(screen.getByTestId('slip-line-1')).getByText(amount('-320'))).toBeTruthy();
   expect(screen.queryByTestId('slip-line-1-rule')).toBeNull();
   expect(screen.getByTestId('slip-line-2-rule')).toBeTruthy();
-  expect(fontSize('slip-line-2', 'AED  530')).toBeGreaterThan(fontSize('slip-line-0', 'AED  850'));
+  expect(fontSize('slip-line-2', amount('530'))).toBeGreaterThan(
+    fontSize('slip-line-0', amount('850')),
+  );
   expect(screen.getByTestId('payslip-download')).toHaveTextContent('DOWNLOAD SLIP');
   // Shown as received: nothing is fetched.
   expect(downloads()).toEqual([]);
 });
 
+test('in Arabic the card reads from the right, and its amounts are written as in English', async () => {
+  const strings =
+    require('../../localization/strings') as typeof import('../../localization/strings');
+  strings.setLanguage('ar');
+  try {
+    renderScreen('payslipDetailsScreen', {
+      params: { data: SLIP },
+      below: [{ name: 'homeScreen' }, { name: 'salaryScreen' }],
+      preloadedState: { authService: { errorStatus: false, isRTL: true } },
+    });
+    await waitForRequestsDone();
+    const align = (text: string | RegExp) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).textAlign;
+    // Latin names and lines too stand at the start of the line, as the Arabic texts do.
+    expect(align('Omar Haddad')).toBe('right');
+    expect(align('Senior Driving Instructor')).toBe('right');
+    expect(align('Basic Salary')).toBe('right');
+    const row = within(screen.getByTestId('slip-line-0'));
+    expect(row.getByText(amount('850'))).toBeTruthy();
+    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount('850'), {
+      exact: true,
+    });
+    expect(screen.queryByText(/د\.إ/)).toBeNull();
+  } finally {
+    strings.setLanguage('en');
+  }
+});
+
 test('a payslip without lines shows its header and heading, no rows and no download', async () => {
   open({ ...SLIP, slip_line_ids: [] });
   await waitForRequestsDone();
-  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED 850');
+  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount('850'));
   expect(screen.getByText('GROSS SALARY')).toBeTruthy();
   expect(screen.queryByTestId('slip-line-0')).toBeNull();
   expect(screen.queryByTestId('payslip-download')).toBeNull();
@@ -92,7 +125,7 @@ test('a single line is the last line: under the rule, in the larger type', async
   open({ ...SLIP, slip_line_ids: [{ category: 'Net Salary', amount: 850 }] });
   await waitForRequestsDone();
   expect(screen.getByTestId('slip-line-0-rule')).toBeTruthy();
-  expect(fontSize('slip-line-0', 'AED  850')).toBeGreaterThan(13);
+  expect(fontSize('slip-line-0', amount('850'))).toBeGreaterThan(13);
 });
 
 test.each([
@@ -114,18 +147,18 @@ test.each([
   await waitForRequestsDone();
   expect(screen.queryAllByText(/undefined|NaN|null/)).toEqual([]);
   if (Array.isArray(change.slip_line_ids)) {
-    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED n/a');
-    expect(screen.getByText('AED  1,200.50')).toBeTruthy();
-    expect(within(screen.getByTestId('slip-line-1')).getByText('AED')).toBeTruthy();
+    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount('n/a'));
+    expect(screen.getByText(amount('1,200.50'))).toBeTruthy();
+    expect(within(screen.getByTestId('slip-line-1')).getByText(amount(''))).toBeTruthy();
   } else {
-    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent('AED');
+    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount(''));
     expect(screen.queryByTestId('payslip-download')).toBeNull();
   }
 });
 
 test('DOWNLOAD SLIP says so at once and opens the viewer; twice opens the same file', async () => {
   const { navigation } = open();
-  const target = fakeFiles.documents + 'payslip-7105.pdf';
+  const target = fakeFiles.downloads + 'payslip-7105.pdf';
   for (let round = 1; round <= 2; round += 1) {
     fireEvent.press(screen.getByTestId('payslip-download'));
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();

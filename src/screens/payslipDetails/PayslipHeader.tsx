@@ -11,7 +11,7 @@ import {
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
-import { labelled, netPayText, payslipMonth } from '../salary/salaryFigures';
+import { amountText, labelled, payslipMonth } from '../salary/salaryFigures';
 import { shownText } from '../../shared/values';
 import { AppText } from '../../components/AppText';
 
@@ -27,13 +27,13 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
           <View style={styles.person}>
             <ProfilePicture size={52} />
             <View style={styles.personLines}>
-              <AppText preset="title" align="style" style={styles.name}>
+              <AppText preset="title" style={styles.name} breakWords>
                 {shownText(slip.employee_name)}
               </AppText>
-              <AppText preset="label" align="style" style={styles.detail}>
+              <AppText preset="label" style={styles.detail} breakWords>
                 {shownText(slip.job_position)}
               </AppText>
-              <AppText preset="label" align="style" style={styles.detail}>
+              <AppText preset="label" style={styles.detail} breakWords>
                 {labelled(t('SALARY_EMPLOYEE_ID'), slip.emp_no)}
               </AppText>
             </View>
@@ -51,7 +51,7 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
             <View style={styles.divider} />
             <View style={styles.half}>
               <AppText preset="title" align="style" style={styles.figure} testID="payslip-net-pay">
-                {netPayText(slip.net_salary)}
+                {amountText(slip.net_salary)}
               </AppText>
               <AppText preset="caption" align="style" style={styles.caption}>
                 {t('SALARY_NET_PAY')}
@@ -61,7 +61,7 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
         </View>
       </View>
       <View style={[styles.linesTop, !hasLines && styles.linesClosed]}>
-        <AppText preset="strong" align="style" style={styles.heading} accessibilityRole="header">
+        <AppText preset="strong" style={styles.heading} accessibilityRole="header">
           {t('PAYSLIP_GROSS_SALARY')}
         </AppText>
       </View>

@@ -2,13 +2,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { BORDER_COLOR, TEXT_BOX_TITLE, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { SlipLine } from '../../api/endpoints/salary';
-import { lineAmountText } from '../salary/salaryFigures';
+import { amountText } from '../salary/salaryFigures';
 import { shownText } from '../../shared/values';
 import { AppText } from '../../components/AppText';
 
 type Props = { line: SlipLine; last: boolean; testID: string };
 
-/** One line of a payslip; the last one stands under a rule, larger, and closes the card. */
+/**
+ * One line of a payslip: its name at the start of the row, its amount at the end half. The name
+ * wraps (a long word too) and the amount keeps its width, so that it is always in view. The last
+ * line stands under a rule, larger, and closes the card.
+ */
 export function SlipLineRow({ line, last, testID }: Props) {
   return (
     <View style={[styles.row, last && styles.lastRow]} testID={testID}>
@@ -16,17 +20,18 @@ export function SlipLineRow({ line, last, testID }: Props) {
       <View style={styles.texts}>
         <AppText
           preset={last ? 'title' : 'label'}
-          align="style"
           style={[styles.category, last && styles.large]}
+          breakWords
+          testID={`${testID}-category`}
         >
           {shownText(line.category)}
         </AppText>
         <AppText
           preset={last ? 'title' : 'label'}
-          align="style"
           style={[styles.amount, last && styles.large]}
+          testID={`${testID}-amount`}
         >
-          {lineAmountText(line.amount)}
+          {amountText(line.amount)}
         </AppText>
       </View>
     </View>
@@ -38,7 +43,8 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomStartRadius: 10, borderBottomEndRadius: 10, paddingBottom: 12 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR, marginTop: 6 },
   texts: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
-  category: { flex: 1, color: TEXT_BOX_TITLE },
-  amount: { flex: 1, color: TEXT_BOX_TITLE },
+  category: { flex: 1, minWidth: 0, color: TEXT_BOX_TITLE },
+  // Half the row, more when the amount needs it; never less.
+  amount: { flexGrow: 1, flexShrink: 0, flexBasis: 0, color: TEXT_BOX_TITLE },
   large: { color: TITLE_COLOR },
 });

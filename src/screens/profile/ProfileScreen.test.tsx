@@ -76,19 +76,19 @@ test('shows the profile, its permits with the assessor row, and the signed pictu
   expect(screen.getByTestId('account-email')).toHaveTextContent(
     'imran.qureshi@orvane-school.example',
   );
-  expect(value('mobile')).toBe('971501234567');
+  expect(value('mobile')).toBe('\u2068971\u2069\u2068501234567\u2069');
   expect(value('dob')).toBe('12-Apr-1986');
   expect(value('gender')).toBe('Male');
   expect(value('designation')).toBe('Senior Driving Instructor');
   expect(value('country')).toBe('Pakistan');
   expect(screen.getByTestId('account-permit-0')).toHaveTextContent(
-    'Instructor PermitLight Vehicle, Motorcycle',
+    'Instructor Permit\u2068Light Vehicle\u2069, \u2068Motorcycle\u2069',
   );
   expect(screen.getByTestId('account-assessor-permit')).toHaveTextContent(
-    'Assessor PermitLight Vehicle, Heavy Vehicle Theory',
+    'Assessor Permit\u2068Light Vehicle\u2069, \u2068Heavy Vehicle Theory\u2069',
   );
   expect(screen.getByTestId('account-permit-1')).toHaveTextContent(
-    'Lecturer PermitHeavy Vehicle Theory',
+    'Lecturer Permit\u2068Heavy Vehicle Theory\u2069',
   );
   expect(backend.paths()).toContain('/upload/v1/get-signed-url?filepath=instructors/1.png');
   // A success carries no message: no alert.

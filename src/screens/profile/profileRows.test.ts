@@ -13,7 +13,20 @@ const permit = (permitType: string, categories: [string, boolean][]): PermitReco
   permitCategory: categories.map(([name, hasAssessorPermit]) => ({ name, hasAssessorPermit })),
 });
 
-const rows = (permits: unknown) => permitRows(permits).map((r) => [r.label, r.value]);
+/** A row's text without the isolates around the back end's names (checked on their own below). */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+
+const rows = (permits: unknown) => permitRows(permits).map((r) => [r.label, plain(r.value)]);
+
+test("each name of the back end's is isolated from the comma and the next name", () => {
+  const [row] = permitRows([
+    permit('instructor', [
+      ['\u202eA', false],
+      ['B', false],
+    ]),
+  ]);
+  expect(row.value).toBe('\u2068\u202eA\u2069, \u2068B\u2069');
+});
 
 describe('permit rows', () => {
   test.each<[string, unknown, [string, string][]]>([
@@ -118,7 +131,8 @@ describe('detail rows', () => {
 
   test('the five rows in order, the number as dial code and number joined', () => {
     expect(detailRows(profile).map((r) => [r.label, r.value])).toEqual([
-      ['MOBILE NUMBER', '971501234567'],
+      // Dial code and number, each isolated: neither can turn the other around.
+      ['MOBILE NUMBER', '\u2068971\u2069\u2068501234567\u2069'],
       ['DOB', '5-Mar-2020'],
       ['GENDER', 'Female'],
       ['DESIGNATION', 'Assessor'],

@@ -1,6 +1,7 @@
 import type { PermitRecord, ProfileRecord } from '../../api/endpoints/profile';
 import { dateBoxParts } from '../../components/dayText';
 import { t, type StringKey } from '../../localization/strings';
+import { isolate } from '../../shared/bidi';
 import { textField } from '../../shared/values';
 
 /** `ltr`: a value that reads left to right in every language (a phone number). */
@@ -25,7 +26,7 @@ export function detailRows(profile: ProfileRecord | null): ProfileRow[] {
   const rows: [StringKey, string, string][] = [
     [
       'MY_ACCOUNT_MOBILE_NUMBER',
-      `${textField(phone?.dialCode)}${textField(phone?.number)}`,
+      `${isolate(textField(phone?.dialCode))}${isolate(textField(phone?.number))}`,
       'mobile',
     ],
     ['MY_ACCOUNT_DOB', formatDob(profile?.dob), 'dob'],
@@ -55,6 +56,7 @@ const names = (categories: { name?: unknown }[]) =>
   categories
     .map((c) => textField(c.name))
     .filter(Boolean)
+    .map(isolate)
     .join(', ');
 
 /**

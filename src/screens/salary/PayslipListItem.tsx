@@ -25,10 +25,10 @@ export function PayslipListItem({ slip, onPress, testID }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <AppText preset="heading" align="style" style={styles.month}>
+        <AppText preset="heading" style={styles.month}>
           {month}
         </AppText>
-        <AppText preset="note" align="style" style={styles.reference}>
+        <AppText preset="note" style={styles.reference} breakWords>
           {reference}
         </AppText>
       </View>

@@ -10,7 +10,7 @@ import {
 import type { SalaryAnswer } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
-import { labelled } from './salaryFigures';
+import { amountText, labelled } from './salaryFigures';
 import { shownText } from '../../shared/values';
 import { AppText } from '../../components/AppText';
 
@@ -24,17 +24,17 @@ export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {
       <View style={styles.card}>
         <ProfilePicture />
         <View style={styles.lines}>
-          <AppText preset="title" align="style" style={styles.name}>
+          <AppText preset="title" style={styles.name} breakWords>
             {shownText(answer.employee_name)}
           </AppText>
-          <AppText preset="label" align="style" style={styles.detail}>
+          <AppText preset="label" style={styles.detail} breakWords>
             {shownText(answer.job_position)}
           </AppText>
-          <AppText preset="label" align="style" style={styles.detail}>
+          <AppText preset="label" style={styles.detail} breakWords>
             {labelled(t('SALARY_EMPLOYEE_ID'), answer.emp_no, ' ')}
           </AppText>
-          <AppText preset="strongLabel" align="style" style={styles.salary} testID="salary-monthly">
-            {`${t('SALARY_MONTHLY_CTC')} : ${t('AED_CURRENCY_PREFIX')}${shownText(answer.monthly_salary)}`}
+          <AppText preset="strongLabel" style={styles.salary} testID="salary-monthly">
+            {`${t('SALARY_MONTHLY_CTC')} : ${amountText(answer.monthly_salary)}`}
           </AppText>
         </View>
       </View>

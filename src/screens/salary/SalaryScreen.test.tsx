@@ -41,11 +41,12 @@ function answer(reply: Reply | Promise<Reply>) {
   backend.handler = (req) => (req.path === SALARY_PATH ? reply : { status: 200, body: {} });
 }
 
-async function open(avatar = '') {
+async function open(avatar = '', isRTL = false) {
   const utils = renderScreen('salaryScreen', {
     below: [{ name: 'homeScreen' }],
     preloadedState: {
       profileService: { avatar, unreadCount: 0, notification: null, notificationList: [] },
+      authService: { errorStatus: false, isRTL },
     },
   });
   await waitUntil(() => backend.paths().includes(SALARY_PATH));
@@ -66,8 +67,8 @@ test('the header and one card per payslip, in the order received', async () => {
   expect(header.getByText('My Salary Slip')).toBeTruthy();
   expect(header.getByText('Omar Haddad')).toBeTruthy();
   expect(header.getByText('Senior Driving Instructor')).toBeTruthy();
-  expect(header.getByText('Employee Id :  EMP-1042')).toBeTruthy();
-  expect(header.getByText('MONTHLY CTC : AED 9800')).toBeTruthy();
+  expect(header.getByText('Employee Id :  \u2068EMP-1042\u2069')).toBeTruthy();
+  expect(header.getByText('MONTHLY CTC : \u2066AED 9800\u2069')).toBeTruthy();
   expect(header.getByTestId('profile-picture').props.source).toEqual({
     uri: 'https://files.example.com/avatars/omar.png',
   });
@@ -93,14 +94,20 @@ test('a tap on a payslip opens its details with that record', async () => {
   expect(currentRoute(navigation)?.params).toEqual({ data: ANSWER.slip_details[1] });
 });
 
-test('February 2020 stays English in Arabic, with the Arabic texts around it', async () => {
+test('February 2020 stays English in Arabic, with the Arabic texts around it, all at the start', async () => {
   strings.setLanguage('ar');
   answer({ status: 200, body: ANSWER });
-  await open();
+  await open('', true);
+  const align = (text: string) =>
+    StyleSheet.flatten(screen.getAllByText(text)[0].props.style).textAlign;
+  expect(align('Omar Haddad')).toBe('right');
+  expect(align('February 2020')).toBe('right');
+  expect(align('SLIP/2020-02/7105')).toBe('right');
   expect(within(screen.getByTestId('payslip-item-1')).getByText('February 2020')).toBeTruthy();
   const { ar } = require('../../localization/tables/ar');
   expect(screen.getByText(ar.SALARY_MY_SALARY_SLIP)).toBeTruthy();
-  expect(screen.getByText(`${ar.SALARY_MONTHLY_CTC} : ${ar.AED_CURRENCY_PREFIX}9800`)).toBeTruthy();
+  // The amount is written as on the payslip, in every language.
+  expect(screen.getByText(`${ar.SALARY_MONTHLY_CTC} : \u2066AED 9800\u2069`)).toBeTruthy();
 });
 
 test('no payslips: "No salary slip found" and no header; a message shows in the theme colour', async () => {
@@ -156,7 +163,7 @@ test.each([
   expect(screen.queryAllByTestId(/^payslip-item-/)).toHaveLength(cards);
   if (cards === 0) expect(screen.getByText('No salary slip found')).toBeTruthy();
   else {
-    expect(screen.getByText('MONTHLY CTC : AED ')).toBeTruthy();
+    expect(screen.getByText('MONTHLY CTC : \u2066AED \u2069')).toBeTruthy();
     expect(screen.getByText('Employee Id :  ')).toBeTruthy();
     expect(screen.getByText('17')).toBeTruthy();
     // No picture in the profile: the default one.

@@ -1,11 +1,4 @@
-import {
-  labelled,
-  lineAmountText,
-  netPayText,
-  payslipMonth,
-  payslipsOf,
-  slipLinesOf,
-} from './salaryFigures';
+import { amountText, labelled, payslipMonth, payslipsOf, slipLinesOf } from './salaryFigures';
 import { shownText } from '../../shared/values';
 
 test.each([
@@ -24,20 +17,27 @@ test.each([
   expect(shownText(value)).toBe(text);
 });
 
-test.each([
-  [850, 'AED 850', 'AED  850'],
-  ['1,200.50', 'AED 1,200.50', 'AED  1,200.50'],
-  [undefined, 'AED ', 'AED  '],
-  [NaN, 'AED ', 'AED  '],
-])('%p is %p as net pay and %p in a row', (value, net, row) => {
-  expect(netPayText(value)).toBe(net);
-  expect(lineAmountText(value)).toBe(row);
+describe('amounts: one way in every language, kept left to right', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  test.each([
+    [850, 'AED 850'],
+    [-320, 'AED -320'],
+    ['1,200.50', 'AED 1,200.50'],
+    [undefined, 'AED '],
+    [NaN, 'AED '],
+    // A figure of the back end's that tries to turn the line stays inside the amount.
+    ['850\u202e', 'AED 850\u202e'],
+  ])('%p is %p', (value, text) => {
+    expect(amountText(value)).toBe(`${LRI}${text}${PDI}`);
+  });
 });
 
 test.each([
-  ['Employee Id', 'EMP-1042', '', 'Employee Id : EMP-1042'],
-  ['Employee Id', 1042, ' ', 'Employee Id :  1042'],
+  ['Employee Id', 'EMP-1042', '', 'Employee Id : \u2068EMP-1042\u2069'],
+  ['Employee Id', 1042, ' ', 'Employee Id :  \u20681042\u2069'],
   ['Employee Id', undefined, ' ', 'Employee Id :  '],
+  ['الرقم الوظيفي', '\u202eEMP', '', 'الرقم الوظيفي : \u2068\u202eEMP\u2069'],
 ])('%p with %p reads %p', (label, value, gap, text) => {
   expect(labelled(label, value, gap)).toBe(text);
 });

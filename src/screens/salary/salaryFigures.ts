@@ -1,23 +1,28 @@
 import type { PayslipRecord, SlipLine } from '../../api/endpoints/salary';
 import { formatDate } from '../../shared/dates';
+import { isolate, leftToRight } from '../../shared/bidi';
 import { isRecord, shownText } from '../../shared/values';
 
 // Texts of the salary and payslip screens. Amounts and ids come as numbers or text; anything
 // missing or unusable shows as nothing, never as "undefined" or "NaN".
 
-/** `label` + " : " + `gap` + the value (the salary header leaves one blank more). */
+/**
+ * `label` + " : " + `gap` + the value (the salary header leaves one blank more); the value is
+ * the back end's, isolated from the label.
+ */
 export function labelled(label: string, value: unknown, gap = ''): string {
-  return `${label} : ${gap}${shownText(value)}`;
+  return `${label} : ${gap}${isolate(shownText(value))}`;
 }
 
-/** Net pay: "AED 850". */
-export function netPayText(value: unknown): string {
-  return `AED ${shownText(value)}`;
-}
+/** The currency of every amount, in every language: the code the payslips print. */
+export const CURRENCY = 'AED';
 
-/** A payslip line's amount: "AED  850". */
-export function lineAmountText(value: unknown): string {
-  return `AED  ${shownText(value)}`;
+/**
+ * An amount as every screen writes it, in every language: "AED 850", one piece that reads left
+ * to right also inside a right-to-left line (the number may be the back end's text).
+ */
+export function amountText(value: unknown): string {
+  return leftToRight(`${CURRENCY} ${shownText(value)}`);
 }
 
 /**

@@ -6,6 +6,7 @@ import type { ScheduleScreenParams } from '../../app/navigation/types';
 import type { Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
 import { focusedStack } from '../../test/signInHarness';
+import { setLanguage, t } from '../../localization/strings';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 const LIST_PATH = '/schedule/v1/schedule/instructor';
@@ -43,7 +44,10 @@ const now = new Date();
 const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 
 beforeEach(() => fakeAppTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setLanguage('en');
+});
 
 const cards = () => screen.queryAllByTestId(/^schedule-card-/).map((c) => c.props.testID);
 /** Waits for `count` cards (the list draws further cards in batches after the first ten). */
@@ -64,6 +68,27 @@ const scrollToEnd = () => {
     nativeEvent: { contentOffset: { x: 0, y: height - 800 }, contentSize, layoutMeasurement },
   });
 };
+
+type Tree = ReturnType<typeof screen.toJSON>;
+
+/** The drawn card of one lesson as the renderer outputs it: props, styles, texts (no handlers). */
+function cardTree(id: string): unknown {
+  const find = (node: Tree): Tree => {
+    if (!node || typeof node !== 'object') return null;
+    if (Array.isArray(node)) {
+      for (const child of node) {
+        const found = find(child);
+        if (found) return found;
+      }
+      return null;
+    }
+    if (node.props.testID === `schedule-card-${id}`) return node;
+    return find((node.children ?? []) as Tree);
+  };
+  const card = find(screen.toJSON());
+  expect(card).not.toBeNull();
+  return JSON.parse(JSON.stringify(card)) as unknown;
+}
 
 type Navigation = ReturnType<typeof renderScreen>['navigation'];
 
@@ -218,12 +243,94 @@ describe('the return from the assessment', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
+  test.each(['en', 'ar', 'ur'])(
+    'in %p a passed or failed card looks exactly as the same card after a reload',
+    async (language) => {
+      setLanguage(language);
+      const open = lessons('a', 3);
+      answerPages({ [`${TODAY}@0`]: open });
+      // What the back end holds afterwards, as a fresh load brings it.
+      const completed = (record: ScheduleRecord, isPassed: boolean): ScheduleRecord => ({
+        ...record,
+        status: 'COMPLETED',
+        assessmentResult: { _id: `r-${record._id}`, isPassed, totalFaults: isPassed ? 0 : 2 },
+      });
+      const { navigation } = await openSchedule();
+      // A result the back end turned out to hold already comes back as its copy of the lesson.
+      const held = completed(open[0], true);
+      toList(navigation, { from: 'initialAssessment', scheduleId: 'a0', record: held });
+      toList(navigation, { from: 'initialAssessment', scheduleId: 'a1', testStatus: true });
+      toList(navigation, { from: 'initialAssessment', scheduleId: 'a2', testStatus: false });
+      await waitForRequestsDone();
+      expect(listRequests()).toHaveLength(1);
+      const returned = ['a0', 'a1', 'a2'].map((id) => cardTree(id));
+
+      answerPages({
+        [`${TODAY}@0`]: [held, completed(open[1], true), completed(open[2], false)],
+      });
+      toList(navigation, { from: 'home' });
+      await waitUntil(() => listRequests().length === 2);
+      await waitForRequestsDone();
+      await advanceAppTimers(4000);
+      const reloaded = ['a0', 'a1', 'a2'].map((id) => cardTree(id));
+      expect(returned).toEqual(reloaded);
+      expect(JSON.stringify(returned[1])).toContain(
+        language === 'en' ? 'PASSED' : t('SCHEDULE_PASSED'),
+      );
+    },
+  );
+
   test('the dashboard opening the screen reloads the day', async () => {
     answerPages({ [`${TODAY}@0`]: lessons('a', 3) });
     const { navigation } = await openSchedule({ from: 'home' });
     toList(navigation, { from: 'home' });
     await waitUntil(() => listRequests().length === 2);
     expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
+  });
+});
+
+describe('the return from an absent marking', () => {
+  test('the same day and place: no reload, the card reads ABSENT, a short confirmation', async () => {
+    answerPages({ [`${TODAY}@0`]: lessons('a', 10), [`${TODAY}@10`]: lessons('a', 5, 10) });
+    const { navigation } = await openSchedule();
+    scrollToEnd();
+    await waitUntil(() => listRequests().length === 2);
+    await shown(15);
+    const marked: string[] = [];
+    const list = backend.handler;
+    backend.handler = (req) => {
+      const absent = /^\/schedule\/v1\/schedule\/([^/]+)\/mark-as-absent$/.exec(req.path);
+      if (!absent) return list(req);
+      marked.push(absent[1]);
+      return { status: 200, body: { message: 'Student 12 was marked absent.' } };
+    };
+
+    fireEvent.press(screen.getByTestId('schedule-open-a12'));
+    await advanceAppTimers(500);
+    fireEvent.press(screen.getByTestId('detail-absent'));
+    await waitUntil(
+      () => marked.length === 1 && currentRoute(navigation)?.name === 'scheduleScreen',
+    );
+    await waitForRequestsDone();
+    expect(marked).toEqual(['a12']);
+    expect(listRequests()).toHaveLength(2);
+    expect(cards()).toHaveLength(15);
+    const card = within(screen.getByTestId('schedule-card-a12'));
+    expect(card.getByTestId('status-badge')).toHaveTextContent('ABSENT');
+    expect(
+      within(screen.getByTestId('schedule-card-a11')).queryByTestId('status-badge'),
+    ).toBeNull();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('The student is marked absent');
+    await advanceAppTimers(3000);
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+
+    // Said once: the next visit to a card and back is an ordinary focus, which loads the day.
+    fireEvent.press(screen.getByTestId('schedule-open-a0'));
+    await advanceAppTimers(500);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await waitUntil(() => listRequests().length === 3);
+    await waitForRequestsDone();
+    expect(screen.queryByText('The student is marked absent')).toBeNull();
   });
 });
 
@@ -248,7 +355,7 @@ describe('cards', () => {
     expect(card.getByText('9:05 - 10:30')).toBeTruthy();
     expect(card.getByText('Lesson 0')).toBeTruthy();
     expect(card.getByText('Al Quoz Branch')).toBeTruthy();
-    expect(card.getByText("Sara Ahmed's Current Location")).toBeTruthy();
+    expect(card.getByText("\u2068Sara Ahmed\u2069's Current Location")).toBeTruthy();
     expect(card.getByTestId('status-badge')).toHaveTextContent('PASSED');
     // A male student without a stored picture shows the default one.
     expect(card.getByTestId('student-picture-default')).toBeTruthy();
@@ -256,7 +363,7 @@ describe('cards', () => {
     expect(card.getByRole('button', { name: '9:05 - 10:30, Lesson 0, Sara Ahmed, PASSED' })).toBe(
       screen.getByTestId('schedule-open-c0'),
     );
-    expect(card.getByRole('button', { name: "Sara Ahmed's Current Location" })).toBe(
+    expect(card.getByRole('button', { name: "\u2068Sara Ahmed\u2069's Current Location" })).toBe(
       screen.getByTestId('schedule-directions-c0'),
     );
 

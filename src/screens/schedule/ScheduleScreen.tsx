@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import {
@@ -11,10 +11,11 @@ import { useAppDispatch } from '../../app/store';
 import { DayListScreen } from '../../components/DayListScreen';
 import { useDayList } from '../../components/useDayList';
 import { t } from '../../localization/strings';
+import type { ScheduleScreenParams } from '../../app/navigation/types';
 import { actions } from '../../services/scheduleService';
 import { openDirections } from './directions';
 import { ScheduleCard } from './ScheduleCard';
-import { withAssessmentResult, type Pickup } from './scheduleRules';
+import { withAbsentMarked, withAssessmentResult, withRecord, type Pickup } from './scheduleRules';
 import { useDevicePosition } from './useDevicePosition';
 
 export const SCHEDULE_PAGE_SIZE = 10;
@@ -40,15 +41,29 @@ export function ScheduleScreen() {
   const { reload } = day;
   const { update } = day.list;
 
+  const { show } = day.alert;
+  // The parameters of an absent marking, once they have been applied.
+  const appliedAbsent = useRef<ScheduleScreenParams | undefined>(undefined);
+
   useFocusEffect(
     useCallback(() => {
       if (params?.from === 'initialAssessment') {
-        const { scheduleId, testStatus } = params;
-        update((items) => withAssessmentResult(items, scheduleId, testStatus));
+        const { scheduleId, testStatus, record } = params;
+        update((items) =>
+          record ? withRecord(items, record) : withAssessmentResult(items, scheduleId, testStatus),
+        );
+        return;
+      }
+      if (params?.from === 'absent' && appliedAbsent.current !== params) {
+        // Back from the details after a marking: the same day at the same place, the card marked.
+        appliedAbsent.current = params;
+        const { scheduleId } = params;
+        update((items) => withAbsentMarked(items, scheduleId));
+        show(t('SCHEDULE_ABSENT_CONFIRMED'), true, { delayMs: 0 });
         return;
       }
       reload();
-    }, [params, reload, update]),
+    }, [params, reload, update, show]),
   );
 
   const open = useCallback(

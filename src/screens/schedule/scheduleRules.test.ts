@@ -12,7 +12,9 @@ import {
   statusBadge,
   studentPicture,
   timeRangeText,
+  withAbsentMarked,
   withAssessmentResult,
+  withRecord,
 } from './scheduleRules';
 
 beforeEach(() => setLanguage('en'));
@@ -189,7 +191,7 @@ describe('pickup', () => {
 
   test("the row reads the student's name", () => {
     expect(currentLocationText(lesson({ student: { name: 'Sara' } }))).toBe(
-      "Sara's Current Location",
+      "\u2068Sara\u2069's Current Location",
     );
     expect(currentLocationText(lesson())).toBe("'s Current Location");
   });
@@ -237,17 +239,53 @@ describe('withAssessmentResult', () => {
   ];
 
   test.each([
-    [true, 'PASSED'],
-    [false, 'FAILED'],
-    [undefined, 'SCHEDULED'],
-  ])('testStatus %p writes %p on the assessed lesson only', (testStatus, status) => {
-    const next = withAssessmentResult(list, 'b', testStatus);
-    expect(next.map((r) => r.status)).toEqual(['SCHEDULED', status]);
-    expect(next[0]).toBe(list[0]);
-    expect(list[1].status).toBe('SCHEDULED');
+    [true, 'COMPLETED', { isPassed: true }, { text: 'PASSED', look: 'success' }],
+    [false, 'COMPLETED', { isPassed: false }, { text: 'FAILED', look: 'failure' }],
+    [undefined, 'SCHEDULED', undefined, null],
+  ])(
+    'testStatus %p writes %p with its result on the assessed lesson only',
+    (testStatus, status, result, badge) => {
+      const next = withAssessmentResult(list, 'b', testStatus);
+      expect(next.map((r) => r.status)).toEqual(['SCHEDULED', status]);
+      expect(next[1].assessmentResult).toEqual(result);
+      expect(statusBadge(next[1])).toEqual(badge);
+      expect(next[0]).toBe(list[0]);
+      expect(list[1].status).toBe('SCHEDULED');
+    },
+  );
+
+  test('a verdict replaces the result of an earlier attempt', () => {
+    const repeated = [
+      lesson({ _id: 'b', status: 'SCHEDULED', assessmentResult: { isPassed: false } }),
+    ];
+    expect(withAssessmentResult(repeated, 'b', true)[0].assessmentResult).toEqual({
+      isPassed: true,
+    });
   });
 
   test('an unknown id changes nothing', () => {
     expect(withAssessmentResult(list, 'zzz', true)).toEqual(list);
+  });
+});
+
+describe('withAbsentMarked and withRecord', () => {
+  const list = [
+    lesson({ _id: 'a', status: 'SCHEDULED' }),
+    lesson({ _id: 'b', status: 'SCHEDULED' }),
+  ];
+
+  test('the marked lesson reads "ABSENT"; the others keep their identity', () => {
+    const next = withAbsentMarked(list, 'b');
+    expect(next.map((r) => r.status)).toEqual(['SCHEDULED', 'ABSENT']);
+    expect(next[0]).toBe(list[0]);
+    expect(statusBadge(next[1])).toEqual({ text: 'ABSENT', look: 'failure' });
+  });
+
+  test("the back end's copy takes the place of the lesson with its id", () => {
+    const fresh = lesson({ _id: 'a', status: 'COMPLETED', assessmentResult: { isPassed: true } });
+    const next = withRecord(list, fresh);
+    expect(next[0]).toBe(fresh);
+    expect(next[1]).toBe(list[1]);
+    expect(withRecord(list, lesson({ _id: 'zzz' }))).toEqual(list);
   });
 });

@@ -1,6 +1,7 @@
 import type { ScheduleRecord, TimeOfDay } from '../../api/endpoints/schedule';
 import { formatString, t } from '../../localization/strings';
 import { shownText } from '../../shared/values';
+import { isolate } from '../../shared/bidi';
 
 export const SCHEDULED = 'SCHEDULED';
 const COMPLETED = 'COMPLETED';
@@ -90,9 +91,9 @@ export function pickupOf(record: ScheduleRecord): Pickup | null {
   return { latitude: coordinate(point?.latitude), longitude: coordinate(point?.longitude) };
 }
 
-/** "Sara's Current Location". */
+/** "Sara's Current Location", the name isolated from the words around it. */
 export function currentLocationText(record: ScheduleRecord): string {
-  return formatString(t('SCHEDULE_CURRENT_LOCATION'), shownText(record.student?.name));
+  return formatString(t('SCHEDULE_CURRENT_LOCATION'), isolate(shownText(record.student?.name)));
 }
 
 /** Only a male student with a stored picture shows it; everyone else the default picture. */
@@ -114,16 +115,32 @@ export function gearText(gearType: unknown): string {
 }
 
 /**
- * The list after the assessment screen reported on `scheduleId`: "PASSED" for true, "FAILED" for
- * false, "SCHEDULED" when no result came back. Other records keep their identity.
+ * The list after the assessment screen reported on `scheduleId`. A verdict (true or false) makes
+ * the lesson what the back end then holds and a fresh load shows: "COMPLETED" with its result,
+ * so the badge reads "PASSED" or "FAILED" in the current language and in the colours of the
+ * verdict. No verdict leaves the lesson open ("SCHEDULED"). Other records keep their identity.
  */
 export function withAssessmentResult(
   list: ScheduleRecord[],
   scheduleId: string | undefined,
   testStatus: boolean | undefined,
 ): ScheduleRecord[] {
-  const status = testStatus === true ? 'PASSED' : testStatus === undefined ? SCHEDULED : 'FAILED';
-  return list.map((record) =>
-    scheduleId !== undefined && record._id === scheduleId ? { ...record, status } : record,
-  );
+  return list.map((record) => {
+    if (scheduleId === undefined || record._id !== scheduleId) return record;
+    if (testStatus === undefined) return { ...record, status: SCHEDULED };
+    return { ...record, status: COMPLETED, assessmentResult: { isPassed: testStatus } };
+  });
+}
+
+/** The status the back end gives a lesson whose student was marked absent. */
+export const ABSENT = 'ABSENT';
+
+/** The list after the lesson `scheduleId` was marked absent; other records keep their identity. */
+export function withAbsentMarked(list: ScheduleRecord[], scheduleId: string): ScheduleRecord[] {
+  return list.map((record) => (record._id === scheduleId ? { ...record, status: ABSENT } : record));
+}
+
+/** The list with the back end's own copy of one lesson in place of the one shown. */
+export function withRecord(list: ScheduleRecord[], fresh: ScheduleRecord): ScheduleRecord[] {
+  return list.map((record) => (record._id === fresh._id ? fresh : record));
 }

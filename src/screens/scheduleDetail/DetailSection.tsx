@@ -22,7 +22,12 @@ export function DetailSection({ caption, value = '', end, testID }: Props) {
             {caption}
           </AppText>
         )}
-        <AppText preset="bodyLarge" style={styles.value} testID={testID && `${testID}-value`}>
+        <AppText
+          preset="bodyLarge"
+          style={styles.value}
+          breakWords
+          testID={testID && `${testID}-value`}
+        >
           {value}
         </AppText>
       </View>

@@ -69,7 +69,7 @@ describe('sections', () => {
     expect(screen.getByText('Schedule Details')).toBeTruthy();
     expect(screen.getByTestId('detail-time')).toHaveTextContent('9.05 - 10.30');
     expect(screen.getByText('Road Test')).toBeTruthy();
-    expect(valueOf('pickup')).toHaveTextContent("Omar Khalid's Current Location");
+    expect(valueOf('pickup')).toHaveTextContent("\u2068Omar Khalid\u2069's Current Location");
     for (const caption of [
       'Traficfile Id',
       'License Type',
@@ -192,11 +192,11 @@ describe('absent', () => {
     expect(currentRoute(navigation)?.name).toBe('scheduleDetailScreen');
   });
 
-  test('a success goes back to the list at once, which loads the day again', async () => {
+  test('a success goes back to the list at once, which marks the card and loads nothing', async () => {
     backend.handler = (req) =>
       req.path === markPath
         ? { status: 200, body: { message: 'Omar Khalid was marked absent.' } }
-        : { status: 200, body: [{ ...LESSON, status: 'ABSENT' }] };
+        : { status: 200, body: [] };
     const { navigation } = renderScreen('scheduleDetailScreen', {
       params: { data: LESSON },
       below: [
@@ -206,13 +206,13 @@ describe('absent', () => {
     });
     await waitForRequestsDone();
     fireEvent.press(screen.getByText('Absent'));
-    await waitUntil(() => backend.requests.length === 2);
+    await waitUntil(() => backend.requests.length === 1);
     await waitForRequestsDone();
     expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
-    expect(backend.requests[1].path).toMatch(/^\/schedule\/v1\/schedule\/instructor\?/);
+    expect(currentRoute(navigation)?.params).toEqual({ from: 'absent', scheduleId: 'lesson/7' });
+    expect(backend.requests).toHaveLength(1);
     expect(screen.queryByText('Omar Khalid was marked absent.')).toBeNull();
-    await waitUntil(() => screen.queryByTestId('status-badge') !== null);
-    expect(screen.getByTestId('status-badge')).toHaveTextContent('ABSENT');
+    expect(screen.getByText('The student is marked absent')).toBeTruthy();
   });
 });
 

@@ -79,8 +79,13 @@ export function ScheduleDetailScreen() {
           ),
         ),
       (result) => {
-        // Back to the list without the parameters of an earlier assessment, so it reloads.
-        if (result.status) goToRoute(navigation, 'scheduleScreen');
+        // Back to the list, which marks the card where it is and says so.
+        if (result.status) {
+          goToRoute(navigation, 'scheduleScreen', {
+            from: 'absent',
+            scheduleId: shownText(record._id),
+          });
+        }
       },
     );
 

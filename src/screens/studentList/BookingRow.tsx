@@ -5,6 +5,7 @@ import type { BookingRecord } from '../../api/endpoints/schedule';
 import { ERROR_RED, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { TickBox } from '../../components/TickBox';
+import { isolate } from '../../shared/bidi';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { isScheduled } from './attendance';
@@ -21,7 +22,8 @@ type Props = {
 export const BookingRow = memo(function BookingRow({ booking, ticked, open, onTick }: Props) {
   const id = shownText(booking._id);
   const name = shownText(booking.student?.name);
-  const details = `${shownText(booking.student?.phone)} | ${shownText(booking.courseType?.name)}`;
+  // Two of the back end's texts on one line: neither may turn the other around.
+  const details = `${isolate(shownText(booking.student?.phone))} | ${isolate(shownText(booking.courseType?.name))}`;
   return (
     <View style={styles.row} testID={`booking-row-${id}`}>
       <View style={styles.student}>

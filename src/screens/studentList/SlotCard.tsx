@@ -13,6 +13,7 @@ import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
 import { shownText } from '../../shared/values';
+import { isolate } from '../../shared/bidi';
 import { t } from '../../localization/strings';
 import { countOf, hallName, slotTimeText } from '../lectureSchedule/lectureRules';
 import { bookedCount, type SlotCounts } from './attendance';
@@ -36,7 +37,7 @@ export function SlotCard({ record, counts, showMarked }: Props) {
             {shownText(record.lesson?.name)}
           </AppText>
           <AppText preset="note" style={styles.line}>
-            {`${t('STUDENT_LIST_LAMGUAGE')} : ${shownText(record.language)}`}
+            {`${t('STUDENT_LIST_LAMGUAGE')} : ${isolate(shownText(record.language))}`}
           </AppText>
           <AppText preset="strongLabel" style={styles.time} testID="slot-time">
             {slotTimeText(record)}

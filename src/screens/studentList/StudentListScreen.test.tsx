@@ -191,6 +191,82 @@ describe('marking', () => {
     expect(figure('booked')).toHaveTextContent('4/30');
   });
 
+  /**
+   * A back end that keeps its bookings: a marking changes the open ones it names (as the real
+   * one does, leaving marked ones as they are, unless `saves` is false) and is then answered by
+   * `reply` with the changed ones.
+   */
+  function serveHeld(reply: (changed: BookingRecord[]) => Reply, saves = true) {
+    let held = [booking('b1'), booking('b2'), booking('b3')];
+    const marked: string[][] = [];
+    const markOnServer = (ids: string[]) => {
+      const changed = held.filter((b) => ids.includes(b._id) && b.status === 'SCHEDULED');
+      held = held.map((b) => (changed.includes(b) ? booking(b._id, 'CANCELLED', true) : b));
+      return held.filter((b) => changed.some((c) => c._id === b._id));
+    };
+    backend.handler = (req): Reply => {
+      if (req.method === 'GET' && req.path === `${SLOT_PATH}/bookings`) {
+        return { status: 200, body: held };
+      }
+      if (req.method !== 'POST') return { status: 200, body: [] };
+      const ids = (req.body as { schedules: string[] }).schedules;
+      marked.push(ids);
+      return reply(saves ? markOnServer(ids) : []);
+    };
+    return { marked, markOnServer };
+  }
+
+  const bookingLoads = () => backend.paths().filter((p) => p === `${SLOT_PATH}/bookings`).length;
+
+  test.each<[string, Reply]>([
+    ['the answer lost after the back end saved', { status: 502 }],
+    ['the back end restarted before it answered', { status: 503, body: {} }],
+  ])('%s: the bookings load again and show the marks', async (_case, reply) => {
+    const { marked } = serveHeld(() => reply);
+    await openList(slot({ quantity: 3, absentCount: 0 }));
+    tick('b1');
+    tick('b2');
+    fireEvent.press(screen.getByTestId('mark-absent'));
+    await waitUntil(() => marked.length === 1 && bookingLoads() === 2);
+    await waitForRequestsDone();
+    expect(rowStatus('b1')).toHaveTextContent('Absent');
+    expect(rowStatus('b2')).toHaveTextContent('Absent');
+    expect(screen.getByTestId('booking-tick-b3')).not.toBeChecked();
+    expect(figure('absent')).toHaveTextContent('2');
+    expect(figure('booked')).toHaveTextContent('3/30');
+    expect(screen.queryByTestId('selection-bar')).toBeNull();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Attendance marked successfully');
+    expect(screen.getByTestId('alert-box')).toHaveStyle({ backgroundColor: THEME_COLOR });
+  });
+
+  test('a marking the back end already holds is answered empty: the marks show', async () => {
+    const { marked, markOnServer } = serveHeld((changed) => ({ status: 200, body: changed }));
+    await openList(slot({ quantity: 3, absentCount: 0 }));
+    // Saved by an earlier marking whose answer never came.
+    markOnServer(['b1']);
+    tick('b1');
+    fireEvent.press(screen.getByTestId('mark-absent'));
+    await waitUntil(() => marked.length === 1 && bookingLoads() === 2);
+    await waitForRequestsDone();
+    expect(rowStatus('b1')).toHaveTextContent('Absent');
+    expect(figure('absent')).toHaveTextContent('1');
+    expect(screen.queryByText('Currently not available')).toBeNull();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Attendance marked successfully');
+  });
+
+  test('a refusal that saved nothing: the message in red, the rows and the selection stay', async () => {
+    const { marked } = serveHeld(() => ({ status: 409, body: { message: 'Not yet.' } }), false);
+    await openList();
+    tick('b2');
+    fireEvent.press(screen.getByTestId('mark-absent'));
+    await waitUntil(() => marked.length === 1 && bookingLoads() === 2);
+    await waitForRequestsDone();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Not yet.');
+    expect(screen.getByTestId('alert-box')).toHaveStyle({ backgroundColor: ERROR_RED });
+    expect(screen.getByTestId('booking-tick-b2')).toBeChecked();
+    expect(screen.getByTestId('selection-count')).toHaveTextContent('1 Student Selected');
+  });
+
   test('an answer that repeats a booking counts it once', async () => {
     serve(bookings, (ids) => [booking(ids, 'CANCELLED', true), booking(ids, 'CANCELLED', true)]);
     await openList(slot({ quantity: 4, absentCount: 0 }));
@@ -215,9 +291,26 @@ describe('what the list shows', () => {
     serve([booking('b1')]);
     await openList();
     expect(screen.getByTestId('slot-title')).toHaveTextContent('Road Signs');
-    expect(screen.getByText('Language : English')).toBeTruthy();
+    expect(screen.getByText('Language : \u2068English\u2069')).toBeTruthy();
     expect(screen.getByTestId('slot-time')).toHaveTextContent('12:00 PM - 13:30 PM');
     expect(figure('hall')).toHaveTextContent('Hall A');
+  });
+
+  test("an override in a student's phone or course stays inside it: the bar and the other field keep their order", async () => {
+    serve([
+      {
+        ...booking('b1'),
+        student: { name: '\u202eAli Khan', phone: '\u202e971500000001' },
+        courseType: { name: 'Light\u2069\u202e Vehicle' },
+      },
+    ]);
+    await openList();
+    const row = within(screen.getByTestId('booking-row-b1'));
+    expect(row.getByTestId('booking-details').props.children).toBe(
+      '\u2068\u202e971500000001\u2069 | \u2068Light\u202e Vehicle\u2069',
+    );
+    // The name stands in a text of its own, a paragraph by itself.
+    expect(row.getByTestId('booking-name').props.children).toBe('\u202eAli Khan');
   });
 
   test('bookings without student or course, and a slot without times or hall, still show', async () => {

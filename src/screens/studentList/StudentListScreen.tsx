@@ -10,7 +10,6 @@ import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { isRecord } from '../../shared/values';
 import { t } from '../../localization/strings';
-import { useBrowserBack } from '../../platform/browserBack';
 import { deliverAttendanceReport } from '../lectureSchedule/attendanceReports';
 import { attendanceReport, isScheduled } from './attendance';
 import { BookingRow } from './BookingRow';
@@ -46,7 +45,6 @@ export function StudentListScreen() {
     [navigation],
   );
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  useBrowserBack(goBack);
 
   const { tick, open, selected } = slot;
   const renderItem = useCallback(

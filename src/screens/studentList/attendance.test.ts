@@ -1,11 +1,13 @@
 import type { BookingRecord } from '../../api/endpoints/schedule';
 import {
   afterMarking,
+  afterReload,
   allSelected,
   bookedCount,
   bookingsOf,
   initialCounts,
   isAttendanceOpen,
+  markingHeld,
   selectedIds,
   withAllTicked,
   withTicked,
@@ -148,5 +150,27 @@ describe('afterMarking', () => {
   test('a booking moved from absent to present is held again', () => {
     const next = afterMarking(list, counts, [booking('d', 'COMPLETED')]);
     expect(next.counts).toEqual({ held: 4, absent: 0, present: 1 });
+  });
+});
+
+describe('markingHeld and afterReload', () => {
+  const b = (id: string, status = 'SCHEDULED'): BookingRecord => ({ _id: id, status });
+
+  test.each<[string, string[], BookingRecord[], boolean]>([
+    ['every booking sent is marked', ['a', 'b'], [b('a', 'CANCELLED'), b('b', 'COMPLETED')], true],
+    ['one is still open', ['a', 'b'], [b('a', 'CANCELLED'), b('b')], false],
+    ['one is gone from the slot', ['a', 'b'], [b('a', 'CANCELLED')], false],
+    ['nothing was sent', [], [b('a', 'CANCELLED')], false],
+  ])('%s: %s', (_case, sent, held, expected) => {
+    expect(markingHeld(sent, held)).toBe(expected);
+  });
+
+  test("the back end's rows, with its changes counted", () => {
+    const shown = [b('a'), b('b'), b('c', 'COMPLETED')];
+    const held = [b('a', 'CANCELLED'), b('b'), b('c', 'COMPLETED')];
+    expect(afterReload(shown, { held: 3, absent: 0, present: 1 }, held)).toEqual({
+      bookings: held,
+      counts: { held: 2, absent: 1, present: 1 },
+    });
   });
 });

@@ -125,3 +125,22 @@ export function attendanceReport(availabilityId: string, counts: SlotCounts): At
     presentCount: counts.present,
   };
 }
+
+/**
+ * Whether the bookings the back end holds show a marking as done: every booking that was sent
+ * is there and no longer open. (An answer can be lost after the back end has saved, and a
+ * marking sent again then changes nothing and is answered empty.)
+ */
+export function markingHeld(sent: readonly string[], held: readonly BookingRecord[]): boolean {
+  const byId = new Map(held.map((b) => [b._id, b]));
+  return sent.length > 0 && sent.every((id) => byId.has(id) && !isScheduled(byId.get(id)!));
+}
+
+/** The rows and counts after the bookings were loaded again: the back end's rows, its changes counted. */
+export function afterReload(
+  bookings: BookingRecord[],
+  counts: SlotCounts,
+  held: BookingRecord[],
+): { bookings: BookingRecord[]; counts: SlotCounts } {
+  return { bookings: held, counts: afterMarking(bookings, counts, held).counts };
+}

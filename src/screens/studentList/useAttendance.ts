@@ -7,14 +7,17 @@ import { useLoadOnMount } from '../../components/useLoadOnMount';
 import type { TimedAlert } from '../../components/useTimedAlert';
 import { shownText } from '../../shared/values';
 import { actions } from '../../services/scheduleService';
-import type { ServiceResult } from '../../services/serviceResult';
+import { messages } from '../../services/messages';
+import type { ServiceCallback, ServiceResult } from '../../services/serviceResult';
 import {
   afterMarking,
+  afterReload,
   allSelected,
   bookingsOf,
   initialCounts,
   isAttendanceOpen,
   isScheduled,
+  markingHeld,
   selectedIds,
   withAllTicked,
   withTicked,
@@ -72,8 +75,32 @@ export function useAttendance(record: LectureAvailabilityRecord, alert: TimedAle
       if (!open || body.schedules.length === 0) return;
       const action =
         what === 'absent' ? actions.markLectureAsAbsentFunc : actions.markLectureAsPresentFunc;
+      // A failed or empty answer may have been lost after the back end marked the bookings:
+      // ask what it holds, show that, and call the marking done when it went through.
+      const recheck = (
+        failed: ServiceResult<BookingRecord[]>,
+        done: ServiceCallback<BookingRecord[]>,
+      ) =>
+        dispatch(
+          actions.bookingListFunc(slotId, (held) => {
+            if (!held.status) {
+              done(failed);
+              return;
+            }
+            const rows = bookingsOf(held.response);
+            setSlot((current) => afterReload(current.bookings, current.counts, rows));
+            if (markingHeld(body.schedules, rows)) {
+              done({ status: true, response: [], message: messages.attendanceMarked });
+            } else {
+              done(failed);
+            }
+          }),
+        );
       void marking.send<BookingRecord[]>(
-        (done) => dispatch(action(body, done)),
+        (done) =>
+          dispatch(
+            action(body, (result) => (result.status ? done(result) : recheck(result, done))),
+          ),
         (result: ServiceResult<BookingRecord[]>) => {
           if (!result.status) return;
           setSlot((current) => afterMarking(current.bookings, current.counts, result.response));
