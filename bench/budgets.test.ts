@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
+import { withContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 import { serveDir } from '../scripts/localServe';
 import { releaseBundleFindings } from '../scripts/releaseBundleScan';
 import { ar } from '../src/localization/tables/ar';
@@ -86,12 +87,22 @@ test('the first load in the browser leaves out the screens behind sign-in and th
   }
 });
 
-test('the release web build draws the sign-in form and fetches the signed-in branch meanwhile', async () => {
+test('the release web build draws the sign-in form, fetches the signed-in branch meanwhile, and Arabic on demand', async () => {
   const { webDir } = await builds;
+  // Under the policy the release build carries (chunks are scripts of the page's own origin).
+  const page0 = path.join(webDir.app, 'index.html');
+  fs.writeFileSync(
+    page0,
+    withContentSecurityPolicy(fs.readFileSync(page0, 'utf8'), BENCH_API_ORIGIN),
+  );
   const served = await serveDir(webDir.app);
   const browser = await launch();
   try {
     const page = await browser.newPage();
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
     const scripts: string[] = [];
     page.on('requestfinished', (r) => {
       if (r.resourceType() === 'script') scripts.push(path.basename(new URL(r.url()).pathname));
@@ -113,6 +124,17 @@ test('the release web build draws the sign-in form and fetches the signed-in bra
       [],
       'an English first load fetches no other table',
     );
+    assert.deepEqual(refused, [], 'nothing the policy refuses');
+    // A visit that chose Arabic before: its table is fetched while the splash shows.
+    const arabic = await browser.newPage();
+    await arabic.addInitScript(() => {
+      localStorage.setItem('orvane.kv.appLanguage', 'ar');
+      localStorage.setItem('orvane.layoutDirection', 'rtl');
+    });
+    await arabic.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
+    await arabic.goto(served.url);
+    await arabic.getByTestId('login-submit').waitFor({ timeout: 20_000 });
+    await arabic.getByText(ar.LOGIN_BUTTON_TEXT).first().waitFor({ timeout: 10_000 });
   } finally {
     await browser.close();
     await served.close();

@@ -15,9 +15,19 @@ type SignedInModule = typeof import('./HomeTabs');
 let loaded: SignedInModule | null = null;
 let loading: Promise<SignedInModule> | null = null;
 
+/**
+ * A development build fetches a chunk and evaluates its text, which the page's security policy
+ * (no eval) refuses: there the branch is in the first bundle. A release build fetches the chunk
+ * as a script of its own; the other branch of each build is left out of it.
+ */
+const importHomeTabs: () => Promise<SignedInModule> = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    () => Promise.resolve(require('./HomeTabs') as SignedInModule)
+  : () => import('./HomeTabs');
+
 /** The chunk, fetched once; a failed fetch (offline) is tried again on the next call. */
 export function loadSignedIn(): Promise<SignedInModule> {
-  loading ??= import('./HomeTabs').then(
+  loading ??= importHomeTabs().then(
     (module) => {
       loaded = module;
       return module;
