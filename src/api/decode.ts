@@ -18,6 +18,10 @@ export type Decoded<D> = D extends Decoder<infer T> ? T : never;
 
 export const text: Decoder<string> = (value) => (typeof value === 'string' ? value : undefined);
 
+/** A text with at least one character (an id, a stored path). */
+export const filledText: Decoder<string> = (value) =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
 /** A finite number (never NaN or Infinity; numbers written as text are not numbers). */
 export const figure: Decoder<number> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
