@@ -68,6 +68,11 @@ export type PagingEvent<T> =
       request: PageRequest;
       ok: boolean;
       items: readonly T[];
+      /**
+       * How many records the back end sent in the page, readable or not (default: the length of
+       * `items`). A page is full, and paging goes on, by what was sent, not by what was kept.
+       */
+      received?: number;
       /** Whether the page had records, when they do not come in `items`. */
       hadRecords?: boolean;
     }
@@ -167,7 +172,8 @@ export function pagingStep<T>(
       if (request.generation !== state.generation || state.inFlight !== request) {
         return { state, stale: true };
       }
-      const full = event.ok && event.items.length >= rules.pageSize;
+      const sent = event.received ?? event.items.length;
+      const full = event.ok && sent >= rules.pageSize;
       const items = !event.ok
         ? state.items
         : request.first
@@ -189,7 +195,7 @@ export function pagingStep<T>(
       };
       // A list kept in the store has its records joined there, not here: it says itself whether
       // the page had any.
-      const hadRecords = event.hadRecords ?? event.items.length > 0;
+      const hadRecords = event.hadRecords ?? sent > 0;
       return state.endPending && event.ok && answered.hasMore && hadRecords
         ? nextPage(rules, answered)
         : { state: answered };

@@ -123,6 +123,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
             request,
             ok: result.status,
             items: listOf<T>(result.response),
+            received: result.received,
             hadRecords,
           });
           if (answer.stale) return;

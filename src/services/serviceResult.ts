@@ -7,6 +7,11 @@ export type ServiceResult<T = unknown> = {
   status: boolean;
   response?: T;
   message?: string;
+  /**
+   * A page of a list: how many records the back end sent, readable or not. Paging decides the
+   * end of the list by it; `response` holds only the records that could be read.
+   */
+  received?: number;
 };
 
 export type ServiceCallback<T = unknown> = (result: ServiceResult<T>) => void;
@@ -66,6 +71,12 @@ export function errorMessage(failure: unknown, from: MessageSource = 'answer'): 
       ? parsedJson(failure)
       : (failure as { response?: { data?: unknown } } | null)?.response?.data;
   return readableText((body as { message?: unknown } | null)?.message);
+}
+
+/** Logs how many records of a list answer could not be read (they are left out, not the page). */
+export function logDropped(what: string, list: { items: readonly unknown[]; sent: number }): void {
+  const dropped = list.sent - list.items.length;
+  if (dropped > 0) log(`${what}: ${dropped} of ${list.sent} records could not be read, left out`);
 }
 
 export function messageOf(body: unknown): string | undefined {

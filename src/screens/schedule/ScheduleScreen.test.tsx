@@ -119,6 +119,22 @@ describe('paging', () => {
     expect(cards()).toHaveLength(20);
   });
 
+  test('an unreadable record in a full page is left out; paging goes on by what was sent', async () => {
+    const first: unknown[] = lessons('a', 10);
+    first[4] = { _id: { not: 'an id' }, date: 17 };
+    answerPages({
+      [`${TODAY}@0`]: { status: 200, body: first },
+      [`${TODAY}@10`]: lessons('a', 3, 10),
+    });
+    await openSchedule();
+    expect(cards()).toHaveLength(9);
+    scrollToEnd();
+    await waitUntil(() => listRequests().length === 2);
+    await shown(12);
+    expect(query(listRequests()[1])).toContain('_start=10&_end=20');
+    expect(cards()).not.toContain('schedule-card-a4');
+  });
+
   test('a failure shows the placeholder and its message from 1 s to 4 s; scrolling does not retry', async () => {
     answerPages({ [`${TODAY}@0`]: { status: 500, body: { message: 'Schedules are offline' } } });
     await openSchedule();
