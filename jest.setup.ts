@@ -29,6 +29,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  scheduleNotificationAsync: jest.fn(async () => 'local-notification'),
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
 }));
 

@@ -13,7 +13,10 @@ export type PagingMode = 'offset' | 'page';
 export type PagingRules<T> = {
   pageSize: number;
   mode: PagingMode;
-  /** A page shorter than `pageSize` (or a failed one) ends paging until the next reset. */
+  /**
+   * A page shorter than `pageSize` (or a failed one) ends paging until the next reset. Without
+   * it, an empty page does (a failed one is asked again).
+   */
   endsOnShortPage: boolean;
   /** Records with the same key are kept once, in their first place. */
   keyOf?: (item: T) => string;
@@ -61,6 +64,7 @@ export type ResetOptions = {
 
 export type PagingEvent<T> =
   | ({ type: 'reset' } & ResetOptions)
+  | { type: 'restart' }
   | { type: 'endReached' }
   | { type: 'scrollBegin' }
   | {
@@ -153,6 +157,23 @@ export function pagingStep<T>(
         request,
       };
     }
+    case 'restart':
+      // The records were replaced from their first page elsewhere: paging goes on after them,
+      // and answers to requests sent before are dropped.
+      return {
+        state: {
+          ...state,
+          page: 1,
+          start: 0,
+          hasMore: true,
+          inFlight: null,
+          generation: state.generation + 1,
+          askedThisScroll: false,
+          endPending: false,
+          loading: false,
+          refreshing: false,
+        },
+      };
     case 'endReached': {
       // Before the first reset (a list drawn from kept records reports its end as soon as it is
       // laid out, which can come before the screen's first load) and while the first page is on
@@ -182,6 +203,9 @@ export function pagingStep<T>(
       const offsetAdvance = rules.mode === 'offset' && full;
       // A page number that failed is asked again next time, not skipped with its records.
       const pageBack = rules.mode === 'page' && !event.ok && !request.first;
+      // A list kept in the store has its records joined there, not here: it says itself whether
+      // the page had any.
+      const hadRecords = event.hadRecords ?? sent > 0;
       const answered: PagingState<T> = {
         ...state,
         items,
@@ -189,13 +213,10 @@ export function pagingStep<T>(
         endPending: false,
         loading: false,
         refreshing: false,
-        hasMore: rules.endsOnShortPage ? full : true,
+        hasMore: rules.endsOnShortPage ? full : !event.ok || hadRecords,
         page: offsetAdvance ? state.page + 1 : pageBack ? request.page - 1 : state.page,
         start: offsetAdvance ? state.start + rules.pageSize : state.start,
       };
-      // A list kept in the store has its records joined there, not here: it says itself whether
-      // the page had any.
-      const hadRecords = event.hadRecords ?? sent > 0;
       return state.endPending && event.ok && answered.hasMore && hadRecords
         ? nextPage(rules, answered)
         : { state: answered };

@@ -57,6 +57,11 @@ export type PagedList<T> = {
   reset: (options?: ResetOptions) => void;
   /** Pull to refresh: the first page again, with the refresh indicator. */
   refresh: () => void;
+  /**
+   * The records were replaced from their first page elsewhere (a list kept in the store): paging
+   * goes on after them, and answers to requests sent before are dropped. Sends nothing.
+   */
+  restart: () => void;
   /** Changes the records in place (a status set by another screen), without a request. */
   update: (update: (items: T[]) => T[]) => void;
   /** Spread onto a FlatList. */
@@ -139,6 +144,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const reset = useCallback((o: ResetOptions = {}) => run({ type: 'reset', ...o }), [run]);
   const refresh = useCallback(() => run({ type: 'reset', refreshing: true }), [run]);
+  const restart = useCallback(() => run({ type: 'restart' }), [run]);
   const update = useCallback((u: (items: T[]) => T[]) => run({ type: 'update', update: u }), [run]);
   const onEndReached = useCallback(() => run({ type: 'endReached' }), [run]);
   const scrollBegin = useCallback(() => run({ type: 'scrollBegin' }), [run]);
@@ -156,6 +162,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadingMore: state.inFlight !== null && !state.inFlight.first,
     reset,
     refresh,
+    restart,
     update,
     listProps: {
       data: state.items,
