@@ -51,6 +51,11 @@ export type PagingState<T> = {
   endPending: boolean;
   loading: boolean;
   refreshing: boolean;
+  /**
+   * The latest answer to a first page failed: the list has not loaded since its last reset.
+   * It holds through the next reset until that one's answer.
+   */
+  firstFailed: boolean;
 };
 
 export type ResetOptions = {
@@ -79,6 +84,8 @@ export type PagingEvent<T> =
       received?: number;
       /** Whether the page had records, when they do not come in `items`. */
       hadRecords?: boolean;
+      /** A failed answer that is the back end's own refusal, not a load that could not be done. */
+      refused?: boolean;
     }
   | { type: 'update'; update: (items: T[]) => T[] };
 
@@ -96,6 +103,7 @@ export function initialPaging<T>(items: T[] = []): PagingState<T> {
     endPending: false,
     loading: false,
     refreshing: false,
+    firstFailed: false,
   };
 }
 
@@ -172,6 +180,7 @@ export function pagingStep<T>(
           endPending: false,
           loading: false,
           refreshing: false,
+          firstFailed: false,
         },
       };
     case 'endReached': {
@@ -213,6 +222,7 @@ export function pagingStep<T>(
         endPending: false,
         loading: false,
         refreshing: false,
+        firstFailed: request.first ? !event.ok && !event.refused : state.firstFailed,
         hasMore: rules.endsOnShortPage ? full : !event.ok || hadRecords,
         page: offsetAdvance ? state.page + 1 : pageBack ? request.page - 1 : state.page,
         start: offsetAdvance ? state.start + rules.pageSize : state.start,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { ServiceResult } from '../services/serviceResult';
+import { isLoadFailure, type ServiceResult } from '../services/serviceResult';
 import {
   initialPaging,
   pagingStep,
@@ -53,6 +53,8 @@ export type PagedList<T> = {
   refreshing: boolean;
   /** A further page is on its way (for the footer spinner). */
   loadingMore: boolean;
+  /** The first page's latest answer failed: the list could not be loaded (see LoadFailedView). */
+  failed: boolean;
   /** Starts again from the first page; answers to earlier requests are dropped. */
   reset: (options?: ResetOptions) => void;
   /** Pull to refresh: the first page again, with the refresh indicator. */
@@ -130,6 +132,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
             items: listOf<T>(result.response),
             received: result.received,
             hadRecords,
+            refused: !result.status && !isLoadFailure(result),
           });
           if (answer.stale) return;
           // The answer may itself ask for the next page (an end reached while it was on its way).
@@ -160,6 +163,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading: state.loading,
     refreshing: state.refreshing,
     loadingMore: state.inFlight !== null && !state.inFlight.first,
+    failed: state.firstFailed,
     reset,
     refresh,
     restart,

@@ -20,6 +20,29 @@ export type ServiceCallback<T = unknown> = (result: ServiceResult<T>) => void;
 export type DeferredAction<R = void> = ThunkAction<Promise<R>, unknown, unknown, UnknownAction>;
 
 /**
+ * Results of requests the back end answered with a refusal of its own (a 4xx status other than
+ * time-out and too-many-requests: "not found", "not allowed"), as opposed to no answer, a failing
+ * server or an unreadable answer. Kept aside, so that results keep the shape their callers know.
+ */
+const refusals = new WeakSet<object>();
+
+function isRefusal(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return (
+    typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429
+  );
+}
+
+/**
+ * Whether a failed load could not be done at all (no connection, no or a failing server, an
+ * answer that could not be read): false for a success and for the back end's own refusal, whose
+ * message says what there is. A screen shows such a failure instead of its empty picture.
+ */
+export function isLoadFailure(result: { status: boolean }): boolean {
+  return !result.status && !refusals.has(result);
+}
+
+/**
  * Runs one request of a service and hands its outcome to `callback` exactly once. `run` sends
  * the request and turns its answer into the result; anything it throws (a failed request, an
  * answer that cannot be read) is logged as "<what> failed" and turned into the result by
@@ -37,6 +60,7 @@ export async function runService<R>(
   } catch (error) {
     log(`${what} failed`, error);
     result = onFailure(error);
+    if (isRefusal(error) && typeof result === 'object' && result !== null) refusals.add(result);
   }
   callback?.(result);
   return result;

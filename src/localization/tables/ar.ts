@@ -213,4 +213,9 @@ export const ar: StringTable = {
   A11Y_PICTURE_OF: 'صورة {0}',
   A11Y_PROFILE_PICTURE: 'صورة ملفك الشخصي',
   A11Y_STATUS: 'الحالة: {0}',
+  // Failed loads
+  LOAD_FAILED_TITLE: 'تعذّر التحميل',
+  LOAD_FAILED_TEXT:
+    'تحقّق من الاتصال وحاول مرة أخرى. ستُحمَّل هذه الصفحة من جديد تلقائيًا عند عودة الاتصال.',
+  LOAD_FAILED_RETRY: 'حاول مرة أخرى',
 };

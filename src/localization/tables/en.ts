@@ -212,6 +212,11 @@ export const en = {
   A11Y_PICTURE_OF: 'Picture of {0}',
   A11Y_PROFILE_PICTURE: 'Your profile picture',
   A11Y_STATUS: 'Status: {0}',
+  // Failed loads
+  LOAD_FAILED_TITLE: 'Could not load',
+  LOAD_FAILED_TEXT:
+    'Check the connection and try again. This page loads again by itself when the device is back online.',
+  LOAD_FAILED_RETRY: 'TRY AGAIN',
 };
 
 export type StringKey = keyof typeof en;

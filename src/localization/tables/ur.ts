@@ -214,4 +214,9 @@ export const ur: StringTable = {
   A11Y_PICTURE_OF: '{0} کی تصویر',
   A11Y_PROFILE_PICTURE: 'آپ کی پروفائل تصویر',
   A11Y_STATUS: 'حیثیت: {0}',
+  // Failed loads
+  LOAD_FAILED_TITLE: 'لوڈ نہیں ہو سکا',
+  LOAD_FAILED_TEXT:
+    'کنکشن چیک کریں اور دوبارہ کوشش کریں۔ ڈیوائس کے دوبارہ آن لائن ہونے پر یہ صفحہ خود ہی دوبارہ لوڈ ہو جائے گا۔',
+  LOAD_FAILED_RETRY: 'دوبارہ کوشش کریں',
 };

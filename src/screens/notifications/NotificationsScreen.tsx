@@ -7,9 +7,11 @@ import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { ListEmptyView } from '../../components/ListEmptyView';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useOnOpen } from '../../components/useLoadOnMount';
 import { usePagedList } from '../../components/usePagedList';
+import { useRetryWhenOnline } from '../../components/useRetryWhenOnline';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -38,9 +40,7 @@ export function NotificationsScreen() {
     pageSize: INBOX_PAGE_SIZE,
     mode: 'page',
     load: (request, done) => {
-      const page = request.first
-        ? 1
-        : store.getState().profileService.notificationPaging.page + 1;
+      const page = request.first ? 1 : store.getState().profileService.notificationPaging.page + 1;
       void dispatch(
         actions.getNotificationListFunc(
           { pagination: { page, perPage: INBOX_PAGE_SIZE } },
@@ -56,7 +56,10 @@ export function NotificationsScreen() {
     },
   });
 
-  const { reset, restart } = paged;
+  const { reset, restart, refresh } = paged;
+  // Page 1 failed and there is nothing to show: the failure, and a new try once back online.
+  const failed = paged.failed && records.length === 0;
+  useRetryWhenOnline(failed, refresh);
   // Page 1 replaced the list (this screen's or the dashboard's after a push): page on after it.
   const seenStarts = useRef(starts);
   useEffect(() => {
@@ -89,7 +92,9 @@ export function NotificationsScreen() {
       alert={alert.props(THEME_COLOR)}
     >
       <View style={styles.ground}>
-        {records.length === 0 ? (
+        {failed ? (
+          <LoadFailedView onRetry={refresh} refreshing={paged.refreshing} />
+        ) : records.length === 0 ? (
           <ListEmptyView
             testID="inbox-empty"
             image={images.bell}

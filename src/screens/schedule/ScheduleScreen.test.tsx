@@ -135,10 +135,12 @@ describe('paging', () => {
     expect(cards()).not.toContain('schedule-card-a4');
   });
 
-  test('a failure shows the placeholder and its message from 1 s to 4 s; scrolling does not retry', async () => {
+  test('a failure shows that it failed, not "No schedule found", and its message from 1 s to 4 s', async () => {
     answerPages({ [`${TODAY}@0`]: { status: 500, body: { message: 'Schedules are offline' } } });
     await openSchedule();
-    expect(screen.getByText('No schedule found')).toBeTruthy();
+    expect(screen.queryByText('No schedule found')).toBeNull();
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByTestId('schedule-failed-retry')).toBeTruthy();
     await advanceAppTimers(900);
     expect(screen.queryByText('Schedules are offline')).toBeNull();
     await advanceAppTimers(200);
