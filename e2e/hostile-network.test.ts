@@ -143,7 +143,7 @@ test('the dashboard shows no figures it did not get, and a pull brings them', as
   }
 });
 
-test('the schedule shows its empty state after a failed pull, and the next pull recovers', async ({
+test('the schedule shows its failure after a failed pull, and its button recovers', async ({
   page,
   flow,
 }) => {
@@ -180,7 +180,7 @@ test('the schedule shows its empty state after a failed pull, and the next pull 
   }
 });
 
-test('the lectures show their empty state after a failed pull, and the next pull recovers', async ({
+test('the lectures show their failure after a failed pull, and its button recovers', async ({
   page,
   flow,
 }) => {

@@ -194,6 +194,25 @@ test('after a failed load, a pull asks the four things again and shows what come
   ]);
 });
 
+test('a pull whose profile fails after a good load says so; the lessons shown stay', async () => {
+  await openHome();
+  await waitUntil(() => text('home-name') === 'Imran Haider Qureshi');
+  expect(screen.queryByTestId('home-load-failed')).toBeNull();
+
+  backend.handler = answering({
+    profile: { status: 503, body: { message: 'Profile service is down' } },
+    lessons: { status: 503, body: {} },
+  });
+  const scroll = screen.getByTestId('home-scroll');
+  act(() => scroll.props.refreshControl.props.onRefresh());
+  await waitUntil(() => text('home-name') === '');
+  await waitForRequestsDone();
+  // The emptied profile is a failure to load, not a profile without a name.
+  expect(screen.getByTestId('home-load-failed')).toHaveTextContent(/Could not load/);
+  expect(text('home-lesson-count')).toBe('03');
+  await advanceAppTimers(4500);
+});
+
 test.each<[string, Answers, string]>([
   [
     'nulls and wrong types',

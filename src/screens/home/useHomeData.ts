@@ -51,9 +51,11 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
   const [failed, setFailed] = useState({ profile: false, lessons: false });
   const loadedOnce = useRef({ profile: false, lessons: false });
   const shown = useRef(true);
+  // A failed profile empties the page's profile, so it shows as failed until one comes; failed
+  // lessons keep those shown, so only lessons never loaded show as failed.
   const answered = useCallback((part: 'profile' | 'lessons', result: ServiceResult<unknown>) => {
     if (result.status) loadedOnce.current[part] = true;
-    const nowFailed = !loadedOnce.current[part] && isLoadFailure(result);
+    const nowFailed = (part === 'profile' || !loadedOnce.current[part]) && isLoadFailure(result);
     setFailed((current) =>
       current[part] === nowFailed ? current : { ...current, [part]: nowFailed },
     );
