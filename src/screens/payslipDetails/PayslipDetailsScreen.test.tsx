@@ -125,7 +125,7 @@ test.each([
 
 test('DOWNLOAD SLIP says so at once and opens the viewer; twice opens the same file', async () => {
   const { navigation } = open();
-  const target = fakeFiles.documents + 'payslip-7105.pdf';
+  const target = fakeFiles.downloads + 'payslip-7105.pdf';
   for (let round = 1; round <= 2; round += 1) {
     fireEvent.press(screen.getByTestId('payslip-download'));
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();
