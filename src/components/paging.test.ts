@@ -204,13 +204,16 @@ describe('page-number paging', () => {
     ],
     [
       'after an empty page a restart pages again, from the page after the first',
-      ['reset', 'answer 10', 'end', 'answer 10', 'scroll', 'end', 'answer 0', 'restart', 'end'],
+      [
+        ...(['reset', 'answer 10', 'end', 'answer 10', 'scroll', 'end', 'answer 0'] as const),
+        ...(['restart', 'end', 'scroll', 'end'] as const),
+      ],
       ['p1', 'p2', 'p3', 'p2'],
       20,
     ],
     [
-      'a restart drops the page on its way and asks it again at the next end',
-      ['reset', 'answer 10', 'end', 'restart', 'answer 10', 'end'],
+      'a restart drops the page on its way and asks it again at the next movement',
+      ['reset', 'answer 10', 'end', 'restart', 'answer 10', 'end', 'scroll', 'end'],
       ['p1', 'p2', 'p2'],
       10,
     ],

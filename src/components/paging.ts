@@ -167,7 +167,8 @@ export function pagingStep<T>(
     }
     case 'restart':
       // The records were replaced from their first page elsewhere: paging goes on after them,
-      // and answers to requests sent before are dropped.
+      // and answers to requests sent before are dropped. The current scroll movement has had
+      // its request still: a list that got shorter does not ask by itself.
       return {
         state: {
           ...state,
@@ -176,7 +177,6 @@ export function pagingStep<T>(
           hasMore: true,
           inFlight: null,
           generation: state.generation + 1,
-          askedThisScroll: false,
           endPending: false,
           loading: false,
           refreshing: false,
