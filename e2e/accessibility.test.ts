@@ -5,9 +5,10 @@ import { expect, screenshot, test, waitUntilStill } from './helpers';
 import { SPLASH, TOUR, type Language } from './tour';
 
 /*
- * axe-core on every screen of the walk (e2e/tour.ts), in English and in Arabic: no finding of serious or
- * critical impact. The only findings let through are the contrast of the colour pairs the app's
- * look fixes (listed in the README), and only for exactly those pairs.
+ * axe-core on every screen of the walk (e2e/tour.ts), in English and in Arabic, in each look: no
+ * finding of serious or critical impact. In the usual look the only findings let through are the
+ * contrast of the colour pairs that look fixes (listed in the README), and only for exactly those
+ * pairs; with more contrast asked for (the browser's `prefers-contrast: more`) none is.
  */
 
 /**
@@ -15,7 +16,9 @@ import { SPLASH, TOUR, type Language } from './tour';
  * blended with what lies under it), with the colour roles they come from and the ratio reached.
  * They are the app's fixed look; the README lists them. Any other pair is a finding.
  */
-const ALLOWED_LOW_CONTRAST: readonly { fg: string; bg: string; roles: string; ratio: number }[] = [
+type Pair = { fg: string; bg: string; roles: string; ratio: number };
+
+const ALLOWED_LOW_CONTRAST: readonly Pair[] = [
   { fg: '#8d8d8d', bg: '#ffffff', roles: 'GREY_COLOR on WHITE_COLOR', ratio: 3.32 },
   { fg: '#8d8d8d', bg: '#f2f6f9', roles: 'GREY_COLOR on LIGHT_GREY_COLOR', ratio: 3.05 },
   { fg: '#8d8d8d', bg: '#e7f2f4', roles: 'GREY_COLOR on THEME_LIGHT_TEXT_BG', ratio: 2.91 },
@@ -46,16 +49,16 @@ type AxeNode = {
 };
 type Finding = { id: string; impact?: string | null; help: string; nodes: AxeNode[] };
 
-const isAllowedPair = (node: AxeNode) =>
+const isAllowedPair = (node: AxeNode, allowed: readonly Pair[]) =>
   node.any.some(({ data }) =>
-    ALLOWED_LOW_CONTRAST.some(
+    allowed.some(
       (pair) =>
         data?.fgColor?.toLowerCase() === pair.fg && data?.bgColor?.toLowerCase() === pair.bg,
     ),
   );
 
 /** The serious and critical findings of the page as it stands, allowed colour pairs left out. */
-async function findings(page: Page): Promise<string[]> {
+async function findings(page: Page, allowed: readonly Pair[]): Promise<string[]> {
   // Fades and slides end first: a half-faded layer would be measured at its passing colours.
   await waitUntilStill(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -63,7 +66,8 @@ async function findings(page: Page): Promise<string[]> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       ...v,
-      nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !isAllowedPair(n)) : v.nodes,
+      nodes:
+        v.id === 'color-contrast' ? v.nodes.filter((n) => !isAllowedPair(n, allowed)) : v.nodes,
     }))
     .filter((v) => v.nodes.length > 0)
     .flatMap((v) =>
@@ -76,22 +80,33 @@ async function findings(page: Page): Promise<string[]> {
     );
 }
 
+/** The two looks: the usual one, and the one the app takes when more contrast is asked for. */
+const LOOKS = [
+  { name: 'usual look', contrast: 'no-preference', suffix: '', allowed: ALLOWED_LOW_CONTRAST },
+  { name: 'more contrast', contrast: 'more', suffix: '-more', allowed: [] },
+] as const;
+
+type Look = (typeof LOOKS)[number];
+
 /** Checks the screen on top and keeps a screenshot of it. */
-async function audit(page: Page, language: Language, name: string): Promise<void> {
-  const found = await findings(page);
-  await screenshot(page, `a11y-${name}-${language}`);
-  expect.soft(found, `axe on ${name} (${language})`).toEqual([]);
+async function audit(page: Page, language: Language, look: Look, name: string): Promise<void> {
+  const found = await findings(page, look.allowed);
+  await screenshot(page, `a11y-${name}-${language}${look.suffix}`);
+  expect.soft(found, `axe on ${name} (${language}, ${look.name})`).toEqual([]);
 }
 
-for (const language of ['en', 'ar'] as const) {
-  test.describe(`axe in ${language}`, () => {
-    test.describe.configure({ mode: 'parallel' });
+for (const look of LOOKS) {
+  for (const language of ['en', 'ar'] as const) {
+    test.describe(`axe in ${language}, ${look.name}`, () => {
+      test.describe.configure({ mode: 'parallel' });
+      test.use({ contrast: look.contrast });
 
-    // The splash hands over to the login screen after three seconds: too short a look for axe.
-    for (const part of TOUR.filter((p) => p !== SPLASH)) {
-      test(part.title, async ({ page, flow }) => {
-        await part.walk(page, flow, language, (name) => audit(page, language, name));
-      });
-    }
-  });
+      // The splash hands over to the login screen after three seconds: too short a look for axe.
+      for (const part of TOUR.filter((p) => p !== SPLASH)) {
+        test(part.title, async ({ page, flow }) => {
+          await part.walk(page, flow, language, (name) => audit(page, language, look, name));
+        });
+      }
+    });
+  }
 }

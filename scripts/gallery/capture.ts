@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 
 import { test, waitUntilStill } from '../../e2e/helpers';
 import { TOUR, type Language, type StopName } from '../../e2e/tour';
-import { GALLERY, imageName, LANGUAGES, SCREENS_DIR } from './screens';
+import {
+  GALLERY,
+  imageName,
+  LANGUAGES,
+  MORE_CONTRAST_STOPS,
+  moreContrastImageName,
+  SCREENS_DIR,
+} from './screens';
 
 /*
  * Takes the README's pictures: the browser suite's walk through the app (e2e/tour.ts), in each
@@ -29,6 +36,13 @@ async function settle(page: Page, name: StopName): Promise<void> {
 async function photograph(page: Page, name: StopName, language: Language): Promise<void> {
   await settle(page, name);
   await page.screenshot({ path: path.join(SCREENS_DIR, imageName(name, language)) });
+  if (!MORE_CONTRAST_STOPS.includes(name)) return;
+  // The same screen again in the more-contrast look, which the app takes on while it runs.
+  await page.emulateMedia({ contrast: 'more' });
+  await settle(page, name);
+  await page.screenshot({ path: path.join(SCREENS_DIR, moreContrastImageName(name, language)) });
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await settle(page, name);
 }
 
 fs.mkdirSync(SCREENS_DIR, { recursive: true });

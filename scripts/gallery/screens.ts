@@ -124,3 +124,12 @@ export const SCREENS_DIR = path.join(ROOT, 'docs', 'screens');
 export const README = path.join(ROOT, 'README.md');
 
 export const imageName = (stop: StopName, language: Language) => `${stop}-${language}.png`;
+
+/**
+ * The screens also taken in the more-contrast look (the browser's `prefers-contrast: more`), for
+ * the README's accessibility section; they sit beside the gallery's pictures.
+ */
+export const MORE_CONTRAST_STOPS: readonly StopName[] = ['login', 'leaves'];
+
+export const moreContrastImageName = (stop: StopName, language: Language) =>
+  `${stop}-${language}-more-contrast.png`;

@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { compareImages, gallerySection, withGallery } from './readme';
-import { GALLERY, imageName, LANGUAGES, README, ROOT, SCREENS_DIR } from './screens';
+import {
+  GALLERY,
+  imageName,
+  LANGUAGES,
+  MORE_CONTRAST_STOPS,
+  moreContrastImageName,
+  README,
+  ROOT,
+  SCREENS_DIR,
+} from './screens';
 
 /*
  * After the pictures are taken: checks that every one the gallery needs is there, removes
@@ -10,8 +19,12 @@ import { GALLERY, imageName, LANGUAGES, README, ROOT, SCREENS_DIR } from './scre
  */
 
 const needed = GALLERY.flatMap((row) => LANGUAGES.map((l) => imageName(row.stop, l.code)));
+// The README's accessibility section shows these, beside the gallery's pictures.
+const moreContrast = MORE_CONTRAST_STOPS.flatMap((stop) =>
+  LANGUAGES.map((l) => moreContrastImageName(stop, l.code)),
+);
 const present = fs.existsSync(SCREENS_DIR) ? fs.readdirSync(SCREENS_DIR) : [];
-const { missing, stale } = compareImages(needed, present);
+const { missing, stale } = compareImages([...needed, ...moreContrast], present);
 if (missing.length > 0) {
   console.error(`No picture taken for: ${missing.join(', ')}`);
   process.exit(1);

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-nati
 
 import { WHITE_COLOR } from '../app/constants';
 import { AppText } from './AppText';
+import { useContrastColour, useFade } from './systemLook';
 
 export type AlertModalProps = {
   isAlertModalVisible: boolean;
@@ -31,10 +32,12 @@ function useAnnouncement(visible: boolean, message: string) {
 export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: AlertModalProps) {
   useAnnouncement(isAlertModalVisible, message);
   const messageId = `alert-message-${useId()}`;
+  const fade = useFade();
+  const background = useContrastColour(alertColor);
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={fade}
       visible={isAlertModalVisible}
       onRequestClose={ignoreClose}
       // The dialog the browser sees is named by its message.
@@ -46,7 +49,7 @@ export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: Al
         <View
           testID="alert-box"
           tabIndex={-1}
-          style={[styles.box, { backgroundColor: alertColor }]}
+          style={[styles.box, { backgroundColor: background }]}
         >
           <AppText
             preset="body"

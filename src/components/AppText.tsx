@@ -1,4 +1,10 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import {
   ERROR_RED,
@@ -12,6 +18,7 @@ import {
   TITLE_COLOR,
   WHITE_COLOR,
 } from '../app/constants';
+import { moreContrastColour, useMoreContrast } from './systemLook';
 import { useTextStart } from './useTextStart';
 
 /** The app's type scale: a face and a size each, from the flat font constants. */
@@ -45,7 +52,10 @@ export const textPresets = StyleSheet.create({
   verdictFigure: { fontFamily: FONT_1_HEAVY, fontSize: 40 },
 });
 
-/** The text colours, from the flat colour constants. */
+/**
+ * The text colours, from the flat colour constants. While the system asks for more contrast,
+ * these and the same colours given in a text's own style take the more-contrast look's values.
+ */
 export const textTones = StyleSheet.create({
   title: { color: TITLE_COLOR },
   grey: { color: GREY_COLOR },
@@ -77,16 +87,30 @@ const own = StyleSheet.create({ ltr: { writingDirection: 'ltr' } });
 
 type Resolved = Omit<AppTextProps, 'align'>;
 
-function styled({ preset, tone, style, ltr }: Resolved, start?: TextStyle) {
-  return [preset && textPresets[preset], tone && textTones[tone], style, start, ltr && own.ltr];
+function styled(
+  { preset, tone, style, ltr }: Resolved,
+  moreContrast: boolean,
+  start?: TextStyle,
+): StyleProp<TextStyle> {
+  const styles: StyleProp<TextStyle> = [
+    preset && textPresets[preset],
+    tone && textTones[tone],
+    style,
+    start,
+  ];
+  const colour = moreContrast ? moreContrastColour(StyleSheet.flatten(styles)?.color) : undefined;
+  return [...styles, colour && { color: colour }, ltr && own.ltr];
 }
 
 function StartText({ preset, tone, ltr, style, ...props }: Resolved) {
-  return <Text {...props} style={styled({ preset, tone, ltr, style }, useTextStart())} />;
+  const moreContrast = useMoreContrast();
+  return (
+    <Text {...props} style={styled({ preset, tone, ltr, style }, moreContrast, useTextStart())} />
+  );
 }
 
 function StyleAlignedText({ preset, tone, ltr, style, ...props }: Resolved) {
-  return <Text {...props} style={styled({ preset, tone, ltr, style })} />;
+  return <Text {...props} style={styled({ preset, tone, ltr, style }, useMoreContrast())} />;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
 } from '../app/constants';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
+import { useFade } from './systemLook';
 
 export type BottomSheetListProps<T> = {
   visible: boolean;
@@ -43,6 +44,7 @@ export function BottomSheetList<T>({
   title,
   listName,
 }: BottomSheetListProps<T>) {
+  const fade = useFade();
   const pick = (item: T) => {
     onClose();
     onSelect(item);
@@ -53,7 +55,7 @@ export function BottomSheetList<T>({
     // keys typed into the form after a pick would be lost.
     <Modal
       transparent
-      animationType={visible ? 'fade' : 'none'}
+      animationType={visible ? fade : 'none'}
       visible={visible}
       // In the browser, Escape closes it as the upper half does; the phone's back button does not.
       onRequestClose={Platform.OS === 'web' ? onClose : ignoreClose}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { WHITE_COLOR } from '../app/constants';
 import { AppText } from './AppText';
+import { useContrastColour } from './systemLook';
 
 export type ColorButtonProps = {
   buttonText: string;
@@ -12,6 +13,7 @@ export type ColorButtonProps = {
 
 /** Full-width square button in `buttonColor`. Every tap calls `submitFun`. */
 export function ColorButton({ buttonText, buttonColor, submitFun, testID }: ColorButtonProps) {
+  const background = useContrastColour(buttonColor);
   return (
     <Pressable
       testID={testID}
@@ -20,7 +22,7 @@ export function ColorButton({ buttonText, buttonColor, submitFun, testID }: Colo
       onPress={() => submitFun()}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: buttonColor },
+        { backgroundColor: background },
         pressed && styles.pressed,
       ]}
     >

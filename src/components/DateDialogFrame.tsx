@@ -10,6 +10,7 @@ import {
 } from '../app/constants';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
+import { useFade } from './systemLook';
 
 /** The modal box of the date dialog; its content is drawn only while it is open. */
 export function DateDialogFrame({
@@ -24,10 +25,11 @@ export function DateDialogFrame({
   /** The dialog's name for a screen reader. */
   label?: string;
 }) {
+  const fade = useFade();
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={fade}
       visible={visible}
       onRequestClose={onCancel}
       {...({ 'aria-label': label } as object)}

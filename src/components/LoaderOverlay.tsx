@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../app/constants';
 import { t } from '../localization/strings';
+import { useFade } from './systemLook';
 
 export type LoaderOverlayProps = { isLoaderVisisble: boolean };
 
@@ -13,10 +14,11 @@ const ignoreClose = () => {};
  */
 export function LoaderOverlay({ isLoaderVisisble }: LoaderOverlayProps) {
   const label = t('A11Y_LOADING');
+  const fade = useFade();
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={fade}
       visible={isLoaderVisisble}
       onRequestClose={ignoreClose}
       {...({ 'aria-label': label, 'aria-busy': true } as object)}

@@ -14,6 +14,7 @@ import { dialCodeLabel } from './accessibilityLabels';
 import { AreaCodePicker } from './AreaCodePicker';
 import { FieldError } from './FieldError';
 import { AppText } from './AppText';
+import { useContrastColors } from './systemLook';
 
 export type PhoneNumberFieldProps = {
   titleText: string;
@@ -61,6 +62,7 @@ export function PhoneNumberField({
   onSubmitEditing,
 }: PhoneNumberFieldProps) {
   const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const colours = useContrastColors();
   const [typed, setTyped] = useState('');
 
   const onChangeText = (text: string) => {
@@ -98,7 +100,7 @@ export function PhoneNumberField({
           value={initialValue || typed}
           onChangeText={onChangeText}
           placeholder={placeholderText}
-          placeholderTextColor={TEXT_BOX_BORDER}
+          placeholderTextColor={colours.TEXT_BOX_BORDER}
           keyboardType={keyboardType}
           secureTextEntry={isSecured}
           autoCapitalize="none"

@@ -17,6 +17,7 @@ import {
 import { useAppSelector } from '../app/store';
 import { FieldError } from './FieldError';
 import { AppText } from './AppText';
+import { useContrastColors } from './systemLook';
 
 export type TextInputFieldProps = {
   titleText: string;
@@ -56,6 +57,7 @@ export function TextInputField({
   onSubmitEditing,
 }: TextInputFieldProps) {
   const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const colours = useContrastColors();
 
   return (
     <View>
@@ -71,7 +73,7 @@ export function TextInputField({
         onChangeText={inputGetter}
         onBlur={() => onBlur?.()}
         placeholder={placeholderText}
-        placeholderTextColor={TEXT_BOX_BORDER}
+        placeholderTextColor={colours.TEXT_BOX_BORDER}
         keyboardType={keyboardType}
         secureTextEntry={isSecured}
         autoFocus={autoFocus}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { isLoadFailure, type ServiceResult } from '../services/serviceResult';
+import { useReduceMotion } from './systemLook';
 import {
   initialPaging,
   pagingStep,
@@ -106,6 +107,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   });
   const mounted = useRef(true);
   const lastScroll = useRef(0);
+  const allAtOnce = useReduceMotion();
 
   useEffect(() => {
     mounted.current = true;
@@ -175,9 +177,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       onScrollBeginDrag: scrollBegin,
       onScroll,
       scrollEventThrottle: 100,
-      // The first page at once; further cards a few at a time, in a window of a few screens.
+      // The first page at once; further cards a few at a time, in a window of a few screens
+      // (a page at once while the system asks for less motion).
       initialNumToRender: pageSize,
-      maxToRenderPerBatch: LIST_RENDER_BATCH,
+      maxToRenderPerBatch: allAtOnce ? Math.max(pageSize, LIST_RENDER_BATCH) : LIST_RENDER_BATCH,
       windowSize: LIST_WINDOW_SIZE,
     },
   };

@@ -140,3 +140,20 @@ export type RefreshControlApi = {
   /** Pull to refresh around a list's scroll view. */
   RefreshControl: ComponentType<RefreshControlProps>;
 };
+
+/** A system setting that can change while the app runs. */
+export type SystemSetting = {
+  /** Its current value. */
+  read(): Promise<boolean>;
+  /** Calls `onChange` with each new value. Returns the function that stops listening. */
+  listen(onChange: (enabled: boolean) => void): () => void;
+  /** The value known without waiting, where the platform has one (the browser's media query). */
+  now?: () => boolean;
+};
+
+export type AccessibilitySettingsApi = {
+  /** The person asks for more contrast (Increase Contrast, High contrast text). */
+  moreContrast: SystemSetting;
+  /** The person asks for less motion (Reduce Motion, remove animations). */
+  reduceMotion: SystemSetting;
+};

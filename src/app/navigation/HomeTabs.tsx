@@ -2,9 +2,10 @@ import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navi
 import { CommonActions, useNavigationState, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../../components/AppText';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { t } from '../../localization/strings';
 import { FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../constants';
@@ -99,14 +100,16 @@ export function HomeTabs() {
               // Looked up on every draw, so the label follows the current language.
               tabBarLabel: ({ focused }) => (
                 // One line that ends in an ellipsis at large text sizes, growing no more than
-                // half again: four labels share the width of the bar.
-                <Text
+                // half again: four labels share the width of the bar. Its colours follow the
+                // system's contrast setting, as every text of the app does.
+                <AppText
+                  align="style"
                   style={[styles.label, { color: focused ? THEME_COLOR : GREY_COLOR }]}
                   numberOfLines={1}
                   maxFontSizeMultiplier={LABEL_MAX_SCALE}
                 >
                   {t(config.label)}
-                </Text>
+                </AppText>
               ),
             };
           }}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
+import { useFade } from '../../components/systemLook';
 import { SplashScreen } from '../../screens/splash/SplashScreen';
 import { BranchContext } from './BranchContext';
 import { HomeTabs } from './HomeTabs';
@@ -41,9 +42,10 @@ const branches: Record<Branch, () => React.JSX.Element> = {
  */
 export function RootNavigator({ initialBranch = 'splashSwitch' }: { initialBranch?: Branch }) {
   const [branch, setBranch] = useState<Branch>(initialBranch);
+  const animation = useFade();
   return (
     <BranchContext.Provider value={setBranch}>
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+      <Root.Navigator screenOptions={{ headerShown: false, animation }}>
         <Root.Screen name={branch} component={branches[branch]} />
       </Root.Navigator>
     </BranchContext.Provider>

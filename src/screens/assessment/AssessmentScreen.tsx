@@ -10,6 +10,7 @@ import {
 import { useAppSelector } from '../../app/store';
 import { BottomSheetList } from '../../components/BottomSheetList';
 import { SubmitButton } from '../../components/SubmitButton';
+import { useContrastColour } from '../../components/systemLook';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { shownText } from '../../shared/values';
@@ -41,6 +42,7 @@ export function AssessmentScreen() {
   const { data: record } = useScreenParams<'initialAssessmentScreen'>();
   const navigation = useScreenNavigation<'initialAssessmentScreen'>();
   const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const placeholderColour = useContrastColour(GREY_COLOR);
   const kind = assessmentKind(codeOf(record));
   const alert = useTimedAlert();
   const [detailsShown, setDetailsShown] = useState(true);
@@ -117,7 +119,7 @@ export function AssessmentScreen() {
               testID="assessment-comment"
               accessibilityLabel={t('ASSESSMENT_COMMENT')}
               placeholder={t('ASSESSMENT_COMMENT')}
-              placeholderTextColor={GREY_COLOR}
+              placeholderTextColor={placeholderColour}
               value={assessment.comment}
               onChangeText={assessment.setComment}
               multiline

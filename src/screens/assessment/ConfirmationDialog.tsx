@@ -13,6 +13,7 @@ import { SubmitButton } from '../../components/SubmitButton';
 import { t } from '../../localization/strings';
 import type { AssessmentKind, FaultCounts, Verdict } from './assessmentRules';
 import { AppText } from '../../components/AppText';
+import { useFade } from '../../components/systemLook';
 
 type Props = {
   visible: boolean;
@@ -31,12 +32,13 @@ const ignoreBack = () => {};
  */
 export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, onSubmit }: Props) {
   const color = verdict === 'failed' ? ERROR_RED : THEME_COLOR;
+  const fade = useFade();
   const showsTotal = kind === 'internal' || verdict === 'failed';
   const title = t(verdict === 'failed' ? 'ASSESSMENT_TEST_FAILED' : 'ASSESSMENT_TEST_PASSED');
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={fade}
       visible={visible}
       onRequestClose={ignoreBack}
       {...({ 'aria-label': title } as object)}

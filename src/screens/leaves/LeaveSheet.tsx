@@ -14,6 +14,7 @@ import {
 import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { t } from '../../localization/strings';
+import { useReduceMotion } from '../../components/systemLook';
 import { useFocusTrap } from '../../platform/focusTrap';
 
 export const SHEET_OPEN_MS = 300;
@@ -43,8 +44,15 @@ export function LeaveSheet({ open, heightShare, onClose, label, children }: Prop
   const [settledOpen, setSettledOpen] = useState(open);
   const moving = settledOpen !== open;
   const shown = open || settledOpen;
+  // With less motion asked for, the sheet stands in its place at once.
+  const still = useReduceMotion();
 
   useEffect(() => {
+    if (still) {
+      position.setValue(open ? 1 : 0);
+      const settle = setTimeout(() => setSettledOpen(open), 0);
+      return () => clearTimeout(settle);
+    }
     const duration = open ? SHEET_OPEN_MS : SHEET_CLOSE_MS;
     const run = Animated.timing(position, {
       toValue: open ? 1 : 0,
@@ -60,7 +68,7 @@ export function LeaveSheet({ open, heightShare, onClose, label, children }: Prop
       clearTimeout(settle);
       run.stop();
     };
-  }, [open, position]);
+  }, [open, position, still]);
 
   const onBack = useEffectEvent(() => {
     if (!moving && open) onClose();
