@@ -1,5 +1,5 @@
 import { LOGIN_DATA } from '../app/constants';
-import { log } from '../app/log';
+import { withArea, type AreaName } from './browserStorage';
 import type { StorageApi } from './types';
 
 /**
@@ -7,46 +7,9 @@ import type { StorageApi } from './types';
  * it survives reloads (the app's restarts) but not the closing of the tab, and is never written
  * to the profile's long-lived storage. The other keys (language, device token) go to
  * localStorage. Every key carries a prefix so that clearing the store leaves other data alone.
- *
- * A browser may refuse its storage (private modes, storage blocked for the site): reading the
- * area or using it throws. The app must still start, so a refused area is replaced by one held
- * in memory for the life of the page: nothing survives a reload there, which only means that
- * the user signs in again.
+ * A refused area is kept in memory instead (./browserStorage).
  */
 const PREFIX = 'orvane.kv.';
-
-type Area = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
-
-/** An area in memory, in place of one the browser refuses. */
-function memoryArea(): Area {
-  const values = new Map<string, string>();
-  return {
-    getItem: (k) => values.get(k) ?? null,
-    setItem: (k, v) => void values.set(k, String(v)),
-    removeItem: (k) => void values.delete(k),
-    key: (i) => [...values.keys()][i] ?? null,
-    get length() {
-      return values.size;
-    },
-  };
-}
-
-type AreaName = 'localStorage' | 'sessionStorage';
-const fallbacks: Partial<Record<AreaName, Area>> = {};
-
-/** Runs `act` on the browser's area; once the browser refuses it, on the memory area instead. */
-function withArea<T>(name: AreaName, act: (area: Area) => T): T {
-  const fallback = fallbacks[name];
-  if (fallback) return act(fallback);
-  try {
-    return act(window[name]);
-  } catch (error) {
-    log(`${name} refused, keeping the app's data in memory:`, (error as Error)?.name ?? error);
-    const area = memoryArea();
-    fallbacks[name] = area;
-    return act(area);
-  }
-}
 
 const areaNameFor = (key: string): AreaName =>
   key === LOGIN_DATA ? 'sessionStorage' : 'localStorage';
