@@ -103,3 +103,33 @@ test("a payslip's links open nothing and its scripts never run", async ({ page, 
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await expect(page.getByTestId('payslip-download')).toBeVisible();
 });
+
+test('a download whose answer never comes gives up after 90 s with a message; back works', async ({
+  page,
+  flow,
+}) => {
+  let held = 0;
+  // Taken and never answered.
+  await page.route(PDF_ROUTE, () => void (held += 1));
+  await page.goto('/');
+  await signIn(page, flow, seededAccount('Demo sign-in'));
+  await page.getByTestId('home-salary-open').click();
+  await page.getByTestId('payslip-item-0').click();
+  await expect(page.getByTestId('payslip-download')).toBeVisible();
+  const loader = page.getByTestId('loader-overlay');
+  await expect(loader).toHaveCount(0);
+  // The page's clock from here on, so that 90 s can pass at once.
+  await page.clock.install();
+  await page.getByTestId('payslip-download').click();
+  await expect(loader).toBeVisible();
+  await expect.poll(() => held).toBe(1);
+  await page.clock.fastForward(89_000);
+  await expect(loader).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(page.getByText('timeout of 90000ms exceeded')).toBeVisible();
+  await expect(loader).toHaveCount(0);
+  await page.clock.fastForward(3_500);
+  await expect(page.getByTestId('alert-box')).toHaveCount(0);
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await expect(page.getByTestId('payslip-item-0')).toBeVisible();
+});

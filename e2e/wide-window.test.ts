@@ -13,6 +13,7 @@ test('a desktop window keeps the app to a phone-wide column in its middle, the t
   await page.goto('/');
   await pickLanguage(page, 'en');
   const column = page.getByTestId('app-column');
+  await expect(column).toBeVisible();
   const login = await box(column);
   expect(login).toEqual({ x: 480, y: 0, width: 480, height: 900 });
   await screenshot(page, 'wide-login-en');
@@ -41,6 +42,7 @@ test('a desktop window keeps the app to a phone-wide column in its middle, the t
 test('the column holds in Arabic too, mirrored inside it', async ({ page, flow }) => {
   await page.goto('/');
   await pickLanguage(page, 'ar');
+  await expect(page.getByTestId('app-column')).toBeVisible();
   expect(await box(page.getByTestId('app-column'))).toEqual({ x: 480, y: 0, width: 480, height: 900 });
   await signIn(page, flow, seededAccount('Demo sign-in'));
   const first = await box(page.getByTestId('tab-DASHBOARD'));
