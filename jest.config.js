@@ -1,14 +1,63 @@
 /** App tests (jest-expo). The back end, the browser suite and the gallery script have runners of their own. */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   clearMocks: true,
-  // A cold run transforms the navigation stack inside the first test of a file.
-  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/', '<rootDir>/scripts/gallery/'],
   // The empty Expo app of the bench is a project of its own.
   modulePathIgnorePatterns: ['<rootDir>/bench/baseline/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|immer|@reduxjs/toolkit|react-redux|redux)',
+  ],
+};
+
+/**
+ * The phone's own code paths: `*.native.test.ts(x)` runs under both phone presets,
+ * `*.android.test.ts(x)` and `*.ios.test.ts(x)` under their own one. Each preset resolves the
+ * platform's files (`DateDialog.android.tsx`) and sets `Platform.OS`.
+ */
+const phoneTests = (platform) => [
+  `<rootDir>/src/**/*.native.test.ts?(x)`,
+  `<rootDir>/src/**/*.${platform}.test.ts?(x)`,
+];
+
+/**
+ * The platform presets keep only the caller of the Babel transform and drop the Expo Babel
+ * preset the main one configures (without it React Native's own setup, in Flow, fails to
+ * parse): the main preset's transform, with the platform in its caller.
+ */
+function babelFor(platform) {
+  const [pattern, [transformer, options]] = Object.entries(
+    require('jest-expo/jest-preset').transform,
+  ).find(([, value]) => Array.isArray(value) && value[0] === 'babel-jest');
+  return { [pattern]: [transformer, { ...options, caller: { ...options.caller, platform } }] };
+}
+
+const phoneProject = (platform) => ({
+  ...shared,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  transform: babelFor(platform),
+  testMatch: phoneTests(platform),
+});
+
+module.exports = {
+  // A cold run transforms the navigation stack inside the first test of a file.
+  testTimeout: 30000,
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/server/',
+        '<rootDir>/e2e/',
+        '<rootDir>/dist/',
+        '<rootDir>/bench/',
+        '<rootDir>/scripts/gallery/',
+        // Run by the phone projects.
+        '\\.(native|android|ios)\\.test\\.tsx?$',
+      ],
+    },
+    phoneProject('ios'),
+    phoneProject('android'),
   ],
 };

@@ -2,6 +2,8 @@
 export const LOGIN_DATA = 'loginData';
 export const APP_LANGUAGE = 'appLanguage';
 export const FCM_TOKEN = 'fcmToken';
+/** The direction a start restarted the app for, once, when it found the layout the wrong way. */
+export const DIRECTION_RESTART = 'directionRestart';
 
 /** UAE dialling. */
 export const UAE_DIAL_CODE = '971';

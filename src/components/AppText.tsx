@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import {
   ERROR_RED,
   FONT_1_BOLD,
+  FONT_1_HEAVY,
   FONT_1_MEDIUM,
   FONT_1_REGULAR,
   GREY_COLOR,
@@ -23,13 +24,25 @@ export const textPresets = StyleSheet.create({
   lead: { fontFamily: FONT_1_MEDIUM, fontSize: 16 },
   plainNote: { fontFamily: FONT_1_REGULAR, fontSize: 12 },
   plainLabel: { fontFamily: FONT_1_REGULAR, fontSize: 13 },
+  plain: { fontFamily: FONT_1_REGULAR, fontSize: 14 },
   plainBody: { fontFamily: FONT_1_REGULAR, fontSize: 15 },
+  strongCaption: { fontFamily: FONT_1_BOLD, fontSize: 11 },
+  strongNote: { fontFamily: FONT_1_BOLD, fontSize: 12 },
   strongLabel: { fontFamily: FONT_1_BOLD, fontSize: 13 },
   strong: { fontFamily: FONT_1_BOLD, fontSize: 14 },
   heading: { fontFamily: FONT_1_BOLD, fontSize: 15 },
   title: { fontFamily: FONT_1_BOLD, fontSize: 16 },
   titleLarge: { fontFamily: FONT_1_BOLD, fontSize: 17 },
   display: { fontFamily: FONT_1_BOLD, fontSize: 18 },
+  displayMedium: { fontFamily: FONT_1_BOLD, fontSize: 20 },
+  displayLarge: { fontFamily: FONT_1_BOLD, fontSize: 22 },
+  headline: { fontFamily: FONT_1_BOLD, fontSize: 26 },
+  // Figures that stand alone: a count, a balance, a rating, a verdict and its total.
+  figure: { fontFamily: FONT_1_BOLD, fontSize: 28 },
+  figureLarge: { fontFamily: FONT_1_BOLD, fontSize: 40 },
+  lightFigure: { fontFamily: FONT_1_MEDIUM, fontSize: 36 },
+  verdict: { fontFamily: FONT_1_HEAVY, fontSize: 28 },
+  verdictFigure: { fontFamily: FONT_1_HEAVY, fontSize: 40 },
 });
 
 /** The text colours, from the flat colour constants. */

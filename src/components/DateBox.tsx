@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONT_1_BOLD, THEME_COLOR, THEME_LIGHT_TEXT_BG } from '../app/constants';
+import { THEME_COLOR, THEME_LIGHT_TEXT_BG } from '../app/constants';
 import { dateBoxParts } from './dayText';
 import { AppText } from './AppText';
 
@@ -9,7 +9,9 @@ export function DateBox({ date, testID = 'date-box' }: { date: unknown; testID?:
   const { day, month } = dateBoxParts(date);
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={styles.day}>{day}</Text>
+      <AppText preset="displayMedium" align="style" style={styles.day}>
+        {day}
+      </AppText>
       <AppText preset="note" align="style" style={styles.month}>
         {month}
       </AppText>
@@ -27,6 +29,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 6,
   },
-  day: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 20, lineHeight: 24 },
+  day: { color: THEME_COLOR, lineHeight: 24 },
   month: { color: THEME_COLOR },
 });

@@ -4,9 +4,13 @@ import type { DirectionApi, LayoutDirection } from './types';
 
 export type { LayoutDirection } from './types';
 
-/** Forces the layout direction; the platform keeps it and applies it at the next start. */
+/**
+ * Forces the layout direction; the platform keeps it and applies it at the next start. Both
+ * settings follow the app's language: on Android a phone set to a right-to-left language lays
+ * out right to left whatever `forceRTL` says while right to left is allowed.
+ */
 export function forceLayoutDirection(rtl: boolean): void {
-  I18nManager.allowRTL(true);
+  I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
 }
 

@@ -4,7 +4,9 @@ import { timeoutError } from '../shared/timeout';
 import type { DocumentDownload, DocumentsApi } from './types';
 
 /**
- * Downloaded documents on a phone, in the app's documents folder. The downloader writes
+ * Downloaded documents on a phone, in a folder of their own inside the app's documents folder,
+ * so that a sign-out can remove them all: the next person to use the phone must not find the
+ * last one's payslips. The downloader writes
  * whatever answer arrives, error pages included, so each transfer goes to a temporary file of
  * its own, and only a 2xx answer is moved onto the document's name: an earlier good copy
  * survives a failed download.
@@ -15,11 +17,16 @@ const MAX_ERROR_BODY = 64 * 1024;
 
 let transfers = 0;
 
+const DOWNLOADS = 'downloads/';
+
 function documentsFolder(): string {
   const folder = FileSystem.documentDirectory;
   if (!folder) throw new Error('No documents folder on this device');
   return folder.endsWith('/') ? folder : `${folder}/`;
 }
+
+/** Files that earlier versions downloaded into the documents folder itself. */
+const EARLIER_DOWNLOAD = /^\.?payslip-.*\.(pdf|part)$/;
 
 async function errorBody(uri: string): Promise<string> {
   try {
@@ -58,7 +65,8 @@ export async function downloadDocument(
   fileName: string,
   timeoutMs: number,
 ): Promise<DocumentDownload> {
-  const folder = documentsFolder();
+  const folder = documentsFolder() + DOWNLOADS;
+  await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
   const target = folder + fileName;
   transfers += 1;
   const temporary = `${folder}.${fileName}.${Date.now()}-${transfers}.part`;
@@ -78,6 +86,17 @@ export async function downloadDocument(
   }
 }
 
+export async function removeDownloadedDocuments(): Promise<void> {
+  const documents = documentsFolder();
+  await FileSystem.deleteAsync(documents + DOWNLOADS, { idempotent: true });
+  const earlier = (await FileSystem.readDirectoryAsync(documents)).filter((name) =>
+    EARLIER_DOWNLOAD.test(name),
+  );
+  await Promise.all(
+    earlier.map((name) => FileSystem.deleteAsync(documents + name, { idempotent: true })),
+  );
+}
+
 export async function readDocumentHead(path: string, length: number): Promise<Uint8Array> {
   const base64 = await FileSystem.readAsStringAsync(path, {
     encoding: FileSystem.EncodingType.Base64,
@@ -91,4 +110,4 @@ export async function readDocumentHead(path: string, length: number): Promise<Ui
 }
 
 // Checked against the shape its twin shares.
-({ downloadDocument, readDocumentHead }) satisfies DocumentsApi;
+({ downloadDocument, readDocumentHead, removeDownloadedDocuments }) satisfies DocumentsApi;

@@ -40,10 +40,15 @@ export async function downloadDocument(
   }
 }
 
+export async function removeDownloadedDocuments(): Promise<void> {
+  current.forEach((address) => URL.revokeObjectURL(address));
+  current.clear();
+}
+
 export async function readDocumentHead(path: string, length: number): Promise<Uint8Array> {
   const blob = await (await fetch(path)).blob();
   return new Uint8Array(await blob.slice(0, length).arrayBuffer());
 }
 
 // Checked against the shape its twin shares.
-({ downloadDocument, readDocumentHead }) satisfies DocumentsApi;
+({ downloadDocument, readDocumentHead, removeDownloadedDocuments }) satisfies DocumentsApi;

@@ -14,10 +14,24 @@ export async function requestNotificationPermission(): Promise<boolean> {
   return granted;
 }
 
-/** The device token, or null when the service gives none. */
+const tokenText = (data: unknown) => (typeof data === 'string' && data ? data : null);
+
+/**
+ * The device token, or null when the service gives none: the FCM registration token on
+ * Android, the APNs device token (hex) on iOS.
+ */
 export async function fetchDeviceToken(): Promise<string | null> {
   const { data } = await Notifications.getDevicePushTokenAsync();
-  return typeof data === 'string' && data ? data : null;
+  return tokenText(data);
+}
+
+/** Calls `onChange` with each new token the messaging service issues (it rotates them). */
+export function listenForDeviceTokenChanges(onChange: (token: string) => void): () => void {
+  const subscription = Notifications.addPushTokenListener(({ data }) => {
+    const token = tokenText(data);
+    if (token) onChange(token);
+  });
+  return () => subscription.remove();
 }
 
 export const NOTIFICATION_CHANNEL_ID = 'orvaneNotificationChannel';
@@ -96,6 +110,7 @@ export function listenForForegroundNotifications(onReceive: () => void): () => v
   hasNotificationPermission,
   requestNotificationPermission,
   fetchDeviceToken,
+  listenForDeviceTokenChanges,
   createNotificationChannel,
   listenForForegroundNotifications,
 }) satisfies PushApi;

@@ -22,6 +22,11 @@ export async function fetchDeviceToken(): Promise<string | null> {
   return null;
 }
 
+/** No token, so none that changes. */
+export function listenForDeviceTokenChanges(_onChange: (token: string) => void): () => void {
+  return () => undefined;
+}
+
 export async function createNotificationChannel(): Promise<void> {}
 
 /** Nothing arrives without a messaging service: the returned stop does nothing either. */
@@ -34,6 +39,7 @@ export function listenForForegroundNotifications(_onReceive: () => void): () => 
   hasNotificationPermission,
   requestNotificationPermission,
   fetchDeviceToken,
+  listenForDeviceTokenChanges,
   createNotificationChannel,
   listenForForegroundNotifications,
 }) satisfies PushApi;

@@ -5,62 +5,86 @@ import { LOGIN_DATA } from '../app/constants';
 import type { StorageApi } from './types';
 
 /**
- * Key-value store of texts (phone). The login answer carries the bearer token, so its token
- * lives in the OS secure store (Keychain / Keystore-backed); the rest of the record, which can
- * outgrow what some Keychain versions accept, lives in AsyncStorage beside the other keys.
+ * Key-value store of texts (phone). The login record carries the bearer token and the user's
+ * personal data, so the whole record lives in the OS secure store (Keychain / Keystore-backed),
+ * readable from the first unlock after a boot on: a start while the phone is locked (a pushed
+ * message can wake the app) must find the session, not sign the user out. The other keys live in
+ * AsyncStorage.
+ *
+ * AsyncStorage keeps a marker under the login key. The Keychain survives the removal of the app
+ * while AsyncStorage does not: a record without its marker is left from an earlier installation
+ * and is removed, so a reinstalled app starts signed out.
+ *
+ * Earlier versions kept only the token in the secure store (under `loginData.token`) and the
+ * rest of the record in AsyncStorage: such a record is joined once, moved and its parts deleted.
  */
-const SECURE_TOKEN_KEY = 'loginData.token';
+const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
+const SECURE_KEY = LOGIN_DATA;
+const MARKER = 'in-secure-store';
+const LEGACY_TOKEN_KEY = 'loginData.token';
 
-type Split = { secret: string | null; rest: string };
-
-function splitLoginData(value: string): Split {
-  try {
-    const parsed: unknown = JSON.parse(value);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && 'token' in parsed) {
-      const { token, ...rest } = parsed as Record<string, unknown>;
-      return { secret: JSON.stringify(token), rest: JSON.stringify(rest) };
-    }
-  } catch {
-    // not JSON: keep the whole text secret
-  }
-  return { secret: JSON.stringify(value), rest: '' };
-}
-
-function joinLoginData(secret: string | null, rest: string | null): string | null {
+function joinLegacyLoginData(secret: string | null, rest: string | null): string | null {
   if (secret === null) return rest;
   const token: unknown = JSON.parse(secret);
   if (!rest) return typeof token === 'string' ? token : JSON.stringify(token);
   return JSON.stringify({ ...(JSON.parse(rest) as object), token });
 }
 
+/** The marker first: a read in between finds no record, never a record it takes as stale. */
+async function writeLoginData(value: string): Promise<void> {
+  await AsyncStorage.setItem(LOGIN_DATA, MARKER);
+  await SecureStore.setItemAsync(SECURE_KEY, value, SECURE_OPTIONS);
+}
+
+async function deleteLoginData(): Promise<void> {
+  await SecureStore.deleteItemAsync(SECURE_KEY, SECURE_OPTIONS);
+  await SecureStore.deleteItemAsync(LEGACY_TOKEN_KEY);
+  await AsyncStorage.removeItem(LOGIN_DATA);
+}
+
+async function migrateLegacyLoginData(rest: string): Promise<string | null> {
+  const whole = joinLegacyLoginData(await SecureStore.getItemAsync(LEGACY_TOKEN_KEY), rest);
+  if (whole !== null) await writeLoginData(whole);
+  await SecureStore.deleteItemAsync(LEGACY_TOKEN_KEY);
+  return whole;
+}
+
+async function readLoginData(): Promise<string | null> {
+  const local = await AsyncStorage.getItem(LOGIN_DATA);
+  if (local === MARKER) {
+    const value = await SecureStore.getItemAsync(SECURE_KEY, SECURE_OPTIONS);
+    // A restored backup brings AsyncStorage back but not the device-bound secure store.
+    if (value === null) await AsyncStorage.removeItem(LOGIN_DATA);
+    return value;
+  }
+  if (local !== null) return migrateLegacyLoginData(local);
+  // Nothing of this installation: whatever the secure store still holds is an earlier one's.
+  await SecureStore.deleteItemAsync(SECURE_KEY, SECURE_OPTIONS);
+  await SecureStore.deleteItemAsync(LEGACY_TOKEN_KEY);
+  return null;
+}
+
 export async function getItem(key: string): Promise<string | null> {
-  if (key !== LOGIN_DATA) return AsyncStorage.getItem(key);
-  const [secret, rest] = await Promise.all([
-    SecureStore.getItemAsync(SECURE_TOKEN_KEY),
-    AsyncStorage.getItem(LOGIN_DATA),
-  ]);
-  return joinLoginData(secret, rest);
+  return key === LOGIN_DATA ? readLoginData() : AsyncStorage.getItem(key);
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
-  if (key !== LOGIN_DATA) {
-    await AsyncStorage.setItem(key, value);
-    return;
-  }
-  const { secret, rest } = splitLoginData(value);
-  if (secret !== null) await SecureStore.setItemAsync(SECURE_TOKEN_KEY, secret);
-  await AsyncStorage.setItem(LOGIN_DATA, rest);
+  if (key === LOGIN_DATA) await writeLoginData(value);
+  else await AsyncStorage.setItem(key, value);
 }
 
-/** Removes one key; for the login data both its parts. */
+/** Removes one key; for the login data its record, its marker and any earlier parts. */
 export async function removeItem(key: string): Promise<void> {
-  if (key === LOGIN_DATA) await SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);
-  await AsyncStorage.removeItem(key);
+  if (key === LOGIN_DATA) await deleteLoginData();
+  else await AsyncStorage.removeItem(key);
 }
 
-/** Removes every key the app wrote, including the secret part of the login data. */
+/** Removes every key the app wrote, the secure store's included. */
 export async function clearAll(): Promise<void> {
-  await SecureStore.deleteItemAsync(SECURE_TOKEN_KEY);
+  await SecureStore.deleteItemAsync(SECURE_KEY, SECURE_OPTIONS);
+  await SecureStore.deleteItemAsync(LEGACY_TOKEN_KEY);
   await AsyncStorage.clear();
 }
 

@@ -35,6 +35,8 @@ export type PushApi = {
   requestNotificationPermission(): Promise<boolean>;
   /** The device token of the messaging service, or null when there is none. */
   fetchDeviceToken(): Promise<string | null>;
+  /** Calls back with every new device token; returns the function that stops listening. */
+  listenForDeviceTokenChanges(onChange: (token: string) => void): () => void;
   /** Creates (or updates) the app's notification channel, where the platform has channels. */
   createNotificationChannel(): Promise<void>;
   /**
@@ -76,6 +78,8 @@ export type DocumentsApi = {
     fileName: string,
     timeoutMs: number,
   ): Promise<DocumentDownload>;
+  /** Removes every downloaded document (at sign-out). */
+  removeDownloadedDocuments(): Promise<void>;
   /** Up to `length` bytes from the start of a downloaded document. */
   readDocumentHead(path: string, length: number): Promise<Uint8Array>;
 };

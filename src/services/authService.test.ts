@@ -231,10 +231,16 @@ describe('changeLang', () => {
     ['en-US', 'en', false],
     [null, 'en', false],
   ])(
-    'at start with %p stored it applies %s and touches nothing else',
+    'at start with %p stored, laid out its way, it applies %s and touches nothing else',
     async (stored, code, rtl) => {
       if (stored) await storage.setItem('appLanguage', stored);
-      await store.dispatch(auth.actions.changeLang());
+      const { I18nManager } = require('react-native');
+      I18nManager.isRTL = rtl;
+      try {
+        await store.dispatch(auth.actions.changeLang());
+      } finally {
+        I18nManager.isRTL = false;
+      }
       expect(strings.getLanguage()).toBe(code);
       expect(store.getState().authService.isRTL).toBe(rtl);
       expect(await storage.getItem('appLanguage')).toBe(stored);
@@ -242,4 +248,33 @@ describe('changeLang', () => {
       expect(restartApp).not.toHaveBeenCalled();
     },
   );
+
+  test.each([
+    ['Arabic laid out left to right', 'ar', false, true],
+    ['English laid out right to left (a phone set to Arabic)', 'en', true, false],
+  ])('at start, %s is turned round with one restart', async (_name, stored, isRTL, rtl) => {
+    await storage.setItem('appLanguage', stored);
+    const { I18nManager } = require('react-native');
+    const allowRTL = jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => undefined);
+    I18nManager.isRTL = isRTL;
+    try {
+      await store.dispatch(auth.actions.changeLang());
+      expect(forceRTL).toHaveBeenLastCalledWith(rtl);
+      expect(allowRTL).toHaveBeenLastCalledWith(rtl);
+      expect(restartApp).toHaveBeenCalledTimes(1);
+
+      // The direction did not take: the next start goes on as it is, with no second restart.
+      await store.dispatch(auth.actions.changeLang());
+      expect(restartApp).toHaveBeenCalledTimes(1);
+
+      // Once it agrees, a later disagreement is corrected again.
+      I18nManager.isRTL = rtl;
+      await store.dispatch(auth.actions.changeLang());
+      I18nManager.isRTL = isRTL;
+      await store.dispatch(auth.actions.changeLang());
+      expect(restartApp).toHaveBeenCalledTimes(2);
+    } finally {
+      I18nManager.isRTL = false;
+    }
+  });
 });

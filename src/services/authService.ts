@@ -4,12 +4,13 @@ import { auth } from '../api';
 import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
 import { getUserData, isCompleteLoginData, parseLoginData } from '../api/headers';
 import type { Dispatch } from '../api/sessionExpiry';
-import { APP_LANGUAGE, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
+import { APP_LANGUAGE, DIRECTION_RESTART, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
 import { log } from '../app/log';
 import { isRTLLanguage, setLanguage } from '../localization/strings';
 import { getDeviceId, getPlatformName } from '../platform/device';
-import { forceLayoutDirection } from '../platform/direction';
-import { fetchDeviceToken } from '../platform/push';
+import { currentLayoutDirection, forceLayoutDirection } from '../platform/direction';
+import { removeDownloadedDocuments } from '../platform/documents';
+import { fetchDeviceToken, listenForDeviceTokenChanges } from '../platform/push';
 import { restartApp } from '../platform/restart';
 import { clearAll, getItem, removeItem, setItem } from '../platform/storage';
 import { messages } from './messages';
@@ -90,9 +91,9 @@ function failed(error: unknown): ServiceResult<never> {
 }
 
 /**
- * Whether a session is stored. A login record that has lost its token or its user (the two
- * live in different stores on a phone, and a reinstall or a restored backup can keep one
- * without the other) is no session: it is removed, so the user signs in afresh.
+ * Whether a session is stored. A login record that has lost its token or its user (earlier
+ * versions kept the two in different stores on a phone, and a reinstall or a restored backup
+ * could keep one without the other) is no session: it is removed, so the user signs in afresh.
  */
 export async function hasStoredSession(): Promise<boolean> {
   const text = await getItem(LOGIN_DATA);
@@ -137,6 +138,30 @@ export async function ensureDeviceToken(): Promise<string | null> {
   const token = await fetchDeviceToken();
   if (token) await setItem(FCM_TOKEN, token);
   return token;
+}
+
+/**
+ * Keeps the back end's copy of the device token current: the messaging service's token (given,
+ * from its change listener, or asked for), when it differs from the stored one, is stored and,
+ * while a user is signed in, registered again. Without a session it waits for the next login.
+ */
+export async function refreshDeviceToken(current?: string): Promise<void> {
+  const token = current ?? (await fetchDeviceToken());
+  if (!token || token === (await getItem(FCM_TOKEN))) return;
+  await setItem(FCM_TOKEN, token);
+  if ((await getUserData()) === null) return;
+  await auth.tokenRegisterApi(await deviceTokenBody(token));
+}
+
+let stopWatchingToken: (() => void) | null = null;
+
+/** From the first call on, for the life of the process, each new device token is registered. */
+export function watchDeviceToken(): void {
+  stopWatchingToken ??= listenForDeviceTokenChanges((token) => {
+    refreshDeviceToken(token).catch((e: unknown) =>
+      log('registering the new device token failed', e),
+    );
+  });
 }
 
 function registerDeviceToken(): DeferredAction {
@@ -208,8 +233,14 @@ export async function signOut(dispatch: Dispatch): Promise<void> {
   const deviceToken = await getItem(FCM_TOKEN).catch(() => null);
   const hadSession = (await getUserData().catch(() => null)) !== null;
 
+  // The next person on the device must find neither the session nor the payslips.
   const clearStore = () =>
-    clearAll().catch((e: unknown) => log('clearing the key-value store failed', e));
+    Promise.all([
+      clearAll().catch((e: unknown) => log('clearing the key-value store failed', e)),
+      removeDownloadedDocuments().catch((e: unknown) =>
+        log('removing the downloaded documents failed', e),
+      ),
+    ]);
   const deregistered = dispatch(
     clearDeviceToken(deviceToken ?? '', clearStore),
   ) as Promise<boolean>;
@@ -228,8 +259,30 @@ function logoutFunc(): DeferredAction {
 }
 
 /**
+ * At start: when the layout runs the other way than the stored language (a restart that did not
+ * take, a direction the phone's own language set), forces the language's direction and restarts
+ * once. The direction restarted for is stored, so that a platform that keeps the wrong direction
+ * is not restarted again and again: the second time the app goes on as it is.
+ */
+export async function correctLayoutDirection(rtl: boolean): Promise<void> {
+  const wanted = rtl ? 'rtl' : 'ltr';
+  if (currentLayoutDirection() === wanted) {
+    await removeItem(DIRECTION_RESTART);
+    return;
+  }
+  forceLayoutDirection(rtl);
+  if ((await getItem(DIRECTION_RESTART)) === wanted) {
+    log('the layout direction did not follow the language; not restarting again');
+    return;
+  }
+  await setItem(DIRECTION_RESTART, wanted);
+  restartApp();
+}
+
+/**
  * With a code: switches the strings, stores the choice, forces the direction and restarts,
- * also when the language is the current one. Without: applies the stored choice at start.
+ * also when the language is the current one. Without: applies the stored choice at start, and
+ * the direction when it disagrees (see `correctLayoutDirection`).
  */
 function changeLang(code?: string): DeferredAction {
   return async (dispatch) => {
@@ -243,6 +296,12 @@ function changeLang(code?: string): DeferredAction {
       const current = stored === 'ar' || stored === 'ur' ? stored : 'en';
       setLanguage(current);
       dispatch({ type: isRTLLanguage(current) ? types.CHANGE_TO_AR : types.CHANGE_TO_EN });
+      await runService(
+        'correcting the layout direction',
+        undefined,
+        () => correctLayoutDirection(isRTLLanguage(current)),
+        () => undefined,
+      );
       return;
     }
     const rtl = isRTLLanguage(code);

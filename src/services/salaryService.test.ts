@@ -22,7 +22,7 @@ let storage: typeof import('../platform/storage');
 let store: ReturnType<typeof import('../app/store').createAppStore>;
 
 const PDF_PATH = '/user/v1/instructor-pay-slip-pdf/7101';
-const TARGET = fakeFiles.documents + 'payslip-7101.pdf';
+const TARGET = fakeFiles.downloads + 'payslip-7101.pdf';
 const DEREGISTER = '/notification/v1/client-token-derigester';
 
 beforeAll(() => {
@@ -131,6 +131,24 @@ describe('downloadPdfFileFunc', () => {
     const deregistration = backend.requests.find((r) => r.path === DEREGISTER);
     expect(deregistration?.headers.authorization).toBe('Bearer test-token');
     expect(filesOnDisk()).toEqual([]);
+  });
+
+  test('a sign-out removes the downloaded payslips, also those an earlier version kept', async () => {
+    backend.handler = (req) =>
+      req.path === DEREGISTER
+        ? { status: 200, body: { message: 'ok' } }
+        : { status: 200, contentType: 'application/pdf', body: PDF };
+    await download(7101);
+    const earlier = [
+      fakeFiles.documents + 'payslip-7000.pdf',
+      fakeFiles.documents + '.payslip-7000.pdf.1700000000000-1.part',
+    ];
+    earlier.forEach((uri) => fakeFiles.put(uri, PDF));
+    fakeFiles.put(fakeFiles.documents + 'notes.txt', 'not a download');
+    expect(filesOnDisk()).toHaveLength(4);
+
+    await require('./authService').signOut(store.dispatch);
+    expect(filesOnDisk()).toEqual([fakeFiles.documents + 'notes.txt']);
   });
 
   test.each([['../../databases/app'], ['7101/../../x'], ['7101.pdf'], [''], [null], [{}]])(

@@ -11,6 +11,11 @@
 const DOCUMENTS = 'file:///data/user/0/app/files/';
 
 const files = new Map<string, Uint8Array>();
+/** Folders made inside the documents folder (which always exists). */
+const folders = new Set<string>();
+
+const parentOf = (uri: string) => uri.slice(0, uri.replace(/\/$/, '').lastIndexOf('/') + 1);
+const folderExists = (uri: string) => uri === DOCUMENTS || folders.has(uri);
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -35,6 +40,7 @@ export const fakeLegacyFileSystem = {
     options: { headers?: Record<string, string> },
     signal?: AbortSignal,
   ) {
+    if (!folderExists(parentOf(fileUri))) throw new Error(`No folder for '${fileUri}'.`);
     // The request may fail to get an answer (no network): the promise rejects, and the part
     // written so far is left behind, as on the device.
     const answer = await fetch(uri, { headers: options?.headers, signal });
@@ -71,7 +77,36 @@ export const fakeLegacyFileSystem = {
     files.set(to, content);
   },
 
+  async makeDirectoryAsync(uri: string, options?: { intermediates?: boolean }) {
+    const folder = uri.endsWith('/') ? uri : `${uri}/`;
+    if (!folderExists(parentOf(folder)) && !options?.intermediates) throw missing(folder);
+    folders.add(folder);
+  },
+
+  async readDirectoryAsync(uri: string) {
+    const folder = uri.endsWith('/') ? uri : `${uri}/`;
+    if (!folderExists(folder)) throw missing(folder);
+    const names = new Set<string>();
+    for (const entry of [...files.keys(), ...folders]) {
+      if (entry !== folder && entry.startsWith(folder)) {
+        names.add(entry.slice(folder.length).split('/')[0]);
+      }
+    }
+    return [...names];
+  },
+
+  /** A folder goes with everything in it. */
   async deleteAsync(uri: string, options?: { idempotent?: boolean }) {
+    const folder = uri.endsWith('/') ? uri : `${uri}/`;
+    if (folders.has(folder)) {
+      for (const entry of [...files.keys(), ...folders]) {
+        if (entry.startsWith(folder)) {
+          files.delete(entry);
+          folders.delete(entry);
+        }
+      }
+      return;
+    }
     if (!files.delete(uri) && !options?.idempotent) throw missing(uri);
   },
 
@@ -102,6 +137,8 @@ export const fakeLegacyFileSystem = {
 /** What the fake "disk" holds; tests read and reset it. */
 export const fakeFiles = {
   documents: DOCUMENTS,
+  /** Where the app keeps its downloads. */
+  downloads: `${DOCUMENTS}downloads/`,
   all: files,
   text: (uri: string) => {
     const content = files.get(uri);
@@ -109,5 +146,8 @@ export const fakeFiles = {
   },
   put: (uri: string, content: string | Uint8Array) =>
     files.set(uri, typeof content === 'string' ? encoder.encode(content) : content),
-  reset: () => files.clear(),
+  reset: () => {
+    files.clear();
+    folders.clear();
+  },
 };

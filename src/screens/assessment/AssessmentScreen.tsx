@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_1_MEDIUM, GREY_COLOR, TEXT_BOX_BORDER, TEXT_BOX_TITLE } from '../../app/constants';
 import {
@@ -28,6 +28,7 @@ import { PerformanceChoice } from './PerformanceChoice';
 import { StudentCard } from './StudentCard';
 import { useAssessment } from './useAssessment';
 import { useDocumentUpload, type FileSource } from './useDocumentUpload';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 
 const SOURCES: readonly { source: FileSource; key: StringKey }[] = [
   { source: 'camera', key: 'ASSESSMENT_TAKE_PHOTO' },
@@ -89,11 +90,7 @@ export function AssessmentScreen() {
         </>
       }
     >
-      <ScrollView
-        testID="assessment-list"
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardAwareScroll testID="assessment-list" contentContainerStyle={styles.content}>
         <StudentCard
           record={record}
           detailsShown={detailsShown}
@@ -144,7 +141,7 @@ export function AssessmentScreen() {
             />
           </View>
         )}
-      </ScrollView>
+      </KeyboardAwareScroll>
     </TitledScreen>
   );
 }

@@ -1,13 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ChecklistCategory, ChecklistItem } from '../../api/endpoints/assessment';
-import {
-  BORDER_GRAY_COLOR,
-  FONT_1_MEDIUM,
-  LIGHT_GREY_COLOR,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
@@ -57,7 +52,9 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Box image={fault ? images.checkBox_close : images.checkbox_select} />
-              <AppText style={styles.label}>{label}</AppText>
+              <AppText preset="body" style={styles.label}>
+                {label}
+              </AppText>
             </Pressable>
           );
         })
@@ -79,7 +76,9 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
                 style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
               >
                 <Box image={on ? images.checkBox : images.checkbox_select} />
-                <Text style={styles.label}>{label}</Text>
+                <AppText preset="body" align="style" style={styles.label}>
+                  {label}
+                </AppText>
               </Pressable>
             );
           })}
@@ -110,7 +109,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_GRAY_COLOR,
   },
   pressed: { opacity: 0.6 },
-  label: { flex: 1, color: TITLE_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 14 },
+  label: { flex: 1, color: TITLE_COLOR },
   marks: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   box: { width: 22, height: 22 },

@@ -1,10 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
   ERROR_RED,
-  FONT_1_HEAVY,
   TEXT_BOX_TITLE,
   THEME_COLOR,
   THEME_COLOR_DARK,
@@ -44,19 +43,26 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
     >
       <View style={styles.layer}>
         <View style={styles.box} testID="confirm-dialog" accessibilityViewIsModal>
-          <Text
+          <AppText
+            preset="verdict"
+            align="style"
             style={[styles.verdict, { color }]}
             testID="confirm-verdict"
             accessibilityRole="header"
           >
             {title}
-          </Text>
+          </AppText>
           {showsTotal && (
             <View style={styles.counts}>
               <View style={styles.rule} />
-              <Text style={[styles.total, { color }]} testID="confirm-total">
+              <AppText
+                preset="verdictFigure"
+                align="style"
+                style={{ color }}
+                testID="confirm-total"
+              >
                 {counts.total}
-              </Text>
+              </AppText>
               <AppText preset="body" style={styles.caption}>
                 {t('ASSESSMENT_TOTAL_FAULTS')}
               </AppText>
@@ -140,10 +146,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
   },
-  verdict: { fontFamily: FONT_1_HEAVY, fontSize: 28, textAlign: 'center' },
+  verdict: { textAlign: 'center' },
   counts: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: BORDER_GRAY_COLOR, marginBottom: 8 },
-  total: { fontFamily: FONT_1_HEAVY, fontSize: 40 },
   caption: { color: TEXT_BOX_TITLE },
   split: { flexDirection: 'row', gap: 24, marginTop: 8 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6 },

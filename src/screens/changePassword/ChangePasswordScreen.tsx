@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GREY_COLOR, THEME_COLOR_DARK } from '../../app/constants';
 import {
@@ -19,6 +19,7 @@ import { actions } from '../../services/authService';
 import { OtpInput } from './OtpInput';
 import { resetFields, type ResetFieldKey } from './resetForm';
 import { AppText } from '../../components/AppText';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 
 /** Keeps a phone number left to right inside a right-to-left sentence. */
 const ltr = (text: string) => `\u2066${text}\u2069`;
@@ -73,7 +74,7 @@ export function ChangePasswordScreen() {
       alert={alert.props()}
       edges={['top', 'bottom']}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <AppText
           preset="plainLabel"
           align="style"
@@ -121,7 +122,7 @@ export function ChangePasswordScreen() {
           error={fields.confirmPassword.error}
           onSubmitEditing={onReset}
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
       <ColorButton
         testID="reset-submit"
         buttonText={t('RESET_PASSWORD')}

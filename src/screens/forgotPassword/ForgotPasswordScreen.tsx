@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
@@ -11,6 +11,7 @@ import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { actions } from '../../services/authService';
 import { buildForgotBody, forgotFields, type ForgotFieldKey } from './forgotForm';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 
 /** Asks the back end to send a one-time code to the number, then opens the reset screen. */
 export function ForgotPasswordScreen() {
@@ -45,7 +46,7 @@ export function ForgotPasswordScreen() {
       loaderVisible={loaderStatus}
       alert={alert.props()}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <SignInPhoneField
           testID="forgot-phone"
           areaCode={String(fields.areaCode.value)}
@@ -55,7 +56,7 @@ export function ForgotPasswordScreen() {
           onSubmitEditing={onSubmit}
         />
         <SubmitButton testID="forgot-submit" buttonText={t('SUBMIT')} submitFun={onSubmit} />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </TitledScreen>
   );
 }

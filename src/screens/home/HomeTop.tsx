@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_1_BOLD, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { t } from '../../localization/strings';
@@ -34,9 +34,14 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
           <Image source={images.bell} style={styles.bellIcon} resizeMode="contain" />
           {badge && (
             <View style={styles.badge}>
-              <Text style={styles.badgeText} testID="home-unread-count">
+              <AppText
+                preset="strongCaption"
+                align="style"
+                style={styles.badgeText}
+                testID="home-unread-count"
+              >
                 {badge}
-              </Text>
+              </AppText>
             </View>
           )}
         </Pressable>
@@ -47,9 +52,15 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
           <AppText preset="body" style={styles.greeting} testID="home-greeting">
             {greeting}
           </AppText>
-          <Text style={styles.name} testID="home-name" numberOfLines={2}>
+          <AppText
+            preset="displayLarge"
+            align="style"
+            style={styles.name}
+            testID="home-name"
+            numberOfLines={2}
+          >
             {name}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.ratingRow}>
@@ -89,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: THEME_COLOR, fontFamily: FONT_1_BOLD, fontSize: 11 },
+  badgeText: { color: THEME_COLOR },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: {
     borderWidth: 2,
@@ -98,7 +109,7 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1, alignItems: 'flex-start' },
   greeting: { color: WHITE_COLOR },
-  name: { color: WHITE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 22, marginTop: 2 },
+  name: { color: WHITE_COLOR, marginTop: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   employeeId: {
     color: WHITE_COLOR,

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GREY_COLOR, THEME_COLOR, THEME_COLOR_25, TITLE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
@@ -15,7 +15,9 @@ export function LatestNotification({ summary, onViewAll }: Props) {
   return (
     <View style={styles.section} testID="home-notification">
       <View style={styles.titleRow}>
-        <Text style={[homeCard.sectionTitle, styles.title]}>{t('HOME_NOTIFICATIONS')}</Text>
+        <AppText preset="title" align="style" style={[homeCard.sectionTitle, styles.title]}>
+          {t('HOME_NOTIFICATIONS')}
+        </AppText>
         <Pressable
           testID="home-view-all"
           accessibilityRole="link"

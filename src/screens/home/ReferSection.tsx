@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { FONT_1_BOLD, THEME_COLOR, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR, WHITE_COLOR } from '../../app/constants';
+import { AppText } from '../../components/AppText';
 import { images } from '../../app/images';
 import { t } from '../../localization/strings';
 import { homeCard } from './homeStyles';
@@ -9,12 +10,18 @@ import { homeCard } from './homeStyles';
 export function ReferSection() {
   return (
     <View style={styles.section}>
-      <Text style={homeCard.sectionTitle}>{t('HOME_REFER_EARN')}</Text>
+      <AppText preset="title" align="style" style={homeCard.sectionTitle}>
+        {t('HOME_REFER_EARN')}
+      </AppText>
       <View style={homeCard.card}>
         <Image source={images.refer_frnd} style={styles.picture} resizeMode="contain" />
         <View style={homeCard.texts}>
-          <Text style={homeCard.title}>{t('HOME_INVITE_FRIENDS')}</Text>
-          <Text style={styles.label}>{t('HOME_INVITE_NOW')}</Text>
+          <AppText preset="title" align="style" style={homeCard.title}>
+            {t('HOME_INVITE_FRIENDS')}
+          </AppText>
+          <AppText preset="strongNote" align="style" style={styles.label}>
+            {t('HOME_INVITE_NOW')}
+          </AppText>
         </View>
       </View>
     </View>
@@ -28,8 +35,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
     color: WHITE_COLOR,
     backgroundColor: THEME_COLOR,
-    fontFamily: FONT_1_BOLD,
-    fontSize: 12,
     borderRadius: 6,
     paddingHorizontal: 14,
     paddingVertical: 6,

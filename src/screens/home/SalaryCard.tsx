@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR_25 } from '../../app/constants';
 import { images } from '../../app/images';
+import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import { homeCard } from './homeStyles';
 
@@ -13,8 +14,12 @@ export function SalaryCard({ isRTL, onOpen }: Props) {
     <View style={homeCard.card}>
       <Image source={images.mySalary} style={homeCard.icon} resizeMode="contain" />
       <View style={homeCard.texts}>
-        <Text style={homeCard.title}>{t('HOME_MY_SALARY')}</Text>
-        <Text style={homeCard.line}>{t('HOME_FIND_PAYSLIP')}</Text>
+        <AppText preset="title" align="style" style={homeCard.title}>
+          {t('HOME_MY_SALARY')}
+        </AppText>
+        <AppText preset="note" align="style" style={homeCard.line}>
+          {t('HOME_FIND_PAYSLIP')}
+        </AppText>
       </View>
       <Pressable
         testID="home-salary-open"

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_1_BOLD, GREY_COLOR, THEME_COLOR } from '../../app/constants';
+import { GREY_COLOR, THEME_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { contentLabel } from '../../components/contentLabel';
 import { t } from '../../localization/strings';
@@ -21,14 +21,16 @@ export function TodaysScheduleCard({ dateLabel, count, onPress }: Props) {
     >
       <Image source={images.todaysSchedule} style={homeCard.icon} resizeMode="contain" />
       <View style={homeCard.texts}>
-        <Text style={homeCard.title}>{t('HOME_TODAYS_SCHEDULE')}</Text>
+        <AppText preset="title" align="style" style={homeCard.title}>
+          {t('HOME_TODAYS_SCHEDULE')}
+        </AppText>
         <AppText preset="note" style={styles.date} testID="home-today">
           {dateLabel}
         </AppText>
       </View>
-      <Text style={styles.count} testID="home-lesson-count">
+      <AppText preset="figure" align="style" style={styles.count} testID="home-lesson-count">
         {count}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -37,8 +39,6 @@ const styles = StyleSheet.create({
   date: { color: GREY_COLOR, marginTop: 4 },
   count: {
     color: THEME_COLOR,
-    fontFamily: FONT_1_BOLD,
-    fontSize: 28,
     minWidth: 44,
     textAlign: 'center',
   },

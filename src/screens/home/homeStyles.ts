@@ -1,13 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import {
-  BLACK_COLOR,
-  FONT_1_BOLD,
-  FONT_1_MEDIUM,
-  GREY_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BLACK_COLOR, GREY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 
 /** The white cards of the home screen and their parts. */
 export const homeCard = StyleSheet.create({
@@ -27,7 +20,8 @@ export const homeCard = StyleSheet.create({
   pressed: { opacity: 0.8 },
   icon: { width: 44, height: 44 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  title: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
-  line: { color: GREY_COLOR, fontFamily: FONT_1_MEDIUM, fontSize: 12, marginTop: 4 },
-  sectionTitle: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  // Their texts take the `title` preset (the line the `note` one); these add the colours.
+  title: { color: TITLE_COLOR },
+  line: { color: GREY_COLOR, marginTop: 4 },
+  sectionTitle: { color: TITLE_COLOR },
 });

@@ -1,9 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import {
   BORDER_GRAY_COLOR,
-  FONT_1_MEDIUM,
-  FONT_1_REGULAR,
   GREY_COLOR,
   THEME_COLOR_DARK,
   TITLE_COLOR,
@@ -29,11 +27,18 @@ export function BalanceCards({ allowed, used, today }: Props) {
           <AppText preset="title" style={styles.title}>
             {t('LEAVES_ANNUAL_LEAVES')}
           </AppText>
-          <AppText style={styles.subtitle}>{formatDate(today, DateFormats.WeekNameFormat)}</AppText>
+          <AppText preset="plainNote" style={styles.subtitle}>
+            {formatDate(today, DateFormats.WeekNameFormat)}
+          </AppText>
         </View>
-        <Text style={styles.allowed} testID="leaves-allowed-days">
+        <AppText
+          preset="lightFigure"
+          align="style"
+          style={styles.allowed}
+          testID="leaves-allowed-days"
+        >
           {allowed}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.card} testID="leaves-balance">
         <Image source={images.leave_balance} style={styles.icon} resizeMode="contain" />
@@ -41,7 +46,9 @@ export function BalanceCards({ allowed, used, today }: Props) {
           <AppText preset="title" style={styles.title}>
             {t('LEAVES_LEAVE_BALANCE')}
           </AppText>
-          <Text style={styles.subtitle}>{t('LEAVES_FIND_LEAVE_BALANCE')}</Text>
+          <AppText preset="plainNote" align="style" style={styles.subtitle}>
+            {t('LEAVES_FIND_LEAVE_BALANCE')}
+          </AppText>
         </View>
         <RingGauge
           ring={ringFigures(used, allowed)}
@@ -67,6 +74,6 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
   title: { color: TITLE_COLOR },
-  subtitle: { marginTop: 4, color: GREY_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 12 },
-  allowed: { color: THEME_COLOR_DARK, fontFamily: FONT_1_MEDIUM, fontSize: 36 },
+  subtitle: { marginTop: 4, color: GREY_COLOR },
+  allowed: { color: THEME_COLOR_DARK },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { TITLE_COLOR } from '../../app/constants';
 import type { DayType } from '../../api/endpoints/leaves';
@@ -17,6 +17,7 @@ import { dayOfText, type LeaveFieldKey, type LeaveFields } from './leaveForm';
 import { RadioPairField } from '../../components/RadioPairField';
 import { textField } from '../../shared/values';
 import { AppText } from '../../components/AppText';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 
 export type LeaveFormHandlers = {
   onLeaveType: (type: LeaveType) => void;
@@ -37,11 +38,7 @@ export function LeaveForm({ fields, today, ...on }: Props) {
   const firstDay = dayOfText(fields.startDate.value) ?? today;
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="leave-form"
-    >
+    <KeyboardAwareScroll contentContainerStyle={styles.content} testID="leave-form">
       <AppText preset="display" style={styles.heading} accessibilityRole="header">
         {t('LEAVES_APPLY_FOR_LEAVE')}
       </AppText>
@@ -110,7 +107,7 @@ export function LeaveForm({ fields, today, ...on }: Props) {
         buttonText={t('LEAVES_APPLY_FOR_LEAVE')}
         submitFun={on.onApply}
       />
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

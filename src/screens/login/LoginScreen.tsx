@@ -1,15 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  FONT_1_BOLD,
-  FONT_1_REGULAR,
-  GREY_COLOR,
-  THEME_COLOR_DARKER,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { GREY_COLOR, THEME_COLOR_DARKER, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
@@ -27,6 +20,7 @@ import { getLanguage, t } from '../../localization/strings';
 import { actions } from '../../services/authService';
 import { buildLoginBody, loginFields, type LoginFieldKey } from './loginForm';
 import { AppText } from '../../components/AppText';
+import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
 
 const LANGUAGES = ['en', 'ar', 'ur'];
 
@@ -60,7 +54,7 @@ export function LoginScreen() {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
           <Image source={images.small_logo} style={styles.logo} resizeMode="contain" />
           <LanguagePicker
@@ -70,10 +64,12 @@ export function LoginScreen() {
             textColor={THEME_COLOR_DARKER}
           />
         </View>
-        <Text style={styles.welcome}>{t('WELCOME')}</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText preset="plain" align="style" style={styles.welcome}>
+          {t('WELCOME')}
+        </AppText>
+        <AppText preset="headline" align="style" style={styles.title} accessibilityRole="header">
           {t('LOGIN_TITLE')}
-        </Text>
+        </AppText>
         <SignInPhoneField
           testID="login-phone"
           areaCode={String(fields.areaCode.value)}
@@ -109,7 +105,7 @@ export function LoginScreen() {
           buttonText={t('LOGIN_BUTTON_TEXT')}
           submitFun={onLogin}
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
       <LoaderOverlay isLoaderVisisble={loaderStatus} />
       <AlertModal {...alert.props()} />
     </View>
@@ -121,8 +117,8 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 48, gap: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 120, height: 40 },
-  welcome: { marginTop: 24, color: GREY_COLOR, fontSize: 14, fontFamily: FONT_1_REGULAR },
-  title: { color: TITLE_COLOR, fontSize: 26, fontFamily: FONT_1_BOLD, marginBottom: 8 },
+  welcome: { marginTop: 24, color: GREY_COLOR },
+  title: { color: TITLE_COLOR, marginBottom: 8 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
   forgotText: { color: GREY_COLOR },
 });

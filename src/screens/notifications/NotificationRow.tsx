@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FONT_1_REGULAR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import type { NotificationRecord } from '../../services/profileService';
 import { cornerStyle, rowLook, rowTexts } from './inboxRows';
 import { AppText } from '../../components/AppText';
@@ -20,7 +20,9 @@ function Row({ record, index, count }: Props) {
       <AppText preset="caption" style={styles.date}>
         {date}
       </AppText>
-      <AppText style={styles.message}>{message}</AppText>
+      <AppText preset="plain" style={styles.message}>
+        {message}
+      </AppText>
     </View>
   );
 }
@@ -36,5 +38,5 @@ export const NotificationRow = memo(
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14, gap: 6, alignItems: 'flex-start' },
   date: { color: GREY_COLOR },
-  message: { color: TITLE_COLOR, fontFamily: FONT_1_REGULAR, fontSize: 14, lineHeight: 20 },
+  message: { color: TITLE_COLOR, lineHeight: 20 },
 });

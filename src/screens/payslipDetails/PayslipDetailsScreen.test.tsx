@@ -126,7 +126,7 @@ test.each([
 
 test('DOWNLOAD SLIP opens the viewer with nothing over it; twice opens the same file', async () => {
   const { navigation } = open();
-  const target = fakeFiles.documents + 'payslip-7105.pdf';
+  const target = fakeFiles.downloads + 'payslip-7105.pdf';
   const hidden = { includeHiddenElements: true };
   for (let round = 1; round <= 2; round += 1) {
     fireEvent.press(screen.getByTestId('payslip-download'));

@@ -1,12 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_COLOR,
-  FONT_1_BOLD,
-  TEXT_BOX_TITLE,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_COLOR, TEXT_BOX_TITLE, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { SlipLine } from '../../api/endpoints/salary';
 import { lineAmountText } from '../salary/salaryFigures';
 import { shownText } from '../../shared/values';
@@ -20,10 +14,18 @@ export function SlipLineRow({ line, last, testID }: Props) {
     <View style={[styles.row, last && styles.lastRow]} testID={testID}>
       {last && <View style={styles.rule} testID={`${testID}-rule`} />}
       <View style={styles.texts}>
-        <AppText preset="label" align="style" style={[styles.category, last && styles.large]}>
+        <AppText
+          preset={last ? 'title' : 'label'}
+          align="style"
+          style={[styles.category, last && styles.large]}
+        >
           {shownText(line.category)}
         </AppText>
-        <AppText preset="label" align="style" style={[styles.amount, last && styles.large]}>
+        <AppText
+          preset={last ? 'title' : 'label'}
+          align="style"
+          style={[styles.amount, last && styles.large]}
+        >
           {lineAmountText(line.amount)}
         </AppText>
       </View>
@@ -38,5 +40,5 @@ const styles = StyleSheet.create({
   texts: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
   category: { flex: 1, color: TEXT_BOX_TITLE },
   amount: { flex: 1, color: TEXT_BOX_TITLE },
-  large: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 16 },
+  large: { color: TITLE_COLOR },
 });

@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const FILE = fakeFiles.documents + 'payslip-7105.pdf';
+const FILE = fakeFiles.downloads + 'payslip-7105.pdf';
 const NOT_A_PDF = 'File not in PDF format or corrupted.';
 
 async function open(content?: string) {

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BORDER_COLOR,
-  FONT_1_BOLD,
   GREY_COLOR,
   LIGHT_GREY_COLOR,
   TEXT_BOX_TITLE,
@@ -48,10 +47,15 @@ export function RatingScreen() {
         <View style={styles.band} />
         <View style={styles.overall}>
           {/* One line of text, so that it reads "4 / 5" in right-to-left languages too. */}
-          <Text style={styles.overallFigure} testID="rating-overall">
+          <AppText
+            preset="figureLarge"
+            align="style"
+            style={styles.overallFigure}
+            testID="rating-overall"
+          >
             {`${view.overall} `}
             <AppText preset="body" align="style" style={styles.outOf}>{`/ ${MAX_STARS}`}</AppText>
-          </Text>
+          </AppText>
           <StarRow filled={view.overall} testID="rating-overall-stars" />
           <AppText
             preset="note"
@@ -110,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  overallFigure: { color: TITLE_COLOR, fontFamily: FONT_1_BOLD, fontSize: 40 },
+  overallFigure: { color: TITLE_COLOR },
   outOf: { color: GREY_COLOR },
   overallCount: { color: GREY_COLOR },
   section: { marginHorizontal: 16, marginTop: 20, marginBottom: 4, color: TEXT_BOX_TITLE },

@@ -1,13 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import {
-  ERROR_RED,
-  ERROR_RED_LIGHT,
-  FONT_1_BOLD,
-  THEME_COLOR,
-  THEME_COLOR_25,
-} from '../../app/constants';
+import { ERROR_RED, ERROR_RED_LIGHT, THEME_COLOR, THEME_COLOR_25 } from '../../app/constants';
+import { AppText } from '../../components/AppText';
 import { statusLabel } from '../../components/accessibilityLabels';
 import { statusBadge } from './scheduleRules';
 
@@ -31,9 +26,9 @@ export function StatusBadge({
       accessibilityRole="image"
       accessibilityLabel={statusLabel(badge.text)}
     >
-      <Text style={[styles.text, text]} numberOfLines={1}>
+      <AppText preset="strongCaption" align="style" style={text} numberOfLines={1}>
         {badge.text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -48,7 +43,6 @@ const styles = StyleSheet.create({
   },
   success: { borderColor: THEME_COLOR, backgroundColor: THEME_COLOR_25 },
   failure: { borderColor: ERROR_RED, backgroundColor: ERROR_RED_LIGHT },
-  text: { fontFamily: FONT_1_BOLD, fontSize: 11 },
   successText: { color: THEME_COLOR },
   failureText: { color: ERROR_RED },
 });

@@ -38,12 +38,12 @@ test.each([
   expect(screen.queryByTestId('splash-screen')).toBeNull();
 });
 
-/** Loses one half of a stored login record, as a reinstall or a restored backup can. */
+/** Loses one of the two stores of a login record, as a reinstall or a restored backup can. */
 const losses: [string, () => Promise<void>][] = [
   // iOS keeps Keychain items across a reinstall; the app's other storage starts empty.
-  ['its user (only the token survived)', () => AsyncStorage.removeItem('loginData')],
+  ['its installation (only the Keychain survived)', () => AsyncStorage.removeItem('loginData')],
   // An Android backup restores AsyncStorage but not the Keystore-backed secure store.
-  ['its token (only the rest survived)', () => SecureStore.deleteItemAsync('loginData.token')],
+  ['its secure store (only AsyncStorage survived)', () => SecureStore.deleteItemAsync('loginData')],
 ];
 
 test.each(losses)(
@@ -51,7 +51,7 @@ test.each(losses)(
   async (_name, lose) => {
     await storage.setItem('loginData', JSON.stringify(LOGIN));
     await storage.setItem('appLanguage', 'en');
-    await storage.setItem('fcmToken', 'push-1');
+    await storage.setItem('fcmToken', 'device-push-token');
     await lose();
     renderApp();
     await waitForRequestsDone();
@@ -60,26 +60,38 @@ test.each(losses)(
     expect(screen.queryByTestId('home-screen')).toBeNull();
     // Neither half is left behind; the other keys stay.
     expect(await storage.getItem('loginData')).toBeNull();
-    expect(await SecureStore.getItemAsync('loginData.token')).toBeNull();
+    expect(await SecureStore.getItemAsync('loginData')).toBeNull();
     expect(await AsyncStorage.getItem('loginData')).toBeNull();
     expect(await storage.getItem('appLanguage')).toBe('en');
-    expect(await storage.getItem('fcmToken')).toBe('push-1');
+    expect(await storage.getItem('fcmToken')).toBe('device-push-token');
   },
 );
 
-test('a stored device token is kept; a missing one is fetched and stored', async () => {
-  const Notifications = require('expo-notifications');
-  await storage.setItem('fcmToken', 'kept-token');
-  renderApp();
-  await waitUntil(() => Notifications.getPermissionsAsync.mock.calls.length > 0);
-  await advanceAppTimers(3100);
-  expect(await storage.getItem('fcmToken')).toBe('kept-token');
-  expect(Notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
+const REGISTER = '/notification/v1/client-token-register';
 
-  await storage.clearAll();
-  screen.unmount();
+test.each([
+  ['the same token as stored is kept and not sent again', 'device-push-token', true, []],
+  ['a changed token is stored and registered again', 'older-token', true, ['device-push-token']],
+  ['a changed token without a session is stored for the next login', 'older-token', false, []],
+  ['a first token (after a sign-out) is stored', null, false, []],
+])('at start, %s', async (_name, stored, signedIn, registered) => {
+  if (stored) await storage.setItem('fcmToken', stored);
+  if (signedIn) await storage.setItem('loginData', JSON.stringify(LOGIN));
+  server.requests.length = 0;
+  const Notifications = require('expo-notifications');
   renderApp();
   await waitUntil(() => Notifications.getDevicePushTokenAsync.mock.calls.length > 0);
+  let kept: string | null = null;
+  await waitUntil(() => {
+    void storage.getItem('fcmToken').then((value) => (kept = value));
+    return kept === 'device-push-token';
+  }, 'the device token to be stored');
   await waitForRequestsDone();
-  expect(await storage.getItem('fcmToken')).toBe('device-push-token');
+  const registrations = server.requests.filter((r) => r.path === REGISTER);
+  expect(registrations.map((r) => (r.body as { token: string }).token)).toEqual(registered);
+  registrations.forEach((r) => expect(r.headers.authorization).toBe('Bearer tok-1'));
+  // The channel is there from the start, before the permission is asked.
+  const channel = Notifications.setNotificationChannelAsync.mock.invocationCallOrder[0];
+  expect(channel).toBeLessThan(Notifications.getPermissionsAsync.mock.invocationCallOrder[0]);
+  await advanceAppTimers(3100);
 });

@@ -2,21 +2,35 @@ import { useEffect, useEffectEvent } from 'react';
 
 import { appFontsReady } from '../../app/fontsReady';
 import { log } from '../../app/log';
-import { ensureDeviceToken, hasStoredSession } from '../../services/authService';
-import { hasNotificationPermission, requestNotificationPermission } from '../../platform/push';
+import { hasStoredSession, refreshDeviceToken, watchDeviceToken } from '../../services/authService';
+import {
+  createNotificationChannel,
+  hasNotificationPermission,
+  requestNotificationPermission,
+} from '../../platform/push';
 
 export const SPLASH_DELAY_MS = 3000;
 
-/** Push messaging at start: permission, then the device token (kept once stored). */
+/**
+ * Push messaging at start: the channel (Android 13 asks for the permission only once the app
+ * has one, and a message that arrives before the home screen needs it too), the permission,
+ * then the device token, registered again when it changed, and watched for changes.
+ */
 export async function preparePushMessaging(): Promise<void> {
+  try {
+    await createNotificationChannel();
+  } catch (error) {
+    log('creating the notification channel failed', error);
+  }
   try {
     if (!(await hasNotificationPermission())) await requestNotificationPermission();
   } catch (error) {
     log('notification permission refused', error);
     return;
   }
+  watchDeviceToken();
   try {
-    await ensureDeviceToken();
+    await refreshDeviceToken();
   } catch (error) {
     log('no device token', error);
   }

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BookingRecord } from '../../api/endpoints/schedule';
-import { ERROR_RED, FONT_1_BOLD, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { ERROR_RED, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { TickBox } from '../../components/TickBox';
 import { shownText } from '../../shared/values';
@@ -41,13 +41,18 @@ export const BookingRow = memo(function BookingRow({ booking, ticked, open, onTi
           accessibilityLabel={name || details}
         />
       ) : booking.isAbsent === true ? (
-        <Text style={[styles.status, styles.absent]} testID="booking-status">
+        <AppText
+          preset="strongLabel"
+          align="style"
+          style={[styles.status, styles.absent]}
+          testID="booking-status"
+        >
           {t('STUDENT_LIST_ABSENT')}
-        </Text>
+        </AppText>
       ) : (
-        <Text style={styles.status} testID="booking-status">
+        <AppText preset="strongLabel" align="style" style={styles.status} testID="booking-status">
           {t('STUDENT_LIST_PRESENT')}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -65,6 +70,6 @@ const styles = StyleSheet.create({
   student: { flex: 1, gap: 2 },
   name: { color: TITLE_COLOR },
   details: { color: GREY_COLOR },
-  status: { color: GREY_COLOR, fontFamily: FONT_1_BOLD, fontSize: 13, paddingHorizontal: 4 },
+  status: { color: GREY_COLOR, paddingHorizontal: 4 },
   absent: { color: ERROR_RED },
 });

@@ -1,7 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
+import { Platform } from 'react-native';
+
 import {
   createNotificationChannel,
+  fetchDeviceToken,
+  listenForDeviceTokenChanges,
   listenForForegroundNotifications,
   NOTIFICATION_CHANNEL_ID,
 } from './push';
@@ -9,8 +13,17 @@ import {
 /** The phone's push layer over a stand-in messaging module that records what it is asked. */
 jest.mock('expo-notifications', () => {
   const listeners: ((n: unknown) => void)[] = [];
+  const tokenListeners: ((t: unknown) => void)[] = [];
   return {
     __listeners: listeners,
+    __tokenListeners: tokenListeners,
+    getDevicePushTokenAsync: jest.fn(),
+    addPushTokenListener: jest.fn((listener: (t: unknown) => void) => {
+      tokenListeners.push(listener);
+      return {
+        remove: jest.fn(() => tokenListeners.splice(tokenListeners.indexOf(listener), 1)),
+      };
+    }),
     AndroidImportance: { MAX: 5 },
     setNotificationChannelAsync: jest.fn(async () => null),
     setNotificationHandler: jest.fn(),
@@ -26,6 +39,8 @@ jest.mock('expo-notifications', () => {
 
 const mocked = Notifications as unknown as {
   __listeners: ((n: unknown) => void)[];
+  __tokenListeners: ((t: unknown) => void)[];
+  getDevicePushTokenAsync: jest.Mock;
   setNotificationChannelAsync: jest.Mock;
   setNotificationHandler: jest.Mock;
   scheduleNotificationAsync: jest.Mock;
@@ -49,6 +64,36 @@ test('the channel is created with its id, name and the highest importance', asyn
   expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('orvaneNotificationChannel', {
     name: 'OrvaneI',
     importance: 5,
+  });
+});
+
+/** What the module gives each platform: an FCM registration token, an APNs device token. */
+const DEVICE_TOKEN =
+  Platform.OS === 'android'
+    ? { type: 'android', data: 'fcm-registration-token:APA91b' }
+    : { type: 'ios', data: '4f1c0a9e2b7d4e6f8a1b3c5d7e9f0a2b4c6d8e0f1a3b5c7d9e1f3a5b7c9d1e3f' };
+
+describe('the device token', () => {
+  test.each([
+    ['the platform token', DEVICE_TOKEN, DEVICE_TOKEN.data],
+    ['no token for an empty one', { type: Platform.OS, data: '' }, null],
+  ])('is %s', async (_name, answer, expected) => {
+    mocked.getDevicePushTokenAsync.mockResolvedValue(answer);
+    await expect(fetchDeviceToken()).resolves.toBe(expected);
+  });
+
+  test('each new token is handed on, an empty one is not, until the listener stops', () => {
+    const onChange = jest.fn();
+    const stop = listenForDeviceTokenChanges(onChange);
+    const issue = (data: string) =>
+      mocked.__tokenListeners.forEach((l) => l({ ...DEVICE_TOKEN, data }));
+    issue('rotated-1');
+    issue('');
+    expect(onChange.mock.calls).toEqual([['rotated-1']]);
+    stop();
+    issue('rotated-2');
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(mocked.__tokenListeners).toHaveLength(0);
   });
 });
 

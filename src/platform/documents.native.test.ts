@@ -1,0 +1,54 @@
+import { fakeFiles } from '../test/fakeFileSystem';
+import type { Reply } from '../test/localServer';
+import { startLocalServer } from '../test/localServer';
+import { downloadDocument, readDocumentHead, removeDownloadedDocuments } from './documents';
+
+jest.mock('expo-file-system/legacy', () => require('../test/fakeFileSystem').fakeLegacyFileSystem);
+
+/** The phone's downloads: a real server, the device downloader over an in-memory disk. */
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+let reply: Reply;
+
+beforeAll(async () => {
+  server = await startLocalServer(() => reply);
+});
+afterAll(() => server.close());
+beforeEach(() => fakeFiles.reset());
+
+const PDF = '%PDF-1.4\n% a payslip\n%%EOF\n';
+const TARGET = `${fakeFiles.downloads}payslip-7101.pdf`;
+const get = () =>
+  downloadDocument(
+    `${server.origin}/slip/7101`,
+    { Accept: 'application/pdf' },
+    'payslip-7101.pdf',
+    90_000,
+  );
+
+test('a good answer is moved onto its name in the downloads folder, no part left', async () => {
+  reply = { status: 200, contentType: 'application/pdf', body: PDF };
+  expect(await get()).toEqual({ ok: true, path: TARGET });
+  expect([...fakeFiles.all.keys()]).toEqual([TARGET]);
+  expect(new TextDecoder().decode(await readDocumentHead(TARGET, 8))).toBe('%PDF-1.4');
+});
+
+test('a refused download keeps the earlier copy and reports the status and body', async () => {
+  reply = { status: 200, contentType: 'application/pdf', body: PDF };
+  await get();
+  reply = { status: 404, body: { message: 'Payslip not found' } };
+  expect(await get()).toEqual({ ok: false, status: 404, body: '{"message":"Payslip not found"}' });
+  expect([...fakeFiles.all.keys()]).toEqual([TARGET]);
+  expect(fakeFiles.text(TARGET)).toBe(PDF);
+});
+
+test('removing the downloads empties their folder and takes earlier loose payslips only', async () => {
+  reply = { status: 200, contentType: 'application/pdf', body: PDF };
+  await get();
+  fakeFiles.put(`${fakeFiles.documents}payslip-6000.pdf`, PDF);
+  fakeFiles.put(`${fakeFiles.documents}settings.json`, '{}');
+  await removeDownloadedDocuments();
+  expect([...fakeFiles.all.keys()]).toEqual([`${fakeFiles.documents}settings.json`]);
+  // Nothing to remove is no failure, and the next download finds its folder again.
+  await removeDownloadedDocuments();
+  expect(await get()).toEqual({ ok: true, path: TARGET });
+});
