@@ -302,6 +302,10 @@ test('in Arabic: ratings, salary, payslip and viewer, right to left', async ({ p
   await screenshot(page, 'payslip-details-ar');
 
   await page.getByTestId('payslip-download').click();
-  await expect(page.getByTestId('pdf-document').locator('canvas').first()).toBeVisible();
+  const pageCanvas = page.getByTestId('pdf-document').locator('canvas').first();
+  await expect(pageCanvas).toBeVisible();
+  // The document's text is set as the document lays it out, not right to left with the app.
+  await expect(pageCanvas).toHaveCSS('direction', 'ltr');
+  await expect.poll(() => inkedPages(page)).toBeGreaterThan(0);
   await stillScreenshot(page, 'pdf-viewer-ar');
 });

@@ -48,6 +48,9 @@ export function PdfDocument({ source, onLoad, onError, testID }: PdfDocumentProp
         canvas.width = Math.floor(viewport.width * ratio);
         canvas.height = Math.floor(viewport.height * ratio);
         canvas.dataset.page = String(number);
+        // A canvas writes text in the direction of its element: in an Arabic or Urdu layout the
+        // document's glyphs would be set right to left. The page lays out its own text.
+        canvas.dir = 'ltr';
         Object.assign(canvas.style, {
           display: 'block',
           width: '100%',
