@@ -1,4 +1,4 @@
-/** App tests (jest-expo). The back end, the browser suite and the gallery script have runners of their own. */
+/** App tests (jest-expo). The back end, the browser suite, the gallery script and the native config check have runners of their own. */
 const shared = {
   clearMocks: true,
   setupFiles: ['<rootDir>/jest.setup.ts'],
@@ -53,6 +53,7 @@ module.exports = {
         '<rootDir>/dist/',
         '<rootDir>/bench/',
         '<rootDir>/scripts/gallery/',
+        '<rootDir>/scripts/native/',
         // Run by the phone projects.
         '\\.(native|android|ios)\\.test\\.tsx?$',
       ],

@@ -3,6 +3,9 @@
 // pointed at the back end. Ctrl+C stops both.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import os from 'node:os';
+
+import { developmentAddresses, isLoopback } from './devAddresses.mjs';
 
 // Both run straight under node, not through npm or npx: a wrapper may leave its child running
 // when it is stopped, and an orphaned Metro keeps holding its port.
@@ -10,12 +13,14 @@ const require = createRequire(import.meta.url);
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '4000';
-const apiDomain =
-  process.env.EXPO_PUBLIC_API_DOMAIN ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
-
-function isLoopback(name) {
-  return name === 'localhost' || /^127\./.test(name);
-}
+// On this computer only, the app is pointed at nothing and picks its development default, which
+// the Android emulator reaches too; with HOST=0.0.0.0 it gets this computer's network address.
+const { apiDomain, local, note } = developmentAddresses({
+  host,
+  port,
+  setting: process.env.EXPO_PUBLIC_API_DOMAIN,
+  interfaces: os.networkInterfaces(),
+});
 
 const children = [];
 function run(command, args, env) {
@@ -48,18 +53,17 @@ run(process.execPath, [require.resolve('tsx/cli'), 'server/src/main.ts'], {
   PORT: port,
   DEV_OUTBOX: '1',
 });
-if (!(await waitForServer(apiDomain))) {
-  console.error(`The development back end did not answer at ${apiDomain}`);
+if (!(await waitForServer(local))) {
+  console.error(`The development back end did not answer at ${local}`);
   process.exit(1);
 }
 // The outbox answers loopback clients only: its address on this computer, whatever the app uses.
 const outbox = `http://${isLoopback(host) ? host : '127.0.0.1'}:${port}/dev/outbox`;
-console.log(`\nDevelopment back end: ${apiDomain} (sent codes, on this computer only: ${outbox})`);
+console.log(`\nDevelopment back end: ${local}; ${note} (sent codes, on this computer only: ${outbox})`);
 console.log('App: press "w" for the browser, or scan the QR code with a development build.\n');
-run(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)], {
-  EXPO_PUBLIC_API_DOMAIN: apiDomain,
-  EXPO_OFFLINE: '1',
-});
+const metroEnv = { EXPO_OFFLINE: '1' };
+if (apiDomain) metroEnv.EXPO_PUBLIC_API_DOMAIN = apiDomain;
+run(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)], metroEnv);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => children.forEach((child) => child.kill(signal)));

@@ -1,4 +1,6 @@
-// Renders the app's image set into src/resources/icons.
+// Renders the app's image set into src/resources/icons, and the launcher icons, launch screen
+// and notification icon of the native builds into assets/ (all from the school's mark, the
+// steering wheel of the wordmark).
 //
 // The renderer, the icon source and the font are not app dependencies, so run this from a
 // scratch folder that has them installed; modules are resolved from the current directory:
@@ -359,15 +361,57 @@ const render = (svg) =>
     .render()
     .asPng();
 
-fs.mkdirSync(outDir, { recursive: true });
-let total = 0;
-for (const [file, svg] of Object.entries(files)) {
-  const png = render(svg);
-  const img = sharp(png);
-  const out = file.endsWith('.jpg')
-    ? await img.jpeg({ quality: 82, mozjpeg: true }).toBuffer()
-    : await img.png({ compressionLevel: 9, palette: true, effort: 10 }).toBuffer();
-  fs.writeFileSync(path.join(outDir, file), out);
-  total += out.length;
-}
-console.log(`${Object.keys(files).length} files, ${(total / 1024).toFixed(1)} KiB in ${outDir}`);
+// ---------------------------------------------------------------------------------------------
+// Native builds (assets/, named in app.json): the mark alone, since a launcher or status-bar icon
+// is too small for the name.
+
+const assetsDir = path.resolve(here, '../../assets');
+
+// The steering wheel, `share` of the picture's width, centred; `fill` paints the square first.
+const mark = (size, color, share, fill) => {
+  const s = (size * share) / 24;
+  const o = (size - 24 * s) / 2;
+  return svgDoc(
+    size,
+    size,
+    (fill ? `<rect width="${size}" height="${size}" fill="${fill}"/>` : '') +
+      `<g transform="translate(${o.toFixed(2)} ${o.toFixed(2)}) scale(${s.toFixed(4)})">` +
+      `${stroke(lucide('steering-wheel'), color, 2.4)}</g>`,
+  );
+};
+
+const assets = {
+  // iOS and the store listing: opaque, the system rounds the corners.
+  'icon.png': mark(1024, C.white, 0.56, C.brand),
+  // Android adaptive icon (108 dp canvas, of which the launcher's mask keeps the middle 72 dp):
+  // the mark stays inside the 66 dp safe circle.
+  'android-icon-foreground.png': mark(1024, C.white, 0.46),
+  'android-icon-background.png': svgDoc(1024, 1024, `<rect width="1024" height="1024" fill="${C.brand}"/>`),
+  // Themed icons (Android 13+): the launcher tints this silhouette itself.
+  'android-icon-monochrome.png': mark(1024, C.white, 0.46),
+  // Native launch screen: white on the theme colour (app.json), as the app's own splash is.
+  'splash-icon.png': mark(1024, C.white, 0.9),
+  // Android status bar: white on transparent only, or the system draws a grey square.
+  'notification-icon.png': mark(96, C.white, 0.84),
+  'favicon.png': mark(48, C.white, 0.78, C.brand),
+};
+
+const write = async (dir, set, palette) => {
+  fs.mkdirSync(dir, { recursive: true });
+  let total = 0;
+  for (const [file, svg] of Object.entries(set)) {
+    const png = render(svg);
+    // The store refuses an app icon with an alpha channel, even a fully opaque one.
+    const img = file === 'icon.png' ? sharp(png).removeAlpha() : sharp(png);
+    const out = file.endsWith('.jpg')
+      ? await img.jpeg({ quality: 82, mozjpeg: true }).toBuffer()
+      : await img.png({ compressionLevel: 9, palette, effort: 10 }).toBuffer();
+    fs.writeFileSync(path.join(dir, file), out);
+    total += out.length;
+  }
+  console.log(`${Object.keys(set).length} files, ${(total / 1024).toFixed(1)} KiB in ${dir}`);
+};
+
+await write(outDir, files, true);
+// Full colour for the native pictures: the build tools scale them down again.
+await write(assetsDir, assets, false);

@@ -1,5 +1,5 @@
 import { appIdentity } from './identity';
 
-test('the app is registered and shown as Orvane_Instructor', () => {
-  expect(appIdentity).toEqual({ name: 'Orvane_Instructor', displayName: 'Orvane_Instructor' });
+test('the root view is registered as Orvane_Instructor and the home screen shows Orvane Instructor', () => {
+  expect(appIdentity).toEqual({ name: 'Orvane_Instructor', displayName: 'Orvane Instructor' });
 });

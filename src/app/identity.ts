@@ -1,7 +1,5 @@
-import app from '../../app.json';
-
 /**
  * The name the root view is registered under (beside Expo's own "main"), and the name shown to
- * the user, which the native builds take from the app config.
+ * the user under the app's icon, which app.config.ts hands to the native builds.
  */
-export const appIdentity = { name: 'Orvane_Instructor', displayName: app.expo.name } as const;
+export const appIdentity = { name: 'Orvane_Instructor', displayName: 'Orvane Instructor' } as const;

@@ -1,0 +1,251 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+
+// The config loader compiles this file alone, so what it shares with the app is repeated here;
+// the prebuild test holds both to the app's own values.
+/** `THEME_COLOR` of src/app/constants.ts. */
+const THEME_COLOR = '#028080';
+/** `appIdentity` of src/app/identity.ts: the home-screen label and the registered name. */
+const DISPLAY_NAME = 'Orvane Instructor';
+const REGISTERED_NAME = 'Orvane_Instructor';
+/** `NOTIFICATION_CHANNEL_ID` of src/platform/push.ts. */
+const NOTIFICATION_CHANNEL_ID = 'orvaneNotificationChannel';
+
+/**
+ * The build profiles of eas.json name their variant in APP_VARIANT; without one this is a
+ * development build. Preview and production builds are release builds: no development back end,
+ * no plain HTTP.
+ */
+const RELEASE_VARIANTS = new Set(['preview', 'production']);
+
+// Why the app asks, in English; Arabic and Urdu are in locales/.
+const PURPOSE = {
+  camera:
+    "Orvane Instructor uses the camera when you photograph a document to upload with a student's assessment, such as a learner's permit or a test sheet.",
+  photos:
+    "Orvane Instructor opens your photos when you pick a picture of a document to upload with a student's assessment.",
+  locationWhenInUse:
+    "Orvane Instructor uses your position only while you use it, as the starting point of driving directions to a student's pickup point.",
+};
+
+/** Why a release build's back-end setting cannot serve, the rule of src/api/apiDomain.ts; null when it can. */
+function releaseApiDomainFault(setting: string | undefined): string | null {
+  const raw = (setting ?? '').trim();
+  if (!raw) return 'it is not set';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return `"${raw}" is not a URL`;
+  }
+  if (url.protocol !== 'https:') return `"${raw}" is not HTTPS`;
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    return `"${raw}" is not a bare origin`;
+  }
+  return null;
+}
+
+/** A release build that would reach no back end stops here, before anything is compiled. */
+function checkReleaseApiDomain(variant: string, setting: string | undefined): void {
+  const fault = releaseApiDomainFault(setting);
+  if (fault) {
+    throw new Error(
+      `A ${variant} build needs EXPO_PUBLIC_API_DOMAIN, the back end's HTTPS origin ` +
+        `(such as https://api.example.ae), and ${fault}. Set it in the build's environment ` +
+        `(the EAS "${variant}" environment, or your shell for a local release build).`,
+    );
+  }
+}
+
+/** The Firebase file of the Android build, from the build environment; never committed. */
+function googleServicesFile(projectRoot: string, release: boolean): string | undefined {
+  const setting = process.env.GOOGLE_SERVICES_JSON?.trim();
+  if (!setting) {
+    if (release && process.env.EAS_BUILD_PLATFORM === 'android') {
+      throw new Error(
+        'A release Android build needs GOOGLE_SERVICES_JSON, the path of the Firebase ' +
+          'google-services.json (an EAS file variable): without it no push token is ever issued.',
+      );
+    }
+    return undefined;
+  }
+  const file = path.resolve(projectRoot, setting);
+  if (!fs.existsSync(file)) {
+    throw new Error(`GOOGLE_SERVICES_JSON names ${file}, which does not exist.`);
+  }
+  return file;
+}
+
+
+const RULES = 'app_data_extraction_rules';
+
+// Every storage domain, the device-protected ones included.
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) =>
+  domain === 'external' ? [domain] : [domain, `device_${domain}`],
+);
+const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join('\n');
+
+const RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
+<!-- The login record, the language and the downloaded payslips stay on this phone: Android 12 and
+     later still copy an app's files to a new phone when only allowBackup is off. -->
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+/**
+ * No backup and no device-to-device copy of the app's data. `android.allowBackup: false` covers
+ * Android 11 and older; Android 12 and later need the extraction rules as well.
+ */
+const withPrivateAppData: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (config) => {
+      const dir = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.writeFile(path.join(dir, `${RULES}.xml`), RULES_XML);
+      return config;
+    },
+  ]);
+  return withAndroidManifest(config, (config) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
+    application.$['android:allowBackup'] = 'false';
+    application.$['android:dataExtractionRules'] = `@xml/${RULES}`;
+    delete application.$['android:fullBackupContent'];
+    return config;
+  });
+};
+
+/**
+ * Shared-storage writes only up to Android 9: the camera picker asks for them below Android 10
+ * and nothing else of the app writes outside its own folders.
+ */
+const withStorageWritesForOldCameras: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (config) => {
+    for (const permission of config.modResults.manifest['uses-permission'] ?? []) {
+      if (permission.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE') {
+        Object.assign(permission.$, {
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        });
+      }
+    }
+    return config;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const variant = process.env.APP_VARIANT?.trim() || 'development';
+  const release = RELEASE_VARIANTS.has(variant);
+  if (release) checkReleaseApiDomain(variant, process.env.EXPO_PUBLIC_API_DOMAIN);
+  const projectRoot = config._internal?.projectRoot ?? process.cwd();
+
+  const expoConfig: ExpoConfig = {
+    ...config,
+    // The home-screen label (iOS CFBundleDisplayName, Android app_name); the root view keeps its
+    // registered name in index.ts.
+    name: DISPLAY_NAME,
+    slug: 'orvane-instructor',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    scheme: 'orvaneinstructor',
+    // The purpose texts in the phone's language (iOS shows them in the system's permission dialog).
+    locales: { ar: './locales/ar.json', ur: './locales/ur.json' },
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'ae.orvane.instructor',
+      // Raised by the build service for each store upload (eas.json, appVersionSource "remote").
+      buildNumber: '1',
+      // HTTPS only: no encryption of the app's own, so no export-compliance papers.
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        // A development build reaches Metro and the development back end on the local network over
+        // plain HTTP; a release build reaches nothing without TLS.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !release },
+      },
+    },
+    android: {
+      package: 'ae.orvane.instructor',
+      versionCode: 1,
+      allowBackup: false,
+      googleServicesFile: googleServicesFile(projectRoot, release),
+      adaptiveIcon: {
+        backgroundColor: THEME_COLOR,
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      // Declared by the template or by libraries, used by nothing the app does: no recording,
+      // no drawing over other apps, no reading of shared storage (pictures come through the
+      // system pickers), no scheduled notifications to restore after a reboot.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+      ],
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      name: REGISTERED_NAME,
+      themeColor: THEME_COLOR,
+      backgroundColor: THEME_COLOR,
+    },
+    plugins: [
+      // The login record stays in the secure store without Face ID; backups are off altogether.
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          color: THEME_COLOR,
+          defaultChannel: NOTIFICATION_CHANNEL_ID,
+          mode: release ? 'production' : 'development',
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: PURPOSE.camera,
+          photosPermission: PURPOSE.photos,
+          microphonePermission: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: PURPOSE.locationWhenInUse,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+        },
+      ],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: THEME_COLOR,
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+        },
+      ],
+      'expo-font',
+    ],
+  };
+  return withStorageWritesForOldCameras(withPrivateAppData(expoConfig));
+};

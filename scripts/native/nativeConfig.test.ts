@@ -1,0 +1,390 @@
+// What `expo prebuild` makes of app.config.ts: the permissions, purpose texts, icons, launch
+// screen, notification set-up, versions, backup and network rules of the Android and iOS builds.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
+
+import { THEME_COLOR } from '../../src/app/constants';
+import { appIdentity } from '../../src/app/identity';
+import { configFailure, prebuild, projectRoot } from './prebuild';
+
+type XmlNode = { $?: Record<string, string>; [child: string]: unknown };
+const children = (node: XmlNode | undefined, name: string) => (node?.[name] ?? []) as XmlNode[];
+const attr = (node: XmlNode, name: string) => node.$?.[name];
+
+async function readXml(file: string): Promise<XmlNode> {
+  const doc = (await XML.readXMLAsync({ path: file })) as Record<string, XmlNode>;
+  return Object.values(doc)[0];
+}
+const readPlist = (file: string) =>
+  plist.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+const readPng = (file: string) => PNG.sync.read(fs.readFileSync(file));
+
+const permissionName = (node: XmlNode) => attr(node, 'android:name') ?? '';
+const short = (name: string) => name.replace(/^android\.permission\./, '');
+
+// Every Android permission the app ends up with, and what needs it.
+const ANDROID_PERMISSIONS: Record<string, string> = {
+  INTERNET: 'the back end',
+  ACCESS_NETWORK_STATE: 'the reachability check (netinfo)',
+  ACCESS_WIFI_STATE: 'the reachability check (netinfo)',
+  CAMERA: 'photographing an assessment document',
+  WRITE_EXTERNAL_STORAGE: 'the camera picture on Android 8 and 9 only (expo-image-picker asks for it below Android 10)',
+  ACCESS_COARSE_LOCATION: 'the start of driving directions',
+  ACCESS_FINE_LOCATION: 'the start of driving directions',
+  POST_NOTIFICATIONS: 'push notifications (Android 13+)',
+  VIBRATE: 'push notifications',
+};
+
+// The only purpose texts on iOS, in English here and through locales/ in Arabic and Urdu.
+const IOS_PURPOSES = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+];
+// The development launcher's own key, which its build phase strips from Release builds.
+const DEV_LAUNCHER_PURPOSE = 'NSLocalNetworkUsageDescription';
+
+function findPackageDir(name: string, from: string): string | null {
+  for (let dir = from; ; dir = path.dirname(dir)) {
+    const candidate = path.join(dir, 'node_modules', name);
+    if (fs.existsSync(path.join(candidate, 'package.json'))) return fs.realpathSync(candidate);
+    if (path.dirname(dir) === dir) return null;
+  }
+}
+
+/** Manifests of the native libraries the build links: the app's dependencies and theirs. */
+function libraryManifests(): string[] {
+  const seen = new Set<string>();
+  const manifests: string[] = [];
+  const visit = (dir: string) => {
+    if (seen.has(dir)) return;
+    seen.add(dir);
+    const manifest = path.join(dir, 'android/src/main/AndroidManifest.xml');
+    if (fs.existsSync(manifest)) manifests.push(manifest);
+    const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
+    for (const dep of Object.keys(pkg.dependencies ?? {})) {
+      const found = findPackageDir(dep, dir);
+      if (found) visit(found);
+    }
+  };
+  visit(projectRoot);
+  return manifests;
+}
+
+/** The permissions that the merged manifest of a build holds: the app's, the libraries', less the removed ones. */
+async function effectivePermissions(appManifests: string[]): Promise<Set<string>> {
+  const declared = new Set<string>();
+  const removed = new Set<string>();
+  for (const file of [...appManifests, ...libraryManifests()]) {
+    const manifest = await readXml(file);
+    for (const node of [...children(manifest, 'uses-permission'), ...children(manifest, 'uses-permission-sdk-23')]) {
+      (attr(node, 'tools:node') === 'remove' ? removed : declared).add(permissionName(node));
+    }
+  }
+  return new Set([...declared].filter((name) => !removed.has(name)).map(short));
+}
+
+/** Share of pixels that are white (opaque or not) and share that are fully transparent. */
+function whiteAndClear(png: PNG) {
+  let white = 0;
+  let clear = 0;
+  let coloured = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const [r, g, b, a] = png.data.subarray(i, i + 4);
+    if (a === 0) clear += 1;
+    else if (a >= 128 && Math.min(r, g, b) >= 235) white += 1;
+    else if (a >= 128) coloured += 1;
+  }
+  const total = png.width * png.height;
+  return { white: white / total, clear: clear / total, coloured };
+}
+
+const hex = (png: PNG, x: number, y: number) => {
+  const i = (png.width * y + x) * 4;
+  return `#${[0, 1, 2].map((k) => png.data[i + k].toString(16).padStart(2, '0')).join('')}`;
+};
+
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+let dev: string;
+let release: string;
+let scratch: string;
+
+before(async () => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-firebase-'));
+  // A stand-in for the Firebase file that a release build gets from its environment.
+  const googleServices = path.join(scratch, 'google-services.json');
+  fs.writeFileSync(googleServices, JSON.stringify({ project_info: { project_id: 'stand-in' } }));
+  [dev, release] = await Promise.all([
+    prebuild(),
+    prebuild({
+      APP_VARIANT: 'production',
+      EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae',
+      GOOGLE_SERVICES_JSON: googleServices,
+    }),
+  ]);
+});
+
+after(() => {
+  for (const dir of [dev, release, scratch]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const androidRes = (root: string, ...parts: string[]) => path.join(root, 'android/app/src/main/res', ...parts);
+const iosApp = (root: string, ...parts: string[]) => path.join(root, 'ios/OrvaneInstructor', ...parts);
+const mainManifest = (root: string) => path.join(root, 'android/app/src/main/AndroidManifest.xml');
+
+describe('permissions and purpose texts', () => {
+  test('the Android build holds exactly the permissions the app uses', async () => {
+    for (const root of [dev, release]) {
+      const debug = path.join(root, 'android/app/src/debug/AndroidManifest.xml');
+      const effective = await effectivePermissions([mainManifest(root), debug]);
+      assert.deepEqual([...effective].sort(), Object.keys(ANDROID_PERMISSIONS).sort());
+    }
+  });
+
+  test('shared-storage writes stop at Android 9, the last version whose camera picker needs them', async () => {
+    const manifest = await readXml(mainManifest(dev));
+    const write = children(manifest, 'uses-permission').find(
+      (node) => permissionName(node) === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    assert.equal(write && attr(write, 'android:maxSdkVersion'), '28');
+  });
+
+  test('iOS asks only for the camera, the photos and the position while in use, in our own words', () => {
+    for (const root of [dev, release]) {
+      const info = readPlist(iosApp(root, 'Info.plist'));
+      const purposes = Object.keys(info).filter((key) => /Usage(Description)?$/.test(key) && key.startsWith('NS'));
+      const own = purposes.filter((key) => key !== DEV_LAUNCHER_PURPOSE).sort();
+      assert.deepEqual(own, [...IOS_PURPOSES].sort());
+      for (const key of IOS_PURPOSES) {
+        const text = String(info[key]);
+        assert.doesNotMatch(text, /\$\(PRODUCT_NAME\)|^Allow /, `${key} is a library's default text`);
+        assert.match(text, /Orvane Instructor .*(student|assessment)/, `${key} does not say why`);
+      }
+    }
+  });
+
+  test('the development launcher key is stripped from Release builds by its own build phase', () => {
+    const project = fs.readFileSync(path.join(dev, 'ios/OrvaneInstructor.xcodeproj/project.pbxproj'), 'utf8');
+    assert.match(project, /_expo\._tcp/);
+    assert.match(project, /NSLocalNetworkUsageDescription/);
+  });
+
+  for (const lang of ['ar', 'ur']) {
+    test(`the purpose texts in ${lang} reach the iOS bundle`, () => {
+      const english = readPlist(iosApp(dev, 'Info.plist'));
+      const strings = fs.readFileSync(iosApp(dev, `Supporting/${lang}.lproj/InfoPlist.strings`), 'utf8');
+      const entries = Object.fromEntries(
+        [...strings.matchAll(/^(\w+) = "([^"\\]*)";$/gm)].map(([, key, text]) => [key, text]),
+      );
+      assert.deepEqual(Object.keys(entries).sort(), [...IOS_PURPOSES].sort());
+      for (const key of IOS_PURPOSES) {
+        assert.match(entries[key], /[\u0600-\u06FF]{3}/, `${lang} ${key} is not in Arabic script`);
+        assert.notEqual(entries[key], english[key]);
+      }
+      const project = fs.readFileSync(path.join(dev, 'ios/OrvaneInstructor.xcodeproj/project.pbxproj'), 'utf8');
+      assert.match(project, new RegExp(`${lang}\\.lproj/InfoPlist\\.strings`));
+    });
+  }
+});
+
+describe('name, icons and launch screen', () => {
+  test('the home screen says "Orvane Instructor" on both platforms', async () => {
+    assert.equal(appIdentity.displayName, 'Orvane Instructor');
+    assert.equal(readPlist(iosApp(dev, 'Info.plist')).CFBundleDisplayName, appIdentity.displayName);
+    const strings = await readXml(androidRes(dev, 'values/strings.xml'));
+    const appName = children(strings, 'string').find((node) => attr(node, 'name') === 'app_name');
+    assert.equal((appName as { _?: string })?._, appIdentity.displayName);
+  });
+
+  test('the app icon is the school mark, white on the theme colour, without an alpha channel', () => {
+    const icon = readPng(iosApp(dev, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
+    assert.equal(icon.width, 1024);
+    assert.equal(hex(icon, 4, 4), THEME_COLOR.toLowerCase());
+    assert.ok(whiteAndClear(icon).white > 0.1, 'no white mark on the icon');
+    const source = fs.readFileSync(path.join(projectRoot, 'assets/icon.png'));
+    // PNG colour type at byte 25: 2 is RGB, 6 is RGBA.
+    assert.equal(source[25], 2);
+  });
+
+  test('the Android adaptive icon has its foreground, background and monochrome layers', async () => {
+    const adaptive = await readXml(androidRes(dev, 'mipmap-anydpi-v26/ic_launcher.xml'));
+    assert.deepEqual(
+      ['background', 'foreground', 'monochrome'].map((layer) => attr(children(adaptive, layer)[0] ?? {}, 'android:drawable')),
+      ['@mipmap/ic_launcher_background', '@mipmap/ic_launcher_foreground', '@mipmap/ic_launcher_monochrome'],
+    );
+    for (const density of DENSITIES) {
+      for (const layer of ['foreground', 'background', 'monochrome']) {
+        assert.ok(fs.existsSync(androidRes(dev, `mipmap-${density}/ic_launcher_${layer}.webp`)), `${density} ${layer}`);
+      }
+    }
+    const mono = whiteAndClear(readPng(path.join(projectRoot, 'assets/android-icon-monochrome.png')));
+    assert.ok(mono.white > 0.05 && mono.clear > 0.5 && mono.coloured === 0, 'the monochrome layer is not a white silhouette');
+  });
+
+  test('the launch screen shows the mark on the theme colour', async () => {
+    const colors = await readXml(androidRes(dev, 'values/colors.xml'));
+    const background = children(colors, 'color').find((node) => attr(node, 'name') === 'splashscreen_background');
+    assert.equal((background as { _?: string })?._?.toLowerCase(), THEME_COLOR.toLowerCase());
+    for (const density of DENSITIES) {
+      assert.ok(fs.existsSync(androidRes(dev, `drawable-${density}/splashscreen_logo.png`)), density);
+    }
+    const logo = whiteAndClear(readPng(iosApp(dev, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png')));
+    assert.ok(logo.white > 0.05 && logo.clear > 0.3, 'the launch logo is not the white mark');
+    const storyboard = fs.readFileSync(iosApp(dev, 'SplashScreen.storyboard'), 'utf8');
+    assert.match(storyboard, /image="SplashScreenLogo"/);
+    const colorset = JSON.parse(
+      fs.readFileSync(iosApp(dev, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    );
+    const { red, green, blue } = colorset.colors[0].color.components;
+    const asHex = [red, green, blue].map((c: string) => Math.round(Number(c) * 255).toString(16).padStart(2, '0'));
+    assert.equal(`#${asHex.join('')}`, THEME_COLOR.toLowerCase());
+  });
+});
+
+describe('notifications', () => {
+  test('Android has a white-on-transparent small icon in every density', () => {
+    for (const density of DENSITIES) {
+      const file = androidRes(dev, `drawable-${density}/notification_icon.png`);
+      assert.ok(fs.existsSync(file), `no notification icon for ${density}`);
+      const { white, clear, coloured } = whiteAndClear(readPng(file));
+      assert.ok(white > 0.05 && clear > 0.3, `${density}: not a white silhouette`);
+      assert.equal(coloured, 0, `${density}: coloured pixels in the small icon`);
+    }
+  });
+
+  test('Android names the icon, the theme colour and the default channel', async () => {
+    const manifest = await readXml(mainManifest(dev));
+    const application = children(manifest, 'application')[0];
+    const meta = Object.fromEntries(
+      children(application, 'meta-data').map((node) => [
+        attr(node, 'android:name'),
+        attr(node, 'android:resource') ?? attr(node, 'android:value'),
+      ]),
+    );
+    assert.equal(meta['com.google.firebase.messaging.default_notification_icon'], '@drawable/notification_icon');
+    assert.equal(meta['com.google.firebase.messaging.default_notification_color'], '@color/notification_icon_color');
+    // The channel that the app creates at start (src/platform/push.ts).
+    assert.equal(meta['com.google.firebase.messaging.default_notification_channel_id'], 'orvaneNotificationChannel');
+    const colors = await readXml(androidRes(dev, 'values/colors.xml'));
+    const color = children(colors, 'color').find((node) => attr(node, 'name') === 'notification_icon_color');
+    assert.equal((color as { _?: string })?._?.toLowerCase(), THEME_COLOR.toLowerCase());
+  });
+
+  test('iOS push entitlement follows the build: development, or production for a store build', () => {
+    const apsEnvironment = (root: string) =>
+      readPlist(iosApp(root, 'OrvaneInstructor.entitlements'))['aps-environment'];
+    assert.equal(apsEnvironment(dev), 'development');
+    assert.equal(apsEnvironment(release), 'production');
+  });
+
+  test('the Firebase file of the build environment goes into the Android project', () => {
+    assert.ok(fs.existsSync(path.join(release, 'android/app/google-services.json')));
+    assert.match(fs.readFileSync(path.join(release, 'android/app/build.gradle'), 'utf8'), /com\.google\.gms\.google-services/);
+    assert.ok(!fs.existsSync(path.join(dev, 'android/app/google-services.json')));
+  });
+});
+
+describe('versions, backup and network', () => {
+  test('each store upload has a build number, and no export-compliance question is left open', () => {
+    const info = readPlist(iosApp(dev, 'Info.plist'));
+    assert.match(String(info.CFBundleVersion), /^[1-9]\d*$/);
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+    const gradle = fs.readFileSync(path.join(dev, 'android/app/build.gradle'), 'utf8');
+    assert.match(gradle, /versionCode [1-9]\d*\b/);
+  });
+
+  test('Android keeps the app data out of cloud backups and device-to-device copies', async () => {
+    const application = children(await readXml(mainManifest(release)), 'application')[0];
+    assert.equal(attr(application, 'android:allowBackup'), 'false');
+    assert.equal(attr(application, 'android:fullBackupContent'), undefined);
+    const rulesName = attr(application, 'android:dataExtractionRules')?.replace('@xml/', '');
+    assert.ok(rulesName, 'no data extraction rules');
+    const rules = await readXml(androidRes(release, `xml/${rulesName}.xml`));
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const node = children(rules, section)[0];
+      assert.deepEqual(children(node, 'include'), [], `${section} includes something`);
+      const excluded = children(node, 'exclude').map((rule) => [attr(rule, 'domain'), attr(rule, 'path')]);
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        assert.ok(excluded.some(([d, p]) => d === domain && p === '.'), `${section} keeps ${domain}`);
+      }
+    }
+  });
+
+  test('a release build allows no plain HTTP on either platform', async () => {
+    const application = children(await readXml(mainManifest(release)), 'application')[0];
+    assert.notEqual(attr(application, 'android:usesCleartextTraffic'), 'true');
+    assert.equal(attr(application, 'android:networkSecurityConfig'), undefined);
+    const ats = readPlist(iosApp(release, 'Info.plist')).NSAppTransportSecurity as Record<string, unknown>;
+    assert.deepEqual({ ...ats }, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false });
+  });
+
+  test('only the debug variant of a development build takes plain HTTP (Metro, the local back end)', async () => {
+    const main = children(await readXml(mainManifest(dev)), 'application')[0];
+    assert.notEqual(attr(main, 'android:usesCleartextTraffic'), 'true');
+    const debug = children(await readXml(path.join(dev, 'android/app/src/debug/AndroidManifest.xml')), 'application')[0];
+    assert.equal(attr(debug, 'android:usesCleartextTraffic'), 'true');
+    const ats = readPlist(iosApp(dev, 'Info.plist')).NSAppTransportSecurity as Record<string, unknown>;
+    assert.equal(ats.NSAllowsArbitraryLoads, false);
+  });
+});
+
+describe('release builds refuse a missing or unsafe setting', () => {
+  const cases: [string, Record<string, string>, RegExp][] = [
+    ['production without an API address', { APP_VARIANT: 'production' }, /EXPO_PUBLIC_API_DOMAIN.*it is not set/],
+    ['preview without an API address', { APP_VARIANT: 'preview' }, /preview build needs EXPO_PUBLIC_API_DOMAIN/],
+    ['an HTTP address', { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'http://api.example.ae' }, /is not HTTPS/],
+    ['an address with a path', { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae/v1' }, /not a bare origin/],
+    ['a text that is no address', { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'api.example.ae' }, /is not a URL/],
+    [
+      'an Android store build without the Firebase file',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae', EAS_BUILD_PLATFORM: 'android' },
+      /GOOGLE_SERVICES_JSON/,
+    ],
+    ['a Firebase file that is not there', { GOOGLE_SERVICES_JSON: '/nonexistent/google-services.json' }, /GOOGLE_SERVICES_JSON names .* does not exist/],
+  ];
+  for (const [name, env, message] of cases) {
+    test(name, async () => {
+      const failure = await configFailure(env);
+      assert.ok(failure, 'the config was accepted');
+      assert.match(failure, message);
+    });
+  }
+
+  test('a development build and an HTTPS release build are accepted', async () => {
+    assert.equal(await configFailure({}), null);
+    assert.equal(await configFailure({ APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae' }), null);
+  });
+});
+
+describe('build profiles', () => {
+  const eas = JSON.parse(fs.readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
+  const profiles: [string, boolean][] = [
+    ['development', false],
+    ['preview', true],
+    ['production', true],
+  ];
+  for (const [profile, isRelease] of profiles) {
+    test(`${profile}: ${isRelease ? 'a release build that stops without its HTTPS back end' : 'a development client'}`, async () => {
+      const settings = eas.build[profile];
+      // The EAS environment of the same name holds the profile's EXPO_PUBLIC_API_DOMAIN.
+      assert.equal(settings.environment, profile);
+      assert.equal(settings.developmentClient === true, !isRelease);
+      const failure = await configFailure({ ...settings.env });
+      if (isRelease) assert.match(failure ?? '', new RegExp(`${profile} build needs EXPO_PUBLIC_API_DOMAIN`));
+      else assert.equal(failure, null);
+    });
+  }
+
+  test('store builds raise the build number for each upload', () => {
+    assert.equal(eas.cli.appVersionSource, 'remote');
+    assert.equal(eas.build.production.autoIncrement, true);
+  });
+});
