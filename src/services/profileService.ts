@@ -138,10 +138,17 @@ function signedAddress(filePath: string, what: string): Promise<SignedAddress> {
   );
 }
 
-/** The signed address of the user's own picture, kept in the slice for every screen. */
+/**
+ * The signed address of the user's own picture, kept in the slice for every screen. A failure
+ * clears the one kept: an older signed address has expired or will soon, and the default
+ * picture is better than a broken one.
+ */
 function getAvtarFunc(filePath: string, callback: ServiceCallback<string | []>): DeferredAction {
   return async (dispatch) => {
     const answer = await signedAddress(filePath, 'own picture');
+    if (!answer.ok || answer.address === null) {
+      dispatch({ type: types.UPDATE_AVATAR, payload: '' });
+    }
     if (!answer.ok) callback({ status: false, message: answer.message });
     else if (answer.address === null) callback({ status: false, response: [] });
     else {
