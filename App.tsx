@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { THEME_COLOR } from './src/app/constants';
 import { ErrorBoundary } from './src/components/ErrorBoundary';
+import { PhoneColumn } from './src/app/PhoneColumn';
 import { RootNavigator } from './src/app/navigation/RootNavigator';
 import { createAppStore } from './src/app/store';
 import { useBrowserHistory } from './src/platform/browserBack';
@@ -28,11 +29,13 @@ export default function App() {
         {/* react-native-web takes the direction from the nearest `dir`. */}
         <View style={styles.root} {...({ dir: direction } as object)}>
           <StatusBar style="light" />
-          <ErrorBoundary name="app">
-            <NavigationContainer ref={navigation} direction={direction}>
-              <RootNavigator />
-            </NavigationContainer>
-          </ErrorBoundary>
+          <PhoneColumn>
+            <ErrorBoundary name="app">
+              <NavigationContainer ref={navigation} direction={direction}>
+                <RootNavigator />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </PhoneColumn>
         </View>
       </SafeAreaProvider>
     </Provider>

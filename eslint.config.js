@@ -40,6 +40,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'scripts/icons/*',
+      // The browser's PDF renderer, copied from node_modules on install.
+      'public/pdfjs/*',
     ],
   },
   {

@@ -34,6 +34,7 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  scheduleNotificationAsync: jest.fn(async () => 'local-notification'),
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
 }));
 

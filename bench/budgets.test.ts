@@ -39,7 +39,12 @@ test('the release bundles stay within their budgets against the empty Expo app',
 test('the release bundles of the web and both phones hold no development address or route', async () => {
   await Promise.all([builds, ios]);
   const bundles = [
-    ...filesUnder(path.join(dir, 'app-web'), '.js'),
+    // The app's own code. The web build also serves the PDF renderer (pdfjs/), copied byte for
+    // byte from its package: its plain-HTTP texts are XML namespaces and its own URL handling,
+    // and it carries none of the app's settings.
+    ...filesUnder(path.join(dir, 'app-web'), '.js').filter(
+      (file) => !file.includes(`${path.sep}pdfjs${path.sep}`),
+    ),
     ...filesUnder(path.join(dir, 'app-android'), '.hbc'),
     ...filesUnder(iosDir, '.hbc'),
   ];

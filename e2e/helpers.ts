@@ -803,3 +803,23 @@ export async function chooseFile(
   await chooser;
   await page.getByTestId(inputTestId).setInputFiles(file);
 }
+
+/**
+ * How many of the PDF viewer's drawn pages carry ink (a pixel that is not white): a page that
+ * failed to draw stays blank.
+ */
+export async function inkedPages(page: Page): Promise<number> {
+  return page.getByTestId('pdf-document').evaluate((view) =>
+    [...view.querySelectorAll('canvas')].filter((canvas) => {
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0 || canvas.height === 0) return false;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) {
+          return true;
+        }
+      }
+      return false;
+    }).length,
+  );
+}

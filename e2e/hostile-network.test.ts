@@ -21,7 +21,8 @@ const FALLBACK_MESSAGE = 'an error occured';
  * The back end on a bad day, for the screens that load data: an answer that comes too late, a
  * dropped connection, a 500 with an HTML page, and a 200 with a body of the wrong shape. Each
  * screen ends its loader, shows its failure or its empty state (never "undefined"), and comes
- * back once the back end is well again, by a pull or by opening the screen again.
+ * back once the back end is well again, by a pull, the failure's button or by opening the screen
+ * again. A load that could not be done says so (never the picture of an empty day or list).
  */
 
 test.describe.configure({ mode: 'parallel' });
@@ -131,15 +132,18 @@ test('the dashboard shows no figures it did not get, and a pull brings them', as
     await pullToRefresh(page, 'home-scroll');
     await expect(name).toHaveText('', { timeout: LATE_MS + 5_000 });
     await expectSettled(page);
+    // The profile could not be loaded: the page says so, with its button.
+    await expect(page.getByTestId('home-load-failed')).toBeVisible();
     if (fault === FAULTS[2]) await screenshot(page, 'hostile-home-500');
     await expectReported(page, fault);
     await heal();
     await pullToRefresh(page, 'home-scroll');
     await expect(name).toHaveText(seededName);
+    await expect(page.getByTestId('home-load-failed')).toHaveCount(0);
   }
 });
 
-test('the schedule shows its empty state after a failed pull, and the next pull recovers', async ({
+test('the schedule shows its failure after a failed pull, and its button recovers', async ({
   page,
   flow,
 }) => {
@@ -158,17 +162,25 @@ test('the schedule shows its empty state after a failed pull, and the next pull 
     );
     await pullToRefresh(page, 'schedule-list');
     await expectSettled(page);
-    await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toBeVisible();
     await expect(cards).toHaveCount(0);
     await expectReported(page, fault);
     await heal();
-    // With no lessons the list gives way to the empty state, which takes the pull.
-    await pullToRefresh(page, 'schedule-empty');
+    if (fault.reported) {
+      // The day could not be loaded: that, and its button, not "No schedule found".
+      await expect(page.getByText(en.LOAD_FAILED_TITLE).filter({ visible: true })).toBeVisible();
+      await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toHaveCount(0);
+      if (fault === FAULTS[1]) await screenshot(page, 'hostile-schedule-failed');
+      await page.getByTestId('schedule-failed-retry').click();
+    } else {
+      // An answer of the wrong shape is an empty day, which takes the pull.
+      await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toBeVisible();
+      await pullToRefresh(page, 'schedule-empty');
+    }
     await expect(cards.first()).toBeVisible();
   }
 });
 
-test('the lectures show their empty state after a failed pull, and the next pull recovers', async ({
+test('the lectures show their failure after a failed pull, and its button recovers', async ({
   page,
   flow,
 }) => {
@@ -186,16 +198,22 @@ test('the lectures show their empty state after a failed pull, and the next pull
     );
     await pullToRefresh(page, 'lecture-list');
     await expectSettled(page);
-    await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toBeVisible();
     await expect(cards).toHaveCount(0);
     await expectReported(page, fault);
     await heal();
-    await pullToRefresh(page, 'lecture-empty');
+    if (fault.reported) {
+      await expect(page.getByText(en.LOAD_FAILED_TITLE).filter({ visible: true })).toBeVisible();
+      await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toHaveCount(0);
+      await page.getByTestId('lecture-failed-retry').click();
+    } else {
+      await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toBeVisible();
+      await pullToRefresh(page, 'lecture-empty');
+    }
     await expect(cards).toHaveCount(slots.length);
   }
 });
 
-test('the leaves open on their empty state after a failure, and a pull loads them', async ({
+test('the leaves open on their failure after a failed load, and its button loads them', async ({
   page,
   flow,
 }) => {
@@ -212,11 +230,12 @@ test('the leaves open on their empty state after a failure, and a pull loads the
     );
     await page.getByTestId('account-view-leaves').click();
     await expectSettled(page);
-    // Loads report nothing of their own: the screen says there are no requests to show.
-    await expect(page.getByText(en.LEAVES_NO_LEAVES)).toBeVisible();
+    // Loads report nothing in the alert: the screen says the requests could not be loaded.
+    await expect(page.getByText(en.LOAD_FAILED_TITLE).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(en.LEAVES_NO_LEAVES)).toHaveCount(0);
     await expect(cards).toHaveCount(0);
     await heal();
-    await pullToRefresh(page, 'leaves-scroll');
+    await page.getByTestId('load-failed-retry').filter({ visible: true }).click();
     await expect(cards.first()).toBeVisible();
     // A failed pull keeps the requests already shown.
     const shown = await cards.count();
@@ -235,7 +254,7 @@ test('the leaves open on their empty state after a failure, and a pull loads the
   }
 });
 
-test('the salary shows no payslips after a failure, and opening it again brings them', async ({
+test('the salary shows its failure, not "no payslips", and opening it again brings them', async ({
   page,
   flow,
 }) => {
@@ -250,7 +269,8 @@ test('the salary shows no payslips after a failure, and opening it again brings 
     );
     await page.getByTestId('home-salary-open').click();
     await expectSettled(page);
-    await expect(page.getByText(en.NO_SALARY_AVAILABLE)).toBeVisible();
+    await expect(page.getByText(en.LOAD_FAILED_TITLE).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(en.NO_SALARY_AVAILABLE)).toHaveCount(0);
     await expectReported(page, fault);
     await page.getByTestId('header-back').filter({ visible: true }).click();
     await heal();

@@ -4,6 +4,7 @@ import { ar } from '../src/localization/tables/ar';
 import {
   DEREGISTER_PATH,
   expect,
+  inkedPages,
   pickLanguage,
   screenshot,
   seededAccount,
@@ -148,13 +149,15 @@ test.describe('ratings and salary of the demo account', () => {
     const answer = page.waitForResponse((r) => r.url().includes('/instructor-pay-slip-pdf/'));
     await page.getByTestId('payslip-download').click();
     expect((await answer).status()).toBe(200);
-    await expect(page.getByText('Download Completed')).toBeVisible();
+    // The viewer opens with nothing over it.
+    await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText('Payslip');
+    await expect(page.getByText('Download Completed')).toHaveCount(0);
 
-    const frame = page.locator('iframe[data-testid="pdf-document"]');
-    await expect(frame).toBeVisible();
-    const source = await frame.getAttribute('src');
+    const view = page.getByTestId('pdf-document');
+    await expect(view).toBeVisible();
+    const source = await view.getAttribute('data-source');
     expect(source).toMatch(/^blob:/);
-    // The frame holds the downloaded document: the same bytes, a PDF.
+    // The view holds the downloaded document: the same bytes, a PDF.
     const head = await page.evaluate(async (address) => {
       const blob = await (await fetch(address)).blob();
       return { type: blob.type, start: await blob.slice(0, 8).text(), size: blob.size };
@@ -162,14 +165,9 @@ test.describe('ratings and salary of the demo account', () => {
     expect(head.type).toBe('application/pdf');
     expect(head.start).toMatch(/^%PDF-/);
     expect(head.size).toBeGreaterThan(500);
-    // The browser's PDF viewer runs inside the frame (a blocked or broken one is an error page).
-    await expect
-      .poll(() => {
-        const shown = page.frames().find((f) => f.url() === source);
-        return shown?.childFrames().some((f) => f.url().startsWith('chrome-extension://'));
-      })
-      .toBe(true);
-    expect(page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(false);
+    // Its pages are drawn, with ink on them.
+    await expect(view.locator('canvas').first()).toBeVisible();
+    await expect.poll(() => inkedPages(page)).toBeGreaterThan(0);
     await expect(page.getByTestId('pdf-loading')).toHaveCount(0);
     await expect(page.getByText(NOT_A_PDF)).toHaveCount(0);
     await stillScreenshot(page, 'pdf-viewer-en');
@@ -190,13 +188,14 @@ test.describe('ratings and salary of the demo account', () => {
     const error = page.getByText(NOT_A_PDF);
     await expect(error).toBeVisible();
     const shownAt = Date.now();
-    // Over the payslip's own "Download Completed", once both have faded in.
+    // The only message left: no "Download Completed" under it.
+    await expect(page.getByText('Download Completed')).toHaveCount(0);
     await stillScreenshot(page, 'pdf-viewer-error-en');
     await expect(error).toBeHidden({ timeout: 5_000 });
     const shownFor = Date.now() - shownAt;
     expect(shownFor).toBeGreaterThan(1_500);
     expect(shownFor).toBeLessThan(2_800);
-    await expect(page.locator('iframe[data-testid="pdf-document"]')).toHaveCount(0);
+    await expect(page.getByTestId('pdf-document')).toHaveCount(0);
     await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText('Payslip');
   });
 
@@ -216,7 +215,7 @@ test.describe('ratings and salary of the demo account', () => {
     await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText(
       'Payslip Details',
     );
-    await expect(page.locator('iframe[data-testid="pdf-document"]')).toHaveCount(0);
+    await expect(page.getByTestId('pdf-document')).toHaveCount(0);
   });
 });
 
@@ -308,6 +307,10 @@ test('in Arabic: ratings, salary, payslip and viewer, right to left', async ({ p
   await screenshot(page, 'payslip-details-ar');
 
   await page.getByTestId('payslip-download').click();
-  await expect(page.locator('iframe[data-testid="pdf-document"]')).toBeVisible();
+  const pageCanvas = page.getByTestId('pdf-document').locator('canvas').first();
+  await expect(pageCanvas).toBeVisible();
+  // The document's text is set as the document lays it out, not right to left with the app.
+  await expect(pageCanvas).toHaveCSS('direction', 'ltr');
+  await expect.poll(() => inkedPages(page)).toBeGreaterThan(0);
   await stillScreenshot(page, 'pdf-viewer-ar');
 });

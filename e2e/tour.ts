@@ -174,7 +174,7 @@ export const DASHBOARD_SCREENS: TourPart = {
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
     await stop('payslip');
     await page.getByTestId('payslip-download').click();
-    await expect(page.locator('iframe[data-testid="pdf-document"]')).toBeVisible();
+    await expect(page.getByTestId('pdf-document').locator('canvas').first()).toBeVisible();
     await waitForAlertToGo(page);
     await stop('pdf-viewer');
   },

@@ -3,7 +3,7 @@ import { contentSecurityPolicy, withContentSecurityPolicy } from './contentSecur
 const PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8" /><title>x</title></head><body></body></html>';
 
-test('only the own origin and the back end, each where it is needed', () => {
+test('only the own origin and the back end, each where it is needed; pictures from any HTTPS host', () => {
   const policy = contentSecurityPolicy('https://api.school.ae/');
   const directives = Object.fromEntries(
     policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
@@ -12,10 +12,11 @@ test('only the own origin and the back end, each where it is needed', () => {
     'default-src': "'self'",
     'script-src': "'self'",
     'style-src': "'self' 'unsafe-inline'",
-    'img-src': "'self' data: blob: https://api.school.ae",
+    'img-src': "'self' data: blob: https: https://api.school.ae",
     'font-src': "'self' data:",
     'connect-src': "'self' blob: https://api.school.ae",
-    'frame-src': "'self' blob: https://api.school.ae",
+    'worker-src': "'self'",
+    'frame-src': "'none'",
     'object-src': "'none'",
     'base-uri': "'self'",
     'form-action': "'none'",

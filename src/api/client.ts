@@ -2,6 +2,7 @@ import axios, { type AxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import { log } from '../app/log';
+import { TRANSFER_TIMEOUT_MS } from '../shared/timeout';
 import { resolveApiDomain, type DevelopmentRules } from './apiDomain';
 import { headerGetter, multipartHeader } from './headers';
 
@@ -51,7 +52,7 @@ export const client = axios.create({ baseURL: API_DOMAIN || undefined });
  * A request that sets its own timeout keeps it.
  */
 export function requestTimeoutMs(method: string | undefined, data: unknown): number {
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return 90_000;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return TRANSFER_TIMEOUT_MS;
   return (method ?? 'get').toLowerCase() === 'get' ? 10_000 : 30_000;
 }
 

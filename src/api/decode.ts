@@ -18,6 +18,10 @@ export type Decoded<D> = D extends Decoder<infer T> ? T : never;
 
 export const text: Decoder<string> = (value) => (typeof value === 'string' ? value : undefined);
 
+/** A text with at least one character (an id, a stored path). */
+export const filledText: Decoder<string> = (value) =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
 /** A finite number (never NaN or Infinity; numbers written as text are not numbers). */
 export const figure: Decoder<number> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -27,8 +31,14 @@ export const flag: Decoder<boolean> = (value) => (typeof value === 'boolean' ? v
 /** Fields the back end sends either as a number or as text (amounts, ids). */
 export const textOrFigure: Decoder<string | number> = (value) => text(value) ?? figure(value);
 
-/** A list of which only the items that decode are kept; anything but a list is no list. */
-export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
+/**
+ * A list answer as it came: the items that decode, and how many entries the answer held, read or
+ * not (a page's length is what the back end sent, not what the app could read of it).
+ */
+export type CountedList<T> = { items: T[]; sent: number };
+
+/** Like `listOf`, keeping the count of entries the answer held; anything but a list is none. */
+export function countedListOf<T>(item: Decoder<T>): Decoder<CountedList<T>> {
   return (value) => {
     if (!Array.isArray(value)) return undefined;
     const items: T[] = [];
@@ -36,8 +46,14 @@ export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
       const decoded = item(entry);
       if (decoded !== undefined) items.push(decoded);
     }
-    return items;
+    return { items, sent: value.length };
   };
+}
+
+/** A list of which only the items that decode are kept; anything but a list is no list. */
+export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
+  const counted = countedListOf(item);
+  return (value) => counted(value)?.items;
 }
 
 /** A field whose `null` means something of its own (an entry without a value): it stays null. */

@@ -9,6 +9,7 @@ describe('store', () => {
       unreadCount: 4,
       notification: { title: 't' },
       notificationList: [{ _id: '1' }],
+      notificationPaging: { page: 2, ended: true, starts: 3 },
     },
     // Slices without data of their own still reset: give them something to reset.
     assessmentService: { leftOver: 1 } as never,

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Reply, RecordedRequest } from '../test/localServer';
 import { startLocalServer } from '../test/localServer';
@@ -9,6 +9,7 @@ let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: (req: RecordedRequest) => Reply | Promise<Reply>;
 let renderWithProviders: typeof import('../test/renderWithProviders').renderWithProviders;
 let AvatarImage: typeof import('./AvatarImage').AvatarImage;
+let ProfilePicture: typeof import('./ProfilePicture').ProfilePicture;
 let defaultPicture: unknown;
 
 beforeAll(async () => {
@@ -16,6 +17,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
   ({ renderWithProviders } = require('../test/renderWithProviders'));
   ({ AvatarImage } = require('./AvatarImage'));
+  ({ ProfilePicture } = require('./ProfilePicture'));
   defaultPicture = require('../app/images').images.avatar;
   await require('../platform/storage').setItem('loginData', JSON.stringify({ token: 'tok' }));
 });
@@ -104,4 +106,31 @@ test("a late answer for an earlier source never shows over the new source's pict
   await waitUntil(() => held.length === 2);
   held[1]({ status: 200, body: 'http://files.example/old.png' });
   await waitUntil(() => drawn()?.uri === 'http://files.example/old.png');
+});
+
+describe('an address that gives no picture (expired, gone, refused) falls back to the default', () => {
+  const GOOD = 'https://pictures.example/students/7.png?signature=new';
+  const failLoad = (testID: string) =>
+    fireEvent(screen.getByTestId(testID), 'error', { nativeEvent: { error: 'HTTP 403' } });
+
+  test("a student's picture, until another source brings another address", async () => {
+    const expired = 'https://pictures.example/students/7.png?signature=old';
+    const { rerender } = renderWithProviders(<AvatarImage source={expired} />);
+    expect(drawn()).toEqual({ uri: expired });
+    failLoad('avatar-image');
+    expect(drawn()).toBe(defaultPicture);
+    rerender(<AvatarImage source={GOOD} />);
+    expect(drawn()).toEqual({ uri: GOOD });
+  });
+
+  test('the own picture, until the store holds a newer address', () => {
+    const { store } = renderWithProviders(<ProfilePicture />);
+    act(() => void store.dispatch({ type: 'UPDATE_AVATAR', payload: SIGNED }));
+    const own = () => screen.getByTestId('profile-picture').props.source;
+    expect(own()).toEqual({ uri: SIGNED });
+    failLoad('profile-picture');
+    expect(own()).toBe(defaultPicture);
+    act(() => void store.dispatch({ type: 'UPDATE_AVATAR', payload: GOOD }));
+    expect(own()).toEqual({ uri: GOOD });
+  });
 });

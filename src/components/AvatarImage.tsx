@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
-import { LIGHT_GREY_COLOR } from '../app/constants';
-import { images } from '../app/images';
 import { useAppDispatch } from '../app/store';
 import { actions } from '../services/profileService';
+import { CirclePicture } from './CirclePicture';
 import { isWebAddress } from './webAddress';
 
 type Props = {
@@ -35,7 +34,7 @@ const directAddress = (source: unknown): string => (isWebAddress(source) ? sourc
 /**
  * A student's picture in a small circle. A web address is shown directly; a stored path is
  * turned into a signed address by one request, with the default picture until it comes (and
- * for good when it fails). An answer that comes after the picture is gone, or after its source
+ * for good when it fails, or when the address gives no picture). An answer that comes after the picture is gone, or after its source
  * changed, is ignored.
  */
 export function AvatarImage({
@@ -68,18 +67,13 @@ export function AvatarImage({
     };
   }, [dispatch, source]);
 
-  const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <Image
+    <CirclePicture
       testID={testID}
-      {...pictureNaming(accessibilityLabel)}
-      source={current.address ? { uri: current.address } : images.avatar}
-      resizeMode="cover"
-      style={[styles.picture, circle, style]}
+      naming={pictureNaming(accessibilityLabel)}
+      address={current.address}
+      size={size}
+      style={style}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  picture: { backgroundColor: LIGHT_GREY_COLOR, overflow: 'hidden' },
-});

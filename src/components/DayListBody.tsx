@@ -6,6 +6,7 @@ import { t } from '../localization/strings';
 import { RefreshControl } from '../platform/refreshControl';
 import { ListEmptyView } from './ListEmptyView';
 import { ListFooterSpinner } from './ListFooterSpinner';
+import { LoadFailedView } from './LoadFailedView';
 import type { PagedList } from './usePagedList';
 
 type Props<T> = {
@@ -16,13 +17,26 @@ type Props<T> = {
   renderItem: ListRenderItem<T>;
   /** A pull on the list or on the empty view. */
   onPull: () => void;
+  /** The failure view's button, when the day's first page failed. */
+  onRetry: () => void;
 };
 
 /**
  * The body of a day's paged list (lessons, lecture slots): the cards with pull to refresh and the
- * footer spinner, or the empty picture and line, which take the pull too.
+ * footer spinner, or the empty picture and line, which take the pull too; or, when the day could
+ * not be loaded, the failure with its button (`<testID>-failed`).
  */
-export function DayListBody<T>({ testID, list, keyOf, renderItem, onPull }: Props<T>) {
+export function DayListBody<T>({ testID, list, keyOf, renderItem, onPull, onRetry }: Props<T>) {
+  if (list.items.length === 0 && list.failed) {
+    return (
+      <LoadFailedView
+        testID={`${testID}-failed`}
+        onRetry={onRetry}
+        hidden={list.loading}
+        refreshing={list.refreshing}
+      />
+    );
+  }
   if (list.items.length === 0) {
     return (
       <ListEmptyView

@@ -39,6 +39,7 @@ export function DayListScreen<T>({ testID, listTestID, title, day, keyOf, render
         keyOf={keyOf}
         renderItem={renderItem}
         onPull={day.pull}
+        onRetry={day.reload}
       />
       <DateDialog {...day.dialog.dialogProps} />
     </TitledScreen>

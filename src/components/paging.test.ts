@@ -20,10 +20,18 @@ const pageRules: PagingRules<Item> = {
 };
 
 /**
- * A script of what happens to a list: `reset`, `end` (scrolled to the end), `scroll` (a new
- * scroll movement), or `answer N` / `fail` (the oldest outstanding request answers).
+ * A script of what happens to a list: `reset`, `restart` (the records replaced from their first
+ * page elsewhere), `end` (scrolled to the end), `scroll` (a new scroll movement), or `answer N`,
+ * `answer N/M` (N readable records of M sent) or `fail` (the oldest outstanding request answers).
  */
-type Move = 'reset' | 'end' | 'scroll' | 'fail' | `answer ${number}`;
+type Move =
+  | 'reset'
+  | 'restart'
+  | 'end'
+  | 'scroll'
+  | 'fail'
+  | `answer ${number}`
+  | `answer ${number}/${number}`;
 
 function play(rules: PagingRules<Item>, moves: Move[]) {
   let state: PagingState<Item> = initialPaging();
@@ -35,14 +43,16 @@ function play(rules: PagingRules<Item>, moves: Move[]) {
     if (move === 'reset') step = pagingStep(rules, state, { type: 'reset', clear: true });
     else if (move === 'end') step = pagingStep(rules, state, { type: 'endReached' });
     else if (move === 'scroll') step = pagingStep(rules, state, { type: 'scrollBegin' });
+    else if (move === 'restart') step = pagingStep(rules, state, { type: 'restart' });
     else {
       const request = pending.shift()!;
-      const count = move === 'fail' ? 0 : Number(move.split(' ')[1]);
+      const [count, sent] = move === 'fail' ? [0] : move.split(' ')[1].split('/').map(Number);
       step = pagingStep(rules, state, {
         type: 'answer',
         request,
         ok: move !== 'fail',
         items: items(served, count),
+        received: sent,
       });
       served += count;
     }
@@ -109,6 +119,18 @@ describe('offset paging', () => {
       ['0-10'],
       9,
     ],
+    [
+      'a page of ten sent with one unreadable record is full: paging goes on',
+      ['reset', 'answer 9/10', 'end', 'answer 3/3', 'scroll', 'end'],
+      ['0-10', '10-20'],
+      12,
+    ],
+    [
+      'a page of ten sent with none readable is full too',
+      ['reset', 'answer 10', 'end', 'answer 0/10', 'scroll', 'end'],
+      ['0-10', '10-20', '20-30'],
+      10,
+    ],
   ])('%s', (_name, moves, asked, shown) => {
     const result = play(offsetRules, moves);
     expect(result.asked).toEqual(asked);
@@ -163,9 +185,36 @@ describe('page-number paging', () => {
       20,
     ],
     [
-      'an empty page keeps the list and the next scroll asks for the next number',
-      ['reset', 'answer 10', 'end', 'answer 0', 'scroll', 'end'],
+      'an empty page keeps the list and ends paging',
+      ['reset', 'answer 10', 'end', 'answer 0', 'scroll', 'end', 'scroll', 'end'],
+      ['p1', 'p2'],
+      10,
+    ],
+    [
+      'a page of unreadable records is no empty page',
+      ['reset', 'answer 10', 'end', 'answer 0/10', 'scroll', 'end'],
       ['p1', 'p2', 'p3'],
+      10,
+    ],
+    [
+      'after an empty page a reset pages again',
+      ['reset', 'answer 10', 'end', 'answer 0', 'reset', 'answer 10', 'scroll', 'end'],
+      ['p1', 'p2', 'p1', 'p2'],
+      10,
+    ],
+    [
+      'after an empty page a restart pages again, from the page after the first',
+      [
+        ...(['reset', 'answer 10', 'end', 'answer 10', 'scroll', 'end', 'answer 0'] as const),
+        ...(['restart', 'end', 'scroll', 'end'] as const),
+      ],
+      ['p1', 'p2', 'p3', 'p2'],
+      20,
+    ],
+    [
+      'a restart drops the page on its way and asks it again at the next movement',
+      ['reset', 'answer 10', 'end', 'restart', 'answer 10', 'end', 'scroll', 'end'],
+      ['p1', 'p2', 'p2'],
       10,
     ],
     ['a short page does not end paging', ['reset', 'answer 4', 'scroll', 'end'], ['p1', 'p2'], 4],

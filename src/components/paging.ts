@@ -13,7 +13,10 @@ export type PagingMode = 'offset' | 'page';
 export type PagingRules<T> = {
   pageSize: number;
   mode: PagingMode;
-  /** A page shorter than `pageSize` (or a failed one) ends paging until the next reset. */
+  /**
+   * A page shorter than `pageSize` (or a failed one) ends paging until the next reset. Without
+   * it, an empty page does (a failed one is asked again).
+   */
   endsOnShortPage: boolean;
   /** Records with the same key are kept once, in their first place. */
   keyOf?: (item: T) => string;
@@ -48,6 +51,11 @@ export type PagingState<T> = {
   endPending: boolean;
   loading: boolean;
   refreshing: boolean;
+  /**
+   * The latest answer to a first page failed: the list has not loaded since its last reset.
+   * It holds through the next reset until that one's answer.
+   */
+  firstFailed: boolean;
 };
 
 export type ResetOptions = {
@@ -61,6 +69,7 @@ export type ResetOptions = {
 
 export type PagingEvent<T> =
   | ({ type: 'reset' } & ResetOptions)
+  | { type: 'restart' }
   | { type: 'endReached' }
   | { type: 'scrollBegin' }
   | {
@@ -68,8 +77,15 @@ export type PagingEvent<T> =
       request: PageRequest;
       ok: boolean;
       items: readonly T[];
+      /**
+       * How many records the back end sent in the page, readable or not (default: the length of
+       * `items`). A page is full, and paging goes on, by what was sent, not by what was kept.
+       */
+      received?: number;
       /** Whether the page had records, when they do not come in `items`. */
       hadRecords?: boolean;
+      /** A failed answer that is the back end's own refusal, not a load that could not be done. */
+      refused?: boolean;
     }
   | { type: 'update'; update: (items: T[]) => T[] };
 
@@ -87,6 +103,7 @@ export function initialPaging<T>(items: T[] = []): PagingState<T> {
     endPending: false,
     loading: false,
     refreshing: false,
+    firstFailed: false,
   };
 }
 
@@ -148,6 +165,24 @@ export function pagingStep<T>(
         request,
       };
     }
+    case 'restart':
+      // The records were replaced from their first page elsewhere: paging goes on after them,
+      // and answers to requests sent before are dropped. The current scroll movement has had
+      // its request still: a list that got shorter does not ask by itself.
+      return {
+        state: {
+          ...state,
+          page: 1,
+          start: 0,
+          hasMore: true,
+          inFlight: null,
+          generation: state.generation + 1,
+          endPending: false,
+          loading: false,
+          refreshing: false,
+          firstFailed: false,
+        },
+      };
     case 'endReached': {
       // Before the first reset (a list drawn from kept records reports its end as soon as it is
       // laid out, which can come before the screen's first load) and while the first page is on
@@ -167,7 +202,8 @@ export function pagingStep<T>(
       if (request.generation !== state.generation || state.inFlight !== request) {
         return { state, stale: true };
       }
-      const full = event.ok && event.items.length >= rules.pageSize;
+      const sent = event.received ?? event.items.length;
+      const full = event.ok && sent >= rules.pageSize;
       const items = !event.ok
         ? state.items
         : request.first
@@ -176,6 +212,9 @@ export function pagingStep<T>(
       const offsetAdvance = rules.mode === 'offset' && full;
       // A page number that failed is asked again next time, not skipped with its records.
       const pageBack = rules.mode === 'page' && !event.ok && !request.first;
+      // A list kept in the store has its records joined there, not here: it says itself whether
+      // the page had any.
+      const hadRecords = event.hadRecords ?? sent > 0;
       const answered: PagingState<T> = {
         ...state,
         items,
@@ -183,13 +222,11 @@ export function pagingStep<T>(
         endPending: false,
         loading: false,
         refreshing: false,
-        hasMore: rules.endsOnShortPage ? full : true,
+        firstFailed: request.first ? !event.ok && !event.refused : state.firstFailed,
+        hasMore: rules.endsOnShortPage ? full : !event.ok || hadRecords,
         page: offsetAdvance ? state.page + 1 : pageBack ? request.page - 1 : state.page,
         start: offsetAdvance ? state.start + rules.pageSize : state.start,
       };
-      // A list kept in the store has its records joined there, not here: it says itself whether
-      // the page had any.
-      const hadRecords = event.hadRecords ?? event.items.length > 0;
       return state.endPending && event.ok && answered.hasMore && hadRecords
         ? nextPage(rules, answered)
         : { state: answered };

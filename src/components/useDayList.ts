@@ -4,6 +4,7 @@ import type { ServiceResult } from '../services/serviceResult';
 import { dayQueryText, localCalendarDay } from './dayText';
 import { useDatePick } from './useDatePick';
 import { useOnOpen } from './useLoadOnMount';
+import { useRetryWhenOnline } from './useRetryWhenOnline';
 import { usePagedList, type PageRequest } from './usePagedList';
 import { useTimedAlert } from './useTimedAlert';
 
@@ -18,7 +19,9 @@ export type DayListOptions<T> = {
 
 /**
  * A day's paged list with the header's date dialog: a picked day loads from its first page, a
- * pull loads the chosen day again, and every answer's message shows in the alert.
+ * pull loads the chosen day again, and every answer's message shows in the alert. When the
+ * day's first page fails, `list.failed` holds (the body shows the failure with `reload` behind
+ * its button) and the day loads again by itself when the device comes back online.
  */
 export function useDayList<T>({ pageSize, keyOf, load, loadOnOpen = false }: DayListOptions<T>) {
   const alert = useTimedAlert();
@@ -47,6 +50,7 @@ export function useDayList<T>({ pageSize, keyOf, load, loadOnOpen = false }: Day
   useOnOpen(() => {
     if (loadOnOpen) reload();
   });
+  useRetryWhenOnline(list.failed, reload);
 
   return { alert, list, dialog, reload, pull };
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ServiceCallback, ServiceResult } from '../services/serviceResult';
+import { isLoadFailure, type ServiceCallback, type ServiceResult } from '../services/serviceResult';
 import { useGuardedRequest } from './useGuardedRequest';
+import { useRetryWhenOnline } from './useRetryWhenOnline';
 import { useTimedAlert, type TimedAlert } from './useTimedAlert';
 
 /**
@@ -46,6 +47,11 @@ function withMessage<T>(result: ServiceResult<T>, messages: LoadMessages): Servi
  * answer's message shows 1000 ms after it for 3000 ms, and its `response` is held. `loaded`
  * turns true with the first answer, so a screen can keep a blank page until then. `reload` asks
  * again, under the loader, with the refresh indicator or quietly.
+ *
+ * `failed` holds while the latest answer failed (no connection, a failing server, an unreadable
+ * answer; not the back end's own refusal) and none has succeeded since the screen opened:
+ * the screen then shows the failure (`LoadFailedView`) instead of an empty page, with `retry`
+ * behind its button; the hook itself retries when the device comes back online.
  */
 export function useLoadOnMount<T>(
   start: (done: ServiceCallback<T>) => unknown,
@@ -55,7 +61,11 @@ export function useLoadOnMount<T>(
   const alert = options.alert ?? ownAlert;
   const ownRequest = useGuardedRequest(alert);
   const { loaderStatus, send } = options.request ?? ownRequest;
-  const [answer, setAnswer] = useState<{ loaded: boolean; response?: T }>({ loaded: false });
+  const [answer, setAnswer] = useState<{ loaded: boolean; failed: boolean; response?: T }>({
+    loaded: false,
+    failed: false,
+  });
+  const succeeded = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ start, onResult: options.onResult, messages: options.messages });
   useLayoutEffect(() => {
@@ -67,23 +77,37 @@ export function useLoadOnMount<T>(
   const reload = useCallback(
     (mode: LoadMode = 'loader') => {
       const mine = ++ticket.current;
+      // Read from the service's own result: the copy with the message taken out is another object.
+      let loadFailure = false;
       const handle = (result: ServiceResult<T>) => {
         if (!mounted.current || mine !== ticket.current) return;
         setRefreshing(false);
+        if (result.status) succeeded.current = true;
+        const failed = !succeeded.current && loadFailure;
         setAnswer(
           result.response === undefined
-            ? { loaded: true }
-            : { loaded: true, response: result.response },
+            ? { loaded: true, failed }
+            : { loaded: true, failed, response: result.response },
         );
         latest.current.onResult?.(result);
       };
       if (mode === 'refresh') setRefreshing(true);
       if (mode !== 'loader') {
-        latest.current.start(handle);
+        latest.current.start((r) => {
+          loadFailure = isLoadFailure(r);
+          handle(r);
+        });
         return;
       }
       const messages = latest.current.messages ?? 'all';
-      void send<T>((done) => latest.current.start((r) => done(withMessage(r, messages))), handle);
+      void send<T>(
+        (done) =>
+          latest.current.start((r) => {
+            loadFailure = isLoadFailure(r);
+            done(withMessage(r, messages));
+          }),
+        handle,
+      );
     },
     [send],
   );
@@ -96,12 +120,17 @@ export function useLoadOnMount<T>(
     };
   });
 
+  const retry = useCallback(() => reload('loader'), [reload]);
+  useRetryWhenOnline(answer.failed, retry);
+
   return {
     alert,
     loaderStatus,
     refreshing,
     loaded: answer.loaded,
+    failed: answer.failed,
     response: answer.response,
     reload,
+    retry,
   };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { ServiceResult } from '../services/serviceResult';
+import { isLoadFailure, type ServiceResult } from '../services/serviceResult';
 import { useReduceMotion } from './systemLook';
 import {
   initialPaging,
@@ -54,10 +54,17 @@ export type PagedList<T> = {
   refreshing: boolean;
   /** A further page is on its way (for the footer spinner). */
   loadingMore: boolean;
+  /** The first page's latest answer failed: the list could not be loaded (see LoadFailedView). */
+  failed: boolean;
   /** Starts again from the first page; answers to earlier requests are dropped. */
   reset: (options?: ResetOptions) => void;
   /** Pull to refresh: the first page again, with the refresh indicator. */
   refresh: () => void;
+  /**
+   * The records were replaced from their first page elsewhere (a list kept in the store): paging
+   * goes on after them, and answers to requests sent before are dropped. Sends nothing.
+   */
+  restart: () => void;
   /** Changes the records in place (a status set by another screen), without a request. */
   update: (update: (items: T[]) => T[]) => void;
   /** Spread onto a FlatList. */
@@ -125,7 +132,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
             request,
             ok: result.status,
             items: listOf<T>(result.response),
+            received: result.received,
             hadRecords,
+            refused: !result.status && !isLoadFailure(result),
           });
           if (answer.stale) return;
           // The answer may itself ask for the next page (an end reached while it was on its way).
@@ -140,6 +149,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const reset = useCallback((o: ResetOptions = {}) => run({ type: 'reset', ...o }), [run]);
   const refresh = useCallback(() => run({ type: 'reset', refreshing: true }), [run]);
+  const restart = useCallback(() => run({ type: 'restart' }), [run]);
   const update = useCallback((u: (items: T[]) => T[]) => run({ type: 'update', update: u }), [run]);
   const onEndReached = useCallback(() => run({ type: 'endReached' }), [run]);
   const scrollBegin = useCallback(() => run({ type: 'scrollBegin' }), [run]);
@@ -155,8 +165,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading: state.loading,
     refreshing: state.refreshing,
     loadingMore: state.inFlight !== null && !state.inFlight.first,
+    failed: state.firstFailed,
     reset,
     refresh,
+    restart,
     update,
     listProps: {
       data: state.items,

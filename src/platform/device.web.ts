@@ -1,15 +1,18 @@
+import { withArea } from './browserStorage';
 import type { DeviceApi } from './types';
 
 /** In the browser a random id is made once per profile and kept in localStorage. */
 const KEY = 'orvane.deviceId';
 
 export async function getDeviceId(): Promise<string> {
-  let id = window.localStorage.getItem(KEY);
-  if (!id) {
-    id = globalThis.crypto.randomUUID();
-    window.localStorage.setItem(KEY, id);
-  }
-  return id;
+  return withArea('localStorage', (area) => {
+    let id = area.getItem(KEY);
+    if (!id) {
+      id = globalThis.crypto.randomUUID();
+      area.setItem(KEY, id);
+    }
+    return id;
+  });
 }
 
 export function getPlatformName(): string {

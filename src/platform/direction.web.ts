@@ -1,3 +1,4 @@
+import { withArea } from './browserStorage';
 import type { DirectionApi, LayoutDirection } from './types';
 
 export type { LayoutDirection } from './types';
@@ -9,11 +10,12 @@ export type { LayoutDirection } from './types';
 const KEY = 'orvane.layoutDirection';
 
 export function forceLayoutDirection(rtl: boolean): void {
-  window.localStorage.setItem(KEY, rtl ? 'rtl' : 'ltr');
+  withArea('localStorage', (area) => area.setItem(KEY, rtl ? 'rtl' : 'ltr'));
 }
 
 export function currentLayoutDirection(): LayoutDirection {
-  const dir: LayoutDirection = window.localStorage.getItem(KEY) === 'rtl' ? 'rtl' : 'ltr';
+  const stored = withArea('localStorage', (area) => area.getItem(KEY));
+  const dir: LayoutDirection = stored === 'rtl' ? 'rtl' : 'ltr';
   if (document.documentElement.dir !== dir) document.documentElement.dir = dir;
   return dir;
 }

@@ -18,7 +18,12 @@ beforeEach(() => fakeFiles.reset());
 const PDF = '%PDF-1.4\n% a payslip\n%%EOF\n';
 const TARGET = `${fakeFiles.downloads}payslip-7101.pdf`;
 const get = () =>
-  downloadDocument(`${server.origin}/slip/7101`, { Accept: 'application/pdf' }, 'payslip-7101.pdf');
+  downloadDocument(
+    `${server.origin}/slip/7101`,
+    { Accept: 'application/pdf' },
+    'payslip-7101.pdf',
+    90_000,
+  );
 
 test('a good answer is moved onto its name in the downloads folder, no part left', async () => {
   reply = { status: 200, contentType: 'application/pdf', body: PDF };

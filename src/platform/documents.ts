@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { timeoutError } from '../shared/timeout';
 import type { DocumentDownload, DocumentsApi } from './types';
 
 /**
@@ -37,10 +38,32 @@ async function errorBody(uri: string): Promise<string> {
   }
 }
 
+/** The transfer's answer, or the timeout's failure once `ms` have passed (the transfer stops). */
+async function withinTime(
+  transfer: FileSystem.DownloadResumable,
+  ms: number,
+): Promise<FileSystem.FileSystemDownloadResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      transfer.cancelAsync().catch(() => undefined);
+      reject(timeoutError(ms));
+    }, ms);
+  });
+  try {
+    const answer = await Promise.race([transfer.downloadAsync(), late]);
+    if (!answer) throw new Error('The download was stopped');
+    return answer;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function downloadDocument(
   url: string,
   headers: Record<string, string>,
   fileName: string,
+  timeoutMs: number,
 ): Promise<DocumentDownload> {
   const folder = documentsFolder() + DOWNLOADS;
   await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
@@ -48,7 +71,10 @@ export async function downloadDocument(
   transfers += 1;
   const temporary = `${folder}.${fileName}.${Date.now()}-${transfers}.part`;
   try {
-    const answer = await FileSystem.downloadAsync(url, temporary, { headers });
+    const answer = await withinTime(
+      FileSystem.createDownloadResumable(url, temporary, { headers }),
+      timeoutMs,
+    );
     if (answer.status < 200 || answer.status > 299) {
       return { ok: false, status: answer.status, body: await errorBody(temporary) };
     }

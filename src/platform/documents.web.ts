@@ -1,3 +1,4 @@
+import { timeoutError } from '../shared/timeout';
 import type { DocumentDownload, DocumentsApi } from './types';
 
 /**
@@ -10,19 +11,33 @@ export async function downloadDocument(
   url: string,
   headers: Record<string, string>,
   fileName: string,
+  timeoutMs: number,
 ): Promise<DocumentDownload> {
-  const answer = await fetch(url, { headers, cache: 'no-store', credentials: 'omit' });
-  if (!answer.ok) {
-    return { ok: false, status: answer.status, body: await answer.text().catch(() => '') };
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(timeoutError(timeoutMs)), timeoutMs);
+  try {
+    const answer = await fetch(url, {
+      headers,
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: stop.signal,
+    });
+    if (!answer.ok) {
+      return { ok: false, status: answer.status, body: await answer.text().catch(() => '') };
+    }
+    const received = await answer.blob();
+    // Typed by the app, never by the answer: whatever shows it must take it for a document.
+    const address = URL.createObjectURL(new Blob([received], { type: 'application/pdf' }));
+    const previous = current.get(fileName);
+    current.set(fileName, address);
+    if (previous) URL.revokeObjectURL(previous);
+    return { ok: true, path: address };
+  } catch (error) {
+    // The abort's own reason, not the browser's "The operation was aborted".
+    throw stop.signal.aborted ? stop.signal.reason : error;
+  } finally {
+    clearTimeout(timer);
   }
-  const received = await answer.blob();
-  // Typed by the app, never by the answer: the frame that shows it must never run a page of
-  // the server's in the app's origin.
-  const address = URL.createObjectURL(new Blob([received], { type: 'application/pdf' }));
-  const previous = current.get(fileName);
-  current.set(fileName, address);
-  if (previous) URL.revokeObjectURL(previous);
-  return { ok: true, path: address };
 }
 
 export async function removeDownloadedDocuments(): Promise<void> {

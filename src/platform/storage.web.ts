@@ -1,4 +1,5 @@
 import { LOGIN_DATA } from '../app/constants';
+import { withArea, type AreaName } from './browserStorage';
 import type { StorageApi } from './types';
 
 /**
@@ -6,33 +7,35 @@ import type { StorageApi } from './types';
  * it survives reloads (the app's restarts) but not the closing of the tab, and is never written
  * to the profile's long-lived storage. The other keys (language, device token) go to
  * localStorage. Every key carries a prefix so that clearing the store leaves other data alone.
+ * A refused area is kept in memory instead (./browserStorage).
  */
 const PREFIX = 'orvane.kv.';
 
-function areaFor(key: string): Storage {
-  return key === LOGIN_DATA ? window.sessionStorage : window.localStorage;
-}
+const areaNameFor = (key: string): AreaName =>
+  key === LOGIN_DATA ? 'sessionStorage' : 'localStorage';
 
 export async function getItem(key: string): Promise<string | null> {
-  return areaFor(key).getItem(PREFIX + key);
+  return withArea(areaNameFor(key), (area) => area.getItem(PREFIX + key));
 }
 
 export async function setItem(key: string, value: string): Promise<void> {
-  areaFor(key).setItem(PREFIX + key, value);
+  withArea(areaNameFor(key), (area) => area.setItem(PREFIX + key, value));
 }
 
 export async function removeItem(key: string): Promise<void> {
-  areaFor(key).removeItem(PREFIX + key);
+  withArea(areaNameFor(key), (area) => area.removeItem(PREFIX + key));
 }
 
 export async function clearAll(): Promise<void> {
-  for (const area of [window.localStorage, window.sessionStorage]) {
-    const keys: string[] = [];
-    for (let i = 0; i < area.length; i += 1) {
-      const k = area.key(i);
-      if (k?.startsWith(PREFIX)) keys.push(k);
-    }
-    keys.forEach((k) => area.removeItem(k));
+  for (const name of ['localStorage', 'sessionStorage'] as const) {
+    withArea(name, (area) => {
+      const keys: string[] = [];
+      for (let i = 0; i < area.length; i += 1) {
+        const k = area.key(i);
+        if (k?.startsWith(PREFIX)) keys.push(k);
+      }
+      keys.forEach((k) => area.removeItem(k));
+    });
   }
 }
 

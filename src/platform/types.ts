@@ -69,12 +69,15 @@ export type DocumentsApi = {
   /**
    * Fetches `url` with `headers` into the app's documents under `fileName`. Only a 2xx answer
    * replaces what that name held: after any other answer, or a transfer that breaks off, an
-   * earlier copy is left as it was. Rejects when no answer came.
+   * earlier copy is left as it was. Rejects when no answer came, and when the whole transfer
+   * took longer than `timeoutMs` (the transfer is then stopped; the error reads "timeout of
+   * <ms>ms exceeded", as the HTTP client's own).
    */
   downloadDocument(
     url: string,
     headers: Record<string, string>,
     fileName: string,
+    timeoutMs: number,
   ): Promise<DocumentDownload>;
   /** Removes every downloaded document (at sign-out). */
   removeDownloadedDocuments(): Promise<void>;

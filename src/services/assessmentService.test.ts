@@ -178,7 +178,7 @@ describe('onUploadDocFunc', () => {
   };
 
   test('posts one multipart part "uploadFile" with the multipart headers', async () => {
-    reply = () => ({ status: 200, body: { data: {} } });
+    reply = () => ({ status: 200, body: { data: { uri: 'uploads/1.pdf' } } });
     await upload();
     expect(backend.requests).toHaveLength(1);
     const [request] = backend.requests;
@@ -217,6 +217,21 @@ describe('onUploadDocFunc', () => {
       { status: 415, body: { message: '' } },
       { status: false, message: 'Something went Wrong! Please try again.' },
     ],
+    // A yes that names no stored file leaves nothing the result could refer to.
+    ...(
+      [
+        ['an answer without data', { message: 'File uploaded' }],
+        ['an answer with empty data', { message: 'File uploaded', data: {} }],
+        ['data without the stored path', { data: { name: 'scan.pdf', size: 3 } }],
+        ['data with an empty stored path', { data: { uri: '', name: 'scan.pdf' } }],
+        ['data that is no record', { data: 'uploads/1.pdf' }],
+        ['an empty answer', ''],
+      ] as const
+    ).map(([name, body]): [string, Reply, UploadResult] => [
+      name,
+      { status: 200, body },
+      { status: false, message: 'Something went Wrong! Please try again.' },
+    ]),
   ])('%s', async (_case, answer, expected) => {
     reply = () => answer;
     expect(await upload()).toEqual([expected]);

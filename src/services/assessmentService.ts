@@ -2,11 +2,13 @@ import { assessment } from '../api';
 import { listOf } from '../api/decode';
 import {
   checklistCategory,
+  storedFile,
   type AssessmentQuery,
   type AssessmentSubmission,
   type ChecklistCategory,
   type UploadedDocument,
 } from '../api/endpoints/assessment';
+import { log } from '../app/log';
 import { isRecord } from '../shared/values';
 import { createEmptySliceReducer } from './emptySlice';
 import { messages } from './messages';
@@ -89,7 +91,10 @@ function submitAssessmentListFunc(
 
 export type UploadResult = { status: boolean; message: string; data?: UploadedDocument };
 
-/** Stores one file; success hands back the stored file's record. */
+/**
+ * Stores one file; success hands back the stored file's record. An answer that names no stored
+ * file (no `data`, or `data` without its path) is a failure like a refusal.
+ */
 function onUploadDocFunc(form: FormData, callback: (result: UploadResult) => void): DeferredAction {
   return async () => {
     await runService<UploadResult>(
@@ -97,7 +102,12 @@ function onUploadDocFunc(form: FormData, callback: (result: UploadResult) => voi
       callback,
       async () => {
         const answer = await assessment.uploadDocument(form);
-        const stored = isRecord(answer) && isRecord(answer.data) ? answer.data : {};
+        const stored = storedFile(isRecord(answer) ? answer.data : undefined);
+        if (!stored) {
+          // The back end said yes but names no stored file: nothing the result could refer to.
+          log('upload answer without a stored file');
+          return { status: false, message: messages.uploadFallback };
+        }
         return {
           status: true,
           message: messages.documentUploaded,

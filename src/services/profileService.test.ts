@@ -1,6 +1,7 @@
 import type { NotificationRecord } from '../api/endpoints/profile';
 import type { Reply, RecordedRequest } from '../test/localServer';
 import { startLocalServer, unusedOrigin } from '../test/localServer';
+import { pollUntil } from '../test/realTime';
 
 /** The profile actions against a real HTTP server, observed through their results and the slice. */
 let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -194,13 +195,14 @@ describe('pictures', () => {
       { status: false, message: 'File not found' },
     ],
     ['a refusal without message', { status: 500 }, { status: false, message: 'an error occured' }],
-  ])('the own picture with %s keeps the slice as it was', async (_name, answer, expected) => {
+  ])('the own picture with %s clears the older address', async (_name, answer, expected) => {
     store.dispatch({ type: 'UPDATE_AVATAR', payload: 'http://old.example/a.png' });
     reply = () => answer;
     expect(await run((cb) => service.actions.getAvtarFunc('instructors/1.png', cb))).toEqual([
       expected,
     ]);
-    expect(slice().avatar).toBe('http://old.example/a.png');
+    // An older signed address has expired: the default picture shows instead.
+    expect(slice().avatar).toBe('');
   });
 
   test("a student's picture leaves the slice alone", async () => {
@@ -322,16 +324,28 @@ describe('getNotificationListFunc', () => {
     expect(slice().notification?.title).toBe('Fresh');
   });
 
-  test.each([1, 3])('an empty page %i keeps the list and reports no message', async (n) => {
-    reply = inbox(many(0, 10));
-    await run((cb) => service.actions.getNotificationListFunc(page(1), cb));
-    const before = slice();
-    reply = () => ({ status: 200, body: [] });
-    expect(await run((cb) => service.actions.getNotificationListFunc(page(n), cb))).toEqual([
-      { status: false },
-    ]);
-    expect(slice()).toBe(before);
-  });
+  test.each([1, 2])(
+    'an empty page %i keeps the list, reports no message and ends the paging',
+    async (n) => {
+      reply = inbox(many(0, 10));
+      await run((cb) => service.actions.getNotificationListFunc(page(1), cb));
+      const before = slice();
+      reply = () => ({ status: 200, body: [] });
+      expect(await run((cb) => service.actions.getNotificationListFunc(page(n), cb))).toEqual([
+        { status: false },
+      ]);
+      expect(slice()).toEqual({
+        ...before,
+        notificationPaging: { ...before.notificationPaging, ended: true },
+      });
+      expect(slice().notificationList).toBe(before.notificationList);
+
+      // Page 1 with records starts the paging over.
+      reply = inbox(many(0, 10));
+      await run((cb) => service.actions.getNotificationListFunc(page(1), cb));
+      expect(slice().notificationPaging).toEqual({ page: 1, ended: false, starts: 2 });
+    },
+  );
 
   test.each<[string, Reply, unknown]>([
     [
@@ -344,7 +358,6 @@ describe('getNotificationListFunc', () => {
       { status: 200, body: { count: 3 } },
       { status: false, message: 'Something went wrong! Please Try again' },
     ],
-    ['a list of nothing usable', { status: 200, body: [null, 3, 'x'] }, { status: false }],
   ])('%s and keeps the slice', async (_name, answer, expected) => {
     reply = inbox(many(0, 10));
     await run((cb) => service.actions.getNotificationListFunc(page(1), cb));
@@ -354,6 +367,48 @@ describe('getNotificationListFunc', () => {
       expected,
     ]);
     expect(slice()).toBe(before);
+  });
+
+  test('a page of nothing readable is still a page: the records stay, the paging goes on', async () => {
+    reply = inbox(many(0, 10));
+    await run((cb) => service.actions.getNotificationListFunc(page(1), cb));
+    const before = slice();
+    reply = () => ({ status: 200, body: [null, 3, 'x'] });
+    expect(await run((cb) => service.actions.getNotificationListFunc(page(2), cb))).toEqual([
+      { status: true },
+    ]);
+    expect(slice().notificationList).toBe(before.notificationList);
+    expect(slice().notificationPaging).toEqual({ page: 2, ended: false, starts: 1 });
+  });
+
+  test('a later page asked before page 1 replaced the list is left out', async () => {
+    const all = many(0, 30);
+    reply = inbox(all);
+    await run((cb) => service.actions.getNotificationListFunc(page(1), cb));
+    await run((cb) => service.actions.getNotificationListFunc(page(2), cb));
+
+    // Page 3 is on its way when a push reloads page 1 (one new message on top).
+    let release: (() => void) | undefined;
+    const fresh = [note('pushed'), ...all];
+    reply = (req) =>
+      req.path.includes('_start=20')
+        ? new Promise<Reply>((resolve) => (release = () => resolve(inbox(all)(req))))
+        : inbox(fresh)(req);
+    const late = run((cb) => service.actions.getNotificationListFunc(page(3), cb));
+    await pollUntil(() => release, 'page 3 asked for');
+    await run((cb) => service.actions.getNotificationListFunc(page(1), cb));
+    release!();
+    expect(await late).toEqual([{ status: true }]);
+    expect(ids(slice().notificationList)).toEqual(ids(fresh.slice(0, 10)));
+    expect(slice().notificationPaging).toEqual({ page: 1, ended: false, starts: 2 });
+
+    // A page that does not follow the list (asked twice) is left out as well.
+    reply = inbox(fresh);
+    await run((cb) => service.actions.getNotificationListFunc(page(2), cb));
+    await run((cb) => service.actions.getNotificationListFunc(page(2), cb));
+    await run((cb) => service.actions.getNotificationListFunc(page(4), cb));
+    expect(ids(slice().notificationList)).toEqual(ids(fresh.slice(0, 20)));
+    expect(slice().notificationPaging.page).toBe(2);
   });
 
   test('unusable entries in a page are left out', async () => {

@@ -7,12 +7,13 @@ import {
   type NotificationRecord,
   type ProfileRecord,
 } from '../api/endpoints/profile';
-import { listOf } from '../api/decode';
+import { countedListOf } from '../api/decode';
 import { log } from '../app/log';
 import { types as authTypes } from './authService';
 import { messages } from './messages';
 import {
   errorMessage,
+  logDropped,
   runService,
   type DeferredAction,
   type ServiceCallback,
@@ -37,13 +38,25 @@ export const types = {
   UPDATE_NOTIFICATION_COUNT: 'UPDATE_NOTIFICATION_COUNT',
   UPDATE_NOTIFICATION: 'UPDATE_NOTIFICATION',
   UPDATE_NOTIFICATION_LIST: 'UPDATE_NOTIFICATION_LIST',
+  UPDATE_NOTIFICATION_PAGING: 'UPDATE_NOTIFICATION_PAGING',
 } as const;
+
+/**
+ * How far the inbox in `notificationList` has been paged: the last page joined since page 1
+ * last replaced the list, whether a page came back empty since then (nothing further is asked
+ * until the list starts over), and how many times page 1 has replaced the list, so a screen that
+ * pages through it sees when it started over (also when another screen reloaded page 1).
+ */
+export type InboxPagingState = { page: number; ended: boolean; starts: number };
+
+export const initialInboxPaging: InboxPagingState = { page: 0, ended: false, starts: 0 };
 
 export type ProfileState = {
   avatar: string;
   unreadCount: number;
   notification: NotificationSummary | null;
   notificationList: NotificationRecord[];
+  notificationPaging: InboxPagingState;
 };
 
 export const initialState: ProfileState = {
@@ -51,6 +64,7 @@ export const initialState: ProfileState = {
   unreadCount: 0,
   notification: null,
   notificationList: [],
+  notificationPaging: initialInboxPaging,
 };
 
 export function profileReducer(
@@ -67,6 +81,8 @@ export function profileReducer(
       return { ...state, notification: payload as NotificationSummary };
     case types.UPDATE_NOTIFICATION_LIST:
       return { ...state, notificationList: payload as NotificationRecord[] };
+    case types.UPDATE_NOTIFICATION_PAGING:
+      return { ...state, notificationPaging: payload as InboxPagingState };
     case authTypes.LOGOUT:
       return initialState;
     default:
@@ -74,10 +90,8 @@ export function profileReducer(
   }
 }
 
-/** The records of an inbox answer; `null` when the answer is no list at all. */
-function recordsOf(body: unknown): NotificationRecord[] | null {
-  return listOf(notificationRecord)(body) ?? null;
-}
+const inboxPage = countedListOf(notificationRecord);
+
 
 /** An answer without content: nothing, an empty text, an empty list or an empty object. */
 function isEmptyBody(body: unknown): boolean {
@@ -124,10 +138,17 @@ function signedAddress(filePath: string, what: string): Promise<SignedAddress> {
   );
 }
 
-/** The signed address of the user's own picture, kept in the slice for every screen. */
+/**
+ * The signed address of the user's own picture, kept in the slice for every screen. A failure
+ * clears the one kept: an older signed address has expired or will soon, and the default
+ * picture is better than a broken one.
+ */
 function getAvtarFunc(filePath: string, callback: ServiceCallback<string | []>): DeferredAction {
   return async (dispatch) => {
     const answer = await signedAddress(filePath, 'own picture');
+    if (!answer.ok || answer.address === null) {
+      dispatch({ type: types.UPDATE_AVATAR, payload: '' });
+    }
     if (!answer.ok) callback({ status: false, message: answer.message });
     else if (answer.address === null) callback({ status: false, response: [] });
     else {
@@ -170,30 +191,55 @@ function getUnreadCount(): DeferredAction {
 }
 
 /**
- * Loads one page of the inbox. Page 1 replaces the list and the home screen's summary; a later
- * page is joined to the list without repeats. An empty page changes nothing and reports
- * `status` false without a message. The result carries no `response`: the list is in the slice.
+ * Loads one page of the inbox. Page 1 replaces the list and the home screen's summary and starts
+ * the paging over; a later page is joined to the list without repeats, but only when it is the
+ * page after the ones in the list and page 1 has not replaced the list since it was asked for (a
+ * push reloaded it meanwhile): otherwise it is left out, with `status` true, so the next page asked for is the one
+ * after the new list. An empty page changes no records, reports `status` false without a message,
+ * and ends the paging until page 1 comes again. A page whose records cannot be read counts as a
+ * page by what the back end sent: the unreadable records are left out (and logged). The result
+ * carries no `response`: the list is in the slice.
  */
 function getNotificationListFunc(paging: InboxPaging, callback: ServiceCallback): DeferredAction {
   return async (dispatch, getState) => {
     const { page } = pageOf(paging);
+    const current = () => (getState() as { profileService: ProfileState }).profileService;
     await runService<ServiceResult>(
       'inbox page',
       callback,
       async () => {
-        const received = recordsOf(await profile.getNotificationsApi(notificationQuery(paging)));
-        if (received === null) {
+        const startsAtAsking = current().notificationPaging.starts;
+        const received = inboxPage(await profile.getNotificationsApi(notificationQuery(paging)));
+        if (received === undefined) {
           log('inbox answer is not a list');
           return { status: false, message: messages.inboxFallback };
         }
-        if (received.length === 0) return { status: false };
+        const kept = current().notificationPaging;
+        if (page > 1 && (kept.starts !== startsAtAsking || page !== kept.page + 1)) {
+          log(`inbox page ${page} no longer follows the ${kept.page} loaded; left out`);
+          return { status: true };
+        }
+        const setPaging = (next: Partial<InboxPagingState>) =>
+          dispatch({ type: types.UPDATE_NOTIFICATION_PAGING, payload: { ...kept, ...next } });
+        if (received.sent === 0) {
+          setPaging({ ended: true });
+          return { status: false };
+        }
+        logDropped('inbox page', received);
+        const { items } = received;
         if (page === 1) {
-          dispatch({ type: types.UPDATE_NOTIFICATION, payload: notificationSummary(received[0]) });
-          dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages([], received) });
+          // A page of nothing readable keeps the list that is shown; the paging starts over.
+          if (items.length > 0) {
+            dispatch({ type: types.UPDATE_NOTIFICATION, payload: notificationSummary(items[0]) });
+            dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages([], items) });
+          }
+          setPaging({ page: 1, ended: false, starts: kept.starts + 1 });
         } else {
-          const loaded = (getState() as { profileService: ProfileState }).profileService
-            .notificationList;
-          dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages(loaded, received) });
+          const loaded = current().notificationList;
+          if (items.length > 0) {
+            dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages(loaded, items) });
+          }
+          setPaging({ page });
         }
         return { status: true };
       },

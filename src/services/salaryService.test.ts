@@ -1,4 +1,4 @@
-import { waitUntil } from '../test/async';
+import { fakeAppTimers, waitUntil } from '../test/async';
 import { fakeFiles } from '../test/fakeFileSystem';
 import { unusedOrigin } from '../test/localServer';
 import { setUpTestBackend } from '../test/renderScreen';
@@ -162,6 +162,29 @@ describe('downloadPdfFileFunc', () => {
       expect(filesOnDisk()).toEqual([]);
     },
   );
+
+  test('an answer that never comes fails after the uploads\' 90 s, with the client\'s wording', async () => {
+    await download(7101);
+    backend.handler = () => new Promise(() => undefined);
+    fakeAppTimers();
+    try {
+      const results: DownloadResult[] = [];
+      const finished = store.dispatch(
+        service.actions.downloadPdfFileFunc(7101, (r) => results.push(r)) as never,
+      ) as unknown as Promise<void>;
+      await waitUntil(() => backend.requests.length === 2, 'the second request to arrive');
+      await jest.advanceTimersByTimeAsync(89_999);
+      expect(results).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await finished;
+      expect(results).toEqual([{ status: false, message: 'timeout of 90000ms exceeded' }]);
+    } finally {
+      jest.useRealTimers();
+    }
+    // The earlier copy stays, and the stopped transfer left no part behind.
+    expect(fakeFiles.all.get(TARGET)).toEqual(PDF);
+    expect(filesOnDisk()).toEqual([TARGET]);
+  });
 
   test('without a stored session nothing is sent', async () => {
     await storage.clearAll();

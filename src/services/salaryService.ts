@@ -7,6 +7,7 @@ import {
 } from '../api/endpoints/salary';
 import { log } from '../app/log';
 import { downloadDocument } from '../platform/documents';
+import { TRANSFER_TIMEOUT_MS } from '../shared/timeout';
 import { createEmptySliceReducer } from './emptySlice';
 import { endExpiredSession } from './authService';
 import { messages } from './messages';
@@ -59,7 +60,8 @@ function salaryListFunc(callback: ServiceCallback<SalaryAnswer | []>): DeferredA
 /**
  * Downloads a payslip's PDF into the documents as "payslip-<id>.pdf". Only a 2xx answer counts
  * and replaces an earlier copy; any other status is a failure with the server's message, and a
- * 401 ends the session as it does for every other request.
+ * 401 ends the session as it does for every other request. The transfer has the uploads' time
+ * limit; one that runs out fails as a request of the HTTP client's does.
  */
 function downloadPdfFileFunc(
   slipId: unknown,
@@ -71,7 +73,12 @@ function downloadPdfFileFunc(
       callback,
       async () => {
         const { url, headers } = await salary.getPaySlipDownload(slipId);
-        const answer = await downloadDocument(url, headers, salary.payslipFileName(slipId));
+        const answer = await downloadDocument(
+          url,
+          headers,
+          salary.payslipFileName(slipId),
+          TRANSFER_TIMEOUT_MS,
+        );
         if (answer.ok)
           return { status: true, message: messages.downloadCompleted, filePath: answer.path };
         log('payslip download answered', answer.status);

@@ -37,7 +37,7 @@ describe('list actions', () => {
   test('the schedule list asks for the day and the page, with the bearer token', async () => {
     reply = () => ({ status: 200, body: [LESSON] });
     const results = await run((cb) => service.actions.scheduleListFunc(DAY, cb, undefined, 0, 10));
-    expect(results).toEqual([{ status: true, response: [LESSON] }]);
+    expect(results).toEqual([{ status: true, response: [LESSON], received: 1 }]);
     const [req] = server.requests;
     expect(req.method).toBe('GET');
     expect(req.path).toBe(`/schedule/v1/schedule/instructor?startDate=${DAY}&_start=0&_end=10`);
@@ -48,7 +48,7 @@ describe('list actions', () => {
     reply = () => ({ status: 200, body: [] });
     const end = '2024-03-05T23:59:59.999Z';
     expect(await run((cb) => service.actions.scheduleListFunc(DAY, cb, end))).toEqual([
-      { status: true, response: [] },
+      { status: true, response: [], received: 0 },
     ]);
     expect(server.requests[0].path).toBe(
       `/schedule/v1/schedule/instructor?startDate=${DAY}&endDate=${end}`,
@@ -70,7 +70,7 @@ describe('list actions', () => {
   test('the booking list puts the availability id into the path encoded', async () => {
     reply = () => ({ status: 200, body: [{ _id: 'b1' }] });
     expect(await run((cb) => service.actions.bookingListFunc('a/1?x', cb))).toEqual([
-      { status: true, response: [{ _id: 'b1' }] },
+      { status: true, response: [{ _id: 'b1' }], received: 1 },
     ]);
     expect(server.requests[0].path).toBe(
       '/schedule/v1/lecture-hall/availability/a%2F1%3Fx/bookings',
@@ -93,13 +93,18 @@ describe('list actions', () => {
     [
       'an empty list is a success without a message',
       { status: 200, body: [] },
-      { status: true, response: [] },
+      { status: true, response: [], received: 0 },
+    ],
+    [
+      'unreadable entries are left out, and counted as sent',
+      { status: 200, body: [{ _id: 'r1' }, { _id: 7 }, 'x', null] },
+      { status: true, response: [{ _id: 'r1' }], received: 4 },
     ],
     ['an answer without a body fails quietly', { status: 200 }, { status: false, response: [] }],
     [
       'a body that is no list counts as empty, its message kept',
       { status: 200, body: { message: 'Nothing today' } },
-      { status: true, response: [], message: 'Nothing today' },
+      { status: true, response: [], received: 0, message: 'Nothing today' },
     ],
     [
       'an error with a message',

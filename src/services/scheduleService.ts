@@ -1,5 +1,5 @@
 import { schedule } from '../api';
-import { listOf, type Decoder } from '../api/decode';
+import { countedListOf, listOf, type Decoder } from '../api/decode';
 import {
   bookingRecord,
   lectureAvailabilityRecord,
@@ -15,6 +15,7 @@ import { messages } from './messages';
 import {
   errorMessage,
   hasBody,
+  logDropped,
   messageOf,
   runService,
   type DeferredAction,
@@ -27,14 +28,16 @@ export const scheduleReducer = createEmptySliceReducer();
 
 /**
  * A list answer: any body is a success, and a body that is not a list counts as empty. Only the
- * entries that decode as records of the list's kind are handed on.
+ * entries that decode as records of the list's kind are handed on (the others are logged);
+ * `received` says how many the back end sent, so a page with an unreadable record still counts
+ * as full.
  */
 function listAction<A extends unknown[], R>(
   what: string,
   item: Decoder<R>,
   request: (...args: A) => Promise<unknown>,
 ) {
-  const records = listOf(item);
+  const records = countedListOf(item);
   return (callback: ServiceCallback<R[]>, ...args: A): DeferredAction =>
     async () => {
       await runService<ServiceResult<R[]>>(
@@ -43,9 +46,12 @@ function listAction<A extends unknown[], R>(
         async () => {
           const body = await request(...args);
           if (!hasBody(body)) return { status: false, response: [] };
+          const list = records(body) ?? { items: [], sent: 0 };
+          logDropped(what, list);
           const result: ServiceResult<R[]> = {
             status: true,
-            response: records(body) ?? [],
+            response: list.items,
+            received: list.sent,
           };
           const message = messageOf(body);
           if (message !== undefined) result.message = message;

@@ -12,12 +12,40 @@ export type ServiceResult<T = unknown> = {
    * connection, a back end that does not answer): whether it took effect is unknown.
    */
   unanswered?: boolean;
+  /**
+   * A page of a list: how many records the back end sent, readable or not. Paging decides the
+   * end of the list by it; `response` holds only the records that could be read.
+   */
+  received?: number;
 };
 
 export type ServiceCallback<T = unknown> = (result: ServiceResult<T>) => void;
 
 /** A deferred action: dispatching it returns its completion. */
 export type DeferredAction<R = void> = ThunkAction<Promise<R>, unknown, unknown, UnknownAction>;
+
+/**
+ * Results of requests the back end answered with a refusal of its own (a 4xx status other than
+ * time-out and too-many-requests: "not found", "not allowed"), as opposed to no answer, a failing
+ * server or an unreadable answer. Kept aside, so that results keep the shape their callers know.
+ */
+const refusals = new WeakSet<object>();
+
+function isRefusal(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return (
+    typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429
+  );
+}
+
+/**
+ * Whether a failed load could not be done at all (no connection, no or a failing server, an
+ * answer that could not be read): false for a success and for the back end's own refusal, whose
+ * message says what there is. A screen shows such a failure instead of its empty picture.
+ */
+export function isLoadFailure(result: { status: boolean }): boolean {
+  return !result.status && !refusals.has(result);
+}
 
 /**
  * Runs one request of a service and hands its outcome to `callback` exactly once. `run` sends
@@ -37,6 +65,7 @@ export async function runService<R>(
   } catch (error) {
     log(`${what} failed`, error);
     result = onFailure(error);
+    if (isRefusal(error) && typeof result === 'object' && result !== null) refusals.add(result);
   }
   callback?.(result);
   return result;
@@ -81,6 +110,12 @@ export function errorMessage(failure: unknown, from: MessageSource = 'answer'): 
 export function isUnanswered(failure: unknown): boolean {
   const f = failure as { isAxiosError?: unknown; response?: unknown; code?: unknown } | null;
   return f?.isAxiosError === true && f.response === undefined && f.code !== 'ERR_CANCELED';
+}
+
+/** Logs how many records of a list answer could not be read (they are left out, not the page). */
+export function logDropped(what: string, list: { items: readonly unknown[]; sent: number }): void {
+  const dropped = list.sent - list.items.length;
+  if (dropped > 0) log(`${what}: ${dropped} of ${list.sent} records could not be read, left out`);
 }
 
 export function messageOf(body: unknown): string | undefined {

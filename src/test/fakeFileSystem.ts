@@ -34,16 +34,40 @@ export const fakeLegacyFileSystem = {
   documentDirectory: DOCUMENTS,
   EncodingType: { UTF8: 'utf8', Base64: 'base64' } as const,
 
-  async downloadAsync(uri: string, fileUri: string, options: { headers?: Record<string, string> }) {
+  async downloadAsync(
+    uri: string,
+    fileUri: string,
+    options: { headers?: Record<string, string> },
+    signal?: AbortSignal,
+  ) {
     if (!folderExists(parentOf(fileUri))) throw new Error(`No folder for '${fileUri}'.`);
     // The request may fail to get an answer (no network): the promise rejects, and the part
     // written so far is left behind, as on the device.
-    const answer = await fetch(uri, { headers: options?.headers });
+    const answer = await fetch(uri, { headers: options?.headers, signal });
     const body = new Uint8Array(await answer.arrayBuffer());
     files.set(fileUri, body);
     const headers: Record<string, string> = {};
     answer.headers.forEach((value, key) => (headers[key] = value));
     return { uri: fileUri, status: answer.status, headers, mimeType: headers['content-type'] };
+  },
+
+  /** A download that can be stopped: a stopped one resolves to undefined, as on the device. */
+  createDownloadResumable(
+    uri: string,
+    fileUri: string,
+    options: { headers?: Record<string, string> },
+  ) {
+    const stop = new AbortController();
+    return {
+      downloadAsync: () =>
+        fakeLegacyFileSystem
+          .downloadAsync(uri, fileUri, options, stop.signal)
+          .catch((error: unknown) => {
+            if (stop.signal.aborted) return undefined;
+            throw error;
+          }),
+      cancelAsync: async () => stop.abort(),
+    };
   },
 
   async moveAsync({ from, to }: { from: string; to: string }) {

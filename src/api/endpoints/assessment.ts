@@ -1,5 +1,5 @@
 import { api } from '../client';
-import { flag, listOf, record, text, type Decoded } from '../decode';
+import { figure, filledText, flag, listOf, record, required, text, type Decoded } from '../decode';
 import { queryValue } from './schedule';
 
 // Records of the assessment group. Every field the app does not read goes back to the server
@@ -29,6 +29,18 @@ export type UploadedDocument = {
   name: unknown;
   size: unknown;
 };
+
+/**
+ * The stored file in an upload answer (its `data`): without the stored path there is no file the
+ * result could name, so such an answer is no upload.
+ */
+export const storedFile = record({
+  uri: required(filledText),
+  link: text,
+  fileType: text,
+  name: text,
+  size: figure,
+});
 
 export type PerformanceValue = 'Satisfactory' | 'Good' | 'Very Good';
 

@@ -224,4 +224,9 @@ export const ar: StringTable = {
   LEAVES_APPLY_FAILED: 'تعذّر إرسال طلب الإجازة. يُرجى المحاولة مرة أخرى.',
   LEAVES_APPLY_NO_ANSWER:
     'لم يصل رد من الخادم. تحقّق من وجود طلبك في "إجازاتي" قبل أن تقدّمه مرة أخرى.',
+  // Failed loads
+  LOAD_FAILED_TITLE: 'تعذّر التحميل',
+  LOAD_FAILED_TEXT:
+    'تحقّق من الاتصال وحاول مرة أخرى. ستُحمَّل هذه الصفحة من جديد تلقائيًا عند عودة الاتصال.',
+  LOAD_FAILED_RETRY: 'حاول مرة أخرى',
 };

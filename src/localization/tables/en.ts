@@ -224,6 +224,11 @@ export const en = {
   LEAVES_APPLY_FAILED: 'Your leave request could not be sent. Please try again.',
   LEAVES_APPLY_NO_ANSWER:
     'No answer came from the server. Check "My Leaves" for your request before you apply again.',
+  // Failed loads
+  LOAD_FAILED_TITLE: 'Could not load',
+  LOAD_FAILED_TEXT:
+    'Check the connection and try again. This page loads again by itself when the device is back online.',
+  LOAD_FAILED_RETRY: 'TRY AGAIN',
 };
 
 export type StringKey = keyof typeof en;

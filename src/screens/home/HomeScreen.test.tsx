@@ -167,7 +167,9 @@ test('after a failed load, a pull asks the four things again and shows what come
   });
   await advanceAppTimers(4000);
   expect(text('home-name')).toBe('');
-  expect(text('home-lesson-count')).toBe('00');
+  // Not "00": that would say there are no lessons today.
+  expect(text('home-lesson-count')).toBe('--');
+  expect(screen.getByTestId('home-load-failed')).toHaveTextContent(/Could not load/);
 
   backend.handler = answering();
   backend.requests.length = 0;
@@ -177,6 +179,7 @@ test('after a failed load, a pull asks the four things again and shows what come
   await waitUntil(() => text('home-name') === 'Imran Haider Qureshi');
   await waitForRequestsDone();
   expect(text('home-lesson-count')).toBe('03');
+  expect(screen.queryByTestId('home-load-failed')).toBeNull();
   expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
   expect(
     backend
@@ -191,7 +194,26 @@ test('after a failed load, a pull asks the four things again and shows what come
   ]);
 });
 
-test.each<[string, Answers]>([
+test('a pull whose profile fails after a good load says so; the lessons shown stay', async () => {
+  await openHome();
+  await waitUntil(() => text('home-name') === 'Imran Haider Qureshi');
+  expect(screen.queryByTestId('home-load-failed')).toBeNull();
+
+  backend.handler = answering({
+    profile: { status: 503, body: { message: 'Profile service is down' } },
+    lessons: { status: 503, body: {} },
+  });
+  const scroll = screen.getByTestId('home-scroll');
+  act(() => scroll.props.refreshControl.props.onRefresh());
+  await waitUntil(() => text('home-name') === '');
+  await waitForRequestsDone();
+  // The emptied profile is a failure to load, not a profile without a name.
+  expect(screen.getByTestId('home-load-failed')).toHaveTextContent(/Could not load/);
+  expect(text('home-lesson-count')).toBe('03');
+  await advanceAppTimers(4500);
+});
+
+test.each<[string, Answers, string]>([
   [
     'nulls and wrong types',
     {
@@ -203,6 +225,7 @@ test.each<[string, Answers]>([
       unread: { status: 200, body: { count: 'many' } },
       inbox: { status: 200, body: { items: INBOX } },
     },
+    '00',
   ],
   [
     'records that are null',
@@ -212,6 +235,7 @@ test.each<[string, Answers]>([
       unread: { status: 200, body: null },
       inbox: { status: 200, body: [null, null] },
     },
+    '--',
   ],
   [
     'failures everywhere but the profile',
@@ -222,19 +246,24 @@ test.each<[string, Answers]>([
       inbox: { status: 500 },
       picture: { status: 500 },
     },
+    '--',
   ],
-])('answers with %s leave those parts empty, never "undefined" or "NaN"', async (_n, answers) => {
-  await openHome(answers);
-  await advanceAppTimers(5000);
-  expect(text('home-name')).toBe('');
-  expect(text('home-lesson-count')).toBe('00');
-  expect(screen.getByTestId('home-rating-value')).toHaveTextContent('0 / 5');
-  expect(screen.queryByTestId('home-unread-count')).toBeNull();
-  expect(screen.queryByTestId('home-notification')).toBeNull();
-  expect(allText()).toContain('Refer & Earn');
-  expect(allText()).not.toMatch(/undefined|NaN|\[object|null/);
-  expect(backend.paths()).not.toContain(PATHS.picture);
-});
+])(
+  'answers with %s leave those parts empty, never "undefined" or "NaN"',
+  async (_n, answers, count) => {
+    await openHome(answers);
+    await advanceAppTimers(5000);
+    expect(text('home-name')).toBe('');
+    // Lessons that could not be loaded or read are no count of lessons.
+    expect(text('home-lesson-count')).toBe(count);
+    expect(screen.getByTestId('home-rating-value')).toHaveTextContent('0 / 5');
+    expect(screen.queryByTestId('home-unread-count')).toBeNull();
+    expect(screen.queryByTestId('home-notification')).toBeNull();
+    expect(allText()).toContain('Refer & Earn');
+    expect(allText()).not.toMatch(/undefined|NaN|\[object|null/);
+    expect(backend.paths()).not.toContain(PATHS.picture);
+  },
+);
 
 test('the stars open the ratings only for a rating other than 0', async () => {
   const rated = (rating: unknown) => ({

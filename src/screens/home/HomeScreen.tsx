@@ -6,6 +6,7 @@ import { LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '..
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { useAppSelector } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { roundStars } from '../../components/stars';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -24,7 +25,9 @@ import { useHomeData } from './useHomeData';
 export function HomeScreen() {
   const goTo = useGoTo();
   const alert = useTimedAlert();
-  const { greeting, openedAt, profile, lessons, refresh, refreshing } = useHomeData(alert.show);
+  const { greeting, openedAt, profile, lessons, refresh, refreshing, failed } = useHomeData(
+    alert.show,
+  );
   const unreadCount = useAppSelector((s) => s.profileService.unreadCount);
   const summary = useAppSelector((s) => s.profileService.notification);
   const isRTL = useAppSelector((s) => s.authService.isRTL);
@@ -51,9 +54,18 @@ export function HomeScreen() {
           onStars={opensRatings(profile) ? () => goTo('ratingScreen') : undefined}
         />
         <View style={styles.sheet}>
+          {(failed.profile || failed.lessons) && (
+            <LoadFailedView
+              testID="home-load-failed"
+              variant="card"
+              onRetry={refresh}
+              hidden={refreshing}
+            />
+          )}
           <TodaysScheduleCard
             dateLabel={todayLabel(openedAt)}
-            count={twoDigits(lessons.length)}
+            // Not "00" when the lessons could not be asked for: that would say there are none.
+            count={failed.lessons ? '--' : twoDigits(lessons.length)}
             onPress={() => goTo('scheduleScreen', { from: 'home' })}
           />
           <SalaryCard isRTL={isRTL} onOpen={() => goTo('salaryScreen')} />

@@ -3,12 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import { log } from '../../app/log';
 import { useAppDispatch } from '../../app/store';
+import { useRetryWhenOnline } from '../../components/useRetryWhenOnline';
 import type { TimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { createNotificationChannel, listenForForegroundNotifications } from '../../platform/push';
 import { INBOX_PAGE_SIZE } from '../../services/inboxPages';
 import { actions as profileActions } from '../../services/profileService';
 import { actions as scheduleActions } from '../../services/scheduleService';
+import { isLoadFailure, type ServiceResult } from '../../services/serviceResult';
 import { EMPTY_PROFILE, greetingKey, profileView, todaysRange, type ProfileView } from './homeView';
 
 const FIRST_INBOX_PAGE = { pagination: { page: 1, perPage: INBOX_PAGE_SIZE } };
@@ -24,6 +26,11 @@ export type HomeData = {
   refresh: () => void;
   /** True from a pull until the profile and today's lessons have answered. */
   refreshing: boolean;
+  /**
+   * The profile or today's lessons could not be loaded (and have not been since the screen
+   * opened): the page says so instead of showing an empty profile or no lessons.
+   */
+  failed: { profile: boolean; lessons: boolean };
 };
 
 /**
@@ -31,7 +38,8 @@ export type HomeData = {
  * into the store), the greeting, today's lessons, the unread count, the notification channel and
  * the foreground listener, and the first inbox page for the store. A pushed message while it is
  * shown refreshes the count and that page; a pull asks the profile, the lessons, the count and
- * the page again. Answers after the screen is gone are dropped.
+ * the page again, and so does the device coming back online while a load has failed. Answers
+ * after the screen is gone are dropped.
  */
 export function useHomeData(showAlert: TimedAlert['show']): HomeData {
   const dispatch = useAppDispatch();
@@ -40,7 +48,18 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
   const [profile, setProfile] = useState<ProfileView>(EMPTY_PROFILE);
   const [lessons, setLessons] = useState<ScheduleRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState({ profile: false, lessons: false });
+  const loadedOnce = useRef({ profile: false, lessons: false });
   const shown = useRef(true);
+  // A failed profile empties the page's profile, so it shows as failed until one comes; failed
+  // lessons keep those shown, so only lessons never loaded show as failed.
+  const answered = useCallback((part: 'profile' | 'lessons', result: ServiceResult<unknown>) => {
+    if (result.status) loadedOnce.current[part] = true;
+    const nowFailed = (part === 'profile' || !loadedOnce.current[part]) && isLoadFailure(result);
+    setFailed((current) =>
+      current[part] === nowFailed ? current : { ...current, [part]: nowFailed },
+    );
+  }, []);
 
   /** Sends the loads; resolves when the profile and today's lessons have both answered. */
   const load = useCallback(() => {
@@ -49,6 +68,7 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
         profileActions.getProfileFunc((result) => {
           done();
           if (!shown.current) return;
+          answered('profile', result);
           const view = result.status ? profileView(result.response) : EMPTY_PROFILE;
           setProfile(view);
           if (view.avatarPath) {
@@ -67,9 +87,9 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
           startDate,
           (result) => {
             done();
-            if (shown.current && result.status && Array.isArray(result.response)) {
-              setLessons(result.response);
-            }
+            if (!shown.current) return;
+            answered('lessons', result);
+            if (result.status && Array.isArray(result.response)) setLessons(result.response);
           },
           endDate,
         ),
@@ -79,7 +99,7 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
     void dispatch(profileActions.getUnreadCount());
     void dispatch(profileActions.getNotificationListFunc(FIRST_INBOX_PAGE, ignore));
     return Promise.all([profileDone, lessonsDone]);
-  }, [dispatch, openedAt, showAlert]);
+  }, [dispatch, openedAt, showAlert, answered]);
 
   useEffect(() => {
     shown.current = true;
@@ -104,5 +124,7 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
     });
   }, [load]);
 
-  return { greeting, openedAt, profile, lessons, refresh, refreshing };
+  useRetryWhenOnline(failed.profile || failed.lessons, refresh);
+
+  return { greeting, openedAt, profile, lessons, refresh, refreshing, failed };
 }

@@ -136,16 +136,26 @@ describe('the page', () => {
     expect(screen.queryByTestId('leaves-empty')).toBeNull();
   });
 
-  test.each<[string, Reply]>([
-    ['an empty object', { status: 200, body: {} }],
-    ['figures without requests', { status: 200, body: { alloted_days: 0, used_days: 0 } }],
-    ['a failure with a message', { status: 500, body: { message: 'Server down' } }],
-  ])('%s: the empty box and 0/0, no alert', async (_case, answer) => {
-    listReply = () => answer;
+  test('figures without requests: the empty box and 0/0, no alert', async () => {
+    listReply = () => ({ status: 200, body: { alloted_days: 0, used_days: 0 } });
     await open();
     expect(screen.getByText('You dont have any leave requests.')).toBeTruthy();
     expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('0/0');
     expect(screen.getByTestId('leaves-allowed-days')).toHaveTextContent('0');
+    await advanceAppTimers(1500);
+    expect(alertText()).toBe('');
+  });
+
+  test.each<[string, Reply]>([
+    ['an empty object', { status: 200, body: {} }],
+    ['a failure with a message', { status: 500, body: { message: 'Server down' } }],
+  ])('%s: the failure and its button instead of 0/0, no alert', async (_case, answer) => {
+    listReply = () => answer;
+    await open();
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByTestId('load-failed-retry')).toBeTruthy();
+    expect(screen.queryByText('You dont have any leave requests.')).toBeNull();
+    expect(screen.queryByTestId('ring-gauge-label')).toBeNull();
     await advanceAppTimers(1500);
     expect(alertText()).toBe('');
   });

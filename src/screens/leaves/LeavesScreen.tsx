@@ -13,6 +13,7 @@ import { images } from '../../app/images';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { TitledScreen } from '../../components/TitledScreen';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { BalanceCards } from './BalanceCards';
@@ -83,43 +84,47 @@ export function LeavesScreen() {
         </LeaveSheet>
       }
     >
-      <ScrollView
-        testID="leaves-scroll"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => list.load('refresh')}
-            colors={[THEME_COLOR]}
-            tintColor={THEME_COLOR}
-          />
-        }
-      >
-        <BalanceCards allowed={list.allowed} used={list.used} today={new Date()} />
-        <AppText preset="titleLarge" style={styles.heading} accessibilityRole="header">
-          {t('LEAVES_MY_LEAVES')}
-        </AppText>
-        {list.records.length === 0 ? (
-          <View style={styles.empty} testID="leaves-empty">
-            <Image source={images.no_leaves} style={styles.emptyImage} resizeMode="contain" />
-            <AppText preset="body" align="style" style={styles.emptyText}>
-              {t('LEAVES_NO_LEAVES')}
-            </AppText>
-          </View>
-        ) : (
-          list.records.map((record, index) => (
-            <LeaveCard
-              key={typeof record._id === 'string' ? record._id : index}
-              record={record}
-              index={index}
-              onOpen={(opened) => {
-                setContent({ kind: 'details', record: opened });
-                setSheetOpen(true);
-              }}
+      {list.failed ? (
+        <LoadFailedView onRetry={list.retry} hidden={list.loading} />
+      ) : (
+        <ScrollView
+          testID="leaves-scroll"
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={() => list.load('refresh')}
+              colors={[THEME_COLOR]}
+              tintColor={THEME_COLOR}
             />
-          ))
-        )}
-      </ScrollView>
+          }
+        >
+          <BalanceCards allowed={list.allowed} used={list.used} today={new Date()} />
+          <AppText preset="titleLarge" style={styles.heading} accessibilityRole="header">
+            {t('LEAVES_MY_LEAVES')}
+          </AppText>
+          {list.records.length === 0 ? (
+            <View style={styles.empty} testID="leaves-empty">
+              <Image source={images.no_leaves} style={styles.emptyImage} resizeMode="contain" />
+              <AppText preset="body" align="style" style={styles.emptyText}>
+                {t('LEAVES_NO_LEAVES')}
+              </AppText>
+            </View>
+          ) : (
+            list.records.map((record, index) => (
+              <LeaveCard
+                key={typeof record._id === 'string' ? record._id : index}
+                record={record}
+                index={index}
+                onOpen={(opened) => {
+                  setContent({ kind: 'details', record: opened });
+                  setSheetOpen(true);
+                }}
+              />
+            ))
+          )}
+        </ScrollView>
+      )}
       <Pressable
         testID="leaves-apply-open"
         accessibilityRole="button"

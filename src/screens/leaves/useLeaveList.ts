@@ -16,12 +16,13 @@ export const leaveListQuery = (now: Date) =>
 /**
  * The requests and the figures, loaded under the loader when the screen opens and again with
  * `load`. A failed load keeps what is shown; an answer overtaken by a newer load is dropped, and
- * so is one that comes after the screen has gone. Loads never show an alert.
+ * so is one that comes after the screen has gone. Loads never show an alert. `failed` while no
+ * load has succeeded since the screen opened and the latest failed (`retry` asks again).
  */
 export function useLeaveList() {
   const dispatch = useAppDispatch();
   const [shown, setShown] = useState<Shown>({ records: [], allowed: 0, used: 0 });
-  const { loaderStatus, refreshing, reload } = useLoadOnMount<LeaveListAnswer>(
+  const { loaderStatus, refreshing, reload, failed, retry } = useLoadOnMount<LeaveListAnswer>(
     (done) => dispatch(actions.leaveListFunc(leaveListQuery(new Date()), done)),
     {
       messages: 'none',
@@ -31,5 +32,5 @@ export function useLeaveList() {
     },
   );
 
-  return { ...shown, loading: loaderStatus, refreshing, load: reload };
+  return { ...shown, loading: loaderStatus, refreshing, load: reload, failed, retry };
 }

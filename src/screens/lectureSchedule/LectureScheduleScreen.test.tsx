@@ -151,10 +151,11 @@ describe('loading', () => {
     expect(query(listRequests()[1])).toBe(firstPage('2024-02-29'));
   });
 
-  test('a failure: the placeholder, and the message in red from 1 s to 4 s', async () => {
+  test('a failure: that it failed (not "No schedule found"), and the message in red from 1 s to 4 s', async () => {
     backend.handler = () => ({ status: 500, body: { message: 'Lectures are offline' } });
     await openLectures();
-    expect(screen.getByText('No schedule found')).toBeTruthy();
+    expect(screen.queryByText('No schedule found')).toBeNull();
+    expect(screen.getByTestId('lecture-failed-retry')).toBeTruthy();
     await advanceAppTimers(1000);
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Lectures are offline');
     await advanceAppTimers(3000);

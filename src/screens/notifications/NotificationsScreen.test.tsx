@@ -39,7 +39,13 @@ afterEach(() => jest.useRealTimers());
 function open(kept: NotificationRecord[] = [], unreadCount = 0) {
   return renderScreen('notificationsScreen', {
     preloadedState: {
-      profileService: { avatar: '', notification: null, notificationList: kept, unreadCount },
+      profileService: {
+        avatar: '',
+        notification: null,
+        notificationList: kept,
+        unreadCount,
+        notificationPaging: { page: 0, ended: false, starts: 0 },
+      },
     },
   });
 }
@@ -104,17 +110,67 @@ test('the end of the list asks the next page once per scroll movement', async ()
   await waitUntil(() => held() === 25);
   expect(pageRequests()).toEqual([pagePath(1), pagePath(2), pagePath(3)]);
 
-  // An empty page shows nothing and changes nothing; the next movement asks the page after it.
+  // An empty page shows nothing and changes nothing, and ends the paging: later movements ask
+  // nothing until page 1 comes again (a pull), after which paging starts over from page 2.
   newScrollMovement();
   reachEnd();
   await waitUntil(() => pageRequests().length === 4);
   await waitForRequestsDone();
   expect(screen.queryByTestId('alert-message')).toBeNull();
   expect(held()).toBe(25);
+  for (let i = 0; i < 2; i += 1) {
+    newScrollMovement();
+    reachEnd();
+  }
+  await waitForRequestsDone();
+  expect(pageRequests().slice(3)).toEqual([pagePath(4)]);
+
+  pullToRefresh();
+  await waitUntil(() => pageRequests().length === 5 && held() === 10);
+  await waitForRequestsDone();
   newScrollMovement();
   reachEnd();
-  await waitUntil(() => pageRequests().length === 5);
-  expect(pageRequests().slice(3)).toEqual([pagePath(4), pagePath(5)]);
+  await waitUntil(() => held() === 20);
+  expect(pageRequests().slice(3)).toEqual([pagePath(4), pagePath(1), pagePath(2)]);
+});
+
+test("a push's reload of page 1 on the dashboard starts the inbox's paging over", async () => {
+  const Notifications = jest.requireMock<{ addNotificationReceivedListener: jest.Mock }>(
+    'expo-notifications',
+  );
+  const messages = many(25);
+  backend.handler = inbox(messages);
+  const { store } = renderScreen('notificationsScreen', { below: [{ name: 'homeScreen' }] });
+  const held = () => store.getState().profileService.notificationList.length;
+  await waitUntil(() => held() === 10);
+  await waitForRequestsDone();
+  for (const count of [20, 25]) {
+    newScrollMovement();
+    reachEnd();
+    await waitUntil(() => held() === count);
+  }
+  await waitForRequestsDone();
+  const before = pageRequests().length;
+
+  // A message arrives: the dashboard (under the inbox) loads page 1 again, which replaces the list.
+  backend.handler = inbox([note('pushed'), ...messages]);
+  const [[onReceive]] = Notifications.addNotificationReceivedListener.mock.calls as [
+    [(n: unknown) => void],
+  ];
+  act(() => onReceive({ request: { content: { data: {} }, trigger: null } }));
+  await waitUntil(() => held() === 10 && screen.queryByText('Message pushed') !== null);
+  await waitForRequestsDone();
+
+  // Scrolling on brings pages 2 and 3 of the new list back, then the rest, and nothing is lost.
+  for (const count of [20, 26]) {
+    newScrollMovement();
+    reachEnd();
+    await waitUntil(() => held() === count);
+  }
+  const after = pageRequests().slice(before);
+  expect(after.filter((p) => p !== pagePath(1))).toEqual([pagePath(2), pagePath(3)]);
+  const ids = store.getState().profileService.notificationList.map((r) => r._id);
+  expect(ids).toEqual(['pushed', ...messages.map((m) => m._id)]);
 });
 
 test('a list shorter than the screen asks page 2 once by itself', async () => {

@@ -1,15 +1,17 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { ListEmptyView } from '../../components/ListEmptyView';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useOnOpen } from '../../components/useLoadOnMount';
 import { usePagedList } from '../../components/usePagedList';
+import { useRetryWhenOnline } from '../../components/useRetryWhenOnline';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -19,36 +21,52 @@ import { rowKey } from './inboxRows';
 import { NotificationRow } from './NotificationRow';
 
 /**
- * The inbox, ten messages a page, in the server's order. The records live in the store (the
- * service joins the pages there); the paged-list hook decides when to ask for which page.
- * Opening the screen marks everything read on the server when something is unread.
+ * The inbox, ten messages a page, in the server's order. The records and how far they are paged
+ * live in the store (the service joins the pages there, and page 1 from anywhere starts them
+ * over); the paged-list hook decides when to ask, and the next page is the one after the list.
+ * An empty page ends the paging until page 1 comes again. Opening the screen marks everything
+ * read on the server when something is unread.
  */
 export function NotificationsScreen() {
   const navigation = useScreenNavigation<'notificationsScreen'>();
   const dispatch = useAppDispatch();
   const records = useAppSelector((s) => s.profileService.notificationList);
   const unreadAtOpening = useAppSelector((s) => s.profileService.unreadCount);
+  const starts = useAppSelector((s) => s.profileService.notificationPaging.starts);
+  const store = useAppStore();
   const alert = useTimedAlert();
 
   const paged = usePagedList<NotificationRecord>({
     pageSize: INBOX_PAGE_SIZE,
     mode: 'page',
-    load: (request, done) =>
+    load: (request, done) => {
+      const page = request.first ? 1 : store.getState().profileService.notificationPaging.page + 1;
       void dispatch(
         actions.getNotificationListFunc(
-          { pagination: { page: request.page, perPage: INBOX_PAGE_SIZE } },
-          // An empty page is an answer (the next scroll asks the page after it); a failed one
-          // is asked again. The records go to the store: a success is a page that had some.
+          { pagination: { page, perPage: INBOX_PAGE_SIZE } },
+          // An empty page is an answer that ends the paging; a failed one is asked again. The
+          // records go to the store: a success is a page that had some.
           (result) =>
             done(!result.status && !result.message ? { status: true } : result, result.status),
         ),
-      ),
+      );
+    },
     onResult: (result) => {
       if (result.message) alert.show(result.message, result.status, { delayMs: 0 });
     },
   });
 
-  const { reset } = paged;
+  const { reset, restart, refresh } = paged;
+  // Page 1 failed and there is nothing to show: the failure, and a new try once back online.
+  const failed = paged.failed && records.length === 0;
+  useRetryWhenOnline(failed, refresh);
+  // Page 1 replaced the list (this screen's or the dashboard's after a push): page on after it.
+  const seenStarts = useRef(starts);
+  useEffect(() => {
+    if (starts === seenStarts.current) return;
+    seenStarts.current = starts;
+    restart();
+  }, [starts, restart]);
   const count = records.length;
   const renderRow = useCallback(
     ({ item, index }: { item: NotificationRecord; index: number }) => (
@@ -74,7 +92,9 @@ export function NotificationsScreen() {
       alert={alert.props(THEME_COLOR)}
     >
       <View style={styles.ground}>
-        {records.length === 0 ? (
+        {failed ? (
+          <LoadFailedView onRetry={refresh} refreshing={paged.refreshing} />
+        ) : records.length === 0 ? (
           <ListEmptyView
             testID="inbox-empty"
             image={images.bell}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ERROR_RED, THEME_COLOR } from '../../app/constants';
+import { ERROR_RED } from '../../app/constants';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { fakeFiles } from '../../test/fakeFileSystem';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
@@ -15,6 +15,7 @@ jest.mock(
 
 const PDF = '%PDF-1.7\n%%EOF\n';
 const PDF_PATH = '/user/v1/instructor-pay-slip-pdf/7105';
+const NOT_A_PDF = 'File not in PDF format or corrupted.';
 const backend = setUpTestBackend(() => ({
   status: 200,
   contentType: 'application/pdf',
@@ -156,21 +157,23 @@ test.each([
   }
 });
 
-test('DOWNLOAD SLIP says so at once and opens the viewer; twice opens the same file', async () => {
+test('DOWNLOAD SLIP opens the viewer with nothing over it; twice opens the same file', async () => {
   const { navigation } = open();
   const target = fakeFiles.downloads + 'payslip-7105.pdf';
+  const hidden = { includeHiddenElements: true };
   for (let round = 1; round <= 2; round += 1) {
     fireEvent.press(screen.getByTestId('payslip-download'));
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();
     await waitUntil(() => currentRoute(navigation)?.name === 'pdfViewerScreen');
     expect(currentRoute(navigation)?.params).toEqual({ pdfFile: target });
-    // The covered screen's alert is a modal layer: it shows over the viewer, right after the
-    // answer (the covered screen itself counts as hidden to queries).
-    const hidden = { includeHiddenElements: true };
-    expect(screen.getByText('Download Completed', hidden)).toBeTruthy();
-    expect(alertColour(hidden)).toBe(THEME_COLOR);
-    await advanceAppTimers(3000);
-    expect(screen.queryByText('Download Completed', hidden)).toBeNull();
+    await waitUntil(() => screen.queryByTestId('pdf-document') !== null, 'the document shown');
+    // No alert of the payslip's covers the viewer (a modal layer would hold every tap), now
+    // or once a timer has run.
+    for (const wait of [0, 1000]) {
+      await advanceAppTimers(wait);
+      expect(screen.queryByText('Download Completed', hidden)).toBeNull();
+      expect(screen.queryByTestId('alert-box', hidden)).toBeNull();
+    }
     fireEvent.press(screen.getByTestId('header-back'));
     await advanceAppTimers(500);
     expect(focusedStack(navigation.getRootState()).at(-1)).toBe('payslipDetailsScreen');
@@ -180,6 +183,18 @@ test('DOWNLOAD SLIP says so at once and opens the viewer; twice opens the same f
     authorization: 'Bearer test-token',
     accept: 'application/pdf',
   });
+});
+
+test("a downloaded file that is no PDF: the viewer's red message is the only one", async () => {
+  backend.handler = () => ({ status: 200, contentType: 'text/html', body: '<html>oops</html>' });
+  const { navigation } = open();
+  fireEvent.press(screen.getByTestId('payslip-download'));
+  await waitUntil(() => currentRoute(navigation)?.name === 'pdfViewerScreen');
+  const hidden = { includeHiddenElements: true };
+  await waitUntil(() => screen.queryByText(NOT_A_PDF) !== null, 'the viewer to refuse the file');
+  expect(screen.queryByText('Download Completed', hidden)).toBeNull();
+  expect(screen.getAllByTestId('alert-box', hidden)).toHaveLength(1);
+  expect(alertColour()).toBe(ERROR_RED);
 });
 
 test('a failed download shows its message in red for three seconds and stays', async () => {

@@ -26,7 +26,7 @@ export function PayslipDetailsScreen() {
   const slip = data ?? {};
   const lines = slipLinesOf(slip);
   const alert = useTimedAlert();
-  // The download's outcome shows at once, not a second later.
+  // A failed download's message shows at once, not a second later.
   const { loaderStatus, send } = useGuardedRequest(alert, { alertDelayMs: 0 });
 
   const download = () =>
@@ -34,7 +34,9 @@ export function PayslipDetailsScreen() {
       (done) =>
         dispatch(
           actions.downloadPdfFileFunc(slip.odoo_slip_id, ({ status, message, filePath }) =>
-            done({ status, message, response: filePath }),
+            // A finished download says so by opening the viewer: an alert over it would cover
+            // the document and hold every tap. Only a failure is told in words.
+            done(status && filePath ? { status, response: filePath } : { status, message }),
           ),
         ),
       ({ status, response: filePath }) => {

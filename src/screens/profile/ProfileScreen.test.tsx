@@ -174,6 +174,7 @@ describe('sign-out', () => {
           unreadCount: 5,
           notification: null,
           notificationList: [],
+          notificationPaging: { page: 0, ended: false, starts: 0 },
         },
         authService: { errorStatus: false, isRTL: true },
       },

@@ -15,6 +15,7 @@ import { useAppDispatch } from '../../app/store';
 import { log } from '../../app/log';
 import { signOut } from '../../services/authService';
 import { AppText } from '../../components/AppText';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
@@ -61,7 +62,7 @@ export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const goTo = useGoTo();
   const alert = useTimedAlert();
-  const { profile, loading } = useProfile(alert);
+  const { profile, loading, failed, retry } = useProfile(alert);
   const signingOut = useRef(false);
 
   // One sign-out at a time: a second tap would read the store the first one is clearing.
@@ -118,12 +119,19 @@ export function ProfileScreen() {
               </View>
             </View>
           </View>
-          {detailRows(profile).map((row) => (
-            <Row key={row.testID} row={row} />
-          ))}
-          {permitRows(profile?.instructorDetails?.teachingPermitDetails).map((row) => (
-            <Row key={row.testID} row={row} />
-          ))}
+          {/* The leaves and the sign-out stay within reach when the profile could not load. */}
+          {failed ? (
+            <LoadFailedView variant="card" onRetry={retry} hidden={loading} />
+          ) : (
+            <>
+              {detailRows(profile).map((row) => (
+                <Row key={row.testID} row={row} />
+              ))}
+              {permitRows(profile?.instructorDetails?.teachingPermitDetails).map((row) => (
+                <Row key={row.testID} row={row} />
+              ))}
+            </>
+          )}
         </View>
       </ScrollView>
     </TitledScreen>

@@ -10,12 +10,12 @@ import { isRecord } from '../../shared/values';
 /**
  * The signed-in staff member's profile, asked once when the screen comes (not again when it
  * regains the focus), and the address of their picture (into the store) once the profile names
- * one.
+ * one. `failed` while the profile could not be loaded (`retry` asks again).
  */
 export function useProfile(alert: TimedAlert) {
   const dispatch = useAppDispatch();
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
-  const { loaderStatus } = useLoadOnMount<ProfileRecord | []>(
+  const { loaderStatus, failed, retry } = useLoadOnMount<ProfileRecord | []>(
     (done) => dispatch(actions.getProfileFunc(done)),
     {
       alert,
@@ -31,5 +31,5 @@ export function useProfile(alert: TimedAlert) {
     },
   );
 
-  return { profile, loading: loaderStatus };
+  return { profile, loading: loaderStatus, failed, retry };
 }

@@ -83,15 +83,15 @@ test('a server message shows in the theme colour a second after the answer, for 
   expect(screen.queryByText('Ratings of this month are in')).toBeNull();
 });
 
-test('a failed call shows 0, 0 RATINGS, no lines, no months and no alert', async () => {
+test('a failed call shows the failure, not 0 / 5 and 0 RATINGS, and no alert', async () => {
   answer({ message: 'Ratings are offline' }, 500);
   await open();
   await advanceAppTimers(5000);
   expect(screen.queryByText('Ratings are offline')).toBeNull();
-  expect(screen.getByTestId('rating-overall')).toHaveTextContent('0 / 5', { exact: true });
-  expect(filledStars('rating-overall-stars')).toBe(0);
-  expect(screen.getByTestId('rating-overall-count')).toHaveTextContent('0 RATINGS');
-  expect(screen.queryByTestId('rating-star-line-0')).toBeNull();
+  expect(screen.getByText('Could not load')).toBeTruthy();
+  expect(screen.getByTestId('load-failed-retry')).toBeTruthy();
+  expect(screen.queryByTestId('rating-overall')).toBeNull();
+  expect(screen.queryByTestId('rating-overall-count')).toBeNull();
   expect(screen.queryByTestId('rating-month-0')).toBeNull();
 });
 

@@ -12,6 +12,7 @@ import {
 } from '../../app/constants';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { StarRow } from '../../components/StarRow';
 import { MAX_STARS } from '../../components/stars';
 import { TitledScreen } from '../../components/TitledScreen';
@@ -26,7 +27,7 @@ import { AppText } from '../../components/AppText';
 export function RatingScreen() {
   const navigation = useScreenNavigation<'ratingScreen'>();
   const dispatch = useAppDispatch();
-  const { alert, loaderStatus, response } = useLoadOnMount<RatingRecord>((done) =>
+  const { alert, loaderStatus, failed, retry, response } = useLoadOnMount<RatingRecord>((done) =>
     dispatch(actions.ratingListFunc(done)),
   );
   const view = useMemo(() => ratingView(response), [response]);
@@ -43,53 +44,57 @@ export function RatingScreen() {
       loaderVisible={loaderStatus}
       alert={alert.props()}
     >
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <View style={styles.band} />
-        <View style={styles.overall}>
-          {/* One line of text, so that it reads "4 / 5" in right-to-left languages too. */}
-          <AppText
-            preset="figureLarge"
-            align="style"
-            style={styles.overallFigure}
-            testID="rating-overall"
-          >
-            {`${view.overall} `}
-            <AppText preset="body" align="style" style={styles.outOf}>{`/ ${MAX_STARS}`}</AppText>
-          </AppText>
-          <StarRow filled={view.overall} testID="rating-overall-stars" />
-          <AppText
-            preset="note"
-            align="style"
-            style={styles.overallCount}
-            testID="rating-overall-count"
-          >
-            {`${view.overallCount} ${t('RATING_RATINGS')}`}
-          </AppText>
-        </View>
-        <DistributionCard stars={view.stars} />
-        <AppText preset="strong" align="style" style={styles.section} accessibilityRole="header">
-          {t('RATING_MY_RATING')}
-        </AppText>
-        {view.months.map((month) => (
-          <View key={month.key} style={styles.month} testID={`rating-month-${month.key}`}>
-            <View style={styles.monthFigures}>
-              <AppText
-                preset="title"
-                align="style"
-                style={styles.monthRating}
-              >{`${month.rating} / ${MAX_STARS}`}</AppText>
-              <AppText
-                preset="note"
-                align="style"
-                style={styles.monthCount}
-              >{`${month.count} ${t('RATING_RATINGS')}`}</AppText>
-            </View>
-            <AppText preset="body" align="style" style={styles.monthName}>
-              {month.label}
+      {failed ? (
+        <LoadFailedView onRetry={retry} hidden={loaderStatus} />
+      ) : (
+        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+          <View style={styles.band} />
+          <View style={styles.overall}>
+            {/* One line of text, so that it reads "4 / 5" in right-to-left languages too. */}
+            <AppText
+              preset="figureLarge"
+              align="style"
+              style={styles.overallFigure}
+              testID="rating-overall"
+            >
+              {`${view.overall} `}
+              <AppText preset="body" align="style" style={styles.outOf}>{`/ ${MAX_STARS}`}</AppText>
+            </AppText>
+            <StarRow filled={view.overall} testID="rating-overall-stars" />
+            <AppText
+              preset="note"
+              align="style"
+              style={styles.overallCount}
+              testID="rating-overall-count"
+            >
+              {`${view.overallCount} ${t('RATING_RATINGS')}`}
             </AppText>
           </View>
-        ))}
-      </ScrollView>
+          <DistributionCard stars={view.stars} />
+          <AppText preset="strong" align="style" style={styles.section} accessibilityRole="header">
+            {t('RATING_MY_RATING')}
+          </AppText>
+          {view.months.map((month) => (
+            <View key={month.key} style={styles.month} testID={`rating-month-${month.key}`}>
+              <View style={styles.monthFigures}>
+                <AppText
+                  preset="title"
+                  align="style"
+                  style={styles.monthRating}
+                >{`${month.rating} / ${MAX_STARS}`}</AppText>
+                <AppText
+                  preset="note"
+                  align="style"
+                  style={styles.monthCount}
+                >{`${month.count} ${t('RATING_RATINGS')}`}</AppText>
+              </View>
+              <AppText preset="body" align="style" style={styles.monthName}>
+                {month.label}
+              </AppText>
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </TitledScreen>
   );
 }

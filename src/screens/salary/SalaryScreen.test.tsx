@@ -45,7 +45,13 @@ async function open(avatar = '', isRTL = false) {
   const utils = renderScreen('salaryScreen', {
     below: [{ name: 'homeScreen' }],
     preloadedState: {
-      profileService: { avatar, unreadCount: 0, notification: null, notificationList: [] },
+      profileService: {
+        avatar,
+        unreadCount: 0,
+        notification: null,
+        notificationList: [],
+        notificationPaging: { page: 0, ended: false, starts: 0 },
+      },
       authService: { errorStatus: false, isRTL },
     },
   });

@@ -4,6 +4,7 @@ import { GREY_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useGoTo, useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useLoadOnMount } from '../../components/useLoadOnMount';
 import { t } from '../../localization/strings';
@@ -18,9 +19,9 @@ export function SalaryScreen() {
   const navigation = useScreenNavigation<'salaryScreen'>();
   const goTo = useGoTo();
   const dispatch = useAppDispatch();
-  const { alert, loaderStatus, loaded, response } = useLoadOnMount<SalaryAnswer | []>((done) =>
-    dispatch(actions.salaryListFunc(done)),
-  );
+  const { alert, loaderStatus, loaded, failed, retry, response } = useLoadOnMount<
+    SalaryAnswer | []
+  >((done) => dispatch(actions.salaryListFunc(done)));
   const slips = payslipsOf(response);
   const answer = response as SalaryAnswer;
 
@@ -36,7 +37,9 @@ export function SalaryScreen() {
       loaderVisible={loaderStatus}
       alert={alert.props()}
     >
-      {slips.length > 0 && !loaderStatus ? (
+      {failed ? (
+        <LoadFailedView onRetry={retry} hidden={loaderStatus} />
+      ) : slips.length > 0 && !loaderStatus ? (
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.listContent}

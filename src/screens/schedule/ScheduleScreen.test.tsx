@@ -144,10 +144,28 @@ describe('paging', () => {
     expect(cards()).toHaveLength(20);
   });
 
-  test('a failure shows the placeholder and its message from 1 s to 4 s; scrolling does not retry', async () => {
+  test('an unreadable record in a full page is left out; paging goes on by what was sent', async () => {
+    const first: unknown[] = lessons('a', 10);
+    first[4] = { _id: { not: 'an id' }, date: 17 };
+    answerPages({
+      [`${TODAY}@0`]: { status: 200, body: first },
+      [`${TODAY}@10`]: lessons('a', 3, 10),
+    });
+    await openSchedule();
+    expect(cards()).toHaveLength(9);
+    scrollToEnd();
+    await waitUntil(() => listRequests().length === 2);
+    await shown(12);
+    expect(query(listRequests()[1])).toContain('_start=10&_end=20');
+    expect(cards()).not.toContain('schedule-card-a4');
+  });
+
+  test('a failure shows that it failed, not "No schedule found", and its message from 1 s to 4 s', async () => {
     answerPages({ [`${TODAY}@0`]: { status: 500, body: { message: 'Schedules are offline' } } });
     await openSchedule();
-    expect(screen.getByText('No schedule found')).toBeTruthy();
+    expect(screen.queryByText('No schedule found')).toBeNull();
+    expect(screen.getByText('Could not load')).toBeTruthy();
+    expect(screen.getByTestId('schedule-failed-retry')).toBeTruthy();
     await advanceAppTimers(900);
     expect(screen.queryByText('Schedules are offline')).toBeNull();
     await advanceAppTimers(200);

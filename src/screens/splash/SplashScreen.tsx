@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
+import { useAppColumnWidth } from '../../app/PhoneColumn';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useAppDispatch } from '../../app/store';
 import { actions } from '../../services/authService';
@@ -12,7 +13,7 @@ import { useStartUp } from './useStartUp';
 export function SplashScreen() {
   const dispatch = useAppDispatch();
   const switchBranch = useSwitchBranch();
-  const { width } = useWindowDimensions();
+  const width = useAppColumnWidth();
 
   useStartUp({
     applyLanguage: () => void dispatch(actions.changeLang()),

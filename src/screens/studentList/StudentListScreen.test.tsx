@@ -332,9 +332,9 @@ describe('what the list shows', () => {
     ['an empty list', { status: 200, body: [] }, null],
     ['an answer that is no list', { status: 200, body: { message: 'fine' } }, null],
     [
-      'a failure, whose message shows',
-      { status: 500, body: { message: 'Bookings are offline' } },
-      'Bookings are offline',
+      "the back end's refusal, whose message shows",
+      { status: 404, body: { message: 'No such slot' } },
+      'No such slot',
     ],
   ])('%s: "No Students"', async (_n, reply, message) => {
     backend.handler = () => reply as Reply;

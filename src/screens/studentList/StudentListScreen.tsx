@@ -5,6 +5,7 @@ import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoin
 import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useScreenNavigation, useScreenParams } from '../../app/navigation/navigationHelpers';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { TickBox } from '../../components/TickBox';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
@@ -105,6 +106,8 @@ export function StudentListScreen() {
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.content}
         />
+      ) : slot.loadFailed ? (
+        <LoadFailedView onRetry={slot.retryLoad} hidden={slot.busy} />
       ) : (
         slot.loaded &&
         !slot.busy && (

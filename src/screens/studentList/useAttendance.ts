@@ -124,6 +124,9 @@ export function useAttendance(record: LectureAvailabilityRecord, alert: TimedAle
     allTicked: allSelected(bookings, selected),
     canSelectAll: open && bookings.some(isScheduled),
     busy: loading.loaderStatus || marking.loaderStatus,
+    /** The bookings could not be loaded (no list yet): the screen offers `retryLoad`. */
+    loadFailed: loading.failed,
+    retryLoad: loading.retry,
     tick,
     tickAll,
     mark,
