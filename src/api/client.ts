@@ -1,10 +1,10 @@
-import axios, { type AxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
 import { log } from '../app/log';
 import { TRANSFER_TIMEOUT_MS } from '../shared/timeout';
 import { resolveApiDomain, type DevelopmentRules } from './apiDomain';
 import { headerGetter, multipartHeader } from './headers';
+import { createClient, type PreparedConfig, type RequestConfig } from './http';
 
 // Required only in a development build: a release bundle leaves the module out, which a static
 // import would not.
@@ -21,13 +21,6 @@ if (!resolved.ok) log('API domain refused:', resolved.reason);
  */
 export const API_DOMAIN = resolved.ok ? resolved.origin : '';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Sent without the session's bearer token: the sign-in and the password recovery. */
-    isPublic?: boolean;
-  }
-}
-
 /**
  * The back end's origin, or the refusal of anything that would be sent without a usable one
  * (the HTTP client's requests and the file downloads alike).
@@ -36,13 +29,6 @@ export function requireApiDomain(): string {
   if (!resolved.ok) throw new Error(`Request refused: ${resolved.reason}`);
   return resolved.origin;
 }
-
-/**
- * The one HTTP client of the app. Endpoints name a path, which goes to the back end's origin.
- * Its failures are axios errors (`response.status`, ...).
- */
-// eslint-disable-next-line import/no-named-as-default-member -- the instance is the point
-export const client = axios.create({ baseURL: API_DOMAIN || undefined });
 
 /**
  * How long a request may wait for its answer before it fails, so that a connection that has
@@ -61,21 +47,28 @@ export function requestTimeoutMs(method: string | undefined, data: unknown): num
  * the back end, except the public ones and those that carry an Authorization read beforehand.
  * A full address is never given the token.
  */
-function wantsBearer(config: AxiosRequestConfig): boolean {
-  if (config.isPublic || /^[a-z][a-z\d+\-.]*:/i.test(config.url ?? '')) return false;
-  const headers = config.headers as { has?: (name: string) => boolean } | undefined;
-  return !headers?.has?.('Authorization');
+function wantsBearer(config: PreparedConfig): boolean {
+  if (config.isPublic || /^[a-z][a-z\d+\-.]*:/i.test(config.url)) return false;
+  return !config.headers.has('Authorization');
 }
 
-client.interceptors.request.use(async (config) => {
-  if (wantsBearer(config)) {
-    const upload = typeof FormData !== 'undefined' && config.data instanceof FormData;
-    // The builders read the session on every request and refuse when none is stored.
-    config.headers.set((upload ? await multipartHeader() : await headerGetter()).headers);
-  }
-  requireApiDomain();
-  if (!config.timeout) config.timeout = requestTimeoutMs(config.method, config.data);
-  return config;
+/**
+ * The one HTTP client of the app. Endpoints name a path, which goes to the back end's origin.
+ * Its failures are `HttpFailure`s (`response.status`, ...).
+ */
+export const client = createClient({
+  baseURL: API_DOMAIN || undefined,
+  prepare: async (config) => {
+    if (wantsBearer(config)) {
+      const upload = typeof FormData !== 'undefined' && config.data instanceof FormData;
+      // The builders read the session on every request and refuse when none is stored.
+      const { headers } = upload ? await multipartHeader() : await headerGetter();
+      Object.entries(headers).forEach(([name, value]) => config.headers.set(name, value));
+    }
+    requireApiDomain();
+    if (!config.timeout) config.timeout = requestTimeoutMs(config.method, config.data);
+    return config;
+  },
 });
 
 /** The body of an answer to a request of the back end's. */
@@ -85,9 +78,9 @@ async function bodyOf(answer: Promise<{ data: unknown }>): Promise<unknown> {
 
 /** The endpoints' requests: a path of the back end, its body, and what the answer's body is. */
 export const api = {
-  get: (path: string, config?: AxiosRequestConfig) => bodyOf(client.get(path, config)),
-  post: (path: string, body: unknown, config?: AxiosRequestConfig) =>
+  get: (path: string, config?: RequestConfig) => bodyOf(client.get(path, config)),
+  post: (path: string, body: unknown, config?: RequestConfig) =>
     bodyOf(client.post(path, body, config)),
-  put: (path: string, body: unknown, config?: AxiosRequestConfig) =>
+  put: (path: string, body: unknown, config?: RequestConfig) =>
     bodyOf(client.put(path, body, config)),
 };

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { AxiosError } from 'axios';
 
 import { client } from './client';
+import { isHttpFailure } from './http';
 import { LOGIN_PATH } from './endpoints/auth';
 
 export type Dispatch = (action: UnknownAction | ((...args: never[]) => unknown)) => unknown;
@@ -12,9 +12,8 @@ let interceptorId: number | null = null;
 
 /** True for a 401 answer to anything but the sign-in request. */
 export function isSessionExpiry(error: unknown): boolean {
-  const e = error as AxiosError | null;
-  if (e?.response?.status !== 401) return false;
-  return !e.config || client.getUri(e.config) !== client.getUri({ url: LOGIN_PATH });
+  if (!isHttpFailure(error) || error.response?.status !== 401) return false;
+  return client.getUri(error.config) !== client.getUri({ url: LOGIN_PATH });
 }
 
 /**

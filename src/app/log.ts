@@ -1,3 +1,5 @@
+import { isHttpFailure } from '../api/http';
+
 /**
  * The app's one diagnostics channel. Callers pass descriptions and error summaries only:
  * never a token, a password, a one-time code or the stored login data.
@@ -9,13 +11,8 @@ export function log(...parts: unknown[]): void {
 
 /** Keeps what helps diagnose a failure (status, URL, message) and drops request data. */
 function describe(part: unknown): unknown {
-  if (part && typeof part === 'object' && 'isAxiosError' in part) {
-    const e = part as {
-      message?: string;
-      response?: { status?: number };
-      config?: { url?: string };
-    };
-    return `HTTP failure ${e.response?.status ?? 'without answer'} ${e.config?.url ?? ''}: ${e.message ?? ''}`;
+  if (isHttpFailure(part)) {
+    return `HTTP failure ${part.response?.status ?? 'without answer'} ${part.config?.url ?? ''}: ${part.message ?? ''}`;
   }
   if (part instanceof Error) return `${part.name}: ${part.message}`;
   return part;

@@ -106,10 +106,10 @@ describe('errorMessage', () => {
 
 describe('isUnanswered', () => {
   test.each<[string, unknown, boolean]>([
-    ['a time-out', { isAxiosError: true, code: 'ECONNABORTED' }, true],
-    ['a lost connection', { isAxiosError: true, code: 'ERR_NETWORK' }, true],
-    ['an answer with an error status', { isAxiosError: true, response: { status: 500 } }, false],
-    ['a request the app cancelled', { isAxiosError: true, code: 'ERR_CANCELED' }, false],
+    ['a time-out', { isHttpFailure: true, code: 'ECONNABORTED' }, true],
+    ['a lost connection', { isHttpFailure: true, code: 'ERR_NETWORK' }, true],
+    ['an answer with an error status', { isHttpFailure: true, response: { status: 500 } }, false],
+    ['a request the app cancelled', { isHttpFailure: true, code: 'ERR_CANCELED' }, false],
     ['a refusal before sending', new Error('Request refused: no session'), false],
     ['nothing', null, false],
   ])('%s: %p', (_case, failure, expected) => {

@@ -1,5 +1,6 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import { isHttpFailure } from '../api/http';
 import { log } from '../app/log';
 
 /** What a service action hands its caller's callback, exactly once. */
@@ -108,8 +109,9 @@ export function errorMessage(failure: unknown, from: MessageSource = 'answer'): 
  * status and a request the app cancelled are not.
  */
 export function isUnanswered(failure: unknown): boolean {
-  const f = failure as { isAxiosError?: unknown; response?: unknown; code?: unknown } | null;
-  return f?.isAxiosError === true && f.response === undefined && f.code !== 'ERR_CANCELED';
+  return (
+    isHttpFailure(failure) && failure.response === undefined && failure.code !== 'ERR_CANCELED'
+  );
 }
 
 /** Logs how many records of a list answer could not be read (they are left out, not the page). */

@@ -12,7 +12,7 @@ type RealTime = {
   now: () => number;
   /** One turn of the event loop: lets I/O callbacks run, after every pending microtask. */
   nextTurn: () => Promise<void>;
-  /** Requests made with `fetch` (axios goes through it in tests) that are not yet fully read. */
+  /** Requests made with `fetch` (the HTTP client goes through it) that are not yet fully read. */
   open: Map<number, { test: string | undefined; what: string }>;
   nextId: number;
 };
