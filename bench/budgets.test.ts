@@ -55,9 +55,9 @@ test('the release bundles of the web and both phones hold no development address
     );
   }
   const findings = bundles.flatMap((file) =>
-    releaseBundleFindings(fs.readFileSync(file, 'latin1')).map(
-      (finding) => `${path.relative(dir, file)}: ${finding}`,
-    ),
+    releaseBundleFindings(fs.readFileSync(file, 'latin1'), {
+      packedStrings: file.endsWith('.hbc'),
+    }).map((finding) => `${path.relative(dir, file)}: ${finding}`),
   );
   assert.deepEqual(findings, []);
 });

@@ -5,21 +5,22 @@ export type SizeKey = 'firstLoadGzipBytes' | 'jsBytes' | 'jsGzipBytes' | 'hermes
 /**
  * The largest the app's bundles may be, as multiples of the empty Expo app built with the same
  * Expo, React Native Web and React DOM (its default settings). Each sits about 4% above what
- * the app measures today, so that a change that crosses one has brought in something heavy
- * or undone one of the levers beside it.
+ * the app measures today (the first load about 6%), so that a change that crosses one has
+ * brought in something heavy or undone one of the levers beside it.
  */
 export const SIZE_BUDGETS: Record<SizeKey, { label: string; maxRatio: number }> = {
-  // 2.86x: the signed-in branch is a chunk of its own, the Arabic and Urdu tables come on
-  // demand, and the release export is tree-shaken; axios (about 22 KiB gzip here) is still in.
-  // Room of about 5% for the sign-in screens' own growth.
-  firstLoadGzipBytes: { label: 'web JS before the first frame, gzip', maxRatio: 3 },
-  // 3.89x and 3.63x: everything the browser may fetch, the later chunks included; of the levers
-  // only tree shaking makes these smaller.
-  jsBytes: { label: 'web JS', maxRatio: 4.1 },
-  jsGzipBytes: { label: 'web JS gzip', maxRatio: 3.8 },
-  // 2.11x, as a release build ships it (debug tables in the source map): the phones keep one
-  // bytecode file with every screen and both tables in it, tree-shaken.
-  hermesBytes: { label: 'Android Hermes bytecode (as shipped)', maxRatio: 2.2 },
+  // 2.64x: the signed-in branch is a chunk of its own, the Arabic and Urdu tables come on
+  // demand, the release export is tree-shaken, and the HTTP client is our own small one on
+  // `fetch` (axios was about 22 KiB gzip of 275). Room of about 6% for the sign-in screens'
+  // own growth.
+  firstLoadGzipBytes: { label: 'web JS before the first frame, gzip', maxRatio: 2.8 },
+  // 3.69x and 3.44x: everything the browser may fetch, the later chunks included; tree shaking
+  // and the small HTTP client make these smaller.
+  jsBytes: { label: 'web JS', maxRatio: 3.85 },
+  jsGzipBytes: { label: 'web JS gzip', maxRatio: 3.6 },
+  // 2.03x, as a release build ships it (debug tables in the source map): the phones keep one
+  // bytecode file with every screen and both tables in it, tree-shaken, without axios.
+  hermesBytes: { label: 'Android Hermes bytecode (as shipped)', maxRatio: 2.12 },
 };
 
 export type SizeCheck = {

@@ -19,3 +19,14 @@ test.each([
 ])('finds %s', (_what, bundle, count) => {
   expect(releaseBundleFindings(bundle)).toHaveLength(count);
 });
+
+test.each([
+  ['the bare scheme run into a path', 'Montserrat_300Lighttp://notification/v1/x', 0, 1],
+  ['the bare scheme run into a word', 'Lighttp://leave listProps', 0, 1],
+  ['a private network origin', 'o="http://192.168.1.20"', 1, 1],
+  ['a host with a port', 'o="http://backend:8080/x"', 1, 1],
+  ['a dotted host', 'o="http://api.school.ae/x"', 1, 1],
+])('in packed bytecode strings and in plain code, %s', (_what, bundle, packed, plain) => {
+  expect(releaseBundleFindings(bundle, { packedStrings: true })).toHaveLength(packed);
+  expect(releaseBundleFindings(bundle)).toHaveLength(plain);
+});

@@ -15,12 +15,24 @@ const FORBIDDEN: [string, RegExp][] = [
   ['a development route', /\/dev\/(?:outbox|seed|reset)\b|\bDEV_OUTBOX\b/g],
 ];
 
-export function releaseBundleFindings(bundle: string): string[] {
+/**
+ * Hermes bytecode keeps its strings packed end to end, one string's start overlapping another's
+ * end: the bare scheme can run straight into an unrelated text ("http://" + "/leave list").
+ * There a single-label host without a port (no dot, no colon) is taken as that, since no back
+ * end can be reached by one; a dotted host, an IP address or a port is still found.
+ */
+const PACKED_BARE_SCHEME = /^http:\/\/[^./:]*(?:\/|$)/;
+
+export function releaseBundleFindings(
+  bundle: string,
+  { packedStrings = false }: { packedStrings?: boolean } = {},
+): string[] {
+  const harmless = packedStrings ? [...HARMLESS_HTTP, PACKED_BARE_SCHEME] : HARMLESS_HTTP;
   const findings: string[] = [];
   const around = (index: number, length: number) =>
     bundle.slice(Math.max(0, index - 40), index + length + 40).replace(/\s+/g, ' ');
   for (const match of bundle.matchAll(/http:\/\/[^\s"'`)\\<>]*/g)) {
-    if (!HARMLESS_HTTP.some((harmless) => harmless.test(match[0]))) {
+    if (!harmless.some((pattern) => pattern.test(match[0]))) {
       findings.push(`a plain-HTTP address: …${around(match.index, match[0].length)}…`);
     }
   }
