@@ -229,4 +229,8 @@ export const ar: StringTable = {
   LOAD_FAILED_TEXT:
     'تحقّق من الاتصال وحاول مرة أخرى. ستُحمَّل هذه الصفحة من جديد تلقائيًا عند عودة الاتصال.',
   LOAD_FAILED_RETRY: 'حاول مرة أخرى',
+  // Now and next on the schedule, the day in the calendar, the app lock
+  SCHEDULE_TODAY: 'اليوم',
+  SCHEDULE_NOW: 'الآن',
+  SCHEDULE_NEXT: 'التالي',
 };

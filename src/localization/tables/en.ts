@@ -229,6 +229,10 @@ export const en = {
   LOAD_FAILED_TEXT:
     'Check the connection and try again. This page loads again by itself when the device is back online.',
   LOAD_FAILED_RETRY: 'TRY AGAIN',
+  // Now and next on the schedule, the day in the calendar, the app lock
+  SCHEDULE_TODAY: 'Today',
+  SCHEDULE_NOW: 'Now',
+  SCHEDULE_NEXT: 'Next',
 };
 
 export type StringKey = keyof typeof en;

@@ -231,4 +231,8 @@ export const ur: StringTable = {
   LOAD_FAILED_TEXT:
     'کنکشن چیک کریں اور دوبارہ کوشش کریں۔ ڈیوائس کے دوبارہ آن لائن ہونے پر یہ صفحہ خود ہی دوبارہ لوڈ ہو جائے گا۔',
   LOAD_FAILED_RETRY: 'دوبارہ کوشش کریں',
+  // Now and next on the schedule, the day in the calendar, the app lock
+  SCHEDULE_TODAY: 'آج',
+  SCHEDULE_NOW: 'ابھی',
+  SCHEDULE_NEXT: 'اگلا',
 };

@@ -17,6 +17,9 @@ import { openDirections } from './directions';
 import { ScheduleCard } from './ScheduleCard';
 import { withAbsentMarked, withAssessmentResult, withRecord, type Pickup } from './scheduleRules';
 import { useDevicePosition } from './useDevicePosition';
+import { ScheduleDayLine } from './ScheduleDayLine';
+import { useTodayMarks } from './useTodayMarks';
+import { localCalendarDay } from '../../components/dayText';
 
 export const SCHEDULE_PAGE_SIZE = 10;
 
@@ -40,6 +43,8 @@ export function ScheduleScreen() {
   });
   const { reload } = day;
   const { update } = day.list;
+  const today = useTodayMarks(day.list.items, day.chosenDay, day.list.loading);
+  const { scrollOnLoad, markOf } = today;
 
   const { show } = day.alert;
   // The parameters of an absent marking, once they have been applied.
@@ -62,8 +67,9 @@ export function ScheduleScreen() {
         show(t('SCHEDULE_ABSENT_CONFIRMED'), true, { delayMs: 0 });
         return;
       }
+      scrollOnLoad();
       reload();
-    }, [params, reload, update, show]),
+    }, [params, reload, update, show, scrollOnLoad]),
   );
 
   const open = useCallback(
@@ -76,9 +82,14 @@ export function ScheduleScreen() {
   );
   const renderCard = useCallback(
     ({ item }: { item: ScheduleRecord }) => (
-      <ScheduleCard record={item} onOpen={open} onDirections={directions} />
+      <ScheduleCard
+        record={item}
+        onOpen={open}
+        onDirections={directions}
+        mark={markOf(item._id)}
+      />
     ),
-    [open, directions],
+    [open, directions, markOf],
   );
 
   return (
@@ -89,6 +100,14 @@ export function ScheduleScreen() {
       day={day}
       keyOf={keyOf}
       renderItem={renderCard}
+      above={
+        <ScheduleDayLine
+          isToday={today.isToday}
+          day={day.chosenDay ?? localCalendarDay(new Date())}
+        />
+      }
+      listRef={today.listRef}
+      more={{ extraData: today.marks, onScrollToIndexFailed: today.onScrollToIndexFailed }}
     />
   );
 }
