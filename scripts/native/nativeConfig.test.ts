@@ -40,6 +40,10 @@ const ANDROID_PERMISSIONS: Record<string, string> = {
   ACCESS_FINE_LOCATION: 'the start of driving directions',
   POST_NOTIFICATIONS: 'push notifications (Android 13+)',
   VIBRATE: 'push notifications',
+  READ_CALENDAR: "finding the app's own calendar and its events again to update them",
+  WRITE_CALENDAR: "the day's lessons in the phone's calendar",
+  USE_BIOMETRIC: 'the app lock (expo-local-authentication)',
+  USE_FINGERPRINT: 'the app lock on Android 8 (expo-local-authentication)',
 };
 
 // The only purpose texts on iOS, in English here and through locales/ in Arabic and Urdu.
@@ -47,6 +51,8 @@ const IOS_PURPOSES = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSLocationWhenInUseUsageDescription',
+  'NSCalendarsUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
 ];
 // The development launcher's own key, which its build phase strips from Release builds.
 const DEV_LAUNCHER_PURPOSE = 'NSLocalNetworkUsageDescription';
@@ -157,7 +163,7 @@ describe('permissions and purpose texts', () => {
     assert.equal(write && attr(write, 'android:maxSdkVersion'), '28');
   });
 
-  test('iOS asks only for the camera, the photos and the position while in use, in our own words', () => {
+  test('iOS asks only for the camera, the photos, the position while in use and the calendar, in our own words', () => {
     for (const root of [dev, release]) {
       const info = readPlist(iosApp(root, 'Info.plist'));
       const purposes = Object.keys(info).filter((key) => /Usage(Description)?$/.test(key) && key.startsWith('NS'));

@@ -233,6 +233,13 @@ export const en = {
   SCHEDULE_TODAY: 'Today',
   SCHEDULE_NOW: 'Now',
   SCHEDULE_NEXT: 'Next',
+  SCHEDULE_ADD_TO_CALENDAR: 'Add to calendar',
+  CALENDAR_EVENT_TITLE: 'Lesson with {0}',
+  CALENDAR_EVENT_UNNAMED: 'Lesson',
+  CALENDAR_ADDED: "The day's lessons are in your calendar.",
+  CALENDAR_REFUSED:
+    "The app may not use the calendar. Allow it in the phone's settings to add your lessons.",
+  CALENDAR_FAILED: 'The lessons could not be added to the calendar. Please try again.',
 };
 
 export type StringKey = keyof typeof en;

@@ -235,4 +235,11 @@ export const ur: StringTable = {
   SCHEDULE_TODAY: 'آج',
   SCHEDULE_NOW: 'ابھی',
   SCHEDULE_NEXT: 'اگلا',
+  SCHEDULE_ADD_TO_CALENDAR: 'کیلنڈر میں شامل کریں',
+  CALENDAR_EVENT_TITLE: '{0} کے ساتھ سبق',
+  CALENDAR_EVENT_UNNAMED: 'سبق',
+  CALENDAR_ADDED: 'آج کے اسباق آپ کے کیلنڈر میں شامل ہو گئے۔',
+  CALENDAR_REFUSED:
+    'ایپ کو کیلنڈر استعمال کرنے کی اجازت نہیں۔ اپنے اسباق شامل کرنے کے لیے فون کی سیٹنگز میں اجازت دیں۔',
+  CALENDAR_FAILED: 'اسباق کیلنڈر میں شامل نہیں ہو سکے۔ براہ کرم دوبارہ کوشش کریں۔',
 };

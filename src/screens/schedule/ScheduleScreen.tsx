@@ -19,6 +19,7 @@ import { withAbsentMarked, withAssessmentResult, withRecord, type Pickup } from 
 import { useDevicePosition } from './useDevicePosition';
 import { ScheduleDayLine } from './ScheduleDayLine';
 import { useTodayMarks } from './useTodayMarks';
+import { useDayExport } from './useDayExport';
 import { localCalendarDay } from '../../components/dayText';
 
 export const SCHEDULE_PAGE_SIZE = 10;
@@ -47,6 +48,9 @@ export function ScheduleScreen() {
   const { scrollOnLoad, markOf } = today;
 
   const { show } = day.alert;
+  const shownDay = day.chosenDay ?? localCalendarDay(new Date());
+  const calendar = useDayExport(shownDay, show);
+  const hasLessons = day.list.items.length > 0 && !day.list.loading;
   // The parameters of an absent marking, once they have been applied.
   const appliedAbsent = useRef<ScheduleScreenParams | undefined>(undefined);
 
@@ -103,7 +107,9 @@ export function ScheduleScreen() {
       above={
         <ScheduleDayLine
           isToday={today.isToday}
-          day={day.chosenDay ?? localCalendarDay(new Date())}
+          day={shownDay}
+          onAddToCalendar={hasLessons ? calendar.exportDay : undefined}
+          busy={calendar.busy}
         />
       }
       listRef={today.listRef}
