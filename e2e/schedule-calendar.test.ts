@@ -71,3 +71,12 @@ test('the schedule marks the lesson under way and downloads the day as an .ics f
   const second = await exportDay(page, flow);
   expect(values(unfolded(second.text), 'UID')).toEqual(values(lines, 'UID'));
 });
+
+test('the browser offers no app lock in My Account', async ({ page, flow }) => {
+  await page.goto('/');
+  await signIn(page, flow, seededAccount('Demo sign-in'));
+  await page.getByTestId('tab-MY ACCOUNT').click();
+  await expect(page.getByTestId('account-logout').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('account-app-lock')).toHaveCount(0);
+  await expect(page.getByText('Lock the app')).toHaveCount(0);
+});

@@ -17,7 +17,9 @@ type EventIds = Record<string, string>;
 async function storedEventIds(): Promise<EventIds> {
   try {
     const parsed: unknown = JSON.parse((await getItem(CALENDAR_EVENTS_KEY)) ?? '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as EventIds) : {};
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as EventIds)
+      : {};
   } catch {
     return {};
   }

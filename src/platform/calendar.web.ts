@@ -7,7 +7,9 @@ export async function saveDay(
   file: { name: string; text: string },
 ): Promise<CalendarSaveResult> {
   try {
-    const address = URL.createObjectURL(new Blob([file.text], { type: 'text/calendar;charset=utf-8' }));
+    const address = URL.createObjectURL(
+      new Blob([file.text], { type: 'text/calendar;charset=utf-8' }),
+    );
     const link = document.createElement('a');
     link.href = address;
     link.download = file.name;

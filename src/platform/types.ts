@@ -187,5 +187,15 @@ export type CalendarApi = {
    * The phone puts `entries` into the app's own calendar (updating the ones it made before); the
    * browser downloads `file`, the same day as an iCalendar file.
    */
-  saveDay(entries: readonly CalendarEntry[], file: { name: string; text: string }): Promise<CalendarSaveResult>;
+  saveDay(
+    entries: readonly CalendarEntry[],
+    file: { name: string; text: string },
+  ): Promise<CalendarSaveResult>;
+};
+
+export type DeviceUnlockApi = {
+  canUseDeviceUnlock(): Promise<boolean>;
+  askDeviceUnlock(texts: { prompt: string; cancel: string }): Promise<boolean>;
+  /** Whether the app lock is offered at all (not in the browser). */
+  deviceUnlockShown: boolean;
 };

@@ -240,6 +240,13 @@ export const en = {
   CALENDAR_REFUSED:
     "The app may not use the calendar. Allow it in the phone's settings to add your lessons.",
   CALENDAR_FAILED: 'The lessons could not be added to the calendar. Please try again.',
+  PROFILE_APP_LOCK: 'Lock the app',
+  PROFILE_APP_LOCK_NOTE: "After 5 minutes away, the app asks for the phone's own unlock.",
+  APP_LOCK_UNAVAILABLE: 'Set a screen lock on this phone first, then switch this on.',
+  APP_LOCK_PROMPT: 'Unlock Orvane Instructor',
+  APP_LOCK_CANCEL: 'Cancel',
+  APP_LOCK_LOCKED: 'The app is locked',
+  APP_LOCK_UNLOCK: 'UNLOCK',
 };
 
 export type StringKey = keyof typeof en;

@@ -242,4 +242,11 @@ export const ur: StringTable = {
   CALENDAR_REFUSED:
     'ایپ کو کیلنڈر استعمال کرنے کی اجازت نہیں۔ اپنے اسباق شامل کرنے کے لیے فون کی سیٹنگز میں اجازت دیں۔',
   CALENDAR_FAILED: 'اسباق کیلنڈر میں شامل نہیں ہو سکے۔ براہ کرم دوبارہ کوشش کریں۔',
+  PROFILE_APP_LOCK: 'ایپ لاک کریں',
+  PROFILE_APP_LOCK_NOTE: '5 منٹ دور رہنے کے بعد ایپ فون کا اپنا ان لاک مانگتی ہے۔',
+  APP_LOCK_UNAVAILABLE: 'پہلے اس فون پر اسکرین لاک لگائیں، پھر اسے آن کریں۔',
+  APP_LOCK_PROMPT: 'Orvane Instructor ان لاک کریں',
+  APP_LOCK_CANCEL: 'منسوخ کریں',
+  APP_LOCK_LOCKED: 'ایپ لاک ہے',
+  APP_LOCK_UNLOCK: 'ان لاک کریں',
 };
