@@ -116,9 +116,15 @@ async function appContext(browser: Browser, backend: Backend, override?: Overrid
   const context = await newContext(browser);
   await context.route(`${BENCH_API_ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
-    if (override && (await override(route, url))) return;
-    const response = await route.fetch({ url: backend.url + url.pathname + url.search });
-    await route.fulfill({ response });
+    try {
+      if (override && (await override(route, url))) return;
+      const response = await route.fetch({ url: backend.url + url.pathname + url.search });
+      await route.fulfill({ response });
+    } catch (error) {
+      // A request still on its way when the measurement closed its page.
+      if (!context.pages().length || String(error).includes('disposed')) return;
+      throw error;
+    }
   });
   return context;
 }
@@ -134,6 +140,45 @@ async function signIn(page: Page, backend: Backend): Promise<void> {
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * The step from LOG IN to the dashboard, as the page saw it: from the press on the button to the
+ * home screen's element in the page. Each run is a cold first load that has gone quiet on the
+ * sign-in form (what it fetches in the background is in), then one sign-in.
+ */
+export async function signInStep(
+  browser: Browser,
+  appUrl: string,
+  backend: Backend,
+): Promise<number> {
+  const context = await appContext(browser, backend);
+  await context.addInitScript({
+    content: `(() => {
+      addEventListener('click', (e) => {
+        const on = e.target instanceof Element && e.target.closest('[data-testid="login-submit"]');
+        if (on && !window.__pressed) window.__pressed = performance.now();
+      }, true);
+      new MutationObserver(() => {
+        if (window.__pressed && !window.__home && document.querySelector('[data-testid="home-screen"]')) {
+          window.__home = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    })();`,
+  });
+  const recorder = recordRequests(context);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('login-submit').waitFor({ timeout: 20_000 });
+  await recorder.quiet(page, 800);
+  await signIn(page, backend);
+  const step = (await (
+    await page.waitForFunction('window.__home && window.__home - window.__pressed', undefined, {
+      timeout: 15_000,
+    })
+  ).jsonValue()) as number;
+  await context.close();
+  return step;
 }
 
 /** Records "METHOD /path?query" of every request to the back end (CORS preflights aside). */

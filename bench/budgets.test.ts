@@ -4,9 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
+import { withContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
+import { serveDir } from '../scripts/localServe';
 import { releaseBundleFindings } from '../scripts/releaseBundleScan';
+import { ar } from '../src/localization/tables/ar';
+import { launch } from './browser';
 import { checkSizes } from './budgets';
-import { buildAll, exportBundle, filesUnder } from './builds';
+import { BENCH_API_ORIGIN, buildAll, exportBundle, filesUnder, pageScripts } from './builds';
 import { kib } from './table';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-budgets-'));
@@ -56,4 +60,88 @@ test('the release bundles of the web and both phones hold no development address
     ),
   );
   assert.deepEqual(findings, []);
+});
+
+/** A text as it may stand in a minified bundle: as it is, or with its non-ASCII letters escaped. */
+const spellings = (text: string) => [
+  text,
+  text.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+];
+
+test('the first load in the browser leaves out the screens behind sign-in and the Arabic table', async () => {
+  const { webDir } = await builds;
+  const jsDir = path.join(webDir.app, '_expo', 'static', 'js', 'web');
+  const first = pageScripts(fs.readFileSync(path.join(webDir.app, 'index.html'), 'utf8')).map(
+    (src) => path.basename(src),
+  );
+  const read = (names: string[]) =>
+    names.map((name) => fs.readFileSync(path.join(jsDir, name), 'utf8')).join('\n');
+  const later = read(fs.readdirSync(jsDir).filter((f) => f.endsWith('.js') && !first.includes(f)));
+  const firstLoad = read(first);
+  // The home screen's element and an Arabic text: each in a later chunk, neither in the first load.
+  const markers = {
+    'the home screen': ['"home-screen"', "'home-screen'"],
+    'the Arabic table': spellings(ar.LOGIN_TITLE),
+  };
+  for (const [what, variants] of Object.entries(markers)) {
+    assert.ok(
+      variants.some((m) => later.includes(m)),
+      `${what} is in a chunk loaded later`,
+    );
+    assert.ok(!variants.some((m) => firstLoad.includes(m)), `${what} is not in the first load`);
+  }
+});
+
+test('the release web build draws the sign-in form, fetches the signed-in branch meanwhile, and Arabic on demand', async () => {
+  const { webDir } = await builds;
+  // Under the policy the release build carries (chunks are scripts of the page's own origin).
+  const page0 = path.join(webDir.app, 'index.html');
+  fs.writeFileSync(
+    page0,
+    withContentSecurityPolicy(fs.readFileSync(page0, 'utf8'), BENCH_API_ORIGIN),
+  );
+  const served = await serveDir(webDir.app);
+  const browser = await launch();
+  try {
+    const page = await browser.newPage();
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
+    const scripts: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (r.resourceType() === 'script') scripts.push(path.basename(new URL(r.url()).pathname));
+    });
+    await page.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
+    await page.goto(served.url);
+    await page.getByTestId('login-submit').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => /\/HomeTabs-/.test(e.name)),
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.ok(
+      scripts.some((s) => s.startsWith('HomeTabs-')),
+      'the signed-in chunk was fetched',
+    );
+    assert.deepEqual(
+      scripts.filter((s) => /^(ar|ur)-/.test(s)),
+      [],
+      'an English first load fetches no other table',
+    );
+    assert.deepEqual(refused, [], 'nothing the policy refuses');
+    // A visit that chose Arabic before: its table is fetched while the splash shows.
+    const arabic = await browser.newPage();
+    await arabic.addInitScript(() => {
+      localStorage.setItem('orvane.kv.appLanguage', 'ar');
+      localStorage.setItem('orvane.layoutDirection', 'rtl');
+    });
+    await arabic.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
+    await arabic.goto(served.url);
+    await arabic.getByTestId('login-submit').waitFor({ timeout: 20_000 });
+    await arabic.getByText(ar.LOGIN_BUTTON_TEXT).first().waitFor({ timeout: 10_000 });
+  } finally {
+    await browser.close();
+    await served.close();
+  }
 });

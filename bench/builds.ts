@@ -38,6 +38,9 @@ export async function exportBundle(project: Project, platform: Platform, outDir:
       platform,
       '--output-dir',
       outDir,
+      // As a release build ships the bytecode: hermesc writes its debug tables to the source
+      // map beside it (left out of the sizes) instead of into the bytecode.
+      ...(platform === 'web' ? [] : ['--source-maps', 'external']),
     ],
     {
       cwd,
@@ -73,23 +76,61 @@ export function filesUnder(dir: string, ext: string): string[] {
     .map((f) => path.join(dir, f));
 }
 
-export type WebSizes = { jsBytes: number; jsGzipBytes: number };
+export type WebSizes = {
+  /** All the JavaScript of the export, raw and gzipped file by file (as a server sends them). */
+  jsBytes: number;
+  jsGzipBytes: number;
+  /** The scripts the page itself loads, before its first frame. */
+  firstLoadBytes: number;
+  firstLoadGzipBytes: number;
+  /** The chunks those scripts import later, gzipped. */
+  laterGzipBytes: number;
+  /** How many chunks come later. */
+  laterChunks: number;
+};
 
-/** Every JavaScript file of a web export, raw and gzipped one by one (as a server sends them). */
+/** The paths of the scripts an exported page loads itself (its `<script src>` tags). */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** The JavaScript of a web export: in all, and what the page loads before its first frame. */
 export function webSizes(outDir: string): WebSizes {
   const files = filesUnder(path.join(outDir, '_expo', 'static', 'js', 'web'), '.js');
   if (files.length === 0) throw new Error(`no JavaScript in ${outDir}`);
-  let jsBytes = 0;
-  let jsGzipBytes = 0;
+  const first = new Set(
+    pageScripts(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')).map((src) =>
+      path.join(outDir, decodeURI(src.replace(/^\//, '').split('?')[0])),
+    ),
+  );
+  if (![...first].some((f) => files.includes(f))) {
+    throw new Error(`the page of ${outDir} loads none of its JavaScript files`);
+  }
+  const sizes: WebSizes = {
+    jsBytes: 0,
+    jsGzipBytes: 0,
+    firstLoadBytes: 0,
+    firstLoadGzipBytes: 0,
+    laterGzipBytes: 0,
+    laterChunks: 0,
+  };
   for (const file of files) {
     const data = fs.readFileSync(file);
-    jsBytes += data.length;
-    jsGzipBytes += zlib.gzipSync(data, { level: 9 }).length;
+    const gzip = zlib.gzipSync(data, { level: 9 }).length;
+    sizes.jsBytes += data.length;
+    sizes.jsGzipBytes += gzip;
+    if (first.has(file)) {
+      sizes.firstLoadBytes += data.length;
+      sizes.firstLoadGzipBytes += gzip;
+    } else {
+      sizes.laterGzipBytes += gzip;
+      sizes.laterChunks += 1;
+    }
   }
-  return { jsBytes, jsGzipBytes };
+  return sizes;
 }
 
-/** The Hermes bytecode of an Android export. */
+/** The Hermes bytecode of an Android export (its source maps aside). */
 export function hermesBytes(outDir: string): number {
   const files = filesUnder(path.join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
   if (files.length === 0) throw new Error(`no Hermes bytecode in ${outDir}`);

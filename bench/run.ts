@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { coldLoad, launch, longDay, screenRequests } from './browser';
+import { coldLoad, launch, longDay, screenRequests, signInStep } from './browser';
 import { checkSizes } from './budgets';
 import { buildAll } from './builds';
 import { serveDir } from '../scripts/localServe';
@@ -15,7 +15,10 @@ import { renderResults, type BenchResults } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const ARABIC_RUNS = 3;
+const SIGN_IN_RUNS = 5;
 const DAYS = [10, 500];
+/** The empty app's root view (`bench/baseline/App.tsx`): its first frame. */
+const BASELINE_ROOT = 'baseline-root';
 /** The app's stored language and direction after a switch to Arabic (its web storage keys). */
 const ARABIC = { 'orvane.kv.appLanguage': 'ar', 'orvane.layoutDirection': 'rtl' };
 
@@ -41,7 +44,7 @@ async function main() {
                 drawnOn: 'splash-screen',
                 settledOn: 'login-submit',
               })
-            : await coldLoad(browser, baseline.url),
+            : await coldLoad(browser, baseline.url, { drawnOn: BASELINE_ROOT }),
         );
       }
     }
@@ -51,6 +54,10 @@ async function main() {
         await coldLoad(browser, app.url, { settledOn: 'login-submit', storage: ARABIC }),
       );
     }
+    step('the step from LOG IN to the dashboard');
+    const signIns: number[] = [];
+    for (let i = 0; i < SIGN_IN_RUNS; i += 1)
+      signIns.push(await signInStep(browser, app.url, backend));
     step('requests of each screen');
     const screens = await screenRequests(browser, app.url, backend);
     const days = [];
@@ -62,8 +69,16 @@ async function main() {
       when: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
       machine: `${os.cpus().length} x ${os.cpus()[0]?.model ?? 'CPU'}, Chromium ${browser.version()}`,
       sizes: checkSizes(builds.sizes),
+      later: {
+        app: { gzipBytes: builds.sizes.app.laterGzipBytes, chunks: builds.sizes.app.laterChunks },
+        baseline: {
+          gzipBytes: builds.sizes.baseline.laterGzipBytes,
+          chunks: builds.sizes.baseline.laterChunks,
+        },
+      },
       runs: RUNS,
       cold,
+      signIns,
       screens,
       days,
     };

@@ -16,8 +16,12 @@ export type BenchResults = {
   when: string;
   machine: string;
   sizes: SizeCheck[];
+  /** The web chunks fetched after the first frame. */
+  later: Record<'app' | 'baseline', { gzipBytes: number; chunks: number }>;
   runs: number;
   cold: { app: ColdLoad[]; baseline: ColdLoad[]; arabic: ColdLoad[] };
+  /** Press on LOG IN to the home screen in the page, one per run. */
+  signIns: number[];
   screens: ScreenRequests[];
   days: LongDay[];
 };
@@ -62,6 +66,14 @@ export function renderResults(r: BenchResults): string {
     kib(s.baseline),
     `${s.maxRatio}x${s.ok ? '' : ' OVER'}`,
   ]);
+  const later = r.later;
+  const laterRow = [
+    `web JS loaded after the first frame, gzip (${later.app.chunks} chunks)`,
+    '-',
+    kib(later.app.gzipBytes),
+    kib(later.baseline.gzipBytes),
+    '-',
+  ];
   const fonts = med('app', 'fontBytes');
   const arabicFonts = med('arabic', 'fontBytes');
   const fontBudget = (v: number) => `300 KiB${v > 300 * 1024 ? ' OVER' : ''}`;
@@ -69,9 +81,10 @@ export function renderResults(r: BenchResults): string {
     ['Measure', 'App / baseline', 'App', 'Empty Expo app', 'Budget'],
     [
       ...sizeRows,
+      laterRow,
       cold(`First contentful paint (median of ${r.runs})`, 'fcpMs', ms, '1.5x (reported)'),
       cold(
-        `First frame of the app's own script (median; the baseline's: its first paint)`,
+        `First frame of the page's own script (median; the app's splash, the empty app's root view)`,
         'drawnMs',
         ms,
         '-',
@@ -85,6 +98,13 @@ export function renderResults(r: BenchResults): string {
         fontBudget(fonts),
       ],
       ['First load in Arabic, of which fonts', '-', kib(arabicFonts), '-', fontBudget(arabicFonts)],
+      [
+        `LOG IN to the dashboard (median / max of ${r.signIns.length})`,
+        '-',
+        spread(r.signIns),
+        '-',
+        '-',
+      ],
     ],
   );
 

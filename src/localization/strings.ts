@@ -1,27 +1,54 @@
-import { ar } from './tables/ar';
 import { en, type StringKey, type StringTable } from './tables/en';
-import { ur } from './tables/ur';
+import { bundledTables, fetchTable, type OtherLanguage } from './tables/onDemand';
 
 export type { StringKey, StringTable };
 
 /** Language codes the app selects; "en-US" is registered too and is the default. */
 export type LanguageCode = 'en' | 'ar' | 'ur';
 
-const registry: readonly (readonly [string, StringTable])[] = [
+const OTHERS: readonly OtherLanguage[] = ['ar', 'ur'];
+const registry: readonly string[] = ['en-US', 'en', ...OTHERS];
+
+const DEFAULT_CODE = registry[0];
+
+/** The tables in hand: English always, the others once loaded (on the phones from the start). */
+const tables = new Map<string, StringTable>([
   ['en-US', en],
   ['en', en],
-  ['ar', ar],
-  ['ur', ur],
-];
+  ...OTHERS.flatMap((code) => {
+    const table = bundledTables[code];
+    return table ? [[code, table] as const] : [];
+  }),
+]);
 
-const DEFAULT_CODE = registry[0][0];
-
-function tableOf(code: string): StringTable | undefined {
-  return registry.find(([c]) => c === code)?.[1];
-}
+const isOther = (code: string): code is OtherLanguage => (OTHERS as string[]).includes(code);
 
 let currentCode = DEFAULT_CODE;
-let currentTable: StringTable = registry[0][1];
+let currentTable: StringTable = en;
+const loads = new Map<OtherLanguage, Promise<void>>();
+
+/**
+ * Fetches the table of `code` if it is not in hand yet (once; a failed fetch is tried again on
+ * the next call) and makes it current when `code` is still the chosen language.
+ */
+export function loadLanguage(code: string): Promise<void> {
+  if (!isOther(code) || tables.has(code)) return Promise.resolve();
+  let load = loads.get(code);
+  if (!load) {
+    load = fetchTable(code).then(
+      (table) => {
+        tables.set(code, table);
+        if (currentCode === code) currentTable = table;
+      },
+      (error: unknown) => {
+        loads.delete(code);
+        throw error;
+      },
+    );
+    loads.set(code, load);
+  }
+  return load;
+}
 
 /** The text of `key` in the current language; a key no table holds gives the empty text. */
 export function t(key: StringKey): string {
@@ -33,15 +60,21 @@ export function getLanguage(): string {
   return currentCode;
 }
 
-/** Makes the table of `code` current; an unknown code falls back to the default table. */
+/**
+ * Makes the table of `code` current; an unknown code falls back to the default table. A table
+ * still to be fetched (the browser's Arabic and Urdu) is fetched now and takes over when it is in
+ * (the start-up splash leaves it time); until then the texts are English.
+ */
 export function setLanguage(code: string): void {
-  const table = tableOf(code);
-  if (table) {
-    currentCode = code;
-    currentTable = table;
-  } else {
+  if (!registry.includes(code)) {
     currentCode = DEFAULT_CODE;
-    currentTable = registry[0][1];
+    currentTable = en;
+    return;
+  }
+  currentCode = code;
+  currentTable = tables.get(code) ?? en;
+  if (!tables.has(code)) {
+    loadLanguage(code).catch(() => undefined);
   }
 }
 
@@ -57,7 +90,7 @@ export function isRTLLanguage(code: string | null | undefined): boolean {
   return code === 'ar' || code === 'ur';
 }
 
-export const registeredLanguages = registry.map(([code]) => code);
+export const registeredLanguages = [...registry];
 
 /** The string facility as one object, for callers that prefer it over the named functions. */
 export const strings = { t, getLanguage, setLanguage, formatString };

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { useFade } from '../../components/systemLook';
 import { SplashScreen } from '../../screens/splash/SplashScreen';
 import { BranchContext } from './BranchContext';
-import { HomeTabs } from './HomeTabs';
+import { LOGIN_SCREEN_COMPONENTS } from './loginScreens';
 import { LOGIN_SCREENS, type Branch } from './routes';
-import { screenFor } from './screens';
+import { SignedIn } from './signedIn';
 
 const Root = createNativeStackNavigator();
 const SplashStack = createNativeStackNavigator();
@@ -24,7 +24,7 @@ function LoginSwitch() {
   return (
     <LoginStack.Navigator screenOptions={{ headerShown: false }}>
       {LOGIN_SCREENS.map((route) => (
-        <LoginStack.Screen key={route} name={route} component={screenFor(route)} />
+        <LoginStack.Screen key={route} name={route} component={LOGIN_SCREEN_COMPONENTS[route]} />
       ))}
     </LoginStack.Navigator>
   );
@@ -33,7 +33,7 @@ function LoginSwitch() {
 const branches: Record<Branch, () => React.JSX.Element> = {
   splashSwitch: SplashSwitch,
   loginSwitch: LoginSwitch,
-  homeSwitch: HomeTabs,
+  homeSwitch: SignedIn,
 };
 
 /**
