@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, WHITE_COLOR, YELLOW_COLOR_LIGHT } from '../../app/constants';
+import { THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 
@@ -28,13 +28,14 @@ const styles = StyleSheet.create({
   mark: {
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: THEME_COLOR,
+    borderColor: THEME_COLOR_DARK,
     paddingHorizontal: 8,
     paddingVertical: 1,
     flexShrink: 0,
   },
-  now: { backgroundColor: THEME_COLOR },
-  next: { backgroundColor: YELLOW_COLOR_LIGHT },
+  // Text of at least 4.5:1 on its ground in both: the dark theme colour and white.
+  now: { backgroundColor: THEME_COLOR_DARK },
+  next: { backgroundColor: WHITE_COLOR },
   nowText: { color: WHITE_COLOR },
-  nextText: { color: THEME_COLOR },
+  nextText: { color: THEME_COLOR_DARK },
 });
