@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { THEME_COLOR } from './src/app/constants';
+import { AppLockCover } from './src/components/AppLockCover';
 import { ErrorBoundary } from './src/components/ErrorBoundary';
 import { PhoneColumn } from './src/app/PhoneColumn';
 import { RootNavigator } from './src/app/navigation/RootNavigator';
@@ -35,6 +36,7 @@ export default function App() {
                 <RootNavigator />
               </NavigationContainer>
             </ErrorBoundary>
+            <AppLockCover />
           </PhoneColumn>
         </View>
       </SafeAreaProvider>

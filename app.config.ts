@@ -29,6 +29,10 @@ const PURPOSE = {
     "Orvane Instructor opens your photos when you pick a picture of a document to upload with a student's assessment.",
   locationWhenInUse:
     "Orvane Instructor uses your position only while you use it, as the starting point of driving directions to a student's pickup point.",
+  faceID:
+    'Orvane Instructor uses Face ID to unlock the app when you come back to it, if you switched on "Lock the app", so that no one else sees your students\' details.',
+  calendar:
+    "Orvane Instructor puts the lessons of a day you choose into a calendar of its own on this phone, with each student's name, phone and pickup point, and updates them when you add the day again.",
 };
 
 /** Why a release build's back-end setting cannot serve, the rule of src/api/apiDomain.ts; null when it can. */
@@ -205,6 +209,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: THEME_COLOR,
     },
     plugins: [
+      // The day's lessons in a calendar of the app's own, which it reads back to update them:
+      // full calendar access, no reminders.
+      [
+        'expo-calendar',
+        { calendarPermission: PURPOSE.calendar, remindersPermission: false },
+      ],
+      // The app lock asks for the phone's own unlock, Face ID included.
+      ['expo-local-authentication', { faceIDPermission: PURPOSE.faceID }],
       // The login record stays in the secure store without Face ID; backups are off altogether.
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       [

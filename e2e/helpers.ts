@@ -639,7 +639,12 @@ export function isSchedulePage(flow: Flow, day: string) {
  * in the evening the device (in Dubai) is a day ahead, and the day is picked in the date dialog.
  * Resolves with the day's first page.
  */
-export async function openDemoDay(page: Page, flow: Flow): Promise<ScheduleRecord[]> {
+export async function openDemoDay(
+  page: Page,
+  flow: Flow,
+  /** Called while the tab shows the device's own day, before the demo day is picked. */
+  onDeviceDay?: () => Promise<void>,
+): Promise<ScheduleRecord[]> {
   // The schedule screen's first page, not the dashboard's count of today (which has an end date).
   const first = page.waitForResponse(
     (res) =>
@@ -648,6 +653,10 @@ export async function openDemoDay(page: Page, flow: Flow): Promise<ScheduleRecor
   );
   await page.getByTestId('tab-SCHEDULE').click();
   let answer = await first;
+  if (onDeviceDay) {
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
+    await onDeviceDay();
+  }
   const utcToday = UTC_TODAY();
   if (!isSchedulePage(flow, utcToday)(answer)) {
     const picked = page.waitForResponse(isSchedulePage(flow, utcToday));

@@ -187,9 +187,12 @@ export const SCHEDULE_SCREENS: TourPart = {
     // The repeated yard assessment, brought forward: the other flows only look at it too.
     const id = await startAssessmentNow('YRD-AST', true);
     await signedIn(page, flow, language);
-    const lessons = await openDemoDay(page, flow);
+    // The tab opens on the device's own day, with the lesson under way or the next one marked.
+    const lessons = await openDemoDay(page, flow, async () => {
+      await expect(page.locator('[data-testid^="schedule-card-"]').first()).toBeVisible();
+      await stop('schedule');
+    });
     expect(lessons.some((r) => r._id === id)).toBe(true);
-    await stop('schedule');
     await visible(page, 'header-right').click();
     await expect(page.getByTestId('date-dialog-input')).toBeVisible();
     await stop('date-dialog');

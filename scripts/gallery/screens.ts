@@ -45,7 +45,7 @@ export const GALLERY: readonly GalleryRow[] = [
   {
     stop: 'schedule',
     title: 'Schedule',
-    line: 'The day’s lessons and assessments; another day from the calendar, pull to refresh.',
+    line: 'The day’s lessons, the one under way and the next marked; another day, the day into the phone’s calendar.',
   },
   {
     stop: 'schedule-details',

@@ -362,7 +362,7 @@ const render = (svg) =>
     .asPng();
 
 // ---------------------------------------------------------------------------------------------
-// Native builds (assets/, named in app.json): the mark alone, since a launcher or status-bar icon
+// Native builds (assets/, named in app.config.ts): the mark alone, since a launcher or status-bar icon
 // is too small for the name.
 
 const assetsDir = path.resolve(here, '../../assets');
@@ -389,7 +389,7 @@ const assets = {
   'android-icon-background.png': svgDoc(1024, 1024, `<rect width="1024" height="1024" fill="${C.brand}"/>`),
   // Themed icons (Android 13+): the launcher tints this silhouette itself.
   'android-icon-monochrome.png': mark(1024, C.white, 0.46),
-  // Native launch screen: white on the theme colour (app.json), as the app's own splash is.
+  // Native launch screen: white on the theme colour (app.config.ts), as the app's own splash is.
   'splash-icon.png': mark(1024, C.white, 0.9),
   // Android status bar: white on transparent only, or the system draws a grey square.
   'notification-icon.png': mark(96, C.white, 0.84),

@@ -40,6 +40,10 @@ const ANDROID_PERMISSIONS: Record<string, string> = {
   ACCESS_FINE_LOCATION: 'the start of driving directions',
   POST_NOTIFICATIONS: 'push notifications (Android 13+)',
   VIBRATE: 'push notifications',
+  READ_CALENDAR: "finding the app's own calendar and its events again to update them",
+  WRITE_CALENDAR: "the day's lessons in the phone's calendar",
+  USE_BIOMETRIC: 'the app lock (expo-local-authentication)',
+  USE_FINGERPRINT: 'the app lock on Android 8 (expo-local-authentication)',
 };
 
 // The only purpose texts on iOS, in English here and through locales/ in Arabic and Urdu.
@@ -47,6 +51,18 @@ const IOS_PURPOSES = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSLocationWhenInUseUsageDescription',
+  'NSCalendarsUsageDescription',
+  'NSCalendarsFullAccessUsageDescription',
+  'NSFaceIDUsageDescription',
+];
+// Asked for by none of the app's features, though libraries it links could add them.
+const REFUSED_IOS_PURPOSES = [
+  'NSMicrophoneUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSMotionUsageDescription',
+  'NSRemindersUsageDescription',
+  'NSRemindersFullAccessUsageDescription',
 ];
 // The development launcher's own key, which its build phase strips from Release builds.
 const DEV_LAUNCHER_PURPOSE = 'NSLocalNetworkUsageDescription';
@@ -157,12 +173,13 @@ describe('permissions and purpose texts', () => {
     assert.equal(write && attr(write, 'android:maxSdkVersion'), '28');
   });
 
-  test('iOS asks only for the camera, the photos and the position while in use, in our own words', () => {
+  test('iOS asks only for the camera, the photos, the position while in use, the calendar and Face ID, in our own words', () => {
     for (const root of [dev, release]) {
       const info = readPlist(iosApp(root, 'Info.plist'));
       const purposes = Object.keys(info).filter((key) => /Usage(Description)?$/.test(key) && key.startsWith('NS'));
       const own = purposes.filter((key) => key !== DEV_LAUNCHER_PURPOSE).sort();
       assert.deepEqual(own, [...IOS_PURPOSES].sort());
+      for (const unused of REFUSED_IOS_PURPOSES) assert.equal(info[unused], undefined, `${unused} is asked for`);
       for (const key of IOS_PURPOSES) {
         const text = String(info[key]);
         assert.doesNotMatch(text, /\$\(PRODUCT_NAME\)|^Allow /, `${key} is a library's default text`);

@@ -26,20 +26,19 @@ const TINT_ON_WHITE = over(THEME_COLOR_25, WHITE_COLOR);
  * The text and background pairs of the usual look below 4.5:1, where they are drawn, and the
  * ratio each has there (the README lists them).
  */
-const LISTED: readonly [where: string, text: ContrastRole, background: string, ratio: number][] =
-  [
-    ['secondary texts, unselected tab labels', 'GREY_COLOR', WHITE_COLOR, 3.32],
-    ['secondary texts on grey pages', 'GREY_COLOR', LIGHT_GREY_COLOR, 3.05],
-    ['captions of the lecture slot card', 'GREY_COLOR', THEME_LIGHT_TEXT_BG, 2.91],
-    ['dates of unread messages', 'GREY_COLOR', TINT_ON_GREY, 2.53],
-    ['the date box', 'THEME_COLOR', THEME_LIGHT_TEXT_BG, 4.18],
-    ['"View All" on the dashboard', 'THEME_COLOR', LIGHT_GREY_COLOR, 4.39],
-    ['the success badge', 'THEME_COLOR', TINT_ON_WHITE, 3.93],
-    ['placeholders of the picker boxes', 'TEXT_BOX_BORDER', WHITE_COLOR, 1.74],
-    ['field errors, the "Absent" button', 'ERROR_RED', WHITE_COLOR, 3.19],
-    ['the failure badge', 'ERROR_RED', ERROR_RED_LIGHT, 2.61],
-    ['the pending leave badge', 'YELLOW_COLOR', YELLOW_COLOR_LIGHT, 1.82],
-  ];
+const LISTED: readonly [where: string, text: ContrastRole, background: string, ratio: number][] = [
+  ['secondary texts, unselected tab labels', 'GREY_COLOR', WHITE_COLOR, 3.32],
+  ['secondary texts on grey pages', 'GREY_COLOR', LIGHT_GREY_COLOR, 3.05],
+  ['captions of the lecture slot card', 'GREY_COLOR', THEME_LIGHT_TEXT_BG, 2.91],
+  ['dates of unread messages', 'GREY_COLOR', TINT_ON_GREY, 2.53],
+  ['the date box', 'THEME_COLOR', THEME_LIGHT_TEXT_BG, 4.18],
+  ['"View All" on the dashboard', 'THEME_COLOR', LIGHT_GREY_COLOR, 4.39],
+  ['the success badge', 'THEME_COLOR', TINT_ON_WHITE, 3.93],
+  ['placeholders of the picker boxes', 'TEXT_BOX_BORDER', WHITE_COLOR, 1.74],
+  ['field errors, the "Absent" button', 'ERROR_RED', WHITE_COLOR, 3.19],
+  ['the failure badge', 'ERROR_RED', ERROR_RED_LIGHT, 2.61],
+  ['the pending leave badge', 'YELLOW_COLOR', YELLOW_COLOR_LIGHT, 1.82],
+];
 
 describe('the colour arithmetic', () => {
   test.each([
@@ -89,14 +88,12 @@ describe('with more contrast asked for', () => {
   const LARGE = 3;
   const hc = HIGH_CONTRAST;
   const rows: [where: string, front: string, back: string, kind: Kind][] = [
-    ...LISTED.map(
-      ([where, role, background]): [string, string, string, Kind] => [
-        where,
-        hc[role],
-        background,
-        'text',
-      ],
-    ),
+    ...LISTED.map(([where, role, background]): [string, string, string, Kind] => [
+      where,
+      hc[role],
+      background,
+      'text',
+    ]),
     // Buttons and alerts whose background is a colour of the look, under white text.
     ['"Mark absent" under the list of students', WHITE_COLOR, hc.GREY_COLOR, 'text'],
     ['"Mark present", a done alert', WHITE_COLOR, hc.THEME_COLOR, 'text'],

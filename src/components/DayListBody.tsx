@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import type { Ref } from 'react';
+import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { THEME_COLOR } from '../app/constants';
 import { images } from '../app/images';
@@ -19,6 +20,10 @@ type Props<T> = {
   onPull: () => void;
   /** The failure view's button, when the day's first page failed. */
   onRetry: () => void;
+  /** The drawn list, for a screen that scrolls it itself. */
+  listRef?: Ref<FlatList<T>>;
+  /** What else the cards show besides their records, and the answer to a scroll to a far card. */
+  more?: Pick<FlatListProps<T>, 'extraData' | 'onScrollToIndexFailed'>;
 };
 
 /**
@@ -26,7 +31,16 @@ type Props<T> = {
  * footer spinner, or the empty picture and line, which take the pull too; or, when the day could
  * not be loaded, the failure with its button (`<testID>-failed`).
  */
-export function DayListBody<T>({ testID, list, keyOf, renderItem, onPull, onRetry }: Props<T>) {
+export function DayListBody<T>({
+  testID,
+  list,
+  keyOf,
+  renderItem,
+  onPull,
+  onRetry,
+  listRef,
+  more,
+}: Props<T>) {
   if (list.items.length === 0 && list.failed) {
     return (
       <LoadFailedView
@@ -52,7 +66,9 @@ export function DayListBody<T>({ testID, list, keyOf, renderItem, onPull, onRetr
   return (
     <FlatList
       testID={`${testID}-list`}
+      ref={listRef}
       {...list.listProps}
+      {...more}
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={styles.content}

@@ -1,4 +1,5 @@
-import type { ListRenderItem } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import type { FlatList, FlatListProps, ListRenderItem } from 'react-native';
 
 import { DateDialog } from './DateDialog';
 import { DayListBody } from './DayListBody';
@@ -13,12 +14,26 @@ type Props<T> = {
   day: DayList<T>;
   keyOf: (item: T) => string;
   renderItem: ListRenderItem<T>;
+  /** A line between the title bar and the cards (which day is shown). */
+  above?: ReactNode;
+  listRef?: Ref<FlatList<T>>;
+  more?: Pick<FlatListProps<T>, 'extraData' | 'onScrollToIndexFailed'>;
 };
 
 const noBack = () => {};
 
 /** A tab's day list: the title with the date dialog's button, the loader, the alert, the cards. */
-export function DayListScreen<T>({ testID, listTestID, title, day, keyOf, renderItem }: Props<T>) {
+export function DayListScreen<T>({
+  testID,
+  listTestID,
+  title,
+  day,
+  keyOf,
+  renderItem,
+  above,
+  listRef,
+  more,
+}: Props<T>) {
   return (
     <TitledScreen
       testID={testID}
@@ -33,8 +48,11 @@ export function DayListScreen<T>({ testID, listTestID, title, day, keyOf, render
       loaderVisible={day.list.loading}
       alert={day.alert.props()}
     >
+      {above}
       <DayListBody
         testID={listTestID}
+        listRef={listRef}
+        more={more}
         list={day.list}
         keyOf={keyOf}
         renderItem={renderItem}

@@ -52,7 +52,7 @@ export function useDayList<T>({ pageSize, keyOf, load, loadOnOpen = false }: Day
   });
   useRetryWhenOnline(list.failed, reload);
 
-  return { alert, list, dialog, reload, pull };
+  return { alert, list, dialog, reload, pull, chosenDay };
 }
 
 export type DayList<T> = ReturnType<typeof useDayList<T>>;

@@ -10,7 +10,11 @@ const secure = SecureStore as unknown as {
   getItemAsync: jest.Mock;
 };
 
-const LOGIN = { token: 'secret-token', userId: 5, user: { id: 5, name: 'A', mobile: '971501234567' } };
+const LOGIN = {
+  token: 'secret-token',
+  userId: 5,
+  user: { id: 5, name: 'A', mobile: '971501234567' },
+};
 
 beforeEach(() => clearAll());
 

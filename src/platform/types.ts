@@ -167,3 +167,35 @@ export type AccessibilitySettingsApi = {
   /** The person asks for less motion (Reduce Motion, remove animations). */
   reduceMotion: SystemSetting;
 };
+
+/** One lesson as a calendar event: instants in ms, the texts as the app wrote them. */
+export type CalendarEntry = {
+  /** Names the event on every export, so a second one updates it. */
+  lessonId: string;
+  title: string;
+  start: number;
+  end: number;
+  location: string;
+  notes: string;
+};
+
+/** How adding a day to the calendar ended: in it, permission refused, or something failed. */
+export type CalendarSaveResult = 'saved' | 'refused' | 'failed';
+
+export type CalendarApi = {
+  /**
+   * The phone puts `entries` into the app's own calendar (updating the ones it made before); the
+   * browser downloads `file`, the same day as an iCalendar file.
+   */
+  saveDay(
+    entries: readonly CalendarEntry[],
+    file: { name: string; text: string },
+  ): Promise<CalendarSaveResult>;
+};
+
+export type DeviceUnlockApi = {
+  canUseDeviceUnlock(): Promise<boolean>;
+  askDeviceUnlock(texts: { prompt: string; cancel: string }): Promise<boolean>;
+  /** Whether the app lock is offered at all (not in the browser). */
+  deviceUnlockShown: boolean;
+};

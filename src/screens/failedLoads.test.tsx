@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import NetInfo from '@react-native-community/netinfo';
 
 import type { ScreenRoute } from '../app/navigation/types';
@@ -33,7 +33,8 @@ const CASES: [string, Case][] = [
     'dashboard',
     {
       route: 'homeScreen',
-      loads: (p) => p === '/user/v1/instructor' || p.startsWith('/schedule/v1/schedule/instructor?'),
+      loads: (p) =>
+        p === '/user/v1/instructor' || p.startsWith('/schedule/v1/schedule/instructor?'),
       answer: (p) =>
         p === '/user/v1/instructor'
           ? { name: 'Imran Haider Qureshi', instructorDetails: { employeeId: 'E-7' } }
@@ -182,12 +183,14 @@ describe.each(CASES)('%s', (_name, c) => {
     const up = await openFailed(c);
     const asked = backend.requests.filter((r) => c.loads(r.path)).length;
     // Still offline: nothing is asked.
-    listeners().forEach((listener) => listener({ isConnected: false }));
+    act(() => listeners().forEach((listener) => listener({ isConnected: false })));
     await waitForRequestsDone();
     expect(backend.requests.filter((r) => c.loads(r.path))).toHaveLength(asked);
 
     up();
-    listeners().forEach((listener) => listener({ isConnected: true }));
+    // The reachability change sets state at once (the loader, the failure view), so the test
+    // delivers it inside act.
+    act(() => listeners().forEach((listener) => listener({ isConnected: true })));
     await waitUntil(() => screen.queryByTestId(c.loaded) !== null);
     await waitForRequestsDone();
     expect(screen.queryByText('Could not load')).toBeNull();

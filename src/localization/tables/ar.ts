@@ -229,4 +229,21 @@ export const ar: StringTable = {
   LOAD_FAILED_TEXT:
     'تحقّق من الاتصال وحاول مرة أخرى. ستُحمَّل هذه الصفحة من جديد تلقائيًا عند عودة الاتصال.',
   LOAD_FAILED_RETRY: 'حاول مرة أخرى',
+  // Now and next on the schedule, the day in the calendar, the app lock
+  SCHEDULE_TODAY: 'اليوم',
+  SCHEDULE_NOW: 'الآن',
+  SCHEDULE_NEXT: 'التالي',
+  SCHEDULE_ADD_TO_CALENDAR: 'أضف إلى التقويم',
+  CALENDAR_EVENT_TITLE: 'درس مع {0}',
+  CALENDAR_EVENT_UNNAMED: 'درس',
+  CALENDAR_ADDED: 'أُضيفت دروس اليوم إلى تقويمك.',
+  CALENDAR_REFUSED: 'لا يُسمح للتطبيق باستخدام التقويم. اسمح بذلك من إعدادات الهاتف لإضافة دروسك.',
+  CALENDAR_FAILED: 'تعذّرت إضافة الدروس إلى التقويم. يُرجى المحاولة مرة أخرى.',
+  PROFILE_APP_LOCK: 'قفل التطبيق',
+  PROFILE_APP_LOCK_NOTE: 'بعد 5 دقائق من الغياب، يطلب التطبيق فتح قفل الهاتف نفسه.',
+  APP_LOCK_UNAVAILABLE: 'اضبط قفل الشاشة على هذا الهاتف أولًا، ثم فعّل هذا الخيار.',
+  APP_LOCK_PROMPT: 'افتح قفل Orvane Instructor',
+  APP_LOCK_CANCEL: 'إلغاء',
+  APP_LOCK_LOCKED: 'التطبيق مقفل',
+  APP_LOCK_UNLOCK: 'فتح القفل',
 };

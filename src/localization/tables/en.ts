@@ -229,6 +229,24 @@ export const en = {
   LOAD_FAILED_TEXT:
     'Check the connection and try again. This page loads again by itself when the device is back online.',
   LOAD_FAILED_RETRY: 'TRY AGAIN',
+  // Now and next on the schedule, the day in the calendar, the app lock
+  SCHEDULE_TODAY: 'Today',
+  SCHEDULE_NOW: 'Now',
+  SCHEDULE_NEXT: 'Next',
+  SCHEDULE_ADD_TO_CALENDAR: 'Add to calendar',
+  CALENDAR_EVENT_TITLE: 'Lesson with {0}',
+  CALENDAR_EVENT_UNNAMED: 'Lesson',
+  CALENDAR_ADDED: "The day's lessons are in your calendar.",
+  CALENDAR_REFUSED:
+    "The app may not use the calendar. Allow it in the phone's settings to add your lessons.",
+  CALENDAR_FAILED: 'The lessons could not be added to the calendar. Please try again.',
+  PROFILE_APP_LOCK: 'Lock the app',
+  PROFILE_APP_LOCK_NOTE: "After 5 minutes away, the app asks for the phone's own unlock.",
+  APP_LOCK_UNAVAILABLE: 'Set a screen lock on this phone first, then switch this on.',
+  APP_LOCK_PROMPT: 'Unlock Orvane Instructor',
+  APP_LOCK_CANCEL: 'Cancel',
+  APP_LOCK_LOCKED: 'The app is locked',
+  APP_LOCK_UNLOCK: 'UNLOCK',
 };
 
 export type StringKey = keyof typeof en;

@@ -231,4 +231,22 @@ export const ur: StringTable = {
   LOAD_FAILED_TEXT:
     'کنکشن چیک کریں اور دوبارہ کوشش کریں۔ ڈیوائس کے دوبارہ آن لائن ہونے پر یہ صفحہ خود ہی دوبارہ لوڈ ہو جائے گا۔',
   LOAD_FAILED_RETRY: 'دوبارہ کوشش کریں',
+  // Now and next on the schedule, the day in the calendar, the app lock
+  SCHEDULE_TODAY: 'آج',
+  SCHEDULE_NOW: 'ابھی',
+  SCHEDULE_NEXT: 'اگلا',
+  SCHEDULE_ADD_TO_CALENDAR: 'کیلنڈر میں شامل کریں',
+  CALENDAR_EVENT_TITLE: '{0} کے ساتھ سبق',
+  CALENDAR_EVENT_UNNAMED: 'سبق',
+  CALENDAR_ADDED: 'آج کے اسباق آپ کے کیلنڈر میں شامل ہو گئے۔',
+  CALENDAR_REFUSED:
+    'ایپ کو کیلنڈر استعمال کرنے کی اجازت نہیں۔ اپنے اسباق شامل کرنے کے لیے فون کی سیٹنگز میں اجازت دیں۔',
+  CALENDAR_FAILED: 'اسباق کیلنڈر میں شامل نہیں ہو سکے۔ براہ کرم دوبارہ کوشش کریں۔',
+  PROFILE_APP_LOCK: 'ایپ لاک کریں',
+  PROFILE_APP_LOCK_NOTE: '5 منٹ دور رہنے کے بعد ایپ فون کا اپنا ان لاک مانگتی ہے۔',
+  APP_LOCK_UNAVAILABLE: 'پہلے اس فون پر اسکرین لاک لگائیں، پھر اسے آن کریں۔',
+  APP_LOCK_PROMPT: 'Orvane Instructor ان لاک کریں',
+  APP_LOCK_CANCEL: 'منسوخ کریں',
+  APP_LOCK_LOCKED: 'ایپ لاک ہے',
+  APP_LOCK_UNLOCK: 'ان لاک کریں',
 };

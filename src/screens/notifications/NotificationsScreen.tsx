@@ -36,18 +36,30 @@ export function NotificationsScreen() {
   const store = useAppStore();
   const alert = useTimedAlert();
 
+  // Page 1 from anywhere starts the paging over in the store (`starts`). This screen's own page 1
+  // carries its paging on by its answer, so only a page 1 from elsewhere restarts it. Its answer
+  // and the store's change reach the screen in either order: it counts its own page 1s on their
+  // way, and the change that comes with one of them is taken as seen.
+  const seenStarts = useRef(starts);
+  const ownFirstPages = useRef(0);
   const paged = usePagedList<NotificationRecord>({
     pageSize: INBOX_PAGE_SIZE,
     mode: 'page',
     load: (request, done) => {
       const page = request.first ? 1 : store.getState().profileService.notificationPaging.page + 1;
+      if (request.first) ownFirstPages.current += 1;
       void dispatch(
         actions.getNotificationListFunc(
           { pagination: { page, perPage: INBOX_PAGE_SIZE } },
           // An empty page is an answer that ends the paging; a failed one is asked again. The
           // records go to the store: a success is a page that had some.
-          (result) =>
-            done(!result.status && !result.message ? { status: true } : result, result.status),
+          (result) => {
+            if (request.first) {
+              ownFirstPages.current -= 1;
+              seenStarts.current = store.getState().profileService.notificationPaging.starts;
+            }
+            done(!result.status && !result.message ? { status: true } : result, result.status);
+          },
         ),
       );
     },
@@ -60,12 +72,11 @@ export function NotificationsScreen() {
   // Page 1 failed and there is nothing to show: the failure, and a new try once back online.
   const failed = paged.failed && records.length === 0;
   useRetryWhenOnline(failed, refresh);
-  // Page 1 replaced the list (this screen's or the dashboard's after a push): page on after it.
-  const seenStarts = useRef(starts);
+  // Page 1 from elsewhere replaced the list (the dashboard's after a push): page on after it.
   useEffect(() => {
     if (starts === seenStarts.current) return;
     seenStarts.current = starts;
-    restart();
+    if (ownFirstPages.current === 0) restart();
   }, [starts, restart]);
   const count = records.length;
   const renderRow = useCallback(

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -11,17 +10,16 @@ import {
   WHITE_COLOR,
 } from '../../app/constants';
 import { useGoTo } from '../../app/navigation/navigationHelpers';
-import { useAppDispatch } from '../../app/store';
-import { log } from '../../app/log';
-import { signOut } from '../../services/authService';
 import { AppText } from '../../components/AppText';
 import { LoadFailedView } from '../../components/LoadFailedView';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
+import { useSignOut } from '../../components/useSignOut';
 import { t } from '../../localization/strings';
 import { detailRows, permitRows, type ProfileRow } from './profileRows';
 import { useProfile } from './useProfile';
+import { AppLockSwitch } from './AppLockSwitch';
 
 function Row({ row }: { row: ProfileRow }) {
   return (
@@ -59,22 +57,10 @@ function ActionButton(props: { text: string; color: string; onPress: () => void;
 
 /** MY ACCOUNT: the profile with its permits, the way to the leaves, and the sign-out. */
 export function ProfileScreen() {
-  const dispatch = useAppDispatch();
   const goTo = useGoTo();
   const alert = useTimedAlert();
   const { profile, loading, failed, retry } = useProfile(alert);
-  const signingOut = useRef(false);
-
-  // One sign-out at a time: a second tap would read the store the first one is clearing.
-  const onLogout = () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    signOut(dispatch)
-      .catch((e: unknown) => log('sign-out failed', e))
-      .finally(() => {
-        signingOut.current = false;
-      });
-  };
+  const onLogout = useSignOut();
 
   const name = typeof profile?.name === 'string' ? profile.name : '';
   const email = typeof profile?.email === 'string' ? profile.email : '';
@@ -119,6 +105,7 @@ export function ProfileScreen() {
               </View>
             </View>
           </View>
+          <AppLockSwitch show={alert.show} />
           {/* The leaves and the sign-out stay within reach when the profile could not load. */}
           {failed ? (
             <LoadFailedView variant="card" onRetry={retry} hidden={loading} />

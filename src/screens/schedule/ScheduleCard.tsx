@@ -13,6 +13,7 @@ import { images } from '../../app/images';
 import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
+import { LessonMark, markText, type Mark } from './LessonMark';
 import {
   currentLocationText,
   pickupOf,
@@ -28,6 +29,8 @@ type Props = {
   record: ScheduleRecord;
   onOpen: (record: ScheduleRecord) => void;
   onDirections: (pickup: Pickup) => void;
+  /** The lesson in progress or the next one of today's list. */
+  mark?: Mark | null;
 };
 
 /**
@@ -37,7 +40,12 @@ type Props = {
  * let taps through to it, and the pickup row stands above them. A screen reader then reaches both
  * buttons, where a button inside a button would hide the inner one.
  */
-export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirections }: Props) {
+export const ScheduleCard = memo(function ScheduleCard({
+  record,
+  onOpen,
+  onDirections,
+  mark = null,
+}: Props) {
   const pickup = pickupOf(record);
   const time = timeRangeText(record, ':');
   const stage = shownText(record.instance?.stage?.name);
@@ -53,7 +61,9 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
       <Pressable
         testID={`schedule-open-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={[time, stage, name, badge].filter(Boolean).join(', ')}
+        accessibilityLabel={[mark && markText(mark), time, stage, name, badge]
+          .filter(Boolean)
+          .join(', ')}
         onPress={() => onOpen(record)}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
@@ -65,9 +75,12 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
         </View>
         <View style={styles.lesson} pointerEvents="box-none">
           <View style={styles.lesson} pointerEvents="none">
-            <AppText preset="strong" style={styles.time} testID="card-time">
-              {time}
-            </AppText>
+            <View style={styles.timeRow}>
+              <AppText preset="strong" style={styles.time} testID="card-time">
+                {time}
+              </AppText>
+              {mark && <LessonMark mark={mark} />}
+            </View>
             <AppText preset="heading" style={styles.stage}>
               {stage}
             </AppText>
@@ -118,6 +131,7 @@ export const ScheduleCard = memo(function ScheduleCard({ record, onOpen, onDirec
 
 const styles = StyleSheet.create({
   lesson: { flex: 1, gap: 4 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   time: { color: THEME_COLOR },
   stage: { color: TITLE_COLOR },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },

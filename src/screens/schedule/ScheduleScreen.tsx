@@ -17,6 +17,10 @@ import { openDirections } from './directions';
 import { ScheduleCard } from './ScheduleCard';
 import { withAbsentMarked, withAssessmentResult, withRecord, type Pickup } from './scheduleRules';
 import { useDevicePosition } from './useDevicePosition';
+import { ScheduleDayLine } from './ScheduleDayLine';
+import { useTodayMarks } from './useTodayMarks';
+import { useDayExport } from './useDayExport';
+import { localCalendarDay } from '../../components/dayText';
 
 export const SCHEDULE_PAGE_SIZE = 10;
 
@@ -40,8 +44,13 @@ export function ScheduleScreen() {
   });
   const { reload } = day;
   const { update } = day.list;
+  const today = useTodayMarks(day.list.items, day.chosenDay, day.list.loading);
+  const { scrollOnLoad, markOf } = today;
 
   const { show } = day.alert;
+  const shownDay = day.chosenDay ?? localCalendarDay(new Date());
+  const calendar = useDayExport(shownDay, show);
+  const hasLessons = day.list.items.length > 0 && !day.list.loading;
   // The parameters of an absent marking, once they have been applied.
   const appliedAbsent = useRef<ScheduleScreenParams | undefined>(undefined);
 
@@ -62,8 +71,9 @@ export function ScheduleScreen() {
         show(t('SCHEDULE_ABSENT_CONFIRMED'), true, { delayMs: 0 });
         return;
       }
+      scrollOnLoad();
       reload();
-    }, [params, reload, update, show]),
+    }, [params, reload, update, show, scrollOnLoad]),
   );
 
   const open = useCallback(
@@ -76,9 +86,14 @@ export function ScheduleScreen() {
   );
   const renderCard = useCallback(
     ({ item }: { item: ScheduleRecord }) => (
-      <ScheduleCard record={item} onOpen={open} onDirections={directions} />
+      <ScheduleCard
+        record={item}
+        onOpen={open}
+        onDirections={directions}
+        mark={markOf(item._id)}
+      />
     ),
-    [open, directions],
+    [open, directions, markOf],
   );
 
   return (
@@ -89,6 +104,16 @@ export function ScheduleScreen() {
       day={day}
       keyOf={keyOf}
       renderItem={renderCard}
+      above={
+        <ScheduleDayLine
+          isToday={today.isToday}
+          day={shownDay}
+          onAddToCalendar={hasLessons ? calendar.exportDay : undefined}
+          busy={calendar.busy}
+        />
+      }
+      listRef={today.listRef}
+      more={{ extraData: today.marks, onScrollToIndexFailed: today.onScrollToIndexFailed }}
     />
   );
 }

@@ -36,6 +36,8 @@ test.each([
   await advanceAppTimers(200);
   expect(screen.getByTestId(destination)).toBeTruthy();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
+  // The screen it moved to loads: its answers are drawn before the test ends.
+  await waitForRequestsDone();
 });
 
 /** Loses one of the two stores of a login record, as a reinstall or a restored backup can. */
@@ -94,4 +96,5 @@ test.each([
   const channel = Notifications.setNotificationChannelAsync.mock.invocationCallOrder[0];
   expect(channel).toBeLessThan(Notifications.getPermissionsAsync.mock.invocationCallOrder[0]);
   await advanceAppTimers(3100);
+  await waitForRequestsDone();
 });

@@ -1,0 +1,95 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../app/constants';
+import { images } from '../app/images';
+import { useAppLock } from '../app/useAppLock';
+import { t } from '../localization/strings';
+import { AppText } from './AppText';
+import { useSignOut } from './useSignOut';
+
+function CoverButton(props: {
+  text: string;
+  onPress: () => void;
+  testID: string;
+  filled?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.button,
+        props.filled && styles.filled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppText preset="label" align="style" style={styles.buttonText}>
+        {props.text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * Over the whole app while the lock holds it: a plain cover while the app is away (what the app
+ * switcher shows), and after a failed or cancelled unlock the ways to try again or sign out.
+ */
+export function AppLockCover() {
+  const lock = useAppLock();
+  const onSignOut = useSignOut(lock.release);
+  if (lock.state === 'open') return null;
+
+  return (
+    <View style={styles.cover} testID="app-lock-cover" accessibilityViewIsModal>
+      <Image source={images.logo_splash} style={styles.logo} resizeMode="contain" />
+      {lock.state === 'locked' && !lock.unlocking && (
+        <View style={styles.actions}>
+          <AppText preset="heading" align="style" style={styles.text} testID="app-lock-locked">
+            {t('APP_LOCK_LOCKED')}
+          </AppText>
+          <CoverButton
+            testID="app-lock-unlock"
+            text={t('APP_LOCK_UNLOCK')}
+            onPress={() => void lock.unlock()}
+            filled
+          />
+          <CoverButton testID="app-lock-sign-out" text={t('LOGOUT')} onPress={onSignOut} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: THEME_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 32,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  logo: { width: 160, height: 80 },
+  actions: { alignSelf: 'stretch', gap: 14 },
+  text: { color: WHITE_COLOR, textAlign: 'center' },
+  button: {
+    minHeight: 48,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: WHITE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  filled: { backgroundColor: THEME_COLOR_DARK },
+  pressed: { opacity: 0.75 },
+  buttonText: { color: WHITE_COLOR, textAlign: 'center' },
+});

@@ -1,0 +1,103 @@
+import * as Calendar from 'expo-calendar';
+import { Platform } from 'react-native';
+
+import { THEME_COLOR } from '../app/constants';
+import { appIdentity } from '../app/identity';
+import { log } from '../app/log';
+import { getItem, setItem } from './storage';
+import type { CalendarApi, CalendarEntry, CalendarSaveResult } from './types';
+
+/** The title of the app's own calendar, which is how it is found again. */
+export const CALENDAR_TITLE = appIdentity.displayName;
+/** The stored map of lesson id to the event made for it. */
+export const CALENDAR_EVENTS_KEY = 'calendarEvents';
+
+type EventIds = Record<string, string>;
+
+async function storedEventIds(): Promise<EventIds> {
+  try {
+    const parsed: unknown = JSON.parse((await getItem(CALENDAR_EVENTS_KEY)) ?? '{}');
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as EventIds)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The app's own calendar, made on first use (in the default account on iOS, a local one on Android). */
+async function ownCalendar(): Promise<Calendar.ExpoCalendar> {
+  const calendars = await Calendar.getCalendars(Calendar.EntityTypes.EVENT);
+  const found = calendars.find((c) => c.title === CALENDAR_TITLE && c.allowsModifications);
+  if (found) return found;
+  const source =
+    Platform.OS === 'ios'
+      ? Calendar.getDefaultCalendarSync().source
+      : { isLocalAccount: true, name: CALENDAR_TITLE, type: Calendar.SourceType.LOCAL };
+  return Calendar.createCalendar({
+    title: CALENDAR_TITLE,
+    name: appIdentity.name,
+    color: THEME_COLOR,
+    entityType: Calendar.EntityTypes.EVENT,
+    sourceId: source.id,
+    source,
+    ownerAccount: 'personal',
+    accessLevel: Calendar.CalendarAccessLevel.OWNER,
+  });
+}
+
+const deviceTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+
+const detailsOf = (entry: CalendarEntry) => ({
+  title: entry.title,
+  startDate: new Date(entry.start),
+  endDate: new Date(entry.end),
+  location: entry.location,
+  notes: entry.notes,
+  timeZone: deviceTimeZone(),
+});
+
+/** The event made for a lesson before, while it is still in the app's calendar. */
+async function earlierEvent(
+  id: string | undefined,
+  calendarId: string,
+): Promise<Calendar.ExpoCalendarEvent | null> {
+  if (!id) return null;
+  try {
+    const event = await Calendar.ExpoCalendarEvent.get(id);
+    return event.calendarId === calendarId ? event : null;
+  } catch {
+    // Deleted in the calendar app meanwhile: it is made again.
+    return null;
+  }
+}
+
+/** The phone's calendar takes the entries; the file is the browser's. */
+export async function saveDay(
+  entries: readonly CalendarEntry[],
+  _file?: { name: string; text: string },
+): Promise<CalendarSaveResult> {
+  try {
+    const permission = await Calendar.requestCalendarPermissions();
+    if (!permission.granted) return 'refused';
+    const calendar = await ownCalendar();
+    const ids = await storedEventIds();
+    for (const entry of entries) {
+      const details = detailsOf(entry);
+      const event = await earlierEvent(ids[entry.lessonId], calendar.id);
+      if (event) {
+        await event.update(details);
+      } else {
+        ids[entry.lessonId] = (await calendar.createEvent(details)).id;
+      }
+      // Kept after each event, so an export cut short still updates what it made.
+      await setItem(CALENDAR_EVENTS_KEY, JSON.stringify(ids));
+    }
+    return 'saved';
+  } catch (error) {
+    log('adding the day to the calendar failed', error);
+    return 'failed';
+  }
+}
+
+({ saveDay }) satisfies CalendarApi;

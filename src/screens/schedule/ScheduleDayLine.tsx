@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE, THEME_COLOR } from '../../app/constants';
+import { AppText } from '../../components/AppText';
+import { t } from '../../localization/strings';
+import { dayDateText } from './nowNext';
+
+type Props = {
+  isToday: boolean;
+  day: string;
+  /** "Add to calendar", offered while the day has lessons. */
+  onAddToCalendar?: () => void;
+  busy?: boolean;
+};
+
+/** Under the title: which day the list shows, "Today" or the picked day's date. */
+export function ScheduleDayLine({ isToday, day, onAddToCalendar, busy = false }: Props) {
+  return (
+    <View style={styles.line}>
+      <AppText preset="strong" style={styles.text} testID="schedule-day" numberOfLines={1}>
+        {isToday ? t('SCHEDULE_TODAY') : dayDateText(day)}
+      </AppText>
+      {onAddToCalendar && (
+        <Pressable
+          testID="schedule-add-to-calendar"
+          accessibilityRole="button"
+          accessibilityLabel={t('SCHEDULE_ADD_TO_CALENDAR')}
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={onAddToCalendar}
+          style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
+        >
+          <AppText preset="strongCaption" align="style" style={styles.buttonText}>
+            {t('SCHEDULE_ADD_TO_CALENDAR')}
+          </AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: BORDER_GRAY_COLOR,
+  },
+  text: { flex: 1, color: TEXT_BOX_TITLE },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: THEME_COLOR,
+  },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: THEME_COLOR },
+});
