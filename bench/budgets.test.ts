@@ -6,7 +6,8 @@ import { after, test } from 'node:test';
 
 import { withContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 import { serveDir } from '../scripts/localServe';
-import { releaseBundleFindings } from '../scripts/releaseBundleScan';
+import { hermesStrings } from '../scripts/hermesStrings';
+import { bytecodeText, releaseBundleFindings } from '../scripts/releaseBundleScan';
 import { ar } from '../src/localization/tables/ar';
 import { launch } from './browser';
 import { checkSizes } from './budgets';
@@ -55,9 +56,9 @@ test('the release bundles of the web and both phones hold no development address
     );
   }
   const findings = bundles.flatMap((file) =>
-    releaseBundleFindings(fs.readFileSync(file, 'latin1'), {
-      packedStrings: file.endsWith('.hbc'),
-    }).map((finding) => `${path.relative(dir, file)}: ${finding}`),
+    releaseBundleFindings(
+      file.endsWith('.hbc') ? bytecodeText(hermesStrings(file)) : fs.readFileSync(file, 'latin1'),
+    ).map((finding) => `${path.relative(dir, file)}: ${finding}`),
   );
   assert.deepEqual(findings, []);
 });

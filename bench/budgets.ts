@@ -9,16 +9,16 @@ export type SizeKey = 'firstLoadGzipBytes' | 'jsBytes' | 'jsGzipBytes' | 'hermes
  * brought in something heavy or undone one of the levers beside it.
  */
 export const SIZE_BUDGETS: Record<SizeKey, { label: string; maxRatio: number }> = {
-  // 2.64x: the signed-in branch is a chunk of its own, the Arabic and Urdu tables come on
+  // 2.66x: the signed-in branch is a chunk of its own, the Arabic and Urdu tables come on
   // demand, the release export is tree-shaken, and the HTTP client is our own small one on
   // `fetch` (axios was about 22 KiB gzip of 275). Room of about 6% for the sign-in screens'
   // own growth.
   firstLoadGzipBytes: { label: 'web JS before the first frame, gzip', maxRatio: 2.8 },
-  // 3.69x and 3.44x: everything the browser may fetch, the later chunks included; tree shaking
+  // 3.77x and 3.52x: everything the browser may fetch, the later chunks included; tree shaking
   // and the small HTTP client make these smaller.
   jsBytes: { label: 'web JS', maxRatio: 3.85 },
   jsGzipBytes: { label: 'web JS gzip', maxRatio: 3.6 },
-  // 2.03x, as a release build ships it (debug tables in the source map): the phones keep one
+  // 2.10x, as a release build ships it (debug tables in the source map): the phones keep one
   // bytecode file with every screen and both tables in it, tree-shaken, without axios.
   hermesBytes: { label: 'Android Hermes bytecode (as shipped)', maxRatio: 2.12 },
 };

@@ -1,7 +1,8 @@
 /**
  * What a release bundle must not hold: an address of the development back end, a plain-HTTP
  * origin the app could talk to, or a route of the development back end. Returns what it found,
- * each with a little of the text around it.
+ * each with a little of the text around it. Hermes bytecode is scanned as `bytecodeText` of it:
+ * its bytes run the strings together.
  */
 
 // Plain-HTTP texts that are no address the app talks to: XML namespaces, the base address the
@@ -15,24 +16,12 @@ const FORBIDDEN: [string, RegExp][] = [
   ['a development route', /\/dev\/(?:outbox|seed|reset)\b|\bDEV_OUTBOX\b/g],
 ];
 
-/**
- * Hermes bytecode keeps its strings packed end to end, one string's start overlapping another's
- * end: the bare scheme can run straight into an unrelated text ("http://" + "/leave list").
- * There a single-label host without a port (no dot, no colon) is taken as that, since no back
- * end can be reached by one; a dotted host, an IP address or a port is still found.
- */
-const PACKED_BARE_SCHEME = /^http:\/\/[^./:]*(?:\/|$)/;
-
-export function releaseBundleFindings(
-  bundle: string,
-  { packedStrings = false }: { packedStrings?: boolean } = {},
-): string[] {
-  const harmless = packedStrings ? [...HARMLESS_HTTP, PACKED_BARE_SCHEME] : HARMLESS_HTTP;
+export function releaseBundleFindings(bundle: string): string[] {
   const findings: string[] = [];
   const around = (index: number, length: number) =>
     bundle.slice(Math.max(0, index - 40), index + length + 40).replace(/\s+/g, ' ');
   for (const match of bundle.matchAll(/http:\/\/[^\s"'`)\\<>]*/g)) {
-    if (!harmless.some((pattern) => pattern.test(match[0]))) {
+    if (!HARMLESS_HTTP.some((harmless) => harmless.test(match[0]))) {
       findings.push(`a plain-HTTP address: …${around(match.index, match[0].length)}…`);
     }
   }
@@ -42,4 +31,9 @@ export function releaseBundleFindings(
     }
   }
   return findings;
+}
+
+/** The strings of a bytecode file as a bundle's text would hold them: quoted, one a line. */
+export function bytecodeText(strings: string[]): string {
+  return strings.map((text) => `"${text}"`).join('\n');
 }
