@@ -120,6 +120,9 @@ test('the dashboard shows no figures it did not get, and a pull brings them', as
   test.setTimeout(120_000);
   await signedIn(page, flow);
   const name = page.getByTestId('home-name');
+  // The dashboard shows before its profile has come: the name is read once it is in.
+  await expect(name).toHaveText(/\S/);
+  await expectSettled(page);
   const seededName = (await name.textContent()) ?? '';
   expect(seededName.length).toBeGreaterThan(0);
   for (const fault of FAULTS) {
