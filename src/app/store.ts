@@ -2,12 +2,15 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { installSessionExpiryHook } from '../api/sessionExpiry';
-import { assessmentReducer } from '../services/assessmentService';
 import { authReducer, endExpiredSession } from '../services/authService';
-import { profileReducer } from '../services/profileService';
-import { ratingReducer } from '../services/ratingService';
-import { salaryReducer } from '../services/salaryService';
-import { scheduleReducer } from '../services/scheduleService';
+// The slices' own modules, not the services: the requests stay out of the first load.
+import {
+  assessmentReducer,
+  ratingReducer,
+  salaryReducer,
+  scheduleReducer,
+} from '../services/emptySlice';
+import { profileReducer } from '../services/profileSlice';
 
 /** The six slices, in this order; a plain action is offered to all of them. */
 export const rootReducer = combineReducers({

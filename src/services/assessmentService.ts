@@ -10,7 +10,6 @@ import {
 } from '../api/endpoints/assessment';
 import { log } from '../app/log';
 import { isRecord } from '../shared/values';
-import { createEmptySliceReducer } from './emptySlice';
 import { messages } from './messages';
 import {
   errorMessage,
@@ -23,7 +22,7 @@ import {
 } from './serviceResult';
 
 /** The assessment data lives in the screen that loads it; the slice itself stays empty. */
-export const assessmentReducer = createEmptySliceReducer();
+export { assessmentReducer } from './emptySlice';
 
 const checklist = listOf(checklistCategory);
 

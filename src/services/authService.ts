@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { auth } from '../api';
+// The endpoints' module itself, not the index of them all: this service is in the first load.
+import * as auth from '../api/endpoints/auth';
 import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
 import { getUserData, isCompleteLoginData, parseLoginData } from '../api/headers';
 import type { Dispatch } from '../api/sessionExpiry';

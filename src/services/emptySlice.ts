@@ -10,3 +10,10 @@ export function createEmptySliceReducer() {
   return (state: EmptyState = initialState, action: UnknownAction): EmptyState =>
     action.type === authTypes.LOGOUT ? initialState : state;
 }
+
+// The four slices whose data lives in their screens. They are made here and not in their services, so
+// that the store, which the first load carries, does not bring in the services' requests.
+export const assessmentReducer = createEmptySliceReducer();
+export const ratingReducer = createEmptySliceReducer();
+export const salaryReducer = createEmptySliceReducer();
+export const scheduleReducer = createEmptySliceReducer();

@@ -1,6 +1,5 @@
 import { rating } from '../api';
 import { ratingRecord, type RatingRecord } from '../api/endpoints/rating';
-import { createEmptySliceReducer } from './emptySlice';
 import {
   messageOf,
   runService,
@@ -12,7 +11,7 @@ import {
 export type { RatingRecord };
 
 /** The rating data lives in the screens that load it; the slice itself stays empty. */
-export const ratingReducer = createEmptySliceReducer();
+export { ratingReducer } from './emptySlice';
 
 /**
  * The rating summary. An answer with a record is a success (with the server's message when it

@@ -8,7 +8,6 @@ import {
 import { log } from '../app/log';
 import { downloadDocument } from '../platform/documents';
 import { TRANSFER_TIMEOUT_MS } from '../shared/timeout';
-import { createEmptySliceReducer } from './emptySlice';
 import { endExpiredSession } from './authService';
 import { messages } from './messages';
 import {
@@ -24,7 +23,7 @@ import {
 export type { PayslipRecord, SalaryAnswer, SlipLine };
 
 /** The salary data lives in the screens that load it; the slice itself stays empty. */
-export const salaryReducer = createEmptySliceReducer();
+export { salaryReducer } from './emptySlice';
 
 /** What the payslip download hands its caller: the file's path on success. */
 export type DownloadResult = { status: boolean; message: string; filePath?: string };

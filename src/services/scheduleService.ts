@@ -10,7 +10,6 @@ import {
   type LectureListQuery,
   type ScheduleRecord,
 } from '../api/endpoints/schedule';
-import { createEmptySliceReducer } from './emptySlice';
 import { messages } from './messages';
 import {
   errorMessage,
@@ -24,7 +23,7 @@ import {
 } from './serviceResult';
 
 /** The schedule data lives in the screens that load it; the slice itself stays empty. */
-export const scheduleReducer = createEmptySliceReducer();
+export { scheduleReducer } from './emptySlice';
 
 /**
  * A list answer: any body is a success, and a body that is not a list counts as empty. Only the
