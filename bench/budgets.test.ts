@@ -79,10 +79,14 @@ test('the first load in the browser leaves out the screens behind sign-in and th
     names.map((name) => fs.readFileSync(path.join(jsDir, name), 'utf8')).join('\n');
   const later = read(fs.readdirSync(jsDir).filter((f) => f.endsWith('.js') && !first.includes(f)));
   const firstLoad = read(first);
-  // The home screen's element and an Arabic text: each in a later chunk, neither in the first load.
+  // The home screen's element, an Arabic text, a request of the signed-in screens, one of their
+  // pictures and the date library's own text: each in a later chunk, none in the first load.
   const markers = {
     'the home screen': ['"home-screen"', "'home-screen'"],
     'the Arabic table': spellings(ar.LOGIN_TITLE),
+    "the schedule's requests": ['/schedule/v1/'],
+    "the home tabs' pictures": ['/icons/dashboard_active.'],
+    'the date library': ['Invalid Date'],
   };
   for (const [what, variants] of Object.entries(markers)) {
     assert.ok(

@@ -1,8 +1,14 @@
 import fs from 'fs';
 import path from 'path';
 
-// Read from the source: under jest a required picture is only a number.
-const source = fs.readFileSync(path.join(__dirname, 'images.ts'), 'utf8');
+import { images } from './images';
+import { startImages } from './startImages';
+
+// Read from the source: under jest a required picture is only a number. The catalogue includes
+// the pictures before sign-in, which have a module of their own.
+const source = ['startImages.ts', 'images.ts']
+  .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+  .join('\n');
 const entries = [
   ...source.matchAll(/^\s+(\w+): require\('\.\.\/resources\/icons\/([^']+)'\),$/gm),
 ].map(([, key, file]) => ({ key, file }));
@@ -12,6 +18,10 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 
 describe('image catalogue', () => {
+  it('holds the pictures before sign-in as they are', () => {
+    expect(images).toMatchObject(startImages);
+  });
+
   it('holds 91 distinct keys and files', () => {
     expect(entries).toHaveLength(91);
     expect(new Set(entries.map((e) => e.key)).size).toBe(91);

@@ -1,15 +1,14 @@
-// Every picture the app shows, by key. Screens refer to images only through these keys.
+import { startImages } from './startImages';
+
+// Every picture the app shows, by key. Screens refer to images only through these keys; those
+// before sign-in take theirs from `startImages`, which this catalogue includes.
 export const images = {
-  logo_splash: require('../resources/icons/logo_splash.png'),
-  small_logo: require('../resources/icons/small_logo.png'),
-  back: require('../resources/icons/back.png'),
-  arrow: require('../resources/icons/arrow.png'),
+  ...startImages,
   location: require('../resources/icons/loc.png'),
   phone: require('../resources/icons/phone.png'),
   direction: require('../resources/icons/direction.png'),
   line: require('../resources/icons/line.png'),
   time: require('../resources/icons/time.png'),
-  calendar: require('../resources/icons/cal.png'),
   cancel_button: require('../resources/icons/cancel_button.png'),
   cancel_upload: require('../resources/icons/cancel_upload.png'),
   bell: require('../resources/icons/bell.png'),

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../app/constants';
-import { images } from '../app/images';
+import { startImages } from '../app/startImages';
 import { useAppLock } from '../app/useAppLock';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
@@ -43,7 +43,7 @@ export function AppLockCover() {
 
   return (
     <View style={styles.cover} testID="app-lock-cover" accessibilityViewIsModal>
-      <Image source={images.logo_splash} style={styles.logo} resizeMode="contain" />
+      <Image source={startImages.logo_splash} style={styles.logo} resizeMode="contain" />
       {lock.state === 'locked' && !lock.unlocking && (
         <View style={styles.actions}>
           <AppText preset="heading" align="style" style={styles.text} testID="app-lock-locked">

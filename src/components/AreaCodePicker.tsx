@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { TEXT_BOX_BORDER, TITLE_COLOR } from '../app/constants';
-import { images } from '../app/images';
+import { startImages } from '../app/startImages';
 import { areaCodeLabel } from './accessibilityLabels';
 import { BottomSheetList } from './BottomSheetList';
 import { FieldError } from './FieldError';
@@ -51,7 +51,7 @@ export function AreaCodePicker<T extends { value: string }>({
         >
           {empty ? placeholderText : selectedText}
         </AppText>
-        <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
+        <Image source={startImages.arrow} style={styles.arrow} resizeMode="contain" />
       </Pressable>
       <FieldError error={error} testID="area-code-picker-error" />
       <BottomSheetList

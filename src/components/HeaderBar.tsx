@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
-import { images } from '../app/images';
+import { startImages } from '../app/startImages';
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { getLanguage, t } from '../localization/strings';
 import { actions } from '../services/authService';
@@ -60,7 +60,7 @@ export function HeaderBar({
           style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
         >
           <Image
-            source={images.back}
+            source={startImages.back}
             testID="header-back-icon"
             style={[styles.back, isRTL && styles.mirrored]}
             resizeMode="contain"
@@ -87,7 +87,7 @@ export function HeaderBar({
           style={({ pressed }) => [styles.touch, styles.endAction, pressed && styles.pressed]}
         >
           {calendar ? (
-            <Image source={images.calendar} style={styles.calendar} resizeMode="contain" />
+            <Image source={startImages.calendar} style={styles.calendar} resizeMode="contain" />
           ) : (
             <AppText preset="heading" align="style" style={styles.logout}>
               Logout

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { images } from '../app/images';
+import { startImages } from '../app/startImages';
 import { t, type StringKey } from '../localization/strings';
 import { BottomSheetList } from './BottomSheetList';
 import { FieldError } from './FieldError';
@@ -63,7 +63,7 @@ export function LanguagePicker({
         </AppText>
         {/* The arrow takes the text's colour, so it shows on the brand-coloured title bar too. */}
         <Image
-          source={images.arrow}
+          source={startImages.arrow}
           style={[styles.arrow, textColor !== undefined && { tintColor: textColor }]}
           resizeMode="contain"
         />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { GREY_COLOR, THEME_COLOR_DARKER, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import { startImages } from '../../app/startImages';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
@@ -56,7 +56,7 @@ export function LoginScreen() {
       <StatusBar style="dark" />
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <View style={styles.topRow}>
-          <Image source={images.small_logo} style={styles.logo} resizeMode="contain" />
+          <Image source={startImages.small_logo} style={styles.logo} resizeMode="contain" />
           <LanguagePicker
             selectedText={selectedLanguage}
             listData={LANGUAGES}

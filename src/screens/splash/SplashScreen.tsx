@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import { startImages } from '../../app/startImages';
 import { useAppColumnWidth } from '../../app/PhoneColumn';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useAppDispatch } from '../../app/store';
@@ -24,7 +24,7 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash-screen">
       <StatusBar style="auto" />
       <Image
-        source={images.logo_splash}
+        source={startImages.logo_splash}
         style={{ width, height: width / 3 }}
         resizeMode="contain"
         accessibilityLabel="Orvane"

@@ -1,0 +1,10 @@
+// The pictures of the screens before sign-in: the splash, the sign-in and password screens, and
+// the pickers and header bar they use. In the browser the first load carries only these; the
+// rest of the catalogue (`images`) comes with the signed-in screens.
+export const startImages = {
+  logo_splash: require('../resources/icons/logo_splash.png'),
+  small_logo: require('../resources/icons/small_logo.png'),
+  back: require('../resources/icons/back.png'),
+  arrow: require('../resources/icons/arrow.png'),
+  calendar: require('../resources/icons/cal.png'),
+} as const;
