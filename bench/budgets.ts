@@ -4,22 +4,24 @@ export type SizeKey = 'firstLoadGzipBytes' | 'jsBytes' | 'jsGzipBytes' | 'hermes
 
 /**
  * The largest the app's bundles may be, as multiples of the empty Expo app built with the same
- * Expo, React Native Web and React DOM (its default settings). Each sits about 4% above what
- * the app measures today (the first load about 6%), so that a change that crosses one has
+ * Expo, React Native Web and React DOM (its default settings). Each sits a little above what
+ * the app measures today (1 to 7%, said beside each), so that a change that crosses one has
  * brought in something heavy or undone one of the levers beside it.
  */
 export const SIZE_BUDGETS: Record<SizeKey, { label: string; maxRatio: number }> = {
-  // 2.66x: the signed-in branch is a chunk of its own, the Arabic and Urdu tables come on
-  // demand, the release export is tree-shaken, and the HTTP client is our own small one on
-  // `fetch` (axios was about 22 KiB gzip of 275). Room of about 6% for the sign-in screens'
-  // own growth.
-  firstLoadGzipBytes: { label: 'web JS before the first frame, gzip', maxRatio: 2.8 },
+  // 2.53x: the signed-in branch is a chunk of its own, the Arabic and Urdu tables come on
+  // demand, the release export is tree-shaken, the HTTP client is our own small one on `fetch`
+  // (axios was about 22 KiB gzip of 275), the store takes its slices without the services'
+  // requests and dayjs, and only the pictures before sign-in are registered at start. Room of
+  // about 7% for the sign-in screens' own growth.
+  firstLoadGzipBytes: { label: 'web JS before the first frame, gzip', maxRatio: 2.7 },
   // 3.77x and 3.52x: everything the browser may fetch, the later chunks included; tree shaking
-  // and the small HTTP client make these smaller.
+  // and the small HTTP client make these smaller. About 2% of room each.
   jsBytes: { label: 'web JS', maxRatio: 3.85 },
   jsGzipBytes: { label: 'web JS gzip', maxRatio: 3.6 },
   // 2.10x, as a release build ships it (debug tables in the source map): the phones keep one
-  // bytecode file with every screen and both tables in it, tree-shaken, without axios.
+  // bytecode file with every screen and both tables in it, tree-shaken, without axios. About 1%
+  // of room: the main line's newer screens took the rest.
   hermesBytes: { label: 'Android Hermes bytecode (as shipped)', maxRatio: 2.12 },
 };
 
