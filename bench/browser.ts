@@ -321,6 +321,22 @@ const ANSWER_CLOCK = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  const isPage = (url) => url.includes('${SCHEDULE_PATH}') && url.includes('_start=');
+  const answered = (url) => {
+    const start = Number(new URL(url, location.href).searchParams.get('_start'));
+    window.__answers.push({ start, t: performance.now() });
+  };
+  // The app's requests go out through fetch: an answer counts once its body is in, as an
+  // XMLHttpRequest's load does.
+  const fetchOf = window.fetch;
+  window.fetch = function (input) {
+    const url = typeof input === 'string' ? input : String(input && input.url ? input.url : input);
+    const answer = fetchOf.apply(this, arguments);
+    if (isPage(url)) {
+      answer.then((res) => res.clone().text()).then(() => answered(url), () => undefined);
+    }
+    return answer;
+  };
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url) {
     this.__benchUrl = String(url);
@@ -329,12 +345,7 @@ const ANSWER_CLOCK = `(() => {
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function () {
     const url = this.__benchUrl || '';
-    if (url.includes('${SCHEDULE_PATH}') && url.includes('_start=')) {
-      this.addEventListener('load', () => {
-        const start = Number(new URL(url).searchParams.get('_start'));
-        window.__answers.push({ start, t: performance.now() });
-      });
-    }
+    if (isPage(url)) this.addEventListener('load', () => answered(url));
     return send.apply(this, arguments);
   };
 })();`;
