@@ -44,10 +44,11 @@ export const types = {
 /**
  * How far the inbox in `notificationList` has been paged: the last page joined since page 1
  * last replaced the list, whether a page came back empty since then (nothing further is asked
- * until the list starts over), and how many times page 1 has replaced the list, so a screen that
- * pages through it sees when it started over (also when another screen reloaded page 1).
+ * until the list starts over), how many times page 1 has replaced the list, so a screen that
+ * pages through it sees when it started over (also when another screen reloaded page 1), and who
+ * asked for the page 1 that did it last (the `origin` its request named, if any).
  */
-export type InboxPagingState = { page: number; ended: boolean; starts: number };
+export type InboxPagingState = { page: number; ended: boolean; starts: number; startedBy?: string };
 
 export const initialInboxPaging: InboxPagingState = { page: 0, ended: false, starts: 0 };
 
@@ -91,7 +92,6 @@ export function profileReducer(
 }
 
 const inboxPage = countedListOf(notificationRecord);
-
 
 /** An answer without content: nothing, an empty text, an empty list or an empty object. */
 function isEmptyBody(body: unknown): boolean {
@@ -198,9 +198,14 @@ function getUnreadCount(): DeferredAction {
  * after the new list. An empty page changes no records, reports `status` false without a message,
  * and ends the paging until page 1 comes again. A page whose records cannot be read counts as a
  * page by what the back end sent: the unreadable records are left out (and logged). The result
- * carries no `response`: the list is in the slice.
+ * carries no `response`: the list is in the slice. A page 1 that replaces the list records its
+ * `origin` in the paging, so the screen that asked can tell its own restart from another's.
  */
-function getNotificationListFunc(paging: InboxPaging, callback: ServiceCallback): DeferredAction {
+function getNotificationListFunc(
+  paging: InboxPaging,
+  callback: ServiceCallback,
+  origin?: string,
+): DeferredAction {
   return async (dispatch, getState) => {
     const { page } = pageOf(paging);
     const current = () => (getState() as { profileService: ProfileState }).profileService;
@@ -233,7 +238,7 @@ function getNotificationListFunc(paging: InboxPaging, callback: ServiceCallback)
             dispatch({ type: types.UPDATE_NOTIFICATION, payload: notificationSummary(items[0]) });
             dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages([], items) });
           }
-          setPaging({ page: 1, ended: false, starts: kept.starts + 1 });
+          setPaging({ page: 1, ended: false, starts: kept.starts + 1, startedBy: origin });
         } else {
           const loaded = current().notificationList;
           if (items.length > 0) {
