@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { ar } from '../src/localization/tables/ar';
 import { en } from '../src/localization/tables/en';
 import {
+  clockNow,
   DEREGISTER_PATH,
   directions,
   expect,
@@ -39,7 +40,7 @@ type LeaveAnswer = {
 const names = (...list: string[]) => list.map((name) => `\u2068${name}\u2069`).join(', ');
 
 function dayFromToday(offset: number): string {
-  const now = new Date();
+  const now = clockNow();
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset))
     .toISOString()
     .slice(0, 10);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { ScheduleRecord } from '../src/api/endpoints/schedule';
 import { ar } from '../src/localization/tables/ar';
 import {
+  clockNow,
   chooseFile,
   expect,
   lessonUnderWay,
@@ -71,7 +72,7 @@ function startable(lessons: ScheduleRecord[], code: string): ScheduleRecord {
     (r) =>
       r.status === 'SCHEDULED' &&
       r.instance?.stage?.code === code &&
-      Date.parse(r.start ?? '') < Date.now() + 5 * 60_000,
+      Date.parse(r.start ?? '') < clockNow().getTime() + 5 * 60_000,
   );
   expect(lesson, `an open ${code} lesson of the demo day that may start`).toBeTruthy();
   return lesson!;
@@ -250,7 +251,7 @@ test.describe('assessments of the demo day', () => {
       (r) => r.status === 'SCHEDULED' && r.instance?.stage?.code === 'PE-TST',
     );
     expect(lesson, 'the seeded pre-evaluation').toBeTruthy();
-    const minutes = (Date.parse(lesson!.start!) - Date.now()) / 60_000;
+    const minutes = (Date.parse(lesson!.start!) - clockNow().getTime()) / 60_000;
     expect(minutes, 'it starts within minutes').toBeLessThan(5);
     await openAssessment(page, flow, lesson!);
     const screen = assessmentScreen(page);

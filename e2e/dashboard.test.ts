@@ -2,6 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { ar } from '../src/localization/tables/ar';
 import {
+  clockNow,
   directions,
   expect,
   type Flow,
@@ -139,7 +140,7 @@ test.describe('the dashboard and the inbox of the demo account', () => {
     // every request is answered and the screen has come to rest with what they brought.
     await waitForQuiet(page, flow);
     const utcDay = new URL(lessons.url()).searchParams.get('startDate')!.slice(0, 10);
-    expect(utcDay).toBe(new Date().toISOString().slice(0, 10));
+    expect(utcDay).toBe(clockNow().toISOString().slice(0, 10));
     const requests = (await sent(flow)).filter((r) => !r.startsWith(`GET ${SIGNED_FILES_PREFIX}`));
     expect(requests.sort()).toEqual(
       [

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { withContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
+import { runClockShift } from '../scripts/e2eClock';
 import { freePort, serveDir } from '../scripts/localServe';
 import { handles, stopAll } from './processes';
 import { writeRunInfo, type RunInfo } from './run-info';
@@ -38,6 +39,7 @@ function startBackend(info: RunInfo): ChildProcess {
       SCRYPT_COST: '1024',
       RATE_LIMIT_SIGN_IN_MAX: '1000',
       RATE_LIMIT_CODES_MAX: '1000',
+      DEV_CLOCK_SHIFT_MS: String(info.clockShiftMs),
     },
   });
   fs.closeSync(out);
@@ -137,6 +139,7 @@ export default async function globalSetup(): Promise<void> {
     webDir: path.join(dir, 'web'),
     backendLog: path.join(dir, 'backend.log'),
     ledger: path.join(dir, 'secrets.ledger'),
+    clockShiftMs: runClockShift(Date.now(), process.env.E2E_CLOCK_AT),
   };
   writeRunInfo(info);
 
@@ -152,4 +155,8 @@ export default async function globalSetup(): Promise<void> {
   console.log(
     `e2e: back end ${info.apiUrl}, app ${info.appUrl} (ready in ${Math.round((Date.now() - started) / 1000)} s)`,
   );
+  if (info.clockShiftMs !== 0) {
+    const moved = new Date(Date.now() + info.clockShiftMs).toISOString().slice(0, 16);
+    console.log(`e2e: the run's clock is moved to ${moved} UTC (scripts/e2eClock.ts)`);
+  }
 }

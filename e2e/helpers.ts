@@ -6,7 +6,9 @@ import path from 'node:path';
 import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 
 import type { LectureAvailabilityRecord, ScheduleRecord } from '../src/api/endpoints/schedule';
-import { runInfo } from './run-info';
+import { clockNow, runInfo } from './run-info';
+
+export { clockNow };
 
 export { expect };
 
@@ -134,10 +136,32 @@ export type Flow = {
   consoleLines: string[];
 };
 
+/**
+ * Moves the page's `Date` by `shift` ms, as the run's clock is moved (scripts/e2eClock.ts);
+ * timers and `performance.now` keep the real clock, which only measures lengths of time.
+ */
+function moveDateBy(shift: number): void {
+  const Real = Date;
+  const now = () => Real.now() + shift;
+  function Moved(this: unknown, ...args: unknown[]): Date | string {
+    if (!new.target) return new Real(now()).toString();
+    return args.length === 0
+      ? new Real(now())
+      : new (Real as unknown as new (...a: unknown[]) => Date)(...args);
+  }
+  Moved.prototype = Real.prototype;
+  Moved.now = now;
+  Moved.parse = Real.parse;
+  Moved.UTC = Real.UTC;
+  (globalThis as unknown as { Date: unknown }).Date = Moved;
+}
+
 export const test = base.extend<{ flow: Flow }>({
   flow: [
     async ({ context }, use, testInfo) => {
       const api = runInfo().apiUrl;
+      const { clockShiftMs } = runInfo();
+      if (clockShiftMs !== 0) await context.addInitScript(moveDateBy, clockShiftMs);
       const secrets = new Secrets();
       const tokens: string[] = [];
       const consoleLines: string[] = [];
@@ -669,7 +693,7 @@ export async function openDemoDay(
 }
 
 /** Today on the UTC calendar, on which the back end lays out its demo days: "YYYY-MM-DD". */
-export const UTC_TODAY = () => new Date().toISOString().slice(0, 10);
+export const UTC_TODAY = () => clockNow().toISOString().slice(0, 10);
 
 export const LECTURE_LIST_PATH = '/schedule/v1/lecture-hall/availability/instructor';
 
@@ -721,15 +745,27 @@ export function notifyInbox(phone: string, title: string, body: string): string 
     ['run', '--silent', 'server:notify', '--', '--phone', phone, '--title', title, '--body', body],
     {
       cwd: root,
-      env: { ...process.env, DATABASE_FILE: path.join(runInfo().dir, 'backend.sqlite') },
+      env: {
+        ...process.env,
+        DATABASE_FILE: path.join(runInfo().dir, 'backend.sqlite'),
+        // The message's time on the run's clock, as the back end's own messages have it.
+        DEV_CLOCK_SHIFT_MS: String(runInfo().clockShiftMs),
+      },
       encoding: 'utf8',
     },
   );
 }
 
-/** Drags a list down from its top, as a finger pulls it, and lets go. */
+/**
+ * Drags a list down from its top, as a finger pulls it, and lets go. A list that is scrolled
+ * (today's schedule opens at the lesson under way) is first scrolled back to its top, as a
+ * person does before a pull.
+ */
 export async function pullToRefresh(page: Page, listTestId: string): Promise<void> {
-  const box = (await page.getByTestId(listTestId).filter({ visible: true }).boundingBox())!;
+  const list = page.getByTestId(listTestId).filter({ visible: true });
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 30);
   await page.mouse.down();
@@ -818,17 +854,18 @@ export async function chooseFile(
  * failed to draw stays blank.
  */
 export async function inkedPages(page: Page): Promise<number> {
-  return page.getByTestId('pdf-document').evaluate((view) =>
-    [...view.querySelectorAll('canvas')].filter((canvas) => {
-      const context = canvas.getContext('2d');
-      if (!context || canvas.width === 0 || canvas.height === 0) return false;
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) {
-          return true;
+  return page.getByTestId('pdf-document').evaluate(
+    (view) =>
+      [...view.querySelectorAll('canvas')].filter((canvas) => {
+        const context = canvas.getContext('2d');
+        if (!context || canvas.width === 0 || canvas.height === 0) return false;
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3] > 0 && (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200)) {
+            return true;
+          }
         }
-      }
-      return false;
-    }).length,
+        return false;
+      }).length,
   );
 }

@@ -3,6 +3,7 @@ import type { Page, Response } from '@playwright/test';
 import type { BookingRecord, LectureAvailabilityRecord } from '../src/api/endpoints/schedule';
 import { ar } from '../src/localization/tables/ar';
 import {
+  clockNow,
   directions,
   expect,
   isLecturePage,
@@ -197,7 +198,7 @@ test('a lecture that has not started: the boxes are inert', async ({ page, flow 
   await page.goto('/');
   const { slots } = await openLectures(page, flow);
   const slot = slotNamed(slots, LATER);
-  expect(new Date(slot.start!).getTime()).toBeGreaterThan(Date.now());
+  expect(new Date(slot.start!).getTime()).toBeGreaterThan(clockNow().getTime());
   const bookings = await openStudents(page, flow, slot._id);
   expect(bookings.length).toBeGreaterThan(0);
   const box = page.getByTestId(`booking-tick-${bookings[0]._id}`);

@@ -12,14 +12,22 @@ const PNG = Buffer.from(
 );
 
 /** The account's picture answered with an address on the storage host, which answers `status`. */
-async function openAccountWithStoredPicture(page: Page, flow: Parameters<typeof signIn>[1], status: number) {
+async function openAccountWithStoredPicture(
+  page: Page,
+  flow: Parameters<typeof signIn>[1],
+  status: number,
+) {
   await page.route('**/upload/v1/get-signed-url?**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: SIGNED }),
   );
   await page.route(`${STORAGE}/**`, (route) =>
     status === 200
       ? route.fulfill({ status, contentType: 'image/png', body: PNG })
-      : route.fulfill({ status, contentType: 'text/plain', body: 'This file address has expired.' }),
+      : route.fulfill({
+          status,
+          contentType: 'text/plain',
+          body: 'This file address has expired.',
+        }),
   );
   await page.goto('/');
   await signIn(page, flow, seededAccount('Demo sign-in'));

@@ -13,6 +13,8 @@ export type RunInfo = {
   backendLog: string;
   /** Hashes of the secrets the flows used, for the final no-secrets check. */
   ledger: string;
+  /** How far this run's clock (back end, browser and flows) is from the real one, in ms. */
+  clockShiftMs: number;
 };
 
 export function writeRunInfo(info: RunInfo): void {
@@ -24,4 +26,9 @@ export function runInfo(): RunInfo {
   const raw = process.env.E2E_RUN_INFO;
   if (!raw) throw new Error('E2E_RUN_INFO is missing: run the suite with `npm run test:e2e`');
   return JSON.parse(raw) as RunInfo;
+}
+
+/** Now on this run's clock, which the back end and the browser share (see scripts/e2eClock.ts). */
+export function clockNow(): Date {
+  return new Date(Date.now() + runInfo().clockShiftMs);
 }

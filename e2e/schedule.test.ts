@@ -3,6 +3,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import type { ScheduleRecord } from '../src/api/endpoints/schedule';
 import { ar } from '../src/localization/tables/ar';
 import {
+  clockNow,
   expect,
   lessonUnderWay,
   pickDialogDay,
@@ -23,8 +24,8 @@ const DEVICE_POSITION = { latitude: 25.0805, longitude: 55.1403 };
 
 const dayOf = (date: Date) => date.toISOString().slice(0, 10);
 /** The back end lays the demo day out on the UTC calendar. */
-const UTC_TODAY = () => dayOf(new Date());
-const UTC_YESTERDAY = () => dayOf(new Date(Date.now() - 86_400_000));
+const UTC_TODAY = () => dayOf(clockNow());
+const UTC_YESTERDAY = () => dayOf(new Date(clockNow().getTime() - 86_400_000));
 
 function isListAnswer(flow: Flow, query: RegExp | string) {
   return (res: Response) => {
@@ -207,7 +208,7 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     const id = await lessonUnderWay();
     await openSchedule(page, flow);
     const records = await showDay(page, flow, UTC_TODAY());
-    const now = Date.now();
+    const now = clockNow().getTime();
     const index = records.findIndex(
       (r, i) =>
         r._id === id &&

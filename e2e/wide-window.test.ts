@@ -43,7 +43,12 @@ test('the column holds in Arabic too, mirrored inside it', async ({ page, flow }
   await page.goto('/');
   await pickLanguage(page, 'ar');
   await expect(page.getByTestId('app-column')).toBeVisible();
-  expect(await box(page.getByTestId('app-column'))).toEqual({ x: 480, y: 0, width: 480, height: 900 });
+  expect(await box(page.getByTestId('app-column'))).toEqual({
+    x: 480,
+    y: 0,
+    width: 480,
+    height: 900,
+  });
   await signIn(page, flow, seededAccount('Demo sign-in'));
   const first = await box(page.getByTestId('tab-DASHBOARD'));
   const last = await box(page.getByTestId('tab-MY ACCOUNT'));

@@ -3,6 +3,7 @@ import { buildServer } from './app';
 import { DEFAULT_LIMITS, DEFAULT_SCRYPT_COST } from './context';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './seed';
 import { verifyPassword } from './security';
+import { clockShiftSetting, shiftedClock } from './time';
 
 /** Starts the development back end with settings from the environment. */
 
@@ -35,6 +36,11 @@ async function main(): Promise<void> {
     process.env.DATABASE_FILE || path.join(__dirname, '..', 'data', 'dev.sqlite'),
   );
   const devOutbox = process.env.DEV_OUTBOX === '1';
+  // A moved clock is for the development back end only: it changes every date the server keeps.
+  const clockShift = clockShiftSetting(process.env.DEV_CLOCK_SHIFT_MS);
+  if (clockShift !== 0 && !devOutbox) {
+    throw new Error('DEV_CLOCK_SHIFT_MS is a development setting: it needs DEV_OUTBOX=1');
+  }
   const scryptCost = numberSetting('SCRYPT_COST', process.env.SCRYPT_COST, DEFAULT_SCRYPT_COST);
   if (!Number.isInteger(Math.log2(scryptCost)) || scryptCost < 2) {
     throw new Error('SCRYPT_COST must be a power of two');
@@ -42,6 +48,7 @@ async function main(): Promise<void> {
 
   const app = await buildServer({
     databaseFile,
+    now: shiftedClock(clockShift),
     storageDir: process.env.STORAGE_DIR || undefined,
     scryptCost,
     devOutbox,

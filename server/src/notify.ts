@@ -4,11 +4,13 @@ import { parseArgs } from 'node:util';
 import { openDatabase } from './db';
 import { normalizePhone } from './phone';
 import { newId } from './security';
+import { clockShiftSetting, shiftedClock } from './time';
 
 /**
  * Adds a notification to a staff member's inbox, for demos of the inbox and the unread badge:
  *   npm run server:notify -- --phone 971501234567 --title "Schedule Updated" --body "..."
- * Works while the server runs; the app sees it on its next inbox or unread-count request.
+ * Works while the server runs; the app sees it on its next inbox or unread-count request. Its time
+ * stamp follows DEV_CLOCK_SHIFT_MS, as the server's clock does.
  */
 
 const USAGE =
@@ -61,7 +63,13 @@ function main(): number {
     }
     db.prepare(
       'INSERT INTO notifications (id, user_id, event, message, timestamp, is_read) VALUES (?, ?, ?, ?, ?, 0)',
-    ).run(newId(), user.id, title, body, new Date().toISOString());
+    ).run(
+      newId(),
+      user.id,
+      title,
+      body,
+      shiftedClock(clockShiftSetting(process.env.DEV_CLOCK_SHIFT_MS))().toISOString(),
+    );
     const unread = db
       .prepare('SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND is_read = 0')
       .get(user.id) as { count: number };

@@ -42,3 +42,19 @@ export function monthsBack(date: Date, back: number): { year: number; month: num
 export function iso(date: Date): string {
   return date.toISOString();
 }
+
+/**
+ * The development back end's clock: the computer's own, moved by `shiftMs` (the browser flows
+ * move it, with the browser's, away from the hours when a demo day cannot be laid out).
+ */
+export function shiftedClock(shiftMs: number): Clock {
+  return shiftMs === 0 ? () => new Date() : () => new Date(Date.now() + shiftMs);
+}
+
+/** DEV_CLOCK_SHIFT_MS of the environment: a whole number of milliseconds, 0 when unset. */
+export function clockShiftSetting(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 0;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value)) throw new Error('DEV_CLOCK_SHIFT_MS must be a whole number');
+  return value;
+}

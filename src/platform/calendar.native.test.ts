@@ -17,7 +17,14 @@ type FakeCalendar = {
   allowsModifications: boolean;
   source?: unknown;
   createEvent: jest.Mock;
+  listEvents: jest.Mock;
 };
+
+/** An event as the module hands it out: its fields and an `update` that writes to the store. */
+const live = (event: FakeEvent) => ({
+  ...event,
+  update: jest.fn(async (fields: object) => store.events.set(event.id, { ...event, ...fields })),
+});
 
 function fakeCalendar(id: string, title: string, details: object = {}): FakeCalendar {
   return {
@@ -30,6 +37,16 @@ function fakeCalendar(id: string, title: string, details: object = {}): FakeCale
       store.events.set(event.id, event);
       return event;
     }),
+    listEvents: jest.fn(async (start: Date, end: Date) =>
+      [...store.events.values()]
+        .filter(
+          (event) =>
+            event.calendarId === id &&
+            (event.startDate as Date) < end &&
+            (event.endDate as Date) > start,
+        )
+        .map(live),
+    ),
   };
 }
 
@@ -70,6 +87,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   store.calendars = [fakeCalendar('other', 'Work')];
   store.events.clear();
+  store.next = 1;
   mocked.requestCalendarPermissions.mockResolvedValue({ granted: true });
   mocked.getCalendars.mockImplementation(async () => store.calendars);
   mocked.getDefaultCalendarSync.mockReturnValue({ source: { id: 'icloud', name: 'iCloud' } });
@@ -81,10 +99,7 @@ beforeEach(async () => {
   mocked.ExpoCalendarEvent.get.mockImplementation(async (id: string) => {
     const event = store.events.get(id);
     if (!event) throw new Error('no such event');
-    return {
-      ...event,
-      update: jest.fn(async (fields: object) => store.events.set(id, { ...event, ...fields })),
-    };
+    return live(event);
   });
 });
 
@@ -124,6 +139,29 @@ test("the day goes into the app's own calendar, and a second export updates the 
     a: 'e2',
     b: 'e3',
     c: 'e4',
+  });
+});
+
+test('after a sign-out cleared the stored map, an export updates the events made before', async () => {
+  await saveDay([entry('a', 5), entry('b', 7), entry('twin', 9, 'Lesson')], FILE);
+  await AsyncStorage.clear();
+  // The same lessons once more, one of them moved, and a second lesson of the same title and time.
+  await saveDay(
+    [entry('a', 5), entry('b', 8), entry('twin', 9, 'Lesson'), entry('twin2', 9, 'Lesson')],
+    FILE,
+  );
+  expect([...store.events.values()].map((e) => [e.id, e.title, e.startDate])).toEqual([
+    ['e2', 'Lesson with a', new Date(Date.UTC(2024, 2, 5, 5))],
+    ['e3', 'Lesson with b', new Date(Date.UTC(2024, 2, 5, 7))],
+    ['e4', 'Lesson', new Date(Date.UTC(2024, 2, 5, 9))],
+    ['e5', 'Lesson with b', new Date(Date.UTC(2024, 2, 5, 8))],
+    ['e6', 'Lesson', new Date(Date.UTC(2024, 2, 5, 9))],
+  ]);
+  expect(JSON.parse((await AsyncStorage.getItem(CALENDAR_EVENTS_KEY))!)).toEqual({
+    a: 'e2',
+    b: 'e5',
+    twin: 'e4',
+    twin2: 'e6',
   });
 });
 

@@ -72,6 +72,38 @@ async function earlierEvent(
   }
 }
 
+const sameInstant = (value: Date | string | undefined, time: number) =>
+  value !== undefined && new Date(value).getTime() === time;
+
+/**
+ * Events of the app's calendar over the day's entries, for finding the ones an earlier export
+ * made when the stored map no longer knows them (sign-out clears the app's storage).
+ */
+async function eventsOfDay(
+  calendar: Calendar.ExpoCalendar,
+  entries: readonly CalendarEntry[],
+): Promise<Calendar.ExpoCalendarEvent[]> {
+  if (entries.length === 0) return [];
+  const start = Math.min(...entries.map((entry) => entry.start));
+  const end = Math.max(...entries.map((entry) => entry.end));
+  return calendar.listEvents(new Date(start), new Date(end));
+}
+
+/** An event of the app's calendar with the entry's title and times that no lesson claims yet. */
+function madeBefore(
+  events: readonly Calendar.ExpoCalendarEvent[],
+  entry: CalendarEntry,
+  claimed: ReadonlySet<string>,
+): Calendar.ExpoCalendarEvent | undefined {
+  return events.find(
+    (event) =>
+      !claimed.has(event.id) &&
+      event.title === entry.title &&
+      sameInstant(event.startDate, entry.start) &&
+      sameInstant(event.endDate, entry.end),
+  );
+}
+
 /** The phone's calendar takes the entries; the file is the browser's. */
 export async function saveDay(
   entries: readonly CalendarEntry[],
@@ -82,14 +114,22 @@ export async function saveDay(
     if (!permission.granted) return 'refused';
     const calendar = await ownCalendar();
     const ids = await storedEventIds();
+    let ofDay: Calendar.ExpoCalendarEvent[] | undefined;
+    const claimed = new Set(Object.values(ids));
     for (const entry of entries) {
       const details = detailsOf(entry);
-      const event = await earlierEvent(ids[entry.lessonId], calendar.id);
+      let event = await earlierEvent(ids[entry.lessonId], calendar.id);
+      if (!event) {
+        ofDay ??= await eventsOfDay(calendar, entries);
+        event = madeBefore(ofDay, entry, claimed) ?? null;
+      }
       if (event) {
         await event.update(details);
+        ids[entry.lessonId] = event.id;
       } else {
         ids[entry.lessonId] = (await calendar.createEvent(details)).id;
       }
+      claimed.add(ids[entry.lessonId]);
       // Kept after each event, so an export cut short still updates what it made.
       await setItem(CALENDAR_EVENTS_KEY, JSON.stringify(ids));
     }

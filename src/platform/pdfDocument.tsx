@@ -8,10 +8,10 @@ import type { PdfDocumentApi, PdfDocumentProps } from './types';
 /**
  * A local PDF file drawn by the operating system's renderer. On Android that is PdfRenderer,
  * which paints page images only: nothing in the document runs and no link can be tapped open.
- * On iOS it is PDFKit's PDFView, which runs no document scripts either, but follows a tapped
- * link (Safari, the dialer) unless a delegate of its own says otherwise, and this view sets
- * none and offers no setting for it. It reports no load: the document counts as shown once
- * the view is up.
+ * On iOS it is PDFKit's PDFView, which runs no document scripts either; it would follow a tapped
+ * link (Safari, the dialer), and the install makes the renderer's view its own delegate, whose
+ * link handler only logs (scripts/pdfRendererLinks.mjs). It reports no load: the document
+ * counts as shown once the view is up.
  */
 export function PdfDocument({ source, onLoad, onError, testID }: PdfDocumentProps) {
   useEffect(() => {

@@ -146,9 +146,14 @@ function getUnreadCount(): DeferredAction {
  * after the new list. An empty page changes no records, reports `status` false without a message,
  * and ends the paging until page 1 comes again. A page whose records cannot be read counts as a
  * page by what the back end sent: the unreadable records are left out (and logged). The result
- * carries no `response`: the list is in the slice.
+ * carries no `response`: the list is in the slice. A page 1 that replaces the list records its
+ * `origin` in the paging, so the screen that asked can tell its own restart from another's.
  */
-function getNotificationListFunc(paging: InboxPaging, callback: ServiceCallback): DeferredAction {
+function getNotificationListFunc(
+  paging: InboxPaging,
+  callback: ServiceCallback,
+  origin?: string,
+): DeferredAction {
   return async (dispatch, getState) => {
     const { page } = pageOf(paging);
     const current = () => (getState() as { profileService: ProfileState }).profileService;
@@ -181,7 +186,7 @@ function getNotificationListFunc(paging: InboxPaging, callback: ServiceCallback)
             dispatch({ type: types.UPDATE_NOTIFICATION, payload: notificationSummary(items[0]) });
             dispatch({ type: types.UPDATE_NOTIFICATION_LIST, payload: joinPages([], items) });
           }
-          setPaging({ page: 1, ended: false, starts: kept.starts + 1 });
+          setPaging({ page: 1, ended: false, starts: kept.starts + 1, startedBy: origin });
         } else {
           const loaded = current().notificationList;
           if (items.length > 0) {

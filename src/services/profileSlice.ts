@@ -18,10 +18,11 @@ export const types = {
 /**
  * How far the inbox in `notificationList` has been paged: the last page joined since page 1
  * last replaced the list, whether a page came back empty since then (nothing further is asked
- * until the list starts over), and how many times page 1 has replaced the list, so a screen that
- * pages through it sees when it started over (also when another screen reloaded page 1).
+ * until the list starts over), how many times page 1 has replaced the list, so a screen that
+ * pages through it sees when it started over (also when another screen reloaded page 1), and who
+ * asked for the page 1 that did it last (the `origin` its request named, if any).
  */
-export type InboxPagingState = { page: number; ended: boolean; starts: number };
+export type InboxPagingState = { page: number; ended: boolean; starts: number; startedBy?: string };
 
 export const initialInboxPaging: InboxPagingState = { page: 0, ended: false, starts: 0 };
 

@@ -20,6 +20,9 @@ import { actions, type NotificationRecord } from '../../services/profileService'
 import { rowKey } from './inboxRows';
 import { NotificationRow } from './NotificationRow';
 
+/** How the inbox's own page 1 names itself to the store's paging. */
+const INBOX_ORIGIN = 'inbox';
+
 /**
  * The inbox, ten messages a page, in the server's order. The records and how far they are paged
  * live in the store (the service joins the pages there, and page 1 from anywhere starts them
@@ -33,33 +36,27 @@ export function NotificationsScreen() {
   const records = useAppSelector((s) => s.profileService.notificationList);
   const unreadAtOpening = useAppSelector((s) => s.profileService.unreadCount);
   const starts = useAppSelector((s) => s.profileService.notificationPaging.starts);
+  const startedBy = useAppSelector((s) => s.profileService.notificationPaging.startedBy);
   const store = useAppStore();
   const alert = useTimedAlert();
 
-  // Page 1 from anywhere starts the paging over in the store (`starts`). This screen's own page 1
-  // carries its paging on by its answer, so only a page 1 from elsewhere restarts it. Its answer
-  // and the store's change reach the screen in either order: it counts its own page 1s on their
-  // way, and the change that comes with one of them is taken as seen.
+  // Page 1 from anywhere starts the paging over in the store (`starts`), and says who asked for
+  // it. This screen's own page 1 carries its paging on by its answer, so only a page 1 from
+  // elsewhere restarts it, whichever of its answer and the store's change comes first.
   const seenStarts = useRef(starts);
-  const ownFirstPages = useRef(0);
   const paged = usePagedList<NotificationRecord>({
     pageSize: INBOX_PAGE_SIZE,
     mode: 'page',
     load: (request, done) => {
       const page = request.first ? 1 : store.getState().profileService.notificationPaging.page + 1;
-      if (request.first) ownFirstPages.current += 1;
       void dispatch(
         actions.getNotificationListFunc(
           { pagination: { page, perPage: INBOX_PAGE_SIZE } },
           // An empty page is an answer that ends the paging; a failed one is asked again. The
           // records go to the store: a success is a page that had some.
-          (result) => {
-            if (request.first) {
-              ownFirstPages.current -= 1;
-              seenStarts.current = store.getState().profileService.notificationPaging.starts;
-            }
-            done(!result.status && !result.message ? { status: true } : result, result.status);
-          },
+          (result) =>
+            done(!result.status && !result.message ? { status: true } : result, result.status),
+          INBOX_ORIGIN,
         ),
       );
     },
@@ -76,8 +73,8 @@ export function NotificationsScreen() {
   useEffect(() => {
     if (starts === seenStarts.current) return;
     seenStarts.current = starts;
-    if (ownFirstPages.current === 0) restart();
-  }, [starts, restart]);
+    if (startedBy !== INBOX_ORIGIN) restart();
+  }, [starts, startedBy, restart]);
   const count = records.length;
   const renderRow = useCallback(
     ({ item, index }: { item: NotificationRecord; index: number }) => (
