@@ -4,7 +4,7 @@ import { log } from '../app/log';
 import { TRANSFER_TIMEOUT_MS } from '../shared/timeout';
 import { resolveApiDomain, type DevelopmentRules } from './apiDomain';
 import { headerGetter, multipartHeader } from './headers';
-import { createClient, type PreparedConfig, type RequestConfig } from './http';
+import { createClient, isFullAddress, type PreparedConfig, type RequestConfig } from './http';
 
 // Required only in a development build: a release bundle leaves the module out, which a static
 // import would not.
@@ -48,7 +48,7 @@ export function requestTimeoutMs(method: string | undefined, data: unknown): num
  * A full address is never given the token.
  */
 function wantsBearer(config: PreparedConfig): boolean {
-  if (config.isPublic || /^[a-z][a-z\d+\-.]*:/i.test(config.url)) return false;
+  if (config.isPublic || isFullAddress(config.url)) return false;
   return !config.headers.has('Authorization');
 }
 

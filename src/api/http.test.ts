@@ -152,6 +152,8 @@ test.each([
   ['http://a.test', '/p', 'http://a.test/p'],
   ['http://a.test/', 'p', 'http://a.test/p'],
   ['http://a.test', 'https://b.test/p', 'https://b.test/p'],
+  // Two slashes name another host only to a browser: here it is a path of the base.
+  ['http://a.test', '//b.test/p', 'http://a.test/b.test/p'],
   [undefined, '/p', '/p'],
 ])('%s with %s goes to %s', (base, url, full) => {
   expect(joinUrl(base, url)).toBe(full);

@@ -69,11 +69,17 @@ export function parseBody(text: string): unknown {
   }
 }
 
-const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+/**
+ * Whether `url` is a full address (it names its scheme). Anything else is a path of the base,
+ * also one that starts with two slashes, which a browser would read as another host.
+ */
+export function isFullAddress(url: string): boolean {
+  return /^[a-z][a-z\d+\-.]*:/i.test(url);
+}
 
 /** The address a request goes to: a path joins the base, a full address stays as it is. */
 export function joinUrl(base: string | undefined, url: string): string {
-  if (!base || ABSOLUTE.test(url)) return url;
+  if (!base || isFullAddress(url)) return url;
   return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 

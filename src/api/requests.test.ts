@@ -50,6 +50,13 @@ test.each([
   if (type !== 'multipart/form-data') expect(sent().headers['content-type']).toBe(type);
 });
 
+test('a path that starts with two slashes stays on the back end', async () => {
+  await m.client.api.get('//elsewhere.test/user/v1/instructor');
+  expect(sent().path).toBe('/elsewhere.test/user/v1/instructor');
+  expect(sent().headers.host).toBe(new URL(server.origin).host);
+  expect(sent().headers.authorization).toBe('Bearer tok-1');
+});
+
 test('each request reads the stored session afresh', async () => {
   await m.client.api.get('/a');
   await m.storage.setItem('loginData', JSON.stringify({ token: 'tok-2', user: { id: 1 } }));
