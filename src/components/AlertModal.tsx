@@ -1,17 +1,16 @@
 import { useEffect, useId } from 'react';
-import { AccessibilityInfo, Modal, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { WHITE_COLOR } from '../app/constants';
 import { AppText } from './AppText';
-import { useContrastColour, useFade } from './systemLook';
+import { FadeModal } from './FadeModal';
+import { useContrastColour } from './systemLook';
 
 export type AlertModalProps = {
   isAlertModalVisible: boolean;
   alertColor: string;
   message?: string;
 };
-
-const ignoreClose = () => {};
 
 /**
  * The message is spoken when it shows: Android and the browser read the live region below by
@@ -32,17 +31,10 @@ function useAnnouncement(visible: boolean, message: string) {
 export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: AlertModalProps) {
   useAnnouncement(isAlertModalVisible, message);
   const messageId = `alert-message-${useId()}`;
-  const fade = useFade();
   const background = useContrastColour(alertColor);
   return (
-    <Modal
-      transparent
-      animationType={fade}
-      visible={isAlertModalVisible}
-      onRequestClose={ignoreClose}
-      // The dialog the browser sees is named by its message.
-      {...({ 'aria-labelledby': messageId } as object)}
-    >
+    // The dialog the browser sees is named by its message.
+    <FadeModal visible={isAlertModalVisible} aria={{ 'aria-labelledby': messageId }}>
       <View style={styles.layer}>
         {/* The box takes the keyboard focus while it shows (the layer keeps it), so that the
             browser hands it back afterwards to the control that had it. */}
@@ -67,7 +59,7 @@ export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: Al
           </AppText>
         </View>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BLACK_COLOR_OPACITY,
@@ -9,7 +9,7 @@ import {
 } from '../app/constants';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
-import { useFade } from './systemLook';
+import { FadeModal } from './FadeModal';
 
 export type BottomSheetListProps<T> = {
   visible: boolean;
@@ -25,8 +25,6 @@ export type BottomSheetListProps<T> = {
   /** The list's name for a screen reader when it has no heading ("Area code", "Language"). */
   listName?: string;
 };
-
-const ignoreClose = () => {};
 
 /**
  * The choice list the pickers open: a faded, translucent layer whose upper half closes it
@@ -44,7 +42,6 @@ export function BottomSheetList<T>({
   title,
   listName,
 }: BottomSheetListProps<T>) {
-  const fade = useFade();
   const pick = (item: T) => {
     onClose();
     onSelect(item);
@@ -53,13 +50,12 @@ export function BottomSheetList<T>({
   return (
     // Fades in, closes at once: a fading-out layer would still hold the focus, and the first
     // keys typed into the form after a pick would be lost.
-    <Modal
-      transparent
-      animationType={visible ? fade : 'none'}
+    <FadeModal
       visible={visible}
+      fadesOut={false}
       // In the browser, Escape closes it as the upper half does; the phone's back button does not.
-      onRequestClose={Platform.OS === 'web' ? onClose : ignoreClose}
-      {...({ 'aria-label': title ?? listName } as object)}
+      onRequestClose={Platform.OS === 'web' ? onClose : undefined}
+      aria={{ 'aria-label': title ?? listName }}
     >
       <View style={styles.layer}>
         <Pressable
@@ -101,7 +97,7 @@ export function BottomSheetList<T>({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   BLACK_COLOR_OPACITY,
@@ -10,7 +10,7 @@ import {
 } from '../app/constants';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
-import { useFade } from './systemLook';
+import { FadeModal } from './FadeModal';
 
 /** The modal box of the date dialog; its content is drawn only while it is open. */
 export function DateDialogFrame({
@@ -25,19 +25,12 @@ export function DateDialogFrame({
   /** The dialog's name for a screen reader. */
   label?: string;
 }) {
-  const fade = useFade();
   return (
-    <Modal
-      transparent
-      animationType={fade}
-      visible={visible}
-      onRequestClose={onCancel}
-      {...({ 'aria-label': label } as object)}
-    >
+    <FadeModal visible={visible} onRequestClose={onCancel} aria={{ 'aria-label': label }}>
       <View style={styles.layer} testID="date-dialog">
         <View style={styles.box}>{visible && children}</View>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 

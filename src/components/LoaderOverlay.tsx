@@ -1,12 +1,10 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../app/constants';
 import { t } from '../localization/strings';
-import { useFade } from './systemLook';
+import { FadeModal } from './FadeModal';
 
 export type LoaderOverlayProps = { isLoaderVisisble: boolean };
-
-const ignoreClose = () => {};
 
 /**
  * A spinner over the whole screen while a request runs; taps and the back button do nothing.
@@ -14,15 +12,8 @@ const ignoreClose = () => {};
  */
 export function LoaderOverlay({ isLoaderVisisble }: LoaderOverlayProps) {
   const label = t('A11Y_LOADING');
-  const fade = useFade();
   return (
-    <Modal
-      transparent
-      animationType={fade}
-      visible={isLoaderVisisble}
-      onRequestClose={ignoreClose}
-      {...({ 'aria-label': label, 'aria-busy': true } as object)}
-    >
+    <FadeModal visible={isLoaderVisisble} aria={{ 'aria-label': label, 'aria-busy': true }}>
       <View style={styles.layer}>
         <View
           testID="loader-overlay"
@@ -41,7 +32,7 @@ export function LoaderOverlay({ isLoaderVisisble }: LoaderOverlayProps) {
           />
         </View>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   BORDER_GRAY_COLOR,
@@ -11,7 +11,7 @@ import { SubmitButton } from '../../components/SubmitButton';
 import { t } from '../../localization/strings';
 import type { AssessmentKind, FaultCounts, Verdict } from './assessmentRules';
 import { AppText } from '../../components/AppText';
-import { useFade } from '../../components/systemLook';
+import { FadeModal } from '../../components/FadeModal';
 import { dialogStyles } from './dialogStyles';
 
 type Props = {
@@ -23,25 +23,16 @@ type Props = {
   onSubmit: () => void;
 };
 
-const ignoreBack = () => {};
-
 /**
  * The verdict the screen reckons, before anything is sent: with the major and minor counts for
  * an internal assessment, with the total alone for a failed one of the other kinds.
  */
 export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, onSubmit }: Props) {
   const color = verdict === 'failed' ? ERROR_RED : THEME_COLOR;
-  const fade = useFade();
   const showsTotal = kind === 'internal' || verdict === 'failed';
   const title = t(verdict === 'failed' ? 'ASSESSMENT_TEST_FAILED' : 'ASSESSMENT_TEST_PASSED');
   return (
-    <Modal
-      transparent
-      animationType={fade}
-      visible={visible}
-      onRequestClose={ignoreBack}
-      {...({ 'aria-label': title } as object)}
-    >
+    <FadeModal visible={visible} aria={{ 'aria-label': title }}>
       <View style={dialogStyles.layer}>
         <View
           style={[dialogStyles.box, styles.box]}
@@ -107,7 +98,7 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
           </View>
         </View>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 

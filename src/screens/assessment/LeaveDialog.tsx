@@ -1,8 +1,8 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ERROR_RED, TEXT_BOX_TITLE, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
-import { useFade } from '../../components/systemLook';
+import { FadeModal } from '../../components/FadeModal';
 import { dialogStyles } from './dialogStyles';
 import { ColorButton } from '../../components/ColorButton';
 import { t } from '../../localization/strings';
@@ -18,16 +18,9 @@ type Props = {
 /** Asked before an assessment with unsent marks, comment or documents is left. */
 export function LeaveDialog({ visible, onKeep, onDiscard }: Props) {
   const title = t('ASSESSMENT_LEAVE_TITLE');
-  const fade = useFade();
   return (
-    <Modal
-      transparent
-      animationType={fade}
-      visible={visible}
-      // The system back while asking is "keep": nothing is lost by it.
-      onRequestClose={onKeep}
-      {...({ 'aria-label': title } as object)}
-    >
+    // The system back while asking is "keep": nothing is lost by it.
+    <FadeModal visible={visible} onRequestClose={onKeep} aria={{ 'aria-label': title }}>
       <View style={dialogStyles.layer}>
         <View style={dialogStyles.box} testID="leave-dialog" accessibilityViewIsModal>
           <AppText preset="heading" align="style" style={styles.title} accessibilityRole="header">
@@ -52,7 +45,7 @@ export function LeaveDialog({ visible, onKeep, onDiscard }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </FadeModal>
   );
 }
 
