@@ -471,6 +471,16 @@ describe('a result the back end already holds', () => {
     status,
     ...(isPassed !== undefined && { assessmentResult: { _id: 'r1', isPassed, totalFaults: 0 } }),
   });
+  /** Marks a fault, sends, and waits until the day's list was asked again and answered. */
+  async function sendAndAwaitReload(record: ScheduleRecord) {
+    const opened = await open(record);
+    press('criterion-1-0');
+    press('assessment-submit');
+    press('confirm-submit');
+    await waitUntil(() => backend.paths().some((p) => p.startsWith(LIST_PATH)));
+    await waitForRequestsDone();
+    return opened;
+  }
 
   test.each<[string, Reply]>([
     ['the answer lost after it was saved', { status: 502 }],
@@ -491,12 +501,7 @@ describe('a result the back end already holds', () => {
         if (req.path.startsWith(LIST_PATH)) return { status: 200, body: [fresh] };
         return undefined;
       };
-      const { navigation } = await open(lesson('RD-EV-AST'));
-      press('criterion-1-0');
-      press('assessment-submit');
-      press('confirm-submit');
-      await waitUntil(() => backend.paths().some((p) => p.startsWith(LIST_PATH)));
-      await waitForRequestsDone();
+      const { navigation } = await sendAndAwaitReload(lesson('RD-EV-AST'));
       // The lesson's UTC day, as the day's list is asked for with an end date.
       expect(backend.paths().find((p) => p.startsWith(LIST_PATH))).toBe(
         `${LIST_PATH}?startDate=2024-03-05T00:00:00.000Z&endDate=2024-03-05T23:59:59.999Z`,
@@ -528,12 +533,7 @@ describe('a result the back end already holds', () => {
       if (req.path.startsWith(LIST_PATH)) return { status: 200, body: [saved('SCHEDULED')] };
       return undefined;
     };
-    const { navigation } = await open(lesson('RD-EV-AST'));
-    press('criterion-1-0');
-    press('assessment-submit');
-    press('confirm-submit');
-    await waitUntil(() => backend.paths().some((p) => p.startsWith(LIST_PATH)));
-    await waitForRequestsDone();
+    const { navigation } = await sendAndAwaitReload(lesson('RD-EV-AST'));
     await advanceAppTimers(1000);
     expect(screen.getByTestId('alert-message')).toHaveTextContent('an error occured');
     await advanceAppTimers(4000);
