@@ -69,7 +69,7 @@ const spellings = (text: string) => [
   text.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
 ];
 
-test('the first load in the browser leaves out the screens behind sign-in and the Arabic table', async () => {
+test('the first load in the browser holds the splash only: the sign-in, the screens behind it and the Arabic table come later', async () => {
   const { webDir } = await builds;
   const jsDir = path.join(webDir.app, '_expo', 'static', 'js', 'web');
   const first = pageScripts(fs.readFileSync(path.join(webDir.app, 'index.html'), 'utf8')).map(
@@ -79,9 +79,12 @@ test('the first load in the browser leaves out the screens behind sign-in and th
     names.map((name) => fs.readFileSync(path.join(jsDir, name), 'utf8')).join('\n');
   const later = read(fs.readdirSync(jsDir).filter((f) => f.endsWith('.js') && !first.includes(f)));
   const firstLoad = read(first);
-  // The home screen's element, an Arabic text, a request of the signed-in screens, one of their
-  // pictures and the date library's own text: each in a later chunk, none in the first load.
+  // The sign-in form's element, the navigation library's own text, the home screen's element, an
+  // Arabic text, a request of the signed-in screens, one of their pictures and the date
+  // library's own text: each in a later chunk, none in the first load.
   const markers = {
+    'the sign-in form': ['"login-submit"', "'login-submit'"],
+    'the navigation library': ["hasn't been initialized yet"],
     'the home screen': ['"home-screen"', "'home-screen'"],
     'the Arabic table': spellings(ar.LOGIN_TITLE),
     "the schedule's requests": ['/schedule/v1/'],
@@ -97,7 +100,7 @@ test('the first load in the browser leaves out the screens behind sign-in and th
   }
 });
 
-test('the release web build draws the sign-in form, fetches the signed-in branch meanwhile, and Arabic on demand', async () => {
+test('the release web build draws its splash, then the sign-in form from the app chunk fetched behind it, and Arabic on demand', async () => {
   const { webDir } = await builds;
   // Under the policy the release build carries (chunks are scripts of the page's own origin).
   const page0 = path.join(webDir.app, 'index.html');
@@ -118,16 +121,26 @@ test('the release web build draws the sign-in form, fetches the signed-in branch
       if (r.resourceType() === 'script') scripts.push(path.basename(new URL(r.url()).pathname));
     });
     await page.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
+    // The order in which the start's splash and the sign-in form came.
+    await page.addInitScript(() => {
+      const order: string[] = [];
+      Object.assign(window, { cameInOrder: order });
+      new MutationObserver(() => {
+        for (const id of ['start-splash', 'login-submit']) {
+          if (!order.includes(id) && document.querySelector(`[data-testid="${id}"]`))
+            order.push(id);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(served.url);
     await page.getByTestId('login-submit').waitFor({ timeout: 20_000 });
-    await page.waitForFunction(
-      () => performance.getEntriesByType('resource').some((e) => /\/HomeTabs-/.test(e.name)),
-      undefined,
-      { timeout: 10_000 },
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { cameInOrder: string[] }).cameInOrder),
+      ['start-splash', 'login-submit'],
     );
     assert.ok(
-      scripts.some((s) => s.startsWith('HomeTabs-')),
-      'the signed-in chunk was fetched',
+      scripts.some((s) => s.startsWith('App-')),
+      'the app chunk was fetched',
     );
     assert.deepEqual(
       scripts.filter((s) => /^(ar|ur)-/.test(s)),

@@ -9,12 +9,11 @@ export type SizeKey = 'firstLoadGzipBytes' | 'jsBytes' | 'jsGzipBytes' | 'hermes
  * brought in something heavy or undone one of the levers beside it.
  */
 export const SIZE_BUDGETS: Record<SizeKey, { label: string; maxRatio: number }> = {
-  // 2.53x: the signed-in branch is a chunk of its own, the Arabic and Urdu tables come on
-  // demand, the release export is tree-shaken, the HTTP client is our own small one on `fetch`
-  // (axios was about 22 KiB gzip of 275), the store takes its slices without the services'
-  // requests and dayjs, and only the pictures before sign-in are registered at start. Room of
-  // about 7% for the sign-in screens' own growth.
-  firstLoadGzipBytes: { label: 'web JS before the first frame, gzip', maxRatio: 2.7 },
+  // 0.99x: the page's own script draws only the splash (`src/app/start`); the rest of the app
+  // is one chunk fetched behind it, and the Arabic and Urdu tables come on demand. It is the
+  // empty app's React, React DOM and React Native Web with a view and a picture in place of its
+  // text. About 10% of room: anything more in the first load slows the first frame.
+  firstLoadGzipBytes: { label: 'web JS before the first frame, gzip', maxRatio: 1.1 },
   // 3.77x and 3.52x: everything the browser may fetch, the later chunks included; tree shaking
   // and the small HTTP client make these smaller. About 2% of room each.
   jsBytes: { label: 'web JS', maxRatio: 3.85 },

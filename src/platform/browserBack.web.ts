@@ -36,6 +36,9 @@ export function useBrowserHistory(navigation: HistoryNavigation): void {
       else window.history.pushState(state, '');
     };
     const shown = () => {
+      // Before the container has mounted its navigator there is no stack (and asking logs an
+      // error); its first state comes with a 'state' event.
+      if (!navigation.isReady()) return null;
       const stack = focusedStackOf(navigation.getRootState());
       if (!stack) return null;
       return { ...stack, depth: Math.max(1, stack.screens.length) };

@@ -102,7 +102,7 @@ export type PdfDocumentApi = {
 /** What the browser's history needs of the navigation container. */
 export type HistoryNavigation = Pick<
   NavigationContainerRef<ParamListBase>,
-  'getRootState' | 'dispatch' | 'addListener'
+  'getRootState' | 'dispatch' | 'addListener' | 'isReady'
 >;
 
 export type BrowserBackApi = {

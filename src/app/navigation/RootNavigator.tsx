@@ -6,7 +6,7 @@ import { SplashScreen } from '../../screens/splash/SplashScreen';
 import { BranchContext } from './BranchContext';
 import { LOGIN_SCREEN_COMPONENTS } from './loginScreens';
 import { LOGIN_SCREENS, type Branch } from './routes';
-import { SignedIn } from './signedIn';
+import { HomeTabs } from './HomeTabs';
 
 const Root = createNativeStackNavigator();
 const SplashStack = createNativeStackNavigator();
@@ -33,7 +33,7 @@ function LoginSwitch() {
 const branches: Record<Branch, () => React.JSX.Element> = {
   splashSwitch: SplashSwitch,
   loginSwitch: LoginSwitch,
-  homeSwitch: SignedIn,
+  homeSwitch: HomeTabs,
 };
 
 /**

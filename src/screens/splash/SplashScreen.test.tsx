@@ -40,6 +40,22 @@ test.each([
   await waitForRequestsDone();
 });
 
+test('a splash that showed before this screen came (the browser) counts its time from then', async () => {
+  const { noteSplashShown, resetSplashHandOver } =
+    require('../../app/start/splashHandOver') as typeof import('../../app/start/splashHandOver');
+  noteSplashShown(Date.now() - 1000);
+  try {
+    renderApp();
+    await waitForRequestsDone();
+    await advanceAppTimers(1900);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advanceAppTimers(200);
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+  } finally {
+    resetSplashHandOver();
+  }
+});
+
 /** Loses one of the two stores of a login record, as a reinstall or a restored backup can. */
 const losses: [string, () => Promise<void>][] = [
   // iOS keeps Keychain items across a reinstall; the app's other storage starts empty.

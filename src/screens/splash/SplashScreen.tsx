@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR } from '../../app/constants';
 import { startImages } from '../../app/startImages';
 import { useAppColumnWidth } from '../../app/PhoneColumn';
+import { noteAppSplashDrawn } from '../../app/start/splashHandOver';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useAppDispatch } from '../../app/store';
 import { actions } from '../../services/authService';
@@ -14,6 +16,8 @@ export function SplashScreen() {
   const dispatch = useAppDispatch();
   const switchBranch = useSwitchBranch();
   const width = useAppColumnWidth();
+  // Before the browser paints: the start's splash over this one can go in the same frame.
+  useLayoutEffect(noteAppSplashDrawn, []);
 
   useStartUp({
     applyLanguage: () => void dispatch(actions.changeLang()),

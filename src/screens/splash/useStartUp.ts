@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 
 import { appFontsReady } from '../../app/fontsReady';
 import { log } from '../../app/log';
+import { splashTimeLeft } from '../../app/start/splashHandOver';
 import { hasStoredSession, refreshDeviceToken, watchDeviceToken } from '../../services/authService';
 import {
   createNotificationChannel,
@@ -40,7 +41,8 @@ type StartUp = { applyLanguage: () => void; onDecision: (signedIn: boolean) => v
 
 /**
  * Starts the three start-up tasks at once: the stored language, push messaging, and the
- * decision, taken 3000 ms after the stored login data has been read. A failed read, and a
+ * decision, taken once the stored login data has been read and the splash has shown 3000 ms (in
+ * the browser it shows before this screen has come, see `noteSplashShown`). A failed read, and a
  * login record without its token or its user, count as no login data, so the user reaches the
  * login screen instead of a splash without a way on or home tabs whose every request fails.
  * The move also waits for the app's fonts (bounded by their own time limit), so that the first
@@ -66,7 +68,7 @@ export function useStartUp({ applyLanguage, onDecision }: StartUp): void {
           void appFontsReady().then(() => {
             if (!cancelled) decide(signedIn);
           });
-        }, SPLASH_DELAY_MS);
+        }, splashTimeLeft(SPLASH_DELAY_MS));
       });
     return () => {
       cancelled = true;

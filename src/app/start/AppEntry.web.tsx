@@ -1,0 +1,97 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { THEME_COLOR } from '../constants';
+import { PhoneColumn, useAppColumnWidth } from '../PhoneColumn';
+import { importWithRetry } from './retryImport';
+import { noteSplashShown, whenAppSplashDrawn } from './splashHandOver';
+
+type AppModule = { default: ComponentType };
+
+/**
+ * In the browser the page's first script holds only this splash; the rest of the app (the
+ * store, the navigation and every screen) is one chunk, fetched and run behind it while the
+ * splash shows its 3 s. A development build evaluates chunks as text, which the page's security
+ * policy (no eval) refuses: there the app is in the first bundle and comes a moment later, so
+ * the same hand-over from this splash to the app's own still happens.
+ */
+const importApp: () => Promise<AppModule> = __DEV__
+  ? () =>
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+      Promise.resolve().then(() => require('../../../App') as AppModule)
+  : () => import('../../../App');
+
+let loaded: ComponentType | null = null;
+const loading = importWithRetry(importApp).then((module) => {
+  loaded = module.default;
+  return loaded;
+});
+
+/** If the app's splash never draws (the app failed at its start), what it drew instead shows. */
+const HAND_OVER_LIMIT_MS = 1000;
+
+export function AppEntry() {
+  const [App, setApp] = useState<ComponentType | null>(() => loaded);
+  const [covering, setCovering] = useState(true);
+
+  useEffect(() => {
+    noteSplashShown();
+    if (App) return;
+    let live = true;
+    void loading.then((component) => {
+      if (live) setApp(() => component);
+    });
+    return () => {
+      live = false;
+    };
+  }, [App]);
+
+  useEffect(() => {
+    if (!App) return;
+    const uncover = () => setCovering(false);
+    const stop = whenAppSplashDrawn(uncover);
+    const limit = setTimeout(uncover, HAND_OVER_LIMIT_MS);
+    return () => {
+      stop();
+      clearTimeout(limit);
+    };
+  }, [App]);
+
+  return (
+    <>
+      {App ? <App /> : null}
+      {covering ? <StartSplash /> : null}
+    </>
+  );
+}
+
+/** The app's splash, drawn as its splash screen draws it, in the same column. */
+function StartSplash() {
+  const width = useAppColumnWidth();
+  return (
+    <View style={styles.cover} testID="start-splash">
+      <PhoneColumn>
+        <View style={styles.page} testID="splash-screen">
+          <Image
+            source={require('../../resources/icons/logo_splash.png')}
+            style={{ width, height: width / 3 }}
+            resizeMode="contain"
+            accessibilityLabel="Orvane"
+          />
+        </View>
+      </PhoneColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: THEME_COLOR,
+  },
+  page: { flex: 1, backgroundColor: THEME_COLOR, alignItems: 'center', justifyContent: 'center' },
+});
