@@ -18,10 +18,11 @@ export const SIZE_BUDGETS: Record<SizeKey, { label: string; maxRatio: number }> 
   // and the small HTTP client make these smaller. About 2% of room each.
   jsBytes: { label: 'web JS', maxRatio: 3.85 },
   jsGzipBytes: { label: 'web JS gzip', maxRatio: 3.6 },
-  // 2.10x, as a release build ships it (debug tables in the source map): the phones keep one
-  // bytecode file with every screen and both tables in it, tree-shaken, without axios. About 1%
-  // of room: the main line's newer screens took the rest.
-  hermesBytes: { label: 'Android Hermes bytecode (as shipped)', maxRatio: 2.12 },
+  // 1.88x, as a release build ships it (debug tables in the source map): the phones keep one
+  // bytecode file with every screen and the three tables in it, tree-shaken, without axios; the
+  // Expo modules imported by name, the three SVG elements from their own modules, and the Redux
+  // libraries' export lists under private names, so tree shaking reaches them. About 1% of room.
+  hermesBytes: { label: 'Android Hermes bytecode (as shipped)', maxRatio: 1.9 },
 };
 
 export type SizeCheck = {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svgShapes';
 
 import { BORDER_COLOR, YELLOW_COLOR } from '../app/constants';
 import { starsLabel } from './accessibilityLabels';

@@ -1,4 +1,14 @@
-import * as Calendar from 'expo-calendar';
+import {
+  CalendarAccessLevel,
+  EntityTypes,
+  ExpoCalendarEvent,
+  SourceType,
+  createCalendar,
+  getCalendars,
+  getDefaultCalendarSync,
+  requestCalendarPermissions,
+  type ExpoCalendar,
+} from 'expo-calendar';
 import { Platform } from 'react-native';
 
 import { THEME_COLOR } from '../app/constants';
@@ -26,23 +36,23 @@ async function storedEventIds(): Promise<EventIds> {
 }
 
 /** The app's own calendar, made on first use (in the default account on iOS, a local one on Android). */
-async function ownCalendar(): Promise<Calendar.ExpoCalendar> {
-  const calendars = await Calendar.getCalendars(Calendar.EntityTypes.EVENT);
+async function ownCalendar(): Promise<ExpoCalendar> {
+  const calendars = await getCalendars(EntityTypes.EVENT);
   const found = calendars.find((c) => c.title === CALENDAR_TITLE && c.allowsModifications);
   if (found) return found;
   const source =
     Platform.OS === 'ios'
-      ? Calendar.getDefaultCalendarSync().source
-      : { isLocalAccount: true, name: CALENDAR_TITLE, type: Calendar.SourceType.LOCAL };
-  return Calendar.createCalendar({
+      ? getDefaultCalendarSync().source
+      : { isLocalAccount: true, name: CALENDAR_TITLE, type: SourceType.LOCAL };
+  return createCalendar({
     title: CALENDAR_TITLE,
     name: appIdentity.name,
     color: THEME_COLOR,
-    entityType: Calendar.EntityTypes.EVENT,
+    entityType: EntityTypes.EVENT,
     sourceId: source.id,
     source,
     ownerAccount: 'personal',
-    accessLevel: Calendar.CalendarAccessLevel.OWNER,
+    accessLevel: CalendarAccessLevel.OWNER,
   });
 }
 
@@ -61,10 +71,10 @@ const detailsOf = (entry: CalendarEntry) => ({
 async function earlierEvent(
   id: string | undefined,
   calendarId: string,
-): Promise<Calendar.ExpoCalendarEvent | null> {
+): Promise<ExpoCalendarEvent | null> {
   if (!id) return null;
   try {
-    const event = await Calendar.ExpoCalendarEvent.get(id);
+    const event = await ExpoCalendarEvent.get(id);
     return event.calendarId === calendarId ? event : null;
   } catch {
     // Deleted in the calendar app meanwhile: it is made again.
@@ -80,9 +90,9 @@ const sameInstant = (value: Date | string | undefined, time: number) =>
  * made when the stored map no longer knows them (sign-out clears the app's storage).
  */
 async function eventsOfDay(
-  calendar: Calendar.ExpoCalendar,
+  calendar: ExpoCalendar,
   entries: readonly CalendarEntry[],
-): Promise<Calendar.ExpoCalendarEvent[]> {
+): Promise<ExpoCalendarEvent[]> {
   if (entries.length === 0) return [];
   const start = Math.min(...entries.map((entry) => entry.start));
   const end = Math.max(...entries.map((entry) => entry.end));
@@ -91,10 +101,10 @@ async function eventsOfDay(
 
 /** An event of the app's calendar with the entry's title and times that no lesson claims yet. */
 function madeBefore(
-  events: readonly Calendar.ExpoCalendarEvent[],
+  events: readonly ExpoCalendarEvent[],
   entry: CalendarEntry,
   claimed: ReadonlySet<string>,
-): Calendar.ExpoCalendarEvent | undefined {
+): ExpoCalendarEvent | undefined {
   return events.find(
     (event) =>
       !claimed.has(event.id) &&
@@ -110,11 +120,11 @@ export async function saveDay(
   _file?: { name: string; text: string },
 ): Promise<CalendarSaveResult> {
   try {
-    const permission = await Calendar.requestCalendarPermissions();
+    const permission = await requestCalendarPermissions();
     if (!permission.granted) return 'refused';
     const calendar = await ownCalendar();
     const ids = await storedEventIds();
-    let ofDay: Calendar.ExpoCalendarEvent[] | undefined;
+    let ofDay: ExpoCalendarEvent[] | undefined;
     const claimed = new Set(Object.values(ids));
     for (const entry of entries) {
       const details = detailsOf(entry);

@@ -1,4 +1,4 @@
-import * as LocalAuthentication from 'expo-local-authentication';
+import { SecurityLevel, authenticateAsync, getEnrolledLevelAsync } from 'expo-local-authentication';
 
 import { log } from '../app/log';
 import type { DeviceUnlockApi } from './types';
@@ -6,9 +6,7 @@ import type { DeviceUnlockApi } from './types';
 /** Whether the phone has an unlock of its own (a passcode, a pattern, a face or a finger). */
 export async function canUseDeviceUnlock(): Promise<boolean> {
   try {
-    return (
-      (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE
-    );
+    return (await getEnrolledLevelAsync()) !== SecurityLevel.NONE;
   } catch (error) {
     log('reading the device unlock failed', error);
     return false;
@@ -18,7 +16,7 @@ export async function canUseDeviceUnlock(): Promise<boolean> {
 /** The phone's own unlock: biometrics, or its passcode as the fallback. True once it succeeded. */
 export async function askDeviceUnlock(texts: { prompt: string; cancel: string }): Promise<boolean> {
   try {
-    const result = await LocalAuthentication.authenticateAsync({
+    const result = await authenticateAsync({
       promptMessage: texts.prompt,
       cancelLabel: texts.cancel,
       disableDeviceFallback: false,

@@ -1,4 +1,16 @@
-import * as FileSystem from 'expo-file-system/legacy';
+import {
+  EncodingType,
+  createDownloadResumable,
+  deleteAsync,
+  documentDirectory,
+  getInfoAsync,
+  makeDirectoryAsync,
+  moveAsync,
+  readAsStringAsync,
+  readDirectoryAsync,
+  type DownloadResumable,
+  type FileSystemDownloadResult,
+} from 'expo-file-system/legacy';
 
 import { timeoutError } from '../shared/timeout';
 import type { DocumentDownload, DocumentsApi } from './types';
@@ -20,7 +32,7 @@ let transfers = 0;
 const DOWNLOADS = 'downloads/';
 
 function documentsFolder(): string {
-  const folder = FileSystem.documentDirectory;
+  const folder = documentDirectory;
   if (!folder) throw new Error('No documents folder on this device');
   return folder.endsWith('/') ? folder : `${folder}/`;
 }
@@ -30,9 +42,9 @@ const EARLIER_DOWNLOAD = /^\.?payslip-.*\.(pdf|part)$/;
 
 async function errorBody(uri: string): Promise<string> {
   try {
-    const info = await FileSystem.getInfoAsync(uri);
+    const info = await getInfoAsync(uri);
     if (!info.exists || info.size > MAX_ERROR_BODY) return '';
-    return await FileSystem.readAsStringAsync(uri);
+    return await readAsStringAsync(uri);
   } catch {
     return '';
   }
@@ -40,9 +52,9 @@ async function errorBody(uri: string): Promise<string> {
 
 /** The transfer's answer, or the timeout's failure once `ms` have passed (the transfer stops). */
 async function withinTime(
-  transfer: FileSystem.DownloadResumable,
+  transfer: DownloadResumable,
   ms: number,
-): Promise<FileSystem.FileSystemDownloadResult> {
+): Promise<FileSystemDownloadResult> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -66,40 +78,38 @@ export async function downloadDocument(
   timeoutMs: number,
 ): Promise<DocumentDownload> {
   const folder = documentsFolder() + DOWNLOADS;
-  await FileSystem.makeDirectoryAsync(folder, { intermediates: true });
+  await makeDirectoryAsync(folder, { intermediates: true });
   const target = folder + fileName;
   transfers += 1;
   const temporary = `${folder}.${fileName}.${Date.now()}-${transfers}.part`;
   try {
     const answer = await withinTime(
-      FileSystem.createDownloadResumable(url, temporary, { headers }),
+      createDownloadResumable(url, temporary, { headers }),
       timeoutMs,
     );
     if (answer.status < 200 || answer.status > 299) {
       return { ok: false, status: answer.status, body: await errorBody(temporary) };
     }
-    await FileSystem.moveAsync({ from: temporary, to: target });
+    await moveAsync({ from: temporary, to: target });
     return { ok: true, path: target };
   } finally {
     // Gone already after a move; a failed or broken-off transfer leaves its part here.
-    await FileSystem.deleteAsync(temporary, { idempotent: true }).catch(() => undefined);
+    await deleteAsync(temporary, { idempotent: true }).catch(() => undefined);
   }
 }
 
 export async function removeDownloadedDocuments(): Promise<void> {
   const documents = documentsFolder();
-  await FileSystem.deleteAsync(documents + DOWNLOADS, { idempotent: true });
-  const earlier = (await FileSystem.readDirectoryAsync(documents)).filter((name) =>
+  await deleteAsync(documents + DOWNLOADS, { idempotent: true });
+  const earlier = (await readDirectoryAsync(documents)).filter((name) =>
     EARLIER_DOWNLOAD.test(name),
   );
-  await Promise.all(
-    earlier.map((name) => FileSystem.deleteAsync(documents + name, { idempotent: true })),
-  );
+  await Promise.all(earlier.map((name) => deleteAsync(documents + name, { idempotent: true })));
 }
 
 export async function readDocumentHead(path: string, length: number): Promise<Uint8Array> {
-  const base64 = await FileSystem.readAsStringAsync(path, {
-    encoding: FileSystem.EncodingType.Base64,
+  const base64 = await readAsStringAsync(path, {
+    encoding: EncodingType.Base64,
     position: 0,
     length,
   });

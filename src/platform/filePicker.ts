@@ -1,6 +1,12 @@
-import * as DocumentPicker from 'expo-document-picker';
+import { getDocumentAsync } from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerAsset,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
 
 import { log } from '../app/log';
 import type { FilePickerApi, PickedFile, PictureSource } from './types';
@@ -10,7 +16,7 @@ export type { PickedFile, PictureSource };
 /** Documents are limited to images and PDF files. */
 export const DOCUMENT_TYPES = ['image/*', 'application/pdf'];
 
-const PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = {
+const PICTURE_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   quality: 1,
   allowsEditing: false,
@@ -22,7 +28,7 @@ const lastSegment = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 /** Pictures go up at most this wide: a phone camera's 4000 pixels are megabytes on a weak line. */
 export const MAX_PICTURE_WIDTH = 800;
 
-type PictureAsset = Pick<ImagePicker.ImagePickerAsset, 'uri' | 'width' | 'mimeType' | 'fileName'>;
+type PictureAsset = Pick<ImagePickerAsset, 'uri' | 'width' | 'mimeType' | 'fileName'>;
 
 /**
  * The picture as it goes up: one wider than `MAX_PICTURE_WIDTH` is scaled down to it (height in
@@ -53,7 +59,7 @@ export async function narrowPicture(asset: PictureAsset): Promise<PickedFile> {
 }
 
 async function mayUseCamera(): Promise<boolean> {
-  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  const permission = await requestCameraPermissionsAsync();
   return permission.granted;
 }
 
@@ -66,8 +72,8 @@ export async function pickPicture(source: PictureSource): Promise<PickedFile | n
     if (source === 'camera' && !(await mayUseCamera())) return null;
     const result =
       source === 'camera'
-        ? await ImagePicker.launchCameraAsync(PICTURE_OPTIONS)
-        : await ImagePicker.launchImageLibraryAsync(PICTURE_OPTIONS);
+        ? await launchCameraAsync(PICTURE_OPTIONS)
+        : await launchImageLibraryAsync(PICTURE_OPTIONS);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset?.uri) return null;
     return await narrowPicture(asset);
@@ -79,7 +85,7 @@ export async function pickPicture(source: PictureSource): Promise<PickedFile | n
 
 export async function pickDocument(): Promise<PickedFile | null> {
   try {
-    const result = await DocumentPicker.getDocumentAsync({
+    const result = await getDocumentAsync({
       type: DOCUMENT_TYPES,
       copyToCacheDirectory: true,
       multiple: false,

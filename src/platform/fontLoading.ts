@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { fontFiles, type FontFamily } from '../app/fonts';
 import { log } from '../app/log';
@@ -16,7 +16,7 @@ export function loadLatinFonts(): Promise<void> {
 function loadFamily(family: FontFamily): Promise<void> {
   const report = (error: unknown) => log(`Font ${family} could not be loaded`, error);
   try {
-    return Font.loadAsync(family, fontFiles[family]).catch(report);
+    return loadAsync(family, fontFiles[family]).catch(report);
   } catch (error) {
     report(error);
     return Promise.resolve();

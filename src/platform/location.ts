@@ -1,4 +1,8 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import { log } from '../app/log';
 import type { LocationApi, Position } from './types';
@@ -14,16 +18,17 @@ export const POSITION_TIMEOUT_MS = 15000;
  */
 export async function getCurrentPosition(): Promise<Position | null> {
   try {
-    const permission = await Location.requestForegroundPermissionsAsync();
+    const permission = await requestForegroundPermissionsAsync();
     if (!permission.granted) return null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The native request has no time-out of its own.
     const timeout = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), POSITION_TIMEOUT_MS);
     });
-    const found = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }).then(
-      ({ coords }) => ({ latitude: coords.latitude, longitude: coords.longitude }),
-    );
+    const found = getCurrentPositionAsync({ accuracy: Accuracy.High }).then(({ coords }) => ({
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+    }));
     try {
       return await Promise.race([found, timeout]);
     } finally {

@@ -1,16 +1,29 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  addNotificationReceivedListener,
+  addPushTokenListener,
+  getDevicePushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationRequestInput,
+  type PushNotificationTrigger,
+} from 'expo-notifications';
 
 import { log } from '../app/log';
 import type { PushApi } from './types';
 
 /** Push messaging on the phone: permission, device token, channel and foreground notifications. */
 export async function hasNotificationPermission(): Promise<boolean> {
-  const { granted } = await Notifications.getPermissionsAsync();
+  const { granted } = await getPermissionsAsync();
   return granted;
 }
 
 export async function requestNotificationPermission(): Promise<boolean> {
-  const { granted } = await Notifications.requestPermissionsAsync();
+  const { granted } = await requestPermissionsAsync();
   return granted;
 }
 
@@ -21,13 +34,13 @@ const tokenText = (data: unknown) => (typeof data === 'string' && data ? data : 
  * Android, the APNs device token (hex) on iOS.
  */
 export async function fetchDeviceToken(): Promise<string | null> {
-  const { data } = await Notifications.getDevicePushTokenAsync();
+  const { data } = await getDevicePushTokenAsync();
   return tokenText(data);
 }
 
 /** Calls `onChange` with each new token the messaging service issues (it rotates them). */
 export function listenForDeviceTokenChanges(onChange: (token: string) => void): () => void {
-  const subscription = Notifications.addPushTokenListener(({ data }) => {
+  const subscription = addPushTokenListener(({ data }) => {
     const token = tokenText(data);
     if (token) onChange(token);
   });
@@ -42,18 +55,18 @@ const TRAY_COPY = 'orvaneTrayCopy';
 
 export async function createNotificationChannel(): Promise<void> {
   // Resolves without doing anything where there are no channels (iOS).
-  await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, {
+  await setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, {
     name: NOTIFICATION_CHANNEL_NAME,
-    importance: Notifications.AndroidImportance.MAX,
+    importance: AndroidImportance.MAX,
   });
 }
 
-const isTrayCopy = (notification: Notifications.Notification) =>
+const isTrayCopy = (notification: Notification) =>
   notification.request.content.data?.[TRAY_COPY] === true;
 
 /** The channel a pushed message asked for, if any. */
-function channelOf(notification: Notifications.Notification): string | null {
-  const trigger = notification.request.trigger as Notifications.PushNotificationTrigger | null;
+function channelOf(notification: Notification): string | null {
+  const trigger = notification.request.trigger as PushNotificationTrigger | null;
   const channel = trigger?.remoteMessage?.notification?.channelId;
   return typeof channel === 'string' && channel ? channel : null;
 }
@@ -63,9 +76,7 @@ function channelOf(notification: Notifications.Notification): string | null {
  * channel and gone from the tray when tapped. (The small icon, "notification", is the one the
  * build configures for the messaging service.)
  */
-export function trayCopyOf(
-  notification: Notifications.Notification,
-): Notifications.NotificationRequestInput {
+export function trayCopyOf(notification: Notification): NotificationRequestInput {
   const { title, body, data } = notification.request.content;
   const channelId = channelOf(notification);
   return {
@@ -81,7 +92,7 @@ export function trayCopyOf(
 
 export function listenForForegroundNotifications(onReceive: () => void): () => void {
   // Pushed messages are not shown by the system while the app is open: the app shows its copy.
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async (notification) => {
       const show = isTrayCopy(notification);
       return {
@@ -92,16 +103,16 @@ export function listenForForegroundNotifications(onReceive: () => void): () => v
       };
     },
   });
-  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+  const subscription = addNotificationReceivedListener((notification) => {
     if (isTrayCopy(notification)) return;
     onReceive();
-    Notifications.scheduleNotificationAsync(trayCopyOf(notification)).catch((error: unknown) =>
+    scheduleNotificationAsync(trayCopyOf(notification)).catch((error: unknown) =>
       log('showing a notification failed', error),
     );
   });
   return () => {
     subscription.remove();
-    Notifications.setNotificationHandler(null);
+    setNotificationHandler(null);
   };
 }
 

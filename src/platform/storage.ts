@@ -1,5 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import {
+  AFTER_FIRST_UNLOCK,
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+  type SecureStoreOptions,
+} from 'expo-secure-store';
 
 import { LOGIN_DATA } from '../app/constants';
 import type { StorageApi } from './types';
@@ -18,8 +24,8 @@ import type { StorageApi } from './types';
  * Earlier versions kept only the token in the secure store (under `loginData.token`) and the
  * rest of the record in AsyncStorage: such a record is joined once, moved and its parts deleted.
  */
-const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+const SECURE_OPTIONS: SecureStoreOptions = {
+  keychainAccessible: AFTER_FIRST_UNLOCK,
 };
 const SECURE_KEY = LOGIN_DATA;
 const MARKER = 'in-secure-store';
@@ -35,34 +41,34 @@ function joinLegacyLoginData(secret: string | null, rest: string | null): string
 /** The marker first: a read in between finds no record, never a record it takes as stale. */
 async function writeLoginData(value: string): Promise<void> {
   await AsyncStorage.setItem(LOGIN_DATA, MARKER);
-  await SecureStore.setItemAsync(SECURE_KEY, value, SECURE_OPTIONS);
+  await setItemAsync(SECURE_KEY, value, SECURE_OPTIONS);
 }
 
 async function deleteLoginData(): Promise<void> {
-  await SecureStore.deleteItemAsync(SECURE_KEY, SECURE_OPTIONS);
-  await SecureStore.deleteItemAsync(LEGACY_TOKEN_KEY);
+  await deleteItemAsync(SECURE_KEY, SECURE_OPTIONS);
+  await deleteItemAsync(LEGACY_TOKEN_KEY);
   await AsyncStorage.removeItem(LOGIN_DATA);
 }
 
 async function migrateLegacyLoginData(rest: string): Promise<string | null> {
-  const whole = joinLegacyLoginData(await SecureStore.getItemAsync(LEGACY_TOKEN_KEY), rest);
+  const whole = joinLegacyLoginData(await getItemAsync(LEGACY_TOKEN_KEY), rest);
   if (whole !== null) await writeLoginData(whole);
-  await SecureStore.deleteItemAsync(LEGACY_TOKEN_KEY);
+  await deleteItemAsync(LEGACY_TOKEN_KEY);
   return whole;
 }
 
 async function readLoginData(): Promise<string | null> {
   const local = await AsyncStorage.getItem(LOGIN_DATA);
   if (local === MARKER) {
-    const value = await SecureStore.getItemAsync(SECURE_KEY, SECURE_OPTIONS);
+    const value = await getItemAsync(SECURE_KEY, SECURE_OPTIONS);
     // A restored backup brings AsyncStorage back but not the device-bound secure store.
     if (value === null) await AsyncStorage.removeItem(LOGIN_DATA);
     return value;
   }
   if (local !== null) return migrateLegacyLoginData(local);
   // Nothing of this installation: whatever the secure store still holds is an earlier one's.
-  await SecureStore.deleteItemAsync(SECURE_KEY, SECURE_OPTIONS);
-  await SecureStore.deleteItemAsync(LEGACY_TOKEN_KEY);
+  await deleteItemAsync(SECURE_KEY, SECURE_OPTIONS);
+  await deleteItemAsync(LEGACY_TOKEN_KEY);
   return null;
 }
 
@@ -83,8 +89,8 @@ export async function removeItem(key: string): Promise<void> {
 
 /** Removes every key the app wrote, the secure store's included. */
 export async function clearAll(): Promise<void> {
-  await SecureStore.deleteItemAsync(SECURE_KEY, SECURE_OPTIONS);
-  await SecureStore.deleteItemAsync(LEGACY_TOKEN_KEY);
+  await deleteItemAsync(SECURE_KEY, SECURE_OPTIONS);
+  await deleteItemAsync(LEGACY_TOKEN_KEY);
   await AsyncStorage.clear();
 }
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../../components/svgShapes';
 
 import { TITLE_COLOR } from '../../app/constants';
 import type { RingFigures } from './leaveFigures';
