@@ -14,10 +14,11 @@ export const SIZE_BUDGETS: Record<SizeKey, { label: string; maxRatio: number }> 
   // empty app's React, React DOM and React Native Web with a view and a picture in place of its
   // text. About 10% of room: anything more in the first load slows the first frame.
   firstLoadGzipBytes: { label: 'web JS before the first frame, gzip', maxRatio: 1.1 },
-  // 3.77x and 3.52x: everything the browser may fetch, the later chunks included; tree shaking
-  // and the small HTTP client make these smaller. About 2% of room each.
-  jsBytes: { label: 'web JS', maxRatio: 3.85 },
-  jsGzipBytes: { label: 'web JS gzip', maxRatio: 3.6 },
+  // 3.71x and 3.46x: everything the browser may fetch, the later chunks included; tree shaking
+  // (into the Redux libraries too) and the small HTTP client make these smaller. About 2% of room
+  // each.
+  jsBytes: { label: 'web JS', maxRatio: 3.8 },
+  jsGzipBytes: { label: 'web JS gzip', maxRatio: 3.55 },
   // 1.88x, as a release build ships it (debug tables in the source map): the phones keep one
   // bytecode file with every screen and the three tables in it, tree-shaken, without axios; the
   // Expo modules imported by name, the three SVG elements from their own modules, and the Redux
