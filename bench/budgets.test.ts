@@ -100,7 +100,7 @@ test('the first load in the browser holds the splash only: the sign-in, the scre
   }
 });
 
-test('the release web build draws its splash, then the sign-in form from the app chunk fetched behind it, and Arabic on demand', async () => {
+test('the release web build draws its splash, then the sign-in form from the app chunk fetched behind it (again when a fetch fails), and Arabic on demand', async () => {
   const { webDir } = await builds;
   // Under the policy the release build carries (chunks are scripts of the page's own origin).
   const page0 = path.join(webDir.app, 'index.html');
@@ -158,6 +158,17 @@ test('the release web build draws its splash, then the sign-in form from the app
     await arabic.goto(served.url);
     await arabic.getByTestId('login-submit').waitFor({ timeout: 20_000 });
     await arabic.getByText(ar.LOGIN_BUTTON_TEXT).first().waitFor({ timeout: 10_000 });
+    // The app chunk lost twice on the way (a weak connection): the splash stays and fetches it
+    // again, and the sign-in form comes once it is through.
+    const flaky = await browser.newPage();
+    await flaky.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
+    let lost = 0;
+    await flaky.route(/\/App-[0-9a-f]+\.js$/, (route) =>
+      lost < 2 ? ((lost += 1), route.abort('internetdisconnected')) : route.continue(),
+    );
+    await flaky.goto(served.url);
+    await flaky.getByTestId('login-submit').waitFor({ timeout: 30_000 });
+    assert.equal(lost, 2, 'the app chunk was refused twice before it came');
   } finally {
     await browser.close();
     await served.close();
