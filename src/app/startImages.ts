@@ -1,6 +1,5 @@
 // The pictures of the screens before sign-in: the splash, the sign-in and password screens, and
-// the pickers and header bar they use. In the browser the first load carries only these; the
-// rest of the catalogue (`images`) comes with the signed-in screens.
+// the pickers and header bar they use. The whole catalogue (`images`) includes them.
 export const startImages = {
   logo_splash: require('../resources/icons/logo_splash.png'),
   small_logo: require('../resources/icons/small_logo.png'),

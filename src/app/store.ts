@@ -3,7 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { installSessionExpiryHook } from '../api/sessionExpiry';
 import { authReducer, endExpiredSession } from '../services/authService';
-// The slices' own modules, not the services: the requests stay out of the first load.
+// The slices' own modules, not the services: the store does not bring the requests with it.
 import {
   assessmentReducer,
   ratingReducer,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-// The endpoints' module itself, not the index of them all: this service is in the first load.
+// The endpoints' module itself, not the index of them all: only the sign-in's own requests.
 import * as auth from '../api/endpoints/auth';
 import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
 import { getUserData, isCompleteLoginData, parseLoginData } from '../api/headers';

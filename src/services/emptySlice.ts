@@ -12,7 +12,7 @@ export function createEmptySliceReducer() {
 }
 
 // The four slices whose data lives in their screens. They are made here and not in their services, so
-// that the store, which the first load carries, does not bring in the services' requests.
+// that the store does not bring in the services' requests.
 export const assessmentReducer = createEmptySliceReducer();
 export const ratingReducer = createEmptySliceReducer();
 export const salaryReducer = createEmptySliceReducer();

@@ -4,8 +4,8 @@ import type { NotificationRecord } from '../api/endpoints/profile';
 import { types as authTypes } from './authService';
 import type { NotificationSummary } from './inboxPages';
 
-// The profile's slice on its own: the store, which the first load carries, takes it from here
-// without the profile's requests and the inbox's date formatting.
+// The profile's slice on its own: the store takes it from here without the profile's requests
+// and the inbox's date formatting.
 
 export const types = {
   UPDATE_AVATAR: 'UPDATE_AVATAR',

@@ -7,7 +7,7 @@ import type { LoginStackParamList } from './types';
 
 /**
  * The screens of the sign-in branch. The top switch takes them from here rather than from the
- * map of every screen, so that the screens behind sign-in stay out of the first load.
+ * map of every screen, which would bring every screen behind sign-in with it.
  */
 export const LOGIN_SCREEN_COMPONENTS: Record<keyof LoginStackParamList, ComponentType> = {
   loginScreen: LoginScreen,

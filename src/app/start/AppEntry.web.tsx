@@ -21,22 +21,18 @@ const importApp: () => Promise<AppModule> = __DEV__
       Promise.resolve().then(() => require('../../../App') as AppModule)
   : () => import('../../../App');
 
-let loaded: ComponentType | null = null;
-const loading = importWithRetry(importApp).then((module) => {
-  loaded = module.default;
-  return loaded;
-});
+// Started as the page's script runs, before the splash has been drawn.
+const loading = importWithRetry(importApp).then((module) => module.default);
 
 /** If the app's splash never draws (the app failed at its start), what it drew instead shows. */
 const HAND_OVER_LIMIT_MS = 1000;
 
 export function AppEntry() {
-  const [App, setApp] = useState<ComponentType | null>(() => loaded);
+  const [App, setApp] = useState<ComponentType | null>(null);
   const [covering, setCovering] = useState(true);
 
   useEffect(() => {
     noteSplashShown();
-    if (App) return;
     let live = true;
     void loading.then((component) => {
       if (live) setApp(() => component);
@@ -44,7 +40,7 @@ export function AppEntry() {
     return () => {
       live = false;
     };
-  }, [App]);
+  }, []);
 
   useEffect(() => {
     if (!App) return;
