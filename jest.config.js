@@ -1,6 +1,7 @@
 /** App tests (jest-expo). The back end, the browser suite, the gallery script and the native config check have runners of their own. */
 const shared = {
   clearMocks: true,
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // The empty Expo app of the bench is a project of its own.
   modulePathIgnorePatterns: ['<rootDir>/bench/baseline/'],
@@ -19,23 +20,10 @@ const phoneTests = (platform) => [
   `<rootDir>/src/**/*.${platform}.test.ts?(x)`,
 ];
 
-/**
- * The platform presets keep only the caller of the Babel transform and drop the Expo Babel
- * preset the main one configures (without it React Native's own setup, in Flow, fails to
- * parse): the main preset's transform, with the platform in its caller.
- */
-function babelFor(platform) {
-  const [pattern, [transformer, options]] = Object.entries(
-    require('jest-expo/jest-preset').transform,
-  ).find(([, value]) => Array.isArray(value) && value[0] === 'babel-jest');
-  return { [pattern]: [transformer, { ...options, caller: { ...options.caller, platform } }] };
-}
-
 const phoneProject = (platform) => ({
   ...shared,
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  transform: babelFor(platform),
   testMatch: phoneTests(platform),
 });
 

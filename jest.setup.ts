@@ -63,7 +63,9 @@ jest.mock('./src/platform/fonts', () => ({ loadAppFonts: jest.fn(async () => und
 // The real clock and event-loop turn, before any test fakes them (see src/test/async.ts).
 captureRealTime();
 
-// jest-expo replaces fetch with a stub that answers empty; requests in tests go to real local
-// servers, so put Node's own back, counting open requests for `waitForRequestsDone`.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+// Under jest-expo the global fetch is Expo's, on a stubbed native module that never answers;
+// requests in tests go to real local servers, so put Node's own back (kept aside by
+// jest.environment.js), counting open requests for `waitForRequestsDone`. A file under
+// `@jest-environment node` has Node's fetch as it is.
+const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
 if (nodeFetch) globalThis.fetch = trackedFetch(nodeFetch);

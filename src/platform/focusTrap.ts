@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { FocusTrapApi } from './types';
 
@@ -8,7 +8,7 @@ import type { FocusTrapApi } from './types';
  * On a phone the layer's `accessibilityViewIsModal` already does this for the screen reader.
  */
 export function useFocusTrap(
-  _layer: RefObject<View | null>,
+  _layer: RefObject<ViewInstance | null>,
   _active: boolean,
   _onEscape: () => void,
 ): void {}

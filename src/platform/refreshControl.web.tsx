@@ -1,5 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type ViewInstance,
+} from 'react-native';
 
 import { BLACK_COLOR, THEME_COLOR, WHITE_COLOR } from '../app/constants';
 import type { RefreshControlApi } from './types';
@@ -20,7 +26,7 @@ function WebRefreshControl({
   style,
   children,
 }: RefreshControlProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const [pull, setPull] = useState(0);
   const latest = useRef({ onRefresh, enabled, refreshing });
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { ComponentType, ReactElement, RefObject } from 'react';
-import type { RefreshControlProps, View } from 'react-native';
+import type { RefreshControlProps, ViewInstance } from 'react-native';
 
 /**
  * The shape of each device service. A module and its `.web.ts` twin both check themselves against
@@ -138,7 +138,7 @@ export type FocusTrapApi = {
    * Keeps the keyboard focus inside `layer` while `active` (a layer that is not a modal of its
    * own); `onEscape` asks to close it.
    */
-  useFocusTrap(layer: RefObject<View | null>, active: boolean, onEscape: () => void): void;
+  useFocusTrap(layer: RefObject<ViewInstance | null>, active: boolean, onEscape: () => void): void;
 };
 
 export type KeyActivationApi = {

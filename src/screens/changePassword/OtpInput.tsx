@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { FONT_1_BOLD, TEXT_BOX_BORDER, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
 import { codeDigitLabel } from '../../components/accessibilityLabels';
@@ -18,7 +18,7 @@ type Props = { cellCount?: number; onCodeChanged: (code: string) => void; testID
 export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props) {
   const [cells, setCells] = useState<string[]>(() => Array(cellCount).fill(''));
   const [focused, setFocused] = useState(0);
-  const refs = useRef<(TextInput | null)[]>([]);
+  const refs = useRef<(TextInputInstance | null)[]>([]);
 
   useEffect(() => {
     refs.current[0]?.focus();

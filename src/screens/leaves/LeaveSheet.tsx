@@ -9,6 +9,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewInstance,
 } from 'react-native';
 
 import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../app/constants';
@@ -81,7 +82,7 @@ export function LeaveSheet({ open, heightShare, onClose, label, children }: Prop
   }, [shown]);
 
   // In the browser the keyboard stays in the sheet while it stands open, and Escape closes it.
-  const sheet = useRef<View>(null);
+  const sheet = useRef<ViewInstance>(null);
   useFocusTrap(sheet, open, () => {
     if (!moving) onClose();
   });

@@ -79,7 +79,7 @@ export function PayslipDetailsScreen() {
                 submitFun={download}
               />
             </View>
-          ) : null
+          ) : undefined
         }
       />
     </TitledScreen>

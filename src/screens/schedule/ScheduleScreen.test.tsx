@@ -385,7 +385,7 @@ describe('cards', () => {
       screen.getByTestId('schedule-directions-c0'),
     );
 
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     fireEvent.press(card.getByTestId('schedule-directions-c0'));
     await waitForRequestsDone();
     // No position in tests: an empty source, and the card itself did not open.

@@ -223,7 +223,7 @@ describe('directions and call', () => {
     (Location.getCurrentPositionAsync as jest.Mock).mockResolvedValue({
       coords: { latitude: 25.2048, longitude: 55.2708 },
     });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open(LESSON);
     await waitForRequestsDone();
     fireEvent.press(screen.getByTestId('detail-directions'));
@@ -238,7 +238,7 @@ describe('directions and call', () => {
   });
 
   test('a pickup entry without a point still offers directions, with empty places', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     open({ ...LESSON, student: { ...LESSON.student, studentDetails: { pickupLocation: null } } });
     await waitForRequestsDone();
     fireEvent.press(screen.getByTestId('detail-directions'));
