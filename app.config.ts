@@ -244,6 +244,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           locationAlwaysPermission: false,
           motionUsagePermission: false,
           isIosBackgroundLocationEnabled: false,
+          locationFullAccuracyPermission: false,
           isAndroidBackgroundLocationEnabled: false,
         },
       ],

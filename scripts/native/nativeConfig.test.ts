@@ -63,6 +63,8 @@ const REFUSED_IOS_PURPOSES = [
   'NSMotionUsageDescription',
   'NSRemindersUsageDescription',
   'NSRemindersFullAccessUsageDescription',
+  // The one-off precise position: directions need only the position while in use.
+  'NSLocationTemporaryUsageDescriptionDictionary',
 ];
 // The development launcher's own key, which its build phase strips from Release builds.
 const DEV_LAUNCHER_PURPOSE = 'NSLocalNetworkUsageDescription';
@@ -199,7 +201,8 @@ describe('permissions and purpose texts', () => {
       const english = readPlist(iosApp(dev, 'Info.plist'));
       const strings = fs.readFileSync(iosApp(dev, `Supporting/${lang}.lproj/InfoPlist.strings`), 'utf8');
       const entries = Object.fromEntries(
-        [...strings.matchAll(/^(\w+) = "([^"\\]*)";$/gm)].map(([, key, text]) => [key, text]),
+        // The key with or without its quotes, as Expo's CLI of the time writes it.
+        [...strings.matchAll(/^"?(\w+)"? = "([^"\\]*)";$/gm)].map(([, key, text]) => [key, text]),
       );
       assert.deepEqual(Object.keys(entries).sort(), [...IOS_PURPOSES].sort());
       for (const key of IOS_PURPOSES) {
