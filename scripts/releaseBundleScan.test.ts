@@ -12,6 +12,7 @@ test.each([
   ['an HTTPS origin', 'const o="https://api.school.ae"'],
   ["a development server's bare scheme", "s=h?.startsWith('https://')?'https://':'http://'"],
   ['a port of another number', 'const p=40000;x.port="4001"'],
+  ["Expo's fallback address of the Metro server", 'const FALLBACK_URL="http://localhost:8081/"'],
 ])('passes %s', (_what, bundle) => {
   expect(releaseBundleFindings(bundle)).toEqual([]);
 });
@@ -21,6 +22,7 @@ test.each([
   ["the emulator's host", 'h="10.0.2.2"', 1],
   ['a plain-HTTP origin built in parts', 'o=`http://${h}:${p}`', 1],
   ['a private network origin', 'o="http://192.168.1.20"', 1],
+  ['another plain-HTTP address on this computer', 'u="http://localhost:8082/api"', 1],
   ['the outbox route', 'fetch(a+"/dev/outbox")', 1],
 ])('finds %s', (_what, bundle, count) => {
   expect(releaseBundleFindings(bundle)).toHaveLength(count);

@@ -6,9 +6,17 @@
  */
 
 // Plain-HTTP texts that are no address the app talks to: XML namespaces, the base address the
-// HTTP client falls back on to parse relative URLs outside a browser, and the bare scheme that
-// Expo's modules put before a development server's host (a release build has none).
-const HARMLESS_HTTP = [/^http:\/\/www\.w3\.org\//, /^http:\/\/localhost$/, /^http:\/\/$/];
+// HTTP client falls back on to parse relative URLs outside a browser, the bare scheme that
+// Expo's modules put before a development server's host (a release build has none), and the
+// Metro address that Expo's lookup of the development server falls back on (expo 58's
+// `utils/getDevServer.native`, kept in the phones' bundles by its importer; a release build
+// never asks it, since it loads no code from a server).
+const HARMLESS_HTTP = [
+  /^http:\/\/www\.w3\.org\//,
+  /^http:\/\/localhost$/,
+  /^http:\/\/$/,
+  /^http:\/\/localhost:8081\/$/,
+];
 
 const FORBIDDEN: [string, RegExp][] = [
   ['a development host', /\b(?:127\.0\.0\.1|10\.0\.2\.2|0\.0\.0\.0)\b/g],
