@@ -21,11 +21,39 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
 }
 
-async function loopbackOnly(request: FastifyRequest): Promise<void> {
-  // The socket's own peer, not a forwarded address: the server trusts no proxy.
-  if (!isLoopbackAddress(request.socket.remoteAddress)) {
-    throw forbidden('The development routes answer only on the computer that runs the back end.');
+/**
+ * Whether a Host header names this computer (a loopback address or "localhost", any port) or
+ * the configured public origin. A page elsewhere whose own name was made to resolve to 127.0.0.1
+ * (DNS rebinding) still sends its own name, and is refused.
+ */
+export function isAllowedHost(host: string | undefined, publicUrl: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(host.trim());
+  if (!match) return false;
+  const name = match[1].toLowerCase();
+  if (name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)) {
+    return true;
   }
+  if (!publicUrl) return false;
+  try {
+    return new URL(`http://${host.trim()}`).host === new URL(publicUrl).host;
+  } catch {
+    return false;
+  }
+}
+
+function loopbackOnly(ctx: AppContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    // The socket's own peer, not a forwarded address: the server trusts no proxy.
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      throw forbidden('The development routes answer only on the computer that runs the back end.');
+    }
+    if (!isAllowedHost(request.headers.host, ctx.settings.publicUrl)) {
+      throw forbidden(
+        'The development routes answer only to this computer\'s own names (127.0.0.1, localhost).',
+      );
+    }
+  };
 }
 
 const phoneBody = z.object({ phone: z.string().min(1, 'is required').max(40) });
@@ -42,6 +70,7 @@ type LessonTimes = { id: string; start: string; end: string };
 
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const onRequest = loopbackOnly(ctx);
   const userByPhone = (text: string): { id: string } => {
     const phone = normalizePhone(text);
     if (!phone) throw badRequest('Invalid phone: not a UAE mobile number');
@@ -51,7 +80,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     return user;
   };
 
-  app.get('/dev/outbox', { config: { public: true }, onRequest: loopbackOnly }, async (request) => {
+  app.get('/dev/outbox', { config: { public: true }, onRequest }, async (request) => {
     const query = check(outboxQuery, request.query, 'query');
     const phone = query.phone ? (normalizePhone(query.phone) ?? query.phone) : undefined;
     return ctx.outbox.list(phone);
@@ -59,7 +88,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/dev/sessions/revoke',
-    { config: { public: true }, onRequest: loopbackOnly },
+    { config: { public: true }, onRequest },
     async (request) => {
       const { phone } = check(phoneBody, request.body, 'body');
       const revoked = revokeAllSessions(ctx, userByPhone(phone).id);
@@ -69,7 +98,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/dev/sessions/expire',
-    { config: { public: true }, onRequest: loopbackOnly },
+    { config: { public: true }, onRequest },
     async (request) => {
       const { phone } = check(phoneBody, request.body, 'body');
       const past = new Date(ctx.now().getTime() - 1000).toISOString();
@@ -102,7 +131,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
    */
   app.post(
     '/dev/lessons/start-now',
-    { config: { public: true }, onRequest: loopbackOnly },
+    { config: { public: true }, onRequest },
     async (request) => {
       const { code, repeating = false } = check(startNowBody, request.body, 'body');
       const now = ctx.now();
@@ -128,7 +157,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** The demo day's lesson under way: the open lesson of the kind that started last. */
   app.get(
     '/dev/lessons/under-way',
-    { config: { public: true }, onRequest: loopbackOnly },
+    { config: { public: true }, onRequest },
     async (request) => {
       const { code } = check(underWayQuery, request.query, 'query');
       const now = ctx.now();
@@ -153,7 +182,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Opens again the demo day's first lesson of the kind with `status`, its result taken away. */
   app.post(
     '/dev/lessons/reopen',
-    { config: { public: true }, onRequest: loopbackOnly },
+    { config: { public: true }, onRequest },
     async (request) => {
       const { status, code } = check(reopenBody, request.body, 'body');
       const row = db
