@@ -106,7 +106,9 @@ export class SignInLimits {
       // Past the free failures, one attempt at a time, each after its wait.
       if (heldPair > 0) return { refused: 'pair-delay', retryAfterMs: this.limits.signInDelayMs };
       if (pair.last !== null && pair.count >= Math.max(free, 1)) {
-        const doublings = Math.min(pair.count - Math.max(free, 1), 30);
+        // The waits grow with the pair's failures past the usual free ones, watched or not.
+        const past = pair.count - Math.max(this.limits.signInFreeFailures, 1);
+        const doublings = Math.min(Math.max(past, 0), 30);
         const delay = Math.min(
           this.limits.signInDelayMs * 2 ** doublings,
           this.limits.signInDelayMaxMs,

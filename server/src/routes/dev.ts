@@ -36,7 +36,9 @@ export function isAllowedHost(host: string | undefined, publicUrl: string | unde
   }
   if (!publicUrl) return false;
   try {
-    return new URL(`http://${host.trim()}`).host === new URL(publicUrl).host;
+    // Read with the public address's scheme, so that its default port may be left out or not.
+    const own = new URL(publicUrl);
+    return new URL(`${own.protocol}//${host.trim()}`).host === own.host;
   } catch {
     return false;
   }
