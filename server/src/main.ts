@@ -89,8 +89,7 @@ async function main(): Promise<void> {
         max: limit('SIGN_IN_FAILURES_PER_ADDRESS', DEFAULT_LIMITS.signInFailuresPerAddress.max),
       },
       signInFreeFailures: limit('SIGN_IN_FREE_FAILURES', DEFAULT_LIMITS.signInFreeFailures),
-      signInDelayMs:
-        limit('SIGN_IN_DELAY_SECONDS', DEFAULT_LIMITS.signInDelayMs / 1000, 1) * 1000,
+      signInDelayMs: limit('SIGN_IN_DELAY_SECONDS', DEFAULT_LIMITS.signInDelayMs / 1000, 1) * 1000,
       signInDelayMaxMs:
         limit('SIGN_IN_DELAY_MAX_MINUTES', DEFAULT_LIMITS.signInDelayMaxMs / 60_000, 1) * 60_000,
       codesPerNumberPerDay: limit(
@@ -122,9 +121,7 @@ async function main(): Promise<void> {
     uploadQuota: {
       filesPerDay: limit('UPLOAD_FILES_PER_DAY', DEFAULT_UPLOAD_QUOTA.filesPerDay),
       bytesPerDay:
-        limit('UPLOAD_MB_PER_DAY', DEFAULT_UPLOAD_QUOTA.bytesPerDay / (1024 * 1024)) *
-        1024 *
-        1024,
+        limit('UPLOAD_MB_PER_DAY', DEFAULT_UPLOAD_QUOTA.bytesPerDay / (1024 * 1024)) * 1024 * 1024,
       perMinute: limit('UPLOADS_PER_MINUTE', DEFAULT_UPLOAD_QUOTA.perMinute),
       unusedTtlMs:
         limit('UPLOAD_UNUSED_HOURS', DEFAULT_UPLOAD_QUOTA.unusedTtlMs / 3_600_000, 1) * 3_600_000,

@@ -182,10 +182,11 @@ describe('errors and headers', () => {
   });
 
   test('every kind of answer has the content policy and the referrer policy', async () => {
-    const slip = (
-      await (await fetch(`${server.url}/user/v1/instructor-salary`, { headers: auth() })).json()
-    ).slip_details[0];
-    const uploaded = await (
+    const salary = (await (
+      await fetch(`${server.url}/user/v1/instructor-salary`, { headers: auth() })
+    ).json()) as any;
+    const slip = salary.slip_details[0];
+    const uploaded: any = await (
       await fetch(`${server.url}/upload/v1/upload`, {
         method: 'POST',
         headers: auth(),
