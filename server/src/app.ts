@@ -7,7 +7,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installAuthentication } from './auth';
 import { resolveSettings, type AppContext, type ServerOptions } from './context';
 import { openDatabase } from './db';
-import { installErrorHandling } from './errors';
+import {
+  applySecurityHeaders,
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandling,
+} from './errors';
 import { HashGate } from './hash-gate';
 import { Outbox } from './outbox';
 import { registerAssessmentRoutes } from './routes/assessment';
@@ -42,6 +47,7 @@ declare module 'fastify' {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const BODY_LIMIT = 1024 * 1024;
 
 export function isAllowedOrigin(origin: string, extra: string[]): boolean {
   if (extra.includes(origin)) return true;
@@ -59,7 +65,7 @@ export function isAllowedOrigin(origin: string, extra: string[]): boolean {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(settings.databaseFile);
+  const db = openDatabase(settings.databaseFile, options.databaseVerbose);
   fs.mkdirSync(settings.storageDir, { recursive: true });
   try {
     await seedIfEmpty(db, settings, now());
@@ -84,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     signingSecret: randomBytes(32).toString('hex'),
   };
 
+  const errorLimits = { bodyBytes: BODY_LIMIT, fileBytes: settings.uploadLimitBytes };
   const app = Fastify({
     logger: settings.logger
       ? {
@@ -93,7 +100,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           },
         }
       : false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: frameworkErrorHandler(errorLimits),
+    clientErrorHandler,
   });
   app.decorate('appContext', ctx);
   app.decorate('routeTable', [] as RouteInfo[]);
@@ -108,7 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  installErrorHandling(app);
+  installErrorHandling(app, errorLimits);
   await app.register(cors, {
     origin: (origin, callback) => {
       // Requests without an origin (the phone app, curl) need no CORS headers.
@@ -128,8 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   installAuthentication(app, ctx);
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+    applySecurityHeaders(reply);
     return payload;
   });
 

@@ -20,11 +20,14 @@ declare module 'fastify' {
   }
 }
 
+const TOUCH_EVERY_MS = 60_000;
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
 interface SessionRow {
   user_id: string;
+  created_at: string;
   expires_at: string;
+  last_used_at: string | null;
   revoked_at: string | null;
   phone: string;
   name: string;
@@ -61,8 +64,10 @@ export function revokeAllSessions(ctx: AppContext, userId: string): number {
 export function installAuthentication(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('user', null);
   app.decorateRequest('sessionHash', null);
-  const lookup = ctx.db.prepare(`SELECT s.user_id, s.expires_at, s.revoked_at, u.phone, u.name
-    FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`);
+  const lookup = ctx.db.prepare(`SELECT s.user_id, s.created_at, s.expires_at, s.last_used_at,
+    s.revoked_at, u.phone, u.name FROM sessions s JOIN users u ON u.id = s.user_id
+    WHERE s.token_hash = ?`);
+  const touch = ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
 
   app.addHook('onRequest', async (request: FastifyRequest) => {
     if (request.method === 'OPTIONS' || request.routeOptions.config?.public) return;
@@ -76,9 +81,14 @@ export function installAuthentication(app: FastifyInstance, ctx: AppContext): vo
     if (!session || session.revoked_at !== null) {
       throw unauthorized('Your session has ended. Please sign in again.');
     }
-    if (new Date(session.expires_at).getTime() <= ctx.now().getTime()) {
+    const now = ctx.now().getTime();
+    // A session ends at its fixed lifetime, and earlier when it has not been used for a while.
+    const lastUsed = Date.parse(session.last_used_at ?? session.created_at);
+    if (Date.parse(session.expires_at) <= now || now - lastUsed >= ctx.settings.sessionIdleMs) {
       throw unauthorized('Your session has expired. Please sign in again.');
     }
+    // Written at most once a minute, not on every request.
+    if (now - lastUsed >= TOUCH_EVERY_MS) touch.run(new Date(now).toISOString(), tokenHash);
     request.user = { id: session.user_id, phone: session.phone, name: session.name };
     request.sessionHash = tokenHash;
   });

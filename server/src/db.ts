@@ -34,13 +34,16 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id TEXT NOT NULL REFERENCES users(id),
   created_at TEXT NOT NULL,
   expires_at TEXT NOT NULL,
-  revoked_at TEXT
+  revoked_at TEXT,
+  last_used_at TEXT
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
 
+-- A request for an unknown number gets a code row too (no user, never sent), so that both kinds
+-- of request do the same work.
 CREATE TABLE IF NOT EXISTS one_time_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id TEXT NOT NULL REFERENCES users(id),
+  user_id TEXT REFERENCES users(id),
   code_hash TEXT NOT NULL,
   created_at TEXT NOT NULL,
   expires_at TEXT NOT NULL,
@@ -72,12 +75,27 @@ CREATE TABLE IF NOT EXISTS recovery_events (
 );
 CREATE INDEX IF NOT EXISTS recovery_events_phone ON recovery_events(kind, phone, created_at);
 CREATE INDEX IF NOT EXISTS recovery_events_address ON recovery_events(kind, address, created_at);
+CREATE INDEX IF NOT EXISTS recovery_events_pair ON recovery_events(kind, phone, address, created_at);
 
--- Numbers whose recovery is locked after reaching a cap, until the time given.
-CREATE TABLE IF NOT EXISTS recovery_locks (
-  phone TEXT PRIMARY KEY,
-  locked_until TEXT NOT NULL
+-- A number's recovery locked for one client address (group) after that address reached its cap
+-- of failed resets for the number, until the time given. Other addresses are not held back.
+DROP TABLE IF EXISTS recovery_locks;
+CREATE TABLE IF NOT EXISTS recovery_pair_locks (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  locked_until TEXT NOT NULL,
+  PRIMARY KEY (phone, address)
 );
+
+-- Failed sign-ins (src/sign-in-limits.ts), by the account the request named and the client
+-- address (group); a row without an account is a sign-in the hash queue refused. Kept a day.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  account TEXT,
+  address TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_pair ON sign_in_failures(account, address, created_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, created_at);
 
 CREATE TABLE IF NOT EXISTS device_tokens (
   user_id TEXT NOT NULL REFERENCES users(id),
@@ -98,6 +116,7 @@ CREATE TABLE IF NOT EXISTS files (
   original_name TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS files_owner_time ON files(owner_id, created_at);
 
 CREATE TABLE IF NOT EXISTS branches (
   id TEXT PRIMARY KEY,
@@ -264,13 +283,64 @@ CREATE TABLE IF NOT EXISTS seeded_days (
 );
 `;
 
-export function openDatabase(file: string): DB {
+interface ColumnInfo {
+  name: string;
+  notnull: number;
+}
+
+function columns(db: DB, table: string): ColumnInfo[] {
+  return db.prepare(`SELECT name, "notnull" FROM pragma_table_info(?)`).all(table) as ColumnInfo[];
+}
+
+/** Brings a database made by an earlier version of this back end up to the schema above. */
+function migrate(db: DB): void {
+  if (!columns(db, 'sessions').some((column) => column.name === 'last_used_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at TEXT');
+  }
+  // Codes of unknown numbers need a code row without a user: rebuild the table once.
+  const userId = columns(db, 'one_time_codes').find((column) => column.name === 'user_id');
+  if (userId?.notnull) {
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(`
+          CREATE TABLE one_time_codes_rebuilt (
+            id INTEGER PRIMARY KEY AUTOINCREMENT,
+            user_id TEXT REFERENCES users(id),
+            code_hash TEXT NOT NULL,
+            created_at TEXT NOT NULL,
+            expires_at TEXT NOT NULL,
+            failed_attempts INTEGER NOT NULL DEFAULT 0,
+            closed_at TEXT,
+            closed_reason TEXT
+          );
+          INSERT INTO one_time_codes_rebuilt SELECT id, user_id, code_hash, created_at, expires_at,
+            failed_attempts, closed_at, closed_reason FROM one_time_codes;
+          DROP TABLE one_time_codes;
+          ALTER TABLE one_time_codes_rebuilt RENAME TO one_time_codes;
+          CREATE INDEX IF NOT EXISTS one_time_codes_user ON one_time_codes(user_id);
+        `);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error('The database has broken references');
+      })();
+    } finally {
+      db.pragma('foreign_keys = ON');
+    }
+  }
+}
+
+/**
+ * Opens (and creates or brings up to date) the database. `verbose` hears every statement run,
+ * for tests that compare the work of two requests.
+ */
+export function openDatabase(file: string, verbose?: (sql: string) => void): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, verbose ? { verbose: (sql) => verbose(String(sql)) } : {});
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
 }
 

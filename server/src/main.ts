@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_LIMITS, DEFAULT_SCRYPT_COST } from './context';
+import { DEFAULT_LIMITS, DEFAULT_SCRYPT_COST, DEFAULT_UPLOAD_QUOTA } from './context';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './seed';
 import { verifyPassword } from './security';
 import { clockShiftSetting, shiftedClock } from './time';
@@ -53,6 +53,7 @@ async function main(): Promise<void> {
     scryptCost,
     devOutbox,
     sessionTtlHours: numberSetting('SESSION_TTL_HOURS', process.env.SESSION_TTL_HOURS, 24 * 30),
+    sessionIdleHours: numberSetting('SESSION_IDLE_HOURS', process.env.SESSION_IDLE_HOURS, 24 * 7),
     signedUrlTtlSeconds: numberSetting(
       'SIGNED_URL_TTL_SECONDS',
       process.env.SIGNED_URL_TTL_SECONDS,
@@ -87,13 +88,21 @@ async function main(): Promise<void> {
         ...DEFAULT_LIMITS.signInFailuresPerAddress,
         max: limit('SIGN_IN_FAILURES_PER_ADDRESS', DEFAULT_LIMITS.signInFailuresPerAddress.max),
       },
+      signInFreeFailures: limit('SIGN_IN_FREE_FAILURES', DEFAULT_LIMITS.signInFreeFailures),
+      signInDelayMs: limit('SIGN_IN_DELAY_SECONDS', DEFAULT_LIMITS.signInDelayMs / 1000, 1) * 1000,
+      signInDelayMaxMs:
+        limit('SIGN_IN_DELAY_MAX_MINUTES', DEFAULT_LIMITS.signInDelayMaxMs / 60_000, 1) * 60_000,
       codesPerNumberPerDay: limit(
         'RECOVERY_CODES_PER_NUMBER_DAY',
         DEFAULT_LIMITS.codesPerNumberPerDay,
       ),
-      wrongCodesPerNumberPerDay: limit(
-        'RECOVERY_WRONG_CODES_PER_NUMBER_DAY',
-        DEFAULT_LIMITS.wrongCodesPerNumberPerDay,
+      codesPerNumberAndAddressPerDay: limit(
+        'RECOVERY_CODES_PER_NUMBER_ADDRESS_DAY',
+        DEFAULT_LIMITS.codesPerNumberAndAddressPerDay,
+      ),
+      wrongCodesPerNumberAndAddressPerDay: limit(
+        'RECOVERY_WRONG_CODES_PER_NUMBER_ADDRESS_DAY',
+        DEFAULT_LIMITS.wrongCodesPerNumberAndAddressPerDay,
       ),
       codesPerAddressPerDay: limit(
         'RECOVERY_CODES_PER_ADDRESS_DAY',
@@ -109,6 +118,14 @@ async function main(): Promise<void> {
       hashQueue: limit('HASH_QUEUE_MAX', DEFAULT_LIMITS.hashQueue),
       hashQueuePerAddress: limit('HASH_QUEUE_PER_ADDRESS', DEFAULT_LIMITS.hashQueuePerAddress, 1),
     },
+    uploadQuota: {
+      filesPerDay: limit('UPLOAD_FILES_PER_DAY', DEFAULT_UPLOAD_QUOTA.filesPerDay),
+      bytesPerDay:
+        limit('UPLOAD_MB_PER_DAY', DEFAULT_UPLOAD_QUOTA.bytesPerDay / (1024 * 1024)) * 1024 * 1024,
+      perMinute: limit('UPLOADS_PER_MINUTE', DEFAULT_UPLOAD_QUOTA.perMinute),
+      unusedTtlMs:
+        limit('UPLOAD_UNUSED_HOURS', DEFAULT_UPLOAD_QUOTA.unusedTtlMs / 3_600_000, 1) * 3_600_000,
+    },
     logger: process.env.LOG_REQUESTS === '1',
   });
 
@@ -116,12 +133,18 @@ async function main(): Promise<void> {
   const shownAddress = address.replace('://[::1]', '://localhost');
   const lines = [`Development back end listening on ${shownAddress}`, `Database: ${databaseFile}`];
   const db = app.appContext.db;
+  // The seed's passwords are shown in development only: never on a back end run for real.
+  const development = devOutbox && process.env.NODE_ENV !== 'production';
   for (const [label, account] of [
     ['Demo sign-in', DEMO_ACCOUNT],
     ['Second instructor', SECOND_ACCOUNT],
   ] as const) {
     const row = db.prepare('SELECT password_hash FROM users WHERE phone = ?').get(account.phone) as
       { password_hash: string } | undefined;
+    if (!development) {
+      lines.push(`${label}: phone ${account.phone} (password shown in development only)`);
+      continue;
+    }
     const unchanged = row ? await verifyPassword(account.password, row.password_hash) : false;
     lines.push(
       unchanged

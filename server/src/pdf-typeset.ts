@@ -1,5 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
+// fontkit's shaper of the Indic scripts is written with generators compiled for this runtime.
+import 'regenerator-runtime/runtime';
 import fontkit, { type Font } from '@pdf-lib/fontkit';
 import {
   beginText,
@@ -19,7 +19,17 @@ import {
   type PDFOperator,
   type PDFPage,
 } from 'pdf-lib';
-import { visualPieces, type Script } from './payslip-text';
+import {
+  ARABIC,
+  faceFor,
+  fontFile,
+  IGNORABLE,
+  type FaceSource,
+  type Weight,
+} from './payslip-fonts';
+import { visualPieces } from './payslip-text';
+
+export type { Weight } from './payslip-fonts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const subsetFont = require('subset-font') as (
@@ -29,35 +39,62 @@ const subsetFont = require('subset-font') as (
 ) => Promise<Buffer>;
 
 /**
- * Text in the app's own fonts: Inter for Latin letters (the extended ones too), Noto Sans Arabic
- * for the Arabic script (Arabic and Urdu letters alike).
+ * Text in the app's own fonts (Inter for Latin letters, Noto Sans Arabic for the Arabic script)
+ * and the Noto fonts of the other scripts of the staff's names (see payslip-fonts.ts).
  *
  * pdf-lib embeds a subset of each font, with fontkit's subsetter, which loses the outlines of
- * most of Inter's letters: Inter is first cut down by harfbuzz to the characters the document
- * uses. fontkit shapes the text (joining forms, ligatures, right to left order within a run).
- * pdf-lib would draw the shaped glyphs side by side with their plain advances, which puts the
- * dots that Noto Sans Arabic places by mark positioning (the dot of ب or ن is a glyph of its own
- * there) beside their letters: each glyph is drawn at the position fontkit gives it.
+ * most of Inter's letters: Inter, and the fonts that come as WOFF2 files, are first cut down by
+ * harfbuzz to the characters the document uses (and their decomposed forms, which the shaper
+ * may reach for). fontkit shapes the text (joining forms, ligatures, reordered vowel signs,
+ * right to left order within a run). pdf-lib would draw the shaped glyphs side by side with
+ * their plain advances, which puts the dots that Noto Sans Arabic places by mark positioning (the
+ * dot of ب or ن is a glyph of its own there) beside their letters: each glyph is drawn at the
+ * position fontkit gives it.
  */
 
-const FONT_DIR = path.resolve(__dirname, '..', '..', 'src', 'resources', 'fonts');
-const FONT_FILES: Record<Script, Record<Weight, string>> = {
-  latin: { regular: 'Inter_500Medium.ttf', bold: 'Inter_700Bold.ttf' },
-  arabic: { regular: 'NotoSansArabic_500Medium.ttf', bold: 'NotoSansArabic_700Bold.ttf' },
-};
-const CUT_BY_HARFBUZZ: Record<Script, boolean> = { latin: true, arabic: false };
+/** Text with a character that none of the payslip's fonts has. */
+export class UnsupportedText extends Error {
+  /** The character as "U+0E01". */
+  readonly codePoint: string;
 
-export type Weight = 'regular' | 'bold';
-
-const fileCache = new Map<string, { bytes: Buffer; layout: Font }>();
-function fontFile(name: string): { bytes: Buffer; layout: Font } {
-  let file = fileCache.get(name);
-  if (!file) {
-    const bytes = fs.readFileSync(path.join(FONT_DIR, name));
-    file = { bytes, layout: fontkit.create(bytes) };
-    fileCache.set(name, file);
+  constructor(character: string) {
+    const codePoint = `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+    super(`No font of the payslip has ${codePoint}`);
+    this.codePoint = codePoint;
   }
-  return file;
+}
+
+interface Piece {
+  text: string;
+  source: FaceSource;
+}
+
+/** The pieces of `text` in drawing order, each with the face that draws it. */
+function facedPieces(text: string): Piece[] {
+  const pieces: Piece[] = [];
+  for (const piece of visualPieces(text)) {
+    const own: Piece[] = [];
+    let before: FaceSource | undefined;
+    for (const char of piece.text) {
+      const point = char.codePointAt(0)!;
+      const source =
+        piece.script === 'arabic' &&
+        fontFile(ARABIC.file.regular).layout.hasGlyphForCodePoint(point)
+          ? ARABIC
+          : faceFor(char, before);
+      if (!source) {
+        if (IGNORABLE.test(char)) continue;
+        throw new UnsupportedText(char);
+      }
+      const last = own[own.length - 1];
+      if (last && last.source === source) last.text += char;
+      else own.push({ text: char, source });
+      before = source;
+    }
+    // A right to left piece keeps its text in logical order; its parts are drawn last first.
+    pieces.push(...(piece.script === 'arabic' ? own.reverse() : own));
+  }
+  return pieces;
 }
 
 interface Face {
@@ -80,7 +117,10 @@ export class Typesetter {
   /** The resource name of each face on each page it is used on. */
   private readonly keys = new WeakMap<PDFPage, Map<Face, PDFName>>();
 
-  private constructor(private readonly faces: Map<string, Face>) {}
+  private constructor(
+    private readonly faces: Map<string, Face>,
+    private readonly layouts: Map<string, Piece[]>,
+  ) {}
 
   /** Prepares the faces for every text the document will draw (and only for those). */
   static async create(
@@ -88,21 +128,23 @@ export class Typesetter {
     texts: { text: string; weight: Weight }[],
   ): Promise<Typesetter> {
     pdf.registerFontkit(fontkit);
-    const wanted = new Map<string, Set<number>>();
+    const layouts = new Map<string, Piece[]>();
+    const wanted = new Map<string, { source: FaceSource; weight: Weight; points: Set<number> }>();
     for (const { text, weight } of texts) {
-      for (const piece of visualPieces(text)) {
-        const key = `${piece.script}/${weight}`;
-        const points = wanted.get(key) ?? new Set<number>();
-        for (const char of piece.text) points.add(char.codePointAt(0)!);
-        wanted.set(key, points);
+      if (!layouts.has(text)) layouts.set(text, facedPieces(text));
+      for (const piece of layouts.get(text)!) {
+        const key = `${piece.source.id}/${weight}`;
+        const entry = wanted.get(key) ?? { source: piece.source, weight, points: new Set() };
+        for (const char of piece.text) entry.points.add(char.codePointAt(0)!);
+        wanted.set(key, entry);
       }
     }
     const faces = new Map<string, Face>();
-    for (const [key, points] of wanted) {
-      const [script, weight] = key.split('/') as [Script, Weight];
-      const file = fontFile(FONT_FILES[script][weight]);
-      if (CUT_BY_HARFBUZZ[script]) {
-        const bytes = await subsetFont(file.bytes, String.fromCodePoint(...points), {
+    for (const [key, { source, weight, points }] of wanted) {
+      const file = fontFile(source.file[weight]);
+      if (source.cut) {
+        const chars = String.fromCodePoint(...points);
+        const bytes = await subsetFont(file.bytes, chars + chars.normalize('NFD'), {
           targetFormat: 'truetype',
         });
         faces.set(key, {
@@ -118,15 +160,21 @@ export class Typesetter {
         });
       }
     }
-    return new Typesetter(faces);
+    return new Typesetter(faces, layouts);
   }
 
-  private face(script: Script, weight: Weight, text: string): Face {
-    const face = this.faces.get(`${script}/${weight}`);
+  private face(source: FaceSource, weight: Weight, text: string): Face {
+    const face = this.faces.get(`${source.id}/${weight}`);
     if (!face || [...text].some((char) => !face.covers.has(char.codePointAt(0)!))) {
       throw new Error('The typesetter was not prepared for this text');
     }
     return face;
+  }
+
+  private pieces(text: string): Piece[] {
+    const pieces = this.layouts.get(text);
+    if (!pieces) throw new Error('The typesetter was not prepared for this text');
+    return pieces;
   }
 
   private resourceName(page: PDFPage, face: Face): PDFName {
@@ -145,8 +193,8 @@ export class Typesetter {
 
   width(text: string, size: number, weight: Weight = 'regular'): number {
     let width = 0;
-    for (const piece of visualPieces(text)) {
-      const { layout } = this.face(piece.script, weight, piece.text);
+    for (const piece of this.pieces(text)) {
+      const { layout } = this.face(piece.source, weight, piece.text);
       const scale = size / layout.unitsPerEm;
       for (const position of layout.layout(piece.text).positions)
         width += position.xAdvance * scale;
@@ -163,8 +211,8 @@ export class Typesetter {
       beginText(),
     ];
     let x = style.x;
-    for (const piece of visualPieces(text)) {
-      const face = this.face(piece.script, weight, piece.text);
+    for (const piece of this.pieces(text)) {
+      const face = this.face(piece.source, weight, piece.text);
       const scale = style.size / face.layout.unitsPerEm;
       const run = face.layout.layout(piece.text);
       // The embedded font's own ids for the same glyphs, four hex digits each (this also puts

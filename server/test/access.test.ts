@@ -108,6 +108,35 @@ describe('every route but the public ones needs a live session', () => {
       assertError(await send(route, { Authorization: `Bearer ${token}` }), 401, /expired/);
     }
   });
+
+  test('a session unused for a week ends before its lifetime; one in use goes on', async () => {
+    const DAY = 24 * 3_600_000;
+    const used = await signIn(server);
+    const idle = await signIn(server);
+    const profile = (token: string) => call(server, 'GET', '/user/v1/instructor', { token });
+    const steps: [number, number, number][] = [
+      // days later, the used session's answer, the idle one's answer
+      [6, 200, 0],
+      [12, 200, 0],
+      [18, 200, 0],
+      [24, 200, 401],
+    ];
+    let day = 0;
+    for (const [at, usedStatus, idleStatus] of steps) {
+      server.clock.advance((at - day) * DAY);
+      day = at;
+      assert.equal((await profile(used.token)).status, usedStatus, `day ${at}, in use`);
+      if (idleStatus) {
+        const answer = await profile(idle.token);
+        assertError(answer, idleStatus, /expired/);
+      }
+    }
+    // Seven days and a second without a request.
+    server.clock.advance(7 * DAY + 1000);
+    for (const route of protectedRoutes) {
+      assertError(await send(route, { Authorization: `Bearer ${used.token}` }), 401, /expired/);
+    }
+  });
 });
 
 describe('one instructor cannot reach the records of another', () => {

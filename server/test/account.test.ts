@@ -514,7 +514,60 @@ describe('payslips for every name', () => {
     });
   }
 
-  test('a name in neither font still gets its payslip', async () => {
-    await payslipFor('李小龍 Ñandú');
+  // Names in the other scripts of the school's staff, each with the font it must be drawn in
+  // and the least number of glyphs its letters make.
+  const otherScripts = [
+    { script: 'Malayalam', name: 'മോഹൻലാൽ വിശ്വനാഥൻ', font: /NotoSansMalayalam/, glyphs: 14 },
+    { script: 'Hindi', name: 'प्रियंका शर्मा', font: /NotoSansDevanagari/, glyphs: 9 },
+    { script: 'Tamil', name: 'செந்தில் குமார்', font: /NotoSansTamil/, glyphs: 9 },
+    { script: 'Bengali', name: 'সৌরভ গঙ্গোপাধ্যায়', font: /NotoSansBengali/, glyphs: 12 },
+    { script: 'Chinese', name: '李小龍', font: /NotoSansSC/, glyphs: 3 },
+    { script: 'an emoji', name: '🙂', font: /NotoEmoji/, glyphs: 1 },
+  ];
+  for (const { script, name, font, glyphs } of otherScripts) {
+    test(`a name in ${script} is drawn in its own font, no letter missing`, async () => {
+      const value = await payslipFor(name);
+      const drawn = value.filter((glyph) => glyph.text !== ' ');
+      assert.ok(drawn.length >= glyphs, `${drawn.length} glyphs for ${name}`);
+      for (const glyph of drawn) {
+        assert.match(glyph.font, font);
+        assert.notEqual(glyph.cid, 0, 'no missing glyph');
+      }
+      // Every letter of the name is in what the glyphs stand for (a vowel sign may be drawn
+      // before its consonant, or in two parts on both sides of it).
+      const shown = drawn
+        .map((glyph) => glyph.text)
+        .join('')
+        .normalize('NFD');
+      for (const char of name.replace(/ /g, '').normalize('NFD')) {
+        assert.ok(shown.includes(char), `${char} of ${name}`);
+      }
+    });
+  }
+
+  test('a name mixing scripts and emoji keeps every part', async () => {
+    const value = await payslipFor('Ñandú 王秀英 Priya 🙂');
+    const fontOf = (text: string) => value.find((glyph) => glyph.text === text)?.font ?? '';
+    assert.match(fontOf('Ñ'), /Inter/);
+    assert.match(fontOf('王'), /NotoSansSC/);
+    assert.match(fontOf('P'), /Inter/);
+    assert.match(fontOf('🙂'), /NotoEmoji/);
+    assert.equal(
+      value.map((glyph) => glyph.text).join(''),
+      'Ñandú 王秀英 Priya 🙂',
+      'left to right, in order',
+    );
+  });
+
+  test('a name in a script without a font answers a clear failure, not a payslip without it', async () => {
+    for (const name of ['สมชาย ใจดี', 'Anna ᚠᚢᚦ']) {
+      server.app.appContext.db
+        .prepare('UPDATE users SET name = ? WHERE id = ?')
+        .run(name, demo.userId);
+      const answer = await call(server, 'GET', `/user/v1/instructor-pay-slip-pdf/${slipId}`, {
+        token: demo.token,
+      });
+      assertError(answer, 422, /^This payslip cannot be made: .*\(U\+[0-9A-F]{4,5}\)/);
+    }
   });
 });

@@ -187,12 +187,12 @@ describe('password recovery by one-time code', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     for (let attempt = 1; attempt <= 5; attempt += 1) {
       const answer = await call(server, 'POST', RESET, {
-        body: { id, otp: wrong, password: 'Whatever@123' },
+        body: { id, otp: wrong, password: 'Guesswork@123' },
       });
       assertError(answer, 400, REFUSED);
     }
     assertError(
-      await call(server, 'POST', RESET, { body: { id, otp: code, password: 'Whatever@123' } }),
+      await call(server, 'POST', RESET, { body: { id, otp: code, password: 'Guesswork@123' } }),
       400,
       REFUSED,
     );
@@ -459,6 +459,54 @@ describe('browser access and development routes', () => {
           assert.equal(helper.statusCode, status, `${route} from ${remoteAddress}`);
         }
       }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the development routes answer only to this computer\u2019s names and the public address (no DNS rebinding)', async () => {
+    const server = await startServer({ publicUrl: 'https://api.school.example' });
+    try {
+      await call(server, 'POST', FORGOT, { body: forgotBody(DEMO_ACCOUNT.phone) });
+      const port = new URL(server.url).port;
+      const cases: [string, number][] = [
+        [`127.0.0.1:${port}`, 200],
+        ['127.0.0.1', 200],
+        [`localhost:${port}`, 200],
+        ['LOCALHOST', 200],
+        [`[::1]:${port}`, 200],
+        ['api.school.example', 200],
+        ['api.school.example:443', 200],
+        [`rebound.attacker.example:${port}`, 403],
+        ['attacker.example', 403],
+        ['127.0.0.1.attacker.example', 403],
+        ['localhost.attacker.example', 403],
+        ['api.school.example.attacker.example', 403],
+        ['192.168.1.20:4000', 403],
+      ];
+      for (const [host, status] of cases) {
+        const headers = { host };
+        const outbox = await server.app.inject({ url: '/dev/outbox', headers });
+        assert.equal(outbox.statusCode, status, `Host ${host}`);
+        if (status === 403) {
+          assert.deepEqual(Object.keys(outbox.json()), ['message']);
+          assert.ok(!outbox.body.includes(DEMO_ACCOUNT.phone), 'nothing of the outbox');
+        }
+        const helper = await server.app.inject({
+          method: 'POST',
+          url: '/dev/sessions/revoke',
+          payload: { phone: DEMO_ACCOUNT.phone },
+          headers,
+        });
+        assert.equal(helper.statusCode, status, `revoke with Host ${host}`);
+      }
+      // The app's own routes keep answering under any name (a phone on the Wi-Fi uses the
+      // computer's address).
+      const health = await server.app.inject({
+        url: '/health',
+        headers: { host: 'attacker.example' },
+      });
+      assert.equal(health.statusCode, 200);
     } finally {
       await server.close();
     }

@@ -26,6 +26,8 @@ export interface TestServer {
   databaseFile: string;
   /** The lines about refused sign-ins and recoveries, parsed. */
   securityLines: Record<string, unknown>[];
+  /** Stops the back end and starts a new one on the same database (the same port is not kept). */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,8 +39,10 @@ export const GENEROUS_LIMITS: Partial<Limits> = {
   codes: GENEROUS_RULE,
   signInFailuresPerAccount: GENEROUS_RULE,
   signInFailuresPerAddress: GENEROUS_RULE,
+  signInFreeFailures: 1000,
   codesPerNumberPerDay: 1000,
-  wrongCodesPerNumberPerDay: 1000,
+  codesPerNumberAndAddressPerDay: 1000,
+  wrongCodesPerNumberAndAddressPerDay: 1000,
   codesPerAddressPerDay: 1000,
   wrongCodesPerAddressPerDay: 1000,
   hashQueue: 1000,
@@ -59,30 +63,37 @@ export async function startServer(
   };
   const databaseFile = path.join(dir, 'test.sqlite');
   const securityLines: Record<string, unknown>[] = [];
-  const app = await buildServer({
-    databaseFile,
-    scryptCost: 1024,
-    devOutbox: true,
-    now: () => new Date(clock.now),
-    rateLimits: GENEROUS_LIMITS,
-    securityLog: (line) => securityLines.push(JSON.parse(line) as Record<string, unknown>),
-    ...options,
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  assert.ok(address && typeof address === 'object');
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    app,
+  const start = async () => {
+    const app = await buildServer({
+      databaseFile,
+      scryptCost: 1024,
+      devOutbox: true,
+      now: () => new Date(clock.now),
+      rateLimits: GENEROUS_LIMITS,
+      securityLog: (line) => securityLines.push(JSON.parse(line) as Record<string, unknown>),
+      ...options,
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    assert.ok(address && typeof address === 'object');
+    return { app, url: `http://127.0.0.1:${address.port}` };
+  };
+  const server: TestServer = {
+    ...(await start()),
     clock,
     dir,
     databaseFile,
     securityLines,
+    async restart() {
+      await server.app.close();
+      Object.assign(server, await start());
+    },
     async close() {
-      await app.close();
+      await server.app.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+  return server;
 }
 
 export interface Answer<T = any> {

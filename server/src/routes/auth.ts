@@ -3,9 +3,11 @@ import { z } from 'zod';
 import { createSession, currentUser, revokeAllSessions, revokeSession } from '../auth';
 import type { AppContext, RateLimitRule, SecurityEvent } from '../context';
 import { badRequest, HttpError, unauthorized } from '../errors';
+import { addressGroup } from '../address';
 import { TOO_MANY_ATTEMPTS } from '../hash-gate';
+import { passwordProblem } from '../password-rules';
 import { RecoveryLimits } from '../recovery-limits';
-import { SignInThrottle } from '../throttle';
+import { SignInLimits } from '../sign-in-limits';
 import { normalizePhone } from '../phone';
 import { findUser, profileRecord } from '../records';
 import {
@@ -101,11 +103,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   const byId = db.prepare('SELECT id, phone, password_hash FROM users WHERE id = ?');
   // Compared against when the number is unknown, so both cases take the same time.
   const decoyHash = hashPassword(newId(), ctx.settings.scryptCost);
-  const signInThrottle = new SignInThrottle(
-    limits.signInFailuresPerAccount,
-    limits.signInFailuresPerAddress,
-    ctx.now,
-  );
+  const signInLimits = new SignInLimits(db, limits, ctx.now);
   const recoveryLimits = new RecoveryLimits(db, limits, ctx.now);
 
   interface RecoveryRow {
@@ -129,7 +127,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const value = bodyField(request, pick);
       const subject =
         typeof value === 'string' ? (normalizePhone(value) ?? value.slice(0, 64)) : '';
-      return `${request.ip}|${subject}`;
+      return `${addressGroup(request.ip)}|${subject}`;
     };
 
   const limit = (
@@ -163,29 +161,35 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         accountOf(loginAccount(body)),
       ),
     },
-    async (request) => {
+    async (request, reply) => {
       const { user: credentials } = check(loginBody, request.body, 'body');
       const account = accountOf(credentials.email)!;
+      const address = addressGroup(request.ip);
       const refuse = (reason: string) =>
         ctx.securityEvent({ event: 'sign-in refused', reason, address: request.ip, account });
-      const attempt = signInThrottle.admit(account, request.ip);
+      const attempt = signInLimits.admit(account, address);
       if ('refused' in attempt) {
         refuse(attempt.refused);
+        reply.header('Retry-After', String(Math.ceil(attempt.retryAfterMs / 1000)));
         throw new HttpError(429, TOO_MANY_ATTEMPTS);
       }
-      let failed = true;
+      let outcome: 'failed' | 'succeeded' | 'unchecked' = 'failed';
       try {
         const phone = normalizePhone(credentials.email);
         const row = phone ? (byPhone.get(phone) as UserAuthRow | undefined) : undefined;
         const stored = row?.password_hash ?? (await decoyHash);
         let matches: boolean;
         try {
-          matches = await ctx.hashGate.run(request.ip, () =>
-            verifyPassword(credentials.password, stored),
+          matches = await ctx.hashGate.run(
+            address,
+            () => verifyPassword(credentials.password, stored),
+            !signInLimits.hasRecentFailures(address),
           );
         } catch (error) {
-          // Refused before hashing: the attempt was not checked and does not count.
-          failed = false;
+          // Refused before hashing: the password was not checked, but the refusal counts
+          // against the address that sent it.
+          outcome = 'unchecked';
+          refusedByQueue(address, error);
           refuse(
             error instanceof HttpError && error.statusCode === 503 ? 'busy' : 'hash-queue-limit',
           );
@@ -197,7 +201,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         }
         const user = findUser(db, row.id);
         if (!user) throw unauthorized(WRONG_CREDENTIALS);
-        failed = false;
+        outcome = 'succeeded';
         const { token, expiresAt } = createSession(ctx, row.id);
         const profile = profileRecord(db, user);
         return {
@@ -209,7 +213,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
           user: { id: user.id, ...profile },
         };
       } finally {
-        attempt.done(failed);
+        attempt.done(outcome);
       }
     },
   );
@@ -218,29 +222,31 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
    * Counts a code asked for the number, known or not, so that the caps answer alike for both:
    * a 429 here must not tell that the number has an account.
    */
-  const admitCode = (phone: string, address: string) => {
-    const refusal = db.transaction(() => recoveryLimits.admitCode(phone, address))();
+  const admitCode = (phone: string, request: FastifyRequest) => {
+    const refusal = db.transaction(() =>
+      recoveryLimits.admitCode(phone, addressGroup(request.ip)),
+    )();
     if (!refusal) return;
     ctx.securityEvent({
       event: 'code request refused',
-      reason: refusal.refused,
-      address,
+      reason: refusal,
+      address: request.ip,
       account: phone,
     });
-    if (refusal.locked) {
-      ctx.securityEvent({
-        event: 'recovery locked',
-        reason: 'codes-per-day',
-        address,
-        account: phone,
-      });
-    }
     throw new HttpError(429, CODES_REFUSED);
+  };
+
+  /** A hash the queue refused counts against the address that sent it. */
+  const refusedByQueue = (address: string, error: unknown) => {
+    if (error instanceof HttpError && (error.statusCode === 503 || error.statusCode === 429)) {
+      signInLimits.countRefusal(address);
+    }
   };
 
   /**
    * Closes the open codes of the request's user and issues a new one for this request into the
-   * outbox. A request for an unknown number gets nothing.
+   * outbox. A request for an unknown number runs the same statements (its code has no user, so
+   * it closes nothing and can never be used) and sends nothing, so that the two take as long.
    */
   const closeOpenCodes = db.prepare(
     `UPDATE one_time_codes SET closed_at = ?, closed_reason = ? WHERE user_id = ? AND closed_at IS NULL`,
@@ -250,21 +256,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   );
   const attachCode = db.prepare('UPDATE recovery_requests SET code_id = ? WHERE id = ?');
   const issueCode = (request: RecoveryRow) => {
-    if (!request.user_id) return;
-    const user = byId.get(request.user_id) as UserAuthRow | undefined;
-    if (!user) return;
+    const user = byId.get(request.user_id ?? '') as UserAuthRow | undefined;
+    const userId = user?.id ?? null;
     const now = ctx.now();
     const code = newOneTimeCode();
     db.transaction(() => {
-      closeOpenCodes.run(now.toISOString(), 'replaced', user.id);
+      closeOpenCodes.run(now.toISOString(), 'replaced', userId);
       const inserted = insertCode.run(
-        user.id,
+        userId,
         sha256(code),
         now.toISOString(),
         new Date(now.getTime() + CODE_TTL_MS).toISOString(),
       );
       attachCode.run(Number(inserted.lastInsertRowid), request.id);
     })();
+    if (!user) return;
     ctx.outbox.send({
       phone: user.phone,
       code,
@@ -287,7 +293,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const { user: form } = check(forgotBody, request.body, 'body');
       const phone = normalizePhone(form.phone);
       if (!phone) throw badRequest('Enter a valid UAE mobile number');
-      admitCode(phone, request.ip);
+      admitCode(phone, request);
       const row = byPhone.get(phone) as UserAuthRow | undefined;
       // The answer looks the same whether or not the number belongs to someone: a fresh id of
       // this request, never the user id (which other routes take), and no code for a stranger.
@@ -322,7 +328,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       const { id } = check(resendBody, request.body, 'body');
       const recovery = recoveryById.get(id) as RecoveryRow | undefined;
       if (recovery) {
-        admitCode(recovery.phone, request.ip);
+        admitCode(recovery.phone, request);
         issueCode(recovery);
       }
       return { status: 'success', message: 'A new verification code has been sent' };
@@ -373,7 +379,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         locked: recoveryLimits.countFailure(phone, address),
       });
       if (!recovery) return fail('unknown-request');
-      if (!recoveryLimits.mayCheck(recovery.phone)) return fail('locked');
+      if (!recoveryLimits.mayCheck(recovery.phone, address)) return fail('locked');
       if (!recovery.user_id) return fail('unknown-number');
       const open =
         recovery.code_id === null
@@ -393,12 +399,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
           dead ? 'too-many-attempts' : null,
           open.id,
         );
-        const result = fail(dead ? 'wrong-code-last-try' : 'wrong-code');
-        // A lock ends the open code too.
-        if (result.ok === false && result.locked) {
-          closeOpenCodes.run(now.toISOString(), 'locked', recovery.user_id);
-        }
-        return result;
+        return fail(dead ? 'wrong-code-last-try' : 'wrong-code');
       }
       closeCode.run(now.toISOString(), 'used', open.id);
       return { ok: true, userId: recovery.user_id, phone: recovery.phone };
@@ -412,35 +413,62 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async (request) => {
       const body = check(resetBody, request.body, 'body');
-      const address = request.ip;
-      const result = checkCode(body, address);
-      if (!result.ok) {
+      const address = addressGroup(request.ip);
+      // The new password is judged before any code is checked, so that a refusal spends nothing.
+      const named = recoveryById.get(body.id) as RecoveryRow | undefined;
+      const problem = passwordProblem(body.password, named?.phone ?? null);
+      if (problem) throw badRequest(problem);
+
+      // The hash's place is taken first and the code checked in it: a reset the queue refuses
+      // leaves the code as it was.
+      let outcome: ResetCheck | { ok: true; userId: string; hash: string };
+      try {
+        outcome = await ctx.hashGate.run(
+          address,
+          async () => {
+            const result = checkCode(body, address);
+            if (!result.ok) return result;
+            // The code is spent from here on, whatever happens to the rest of the reset.
+            const hash = await hashPassword(body.password, ctx.settings.scryptCost);
+            return { ok: true as const, userId: result.userId, hash };
+          },
+          !signInLimits.hasRecentFailures(address),
+        );
+      } catch (error) {
+        refusedByQueue(address, error);
         ctx.securityEvent({
           event: 'reset refused',
-          reason: result.reason,
-          address,
-          account: result.phone,
+          reason:
+            error instanceof HttpError && error.statusCode === 503 ? 'busy' : 'hash-queue-limit',
+          address: request.ip,
+          account: named?.phone ?? null,
         });
-        if (result.locked) {
+        throw error;
+      }
+      if (!outcome.ok) {
+        ctx.securityEvent({
+          event: 'reset refused',
+          reason: outcome.reason,
+          address: request.ip,
+          account: outcome.phone,
+        });
+        if (outcome.locked) {
           ctx.securityEvent({
             event: 'recovery locked',
             reason: 'wrong-codes-per-day',
-            address,
-            account: result.phone,
+            address: request.ip,
+            account: outcome.phone,
           });
         }
         throw new HttpError(
-          result.status,
-          result.status === 429 ? TOO_MANY_ATTEMPTS : RESET_REFUSED,
+          outcome.status,
+          outcome.status === 429 ? TOO_MANY_ATTEMPTS : RESET_REFUSED,
         );
       }
-      // The code is spent from here on, whatever happens to the rest of the reset.
-      const hash = await ctx.hashGate.run(address, () =>
-        hashPassword(body.password, ctx.settings.scryptCost),
-      );
+      const { userId, hash } = outcome;
       db.transaction(() => {
-        setPassword.run(hash, result.userId);
-        revokeAllSessions(ctx, result.userId);
+        setPassword.run(hash, userId);
+        revokeAllSessions(ctx, userId);
       })();
       return {
         status: 'success',

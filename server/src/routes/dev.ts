@@ -21,11 +21,41 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
 }
 
-async function loopbackOnly(request: FastifyRequest): Promise<void> {
-  // The socket's own peer, not a forwarded address: the server trusts no proxy.
-  if (!isLoopbackAddress(request.socket.remoteAddress)) {
-    throw forbidden('The development routes answer only on the computer that runs the back end.');
+/**
+ * Whether a Host header names this computer (a loopback address or "localhost", any port) or
+ * the configured public origin. A page elsewhere whose own name was made to resolve to 127.0.0.1
+ * (DNS rebinding) still sends its own name, and is refused.
+ */
+export function isAllowedHost(host: string | undefined, publicUrl: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(host.trim());
+  if (!match) return false;
+  const name = match[1].toLowerCase();
+  if (name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)) {
+    return true;
   }
+  if (!publicUrl) return false;
+  try {
+    // Read with the public address's scheme, so that its default port may be left out or not.
+    const own = new URL(publicUrl);
+    return new URL(`${own.protocol}//${host.trim()}`).host === own.host;
+  } catch {
+    return false;
+  }
+}
+
+function loopbackOnly(ctx: AppContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    // The socket's own peer, not a forwarded address: the server trusts no proxy.
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+      throw forbidden('The development routes answer only on the computer that runs the back end.');
+    }
+    if (!isAllowedHost(request.headers.host, ctx.settings.publicUrl)) {
+      throw forbidden(
+        "The development routes answer only to this computer's own names (127.0.0.1, localhost).",
+      );
+    }
+  };
 }
 
 const phoneBody = z.object({ phone: z.string().min(1, 'is required').max(40) });
@@ -42,6 +72,7 @@ type LessonTimes = { id: string; start: string; end: string };
 
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const onRequest = loopbackOnly(ctx);
   const userByPhone = (text: string): { id: string } => {
     const phone = normalizePhone(text);
     if (!phone) throw badRequest('Invalid phone: not a UAE mobile number');
@@ -51,36 +82,28 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     return user;
   };
 
-  app.get('/dev/outbox', { config: { public: true }, onRequest: loopbackOnly }, async (request) => {
+  app.get('/dev/outbox', { config: { public: true }, onRequest }, async (request) => {
     const query = check(outboxQuery, request.query, 'query');
     const phone = query.phone ? (normalizePhone(query.phone) ?? query.phone) : undefined;
     return ctx.outbox.list(phone);
   });
 
-  app.post(
-    '/dev/sessions/revoke',
-    { config: { public: true }, onRequest: loopbackOnly },
-    async (request) => {
-      const { phone } = check(phoneBody, request.body, 'body');
-      const revoked = revokeAllSessions(ctx, userByPhone(phone).id);
-      return { message: `Revoked ${revoked} session(s)`, revoked };
-    },
-  );
+  app.post('/dev/sessions/revoke', { config: { public: true }, onRequest }, async (request) => {
+    const { phone } = check(phoneBody, request.body, 'body');
+    const revoked = revokeAllSessions(ctx, userByPhone(phone).id);
+    return { message: `Revoked ${revoked} session(s)`, revoked };
+  });
 
-  app.post(
-    '/dev/sessions/expire',
-    { config: { public: true }, onRequest: loopbackOnly },
-    async (request) => {
-      const { phone } = check(phoneBody, request.body, 'body');
-      const past = new Date(ctx.now().getTime() - 1000).toISOString();
-      const expired = db
-        .prepare(
-          'UPDATE sessions SET expires_at = ? WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?',
-        )
-        .run(past, userByPhone(phone).id, past).changes;
-      return { message: `Expired ${expired} session(s)`, expired };
-    },
-  );
+  app.post('/dev/sessions/expire', { config: { public: true }, onRequest }, async (request) => {
+    const { phone } = check(phoneBody, request.body, 'body');
+    const past = new Date(ctx.now().getTime() - 1000).toISOString();
+    const expired = db
+      .prepare(
+        'UPDATE sessions SET expires_at = ? WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?',
+      )
+      .run(past, userByPhone(phone).id, past).changes;
+    return { message: `Expired ${expired} session(s)`, expired };
+  });
 
   // Today's lessons of the demo instructor that the browser flows change: each flow finds one of
   // its own among the day's first page.
@@ -100,82 +123,66 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
    * ago, keeping its length (the assessment opens five minutes before a lesson's start, and the
    * demo day has some kinds only later in the day).
    */
-  app.post(
-    '/dev/lessons/start-now',
-    { config: { public: true }, onRequest: loopbackOnly },
-    async (request) => {
-      const { code, repeating = false } = check(startNowBody, request.body, 'body');
-      const now = ctx.now();
-      const row = db
-        .prepare(
-          `SELECT s.id, s.start, s.end FROM schedules s JOIN stages g ON g.id = s.stage_id
+  app.post('/dev/lessons/start-now', { config: { public: true }, onRequest }, async (request) => {
+    const { code, repeating = false } = check(startNowBody, request.body, 'body');
+    const now = ctx.now();
+    const row = db
+      .prepare(
+        `SELECT s.id, s.start, s.end FROM schedules s JOIN stages g ON g.id = s.stage_id
            WHERE g.code = ? AND g.is_repeating = ? AND s.status = 'SCHEDULED' AND s.day = ?
            ORDER BY s.start LIMIT 1`,
-        )
-        .get(code, repeating ? 1 : 0, dayKey(now)) as LessonTimes | undefined;
-      if (!row) throw notFound(`No open ${code} lesson today`);
-      const start = new Date(now.getTime() - MINUTE);
-      const end = new Date(start.getTime() + Date.parse(row.end) - Date.parse(row.start));
-      db.prepare('UPDATE schedules SET start = ?, end = ? WHERE id = ?').run(
-        start.toISOString(),
-        end.toISOString(),
-        row.id,
-      );
-      return { id: row.id };
-    },
-  );
+      )
+      .get(code, repeating ? 1 : 0, dayKey(now)) as LessonTimes | undefined;
+    if (!row) throw notFound(`No open ${code} lesson today`);
+    const start = new Date(now.getTime() - MINUTE);
+    const end = new Date(start.getTime() + Date.parse(row.end) - Date.parse(row.start));
+    db.prepare('UPDATE schedules SET start = ?, end = ? WHERE id = ?').run(
+      start.toISOString(),
+      end.toISOString(),
+      row.id,
+    );
+    return { id: row.id };
+  });
 
   /** The demo day's lesson under way: the open lesson of the kind that started last. */
-  app.get(
-    '/dev/lessons/under-way',
-    { config: { public: true }, onRequest: loopbackOnly },
-    async (request) => {
-      const { code } = check(underWayQuery, request.query, 'query');
-      const now = ctx.now();
-      const row = db
-        .prepare(
-          `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
+  app.get('/dev/lessons/under-way', { config: { public: true }, onRequest }, async (request) => {
+    const { code } = check(underWayQuery, request.query, 'query');
+    const now = ctx.now();
+    const row = db
+      .prepare(
+        `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
            WHERE s.instructor_id = ? AND s.day = ? AND s.status = 'SCHEDULED' AND s.start <= ?
              AND ${kindFilter(code)}
            ORDER BY s.start DESC LIMIT 1`,
-        )
-        .get(
-          demoInstructorId(),
-          dayKey(now),
-          now.toISOString(),
-          ...(code === undefined ? [] : [code]),
-        ) as { id: string } | undefined;
-      if (!row) throw notFound(`No open ${code ?? 'driving'} lesson under way today`);
-      return { id: row.id };
-    },
-  );
+      )
+      .get(
+        demoInstructorId(),
+        dayKey(now),
+        now.toISOString(),
+        ...(code === undefined ? [] : [code]),
+      ) as { id: string } | undefined;
+    if (!row) throw notFound(`No open ${code ?? 'driving'} lesson under way today`);
+    return { id: row.id };
+  });
 
   /** Opens again the demo day's first lesson of the kind with `status`, its result taken away. */
-  app.post(
-    '/dev/lessons/reopen',
-    { config: { public: true }, onRequest: loopbackOnly },
-    async (request) => {
-      const { status, code } = check(reopenBody, request.body, 'body');
-      const row = db
-        .prepare(
-          `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
+  app.post('/dev/lessons/reopen', { config: { public: true }, onRequest }, async (request) => {
+    const { status, code } = check(reopenBody, request.body, 'body');
+    const row = db
+      .prepare(
+        `SELECT s.id FROM schedules s JOIN stages g ON g.id = s.stage_id
            WHERE s.instructor_id = ? AND s.day = ? AND s.status = ? AND ${kindFilter(code)}
            ORDER BY s.start LIMIT 1`,
-        )
-        .get(
-          demoInstructorId(),
-          dayKey(ctx.now()),
-          status,
-          ...(code === undefined ? [] : [code]),
-        ) as { id: string } | undefined;
-      if (!row) throw notFound(`No ${status.toLowerCase()} ${code ?? 'driving'} lesson today`);
-      db.transaction(() => {
-        db.prepare('DELETE FROM assessment_results WHERE schedule_id = ?').run(row.id);
-        db.prepare("UPDATE schedules SET status = 'SCHEDULED', is_passed = NULL WHERE id = ?").run(
-          row.id,
-        );
-      })();
-      return { id: row.id };
-    },
-  );
+      )
+      .get(demoInstructorId(), dayKey(ctx.now()), status, ...(code === undefined ? [] : [code])) as
+      { id: string } | undefined;
+    if (!row) throw notFound(`No ${status.toLowerCase()} ${code ?? 'driving'} lesson today`);
+    db.transaction(() => {
+      db.prepare('DELETE FROM assessment_results WHERE schedule_id = ?').run(row.id);
+      db.prepare("UPDATE schedules SET status = 'SCHEDULED', is_passed = NULL WHERE id = ?").run(
+        row.id,
+      );
+    })();
+    return { id: row.id };
+  });
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../auth';
-import type { AppContext } from '../context';
+import { DAY_MS, type AppContext } from '../context';
 import { badRequest, HttpError, notFound } from '../errors';
 import { hmac, newId, safeEqualText } from '../security';
 import { check } from '../validate';
@@ -47,6 +47,10 @@ export function sniffType(bytes: Buffer): { mime: string; extension: string } | 
   return null;
 }
 
+// The characters that reorder text around them, which can make "cod.exe\u202Efdp." read as a
+// PDF's name; and the marks that only set a direction.
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+
 /** A display name only; never used to build a path. Names that look like paths are refused. */
 export function acceptableFileName(name: string): boolean {
   return (
@@ -55,7 +59,8 @@ export function acceptableFileName(name: string): boolean {
     name !== '.' &&
     name !== '..' &&
     !/[/\\]/.test(name) &&
-    !/[\u0000-\u001f\u007f]/.test(name) &&
+    !/[\u0000-\u001f\u007f-\u009f]/.test(name) &&
+    !BIDI_CONTROLS.test(name) &&
     !name.startsWith('.')
   );
 }
@@ -81,9 +86,96 @@ function unreadable(error: unknown): never {
   throw badRequest('The upload could not be read as multipart/form-data.');
 }
 
+export const UPLOADS_TOO_FAST = 'Too many uploads at once. Please wait a little and try again.';
+
+/**
+ * What one staff member may upload: `filesPerDay` files and `bytesPerDay` bytes in the last 24
+ * hours, and `perMinute` uploads a minute. An upload under way holds its place (and the bytes it
+ * may still bring), so that uploads sent together cannot all slip under the quota.
+ */
+class UploadQuota {
+  private readonly started = new Map<string, number[]>();
+  private readonly open = new Map<string, { count: number; bytes: number }>();
+  private readonly usedToday;
+
+  constructor(
+    db: AppContext['db'],
+    private readonly ctx: AppContext,
+  ) {
+    this.usedToday = db.prepare<[string, string], { count: number; bytes: number }>(
+      `SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM files
+       WHERE owner_id = ? AND kind = 'upload' AND created_at > ?`,
+    );
+  }
+
+  /** Takes a place for one upload, or throws; the place holds at most the bytes it returns. */
+  admit(userId: string): { bytes: number; done: () => void } {
+    const { uploadQuota: quota, uploadLimitBytes } = this.ctx.settings;
+    const at = this.ctx.now().getTime();
+    const recent = (this.started.get(userId) ?? []).filter((time) => time > at - 60_000);
+    if (recent.length >= quota.perMinute) throw new HttpError(429, UPLOADS_TOO_FAST);
+    const used = this.usedToday.get(userId, new Date(at - DAY_MS).toISOString())!;
+    const held = this.open.get(userId) ?? { count: 0, bytes: 0 };
+    const bytesLeft = quota.bytesPerDay - used.bytes - held.bytes;
+    if (used.count + held.count >= quota.filesPerDay || bytesLeft <= 0) {
+      throw new HttpError(
+        429,
+        `You have reached the upload quota: at most ${quota.filesPerDay} files and ${Math.round(
+          quota.bytesPerDay / (1024 * 1024),
+        )} MB a day. Please try again later.`,
+      );
+    }
+    recent.push(at);
+    this.started.set(userId, recent);
+    const bytes = Math.min(uploadLimitBytes, bytesLeft);
+    this.open.set(userId, { count: held.count + 1, bytes: held.bytes + bytes });
+    let ended = false;
+    return {
+      bytes,
+      done: () => {
+        if (ended) return;
+        ended = true;
+        const now = this.open.get(userId)!;
+        if (now.count <= 1) this.open.delete(userId);
+        else this.open.set(userId, { count: now.count - 1, bytes: now.bytes - bytes });
+      },
+    };
+  }
+}
+
+/**
+ * Removes the uploads that no result refers to once they are older than the quota's
+ * `unusedTtlMs`: their rows and their files. Returns how many went.
+ */
+export function removeUnusedUploads(ctx: AppContext): number {
+  const { db, settings } = ctx;
+  const before = new Date(ctx.now().getTime() - settings.uploadQuota.unusedTtlMs).toISOString();
+  const unused = db
+    .prepare(
+      `SELECT path FROM files f WHERE f.kind = 'upload' AND f.created_at <= ?
+       AND NOT EXISTS (SELECT 1 FROM assessment_results r, json_each(r.documents_json) d
+                       WHERE json_extract(d.value, '$.uri') = f.path)`,
+    )
+    .all(before) as { path: string }[];
+  const root = path.resolve(settings.storageDir);
+  const remove = db.prepare(`DELETE FROM files WHERE path = ? AND kind = 'upload'`);
+  for (const { path: stored } of unused) {
+    const target = path.resolve(root, stored);
+    if (target.startsWith(root + path.sep)) fs.rmSync(target, { force: true });
+    remove.run(stored);
+  }
+  return unused.length;
+}
+
 export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, settings } = ctx;
   const fileByPath = db.prepare('SELECT * FROM files WHERE path = ?');
+  const quota = new UploadQuota(db, ctx);
+  // Unused uploads go at the start, with each upload, and every hour.
+  removeUnusedUploads(ctx);
+  const sweeper = setInterval(() => removeUnusedUploads(ctx), 3_600_000);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
 
   /** Own pictures and uploads, and the pictures of one's own students. */
   const mayRead = (userId: string, file: FileRow): boolean => {
@@ -138,10 +230,20 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!request.isMultipart()) {
       throw badRequest('Send the file as multipart/form-data in the part "uploadFile".');
     }
+    removeUnusedUploads(ctx);
+    const place = quota.admit(user.id);
+    try {
+      return await receive(request, user.id, place.bytes);
+    } finally {
+      place.done();
+    }
+  });
+
+  async function receive(request: FastifyRequest, userId: string, mostBytes: number) {
     // Read every part: a second file is refused, not dropped without a word.
     let upload: { filename: string; bytes: Buffer } | undefined;
     try {
-      for await (const part of request.parts()) {
+      for await (const part of request.parts({ limits: { fileSize: mostBytes } })) {
         if (part.type !== 'file') continue;
         if (upload) {
           part.file.resume();
@@ -159,6 +261,14 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
       }
     } catch (error) {
       if (error instanceof HttpError) throw error;
+      if ((error as { code?: unknown })?.code === 'FST_REQ_FILE_TOO_LARGE') {
+        if (mostBytes < settings.uploadLimitBytes) {
+          throw new HttpError(
+            429,
+            'This file does not fit in what is left of your upload quota today. Please try again later.',
+          );
+        }
+      }
       unreadable(error);
     }
     if (!upload) throw badRequest('No file was sent. Use the part "uploadFile".');
@@ -174,7 +284,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
     db.prepare(
       `INSERT INTO files (path, owner_id, kind, mime, size, original_name, created_at)
        VALUES (?, ?, 'upload', ?, ?, ?, ?)`,
-    ).run(storedPath, user.id, type.mime, bytes.length, upload.filename, ctx.now().toISOString());
+    ).run(storedPath, userId, type.mime, bytes.length, upload.filename, ctx.now().toISOString());
     return {
       message: 'File uploaded',
       data: {
@@ -185,5 +295,5 @@ export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void 
         size: bytes.length,
       },
     };
-  });
+  }
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../auth';
 import type { AppContext } from '../context';
-import { notFound } from '../errors';
+import { HttpError, notFound } from '../errors';
 import { renderPayslip } from '../payslip-pdf';
+import { UnsupportedText } from '../pdf-typeset';
 import { findUser } from '../records';
 
 interface SalaryRow {
@@ -74,14 +75,26 @@ export function registerSalaryRoutes(app: FastifyInstance, ctx: AppContext): voi
     const salary = db.prepare('SELECT * FROM salaries WHERE user_id = ?').get(user.id) as
       SalaryRow | undefined;
     if (!slip || !staff || !salary) throw notFound('Payslip not found');
-    const bytes = await renderPayslip({
-      slipNo: slip.slip_no,
-      period: { from: slip.date_from, to: slip.date_to },
-      employee: { name: staff.name, position: salary.job_position, number: salary.emp_no },
-      lines: JSON.parse(slip.lines_json) as SlipLine[],
-      netSalary: slip.net_salary,
-      generatedAt: ctx.now(),
-    });
+    let bytes: Uint8Array;
+    try {
+      bytes = await renderPayslip({
+        slipNo: slip.slip_no,
+        period: { from: slip.date_from, to: slip.date_to },
+        employee: { name: staff.name, position: salary.job_position, number: salary.emp_no },
+        lines: JSON.parse(slip.lines_json) as SlipLine[],
+        netSalary: slip.net_salary,
+        generatedAt: ctx.now(),
+      });
+    } catch (error) {
+      // A payslip with a name left out would look whole: say so instead.
+      if (error instanceof UnsupportedText) {
+        throw new HttpError(
+          422,
+          `This payslip cannot be made: its text has a character that the payslip's fonts cannot draw (${error.codePoint}). Please tell the school's office.`,
+        );
+      }
+      throw error;
+    }
     reply
       .type('application/pdf')
       .header('Content-Disposition', `inline; filename="payslip-${slip.id}.pdf"`);
