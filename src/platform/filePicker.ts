@@ -1,4 +1,5 @@
 import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
@@ -99,11 +100,29 @@ export async function pickDocument(): Promise<PickedFile | null> {
   }
 }
 
-/** The phone's networking reads the file from its URI. */
+/**
+ * A picked file as the part of a form. The phones' `fetch` is Expo's, which takes a part it can
+ * read the bytes of (`bytes()`, here from the file system's `File`), and refuses React Native's
+ * `{ uri, name, type }`. The part keeps the picker's name and type, not the cached file's. React
+ * Native's own networking (`EXPO_PUBLIC_USE_RN_FETCH`) copies a part's own fields and reads
+ * `uri`: the method, on the prototype, stays out of its copy.
+ */
+export class FilePart {
+  constructor(
+    readonly uri: string,
+    readonly name: string,
+    readonly type: string,
+  ) {}
+
+  /** Read when the request goes out, not before: a form holds no copy of the file. */
+  bytes(): Promise<Uint8Array> {
+    return new File(this.uri).bytes();
+  }
+}
+
 export function uploadForm(field: string, file: PickedFile): FormData {
   const form = new FormData();
-  const part = { uri: file.uri, name: file.name, type: file.mimeType };
-  form.append(field, part as unknown as Blob);
+  form.append(field, new FilePart(file.uri, file.name, file.mimeType) as unknown as Blob);
   return form;
 }
 
