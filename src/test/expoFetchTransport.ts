@@ -48,7 +48,10 @@ export function expoFetchModule() {
     }
     cancelStreaming() {}
     async arrayBuffer() {
-      return this.heldBody.buffer.slice(this.heldBody.byteOffset, this.heldBody.byteOffset + this.heldBody.length);
+      return this.heldBody.buffer.slice(
+        this.heldBody.byteOffset,
+        this.heldBody.byteOffset + this.heldBody.length,
+      );
     }
     async text() {
       return new TextDecoder().decode(this.heldBody);
