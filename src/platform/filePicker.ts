@@ -1,7 +1,9 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
 import {
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
@@ -126,5 +128,26 @@ export function uploadForm(field: string, file: PickedFile): FormData {
   return form;
 }
 
+/** Android ends an app short of memory behind the camera and keeps the picture for its restart. */
+export const cameraMayOutliveApp = Platform.OS === 'android';
+
+export async function pendingPicture(): Promise<PickedFile | null> {
+  try {
+    const result = await getPendingResultAsync();
+    if (!result || !('canceled' in result) || result.canceled) return null;
+    const asset = result.assets?.[0];
+    return asset?.uri ? await narrowPicture(asset) : null;
+  } catch (error) {
+    log('no pending picture', error);
+    return null;
+  }
+}
+
 // Checked against the shape its twin shares.
-({ pickPicture, pickDocument, uploadForm }) satisfies FilePickerApi;
+({
+  pickPicture,
+  pickDocument,
+  uploadForm,
+  pendingPicture,
+  cameraMayOutliveApp,
+}) satisfies FilePickerApi;
