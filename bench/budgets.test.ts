@@ -37,6 +37,24 @@ test('the release bundles stay within their budgets against the empty Expo app',
   assert.deepEqual(over, [], 'bundles over budget');
 });
 
+test("the phones' bundles are built with stable transforms only, the web's with Expo's tree shaking", async () => {
+  await Promise.all([builds, ios]);
+  // What Expo's CLI says when it builds with its experimental optimizations (as the phones'
+  // release builds would, from .env or the build's environment).
+  const experimental = (name: string) =>
+    (
+      fs
+        .readFileSync(path.join(dir, `${name}.log`), 'utf8')
+        .match(/Experimental (bundle optimization|tree shaking) is enabled/g) ?? []
+    ).sort();
+  assert.deepEqual(experimental('app-android'), []);
+  assert.deepEqual(experimental('app-ios'), []);
+  assert.deepEqual(experimental('app-web'), [
+    'Experimental bundle optimization is enabled',
+    'Experimental tree shaking is enabled',
+  ]);
+});
+
 test('the release bundles of the web and both phones hold no development address or route', async () => {
   await Promise.all([builds, ios]);
   const bundles = [

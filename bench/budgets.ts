@@ -19,11 +19,12 @@ export const SIZE_BUDGETS: Record<SizeKey, { label: string; maxRatio: number }> 
   // each.
   jsBytes: { label: 'web JS', maxRatio: 3.8 },
   jsGzipBytes: { label: 'web JS gzip', maxRatio: 3.55 },
-  // 1.88x, as a release build ships it (debug tables in the source map): the phones keep one
-  // bytecode file with every screen and the three tables in it, tree-shaken, without axios; the
-  // Expo modules imported by name, the three SVG elements from their own modules, and the Redux
-  // libraries' export lists under private names, so tree shaking reaches them. About 1% of room.
-  hermesBytes: { label: 'Android Hermes bytecode (as shipped)', maxRatio: 1.9 },
+  // 2.16x, as a release build ships it (debug tables in the source map): the phones keep one
+  // bytecode file with every screen and the three tables in it, without axios, the three SVG
+  // elements from their own modules, and built with stable transforms only: no tree shaking
+  // and no private names for the Redux libraries' exports until a release build with them has
+  // run on a device (with them it is 1.91x). About 2% of room.
+  hermesBytes: { label: 'Android Hermes bytecode (as shipped)', maxRatio: 2.2 },
 };
 
 export type SizeCheck = {

@@ -18,6 +18,16 @@ export const BENCH_API_ORIGIN = 'https://api.bench.invalid';
 
 const BUILD_TIMEOUT_MS = 240_000;
 
+/**
+ * Expo's tree shaking, as `npm run build:web` turns it on for the app's release web build. The
+ * phones' exports build without it, as their release builds do; the empty app keeps Expo's
+ * defaults.
+ */
+export const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** A release export of one project for one platform into `outDir`, with the installed Expo. */
 export async function exportBundle(project: Project, platform: Platform, outDir: string) {
   const cwd = project === 'app' ? ROOT : BASELINE_DIR;
@@ -51,6 +61,7 @@ export async function exportBundle(project: Project, platform: Platform, outDir:
         EXPO_OFFLINE: '1',
         CI: '1',
         EXPO_PUBLIC_API_DOMAIN: BENCH_API_ORIGIN,
+        ...(project === 'app' && platform === 'web' ? WEB_TREE_SHAKING : {}),
       },
     },
   );

@@ -306,6 +306,34 @@ test.describe('assessments of the demo day', () => {
     expect(body).not.toHaveProperty('overallPerformance');
   });
 
+  test('a reload with unsent marks asks first; taken, the marks come back as a draft of the lesson', async ({
+    page,
+    flow,
+  }) => {
+    const id = await startAssessmentNow('RD-EV-AST');
+    await page.goto('/');
+    await openAssessment(page, flow, lessonOf(await demoDay(page, flow), id));
+    const screen = assessmentScreen(page);
+    await screen.getByTestId('criterion-0-1').click();
+    // The browser's own question; kept, the page stays as it was.
+    const asked = page.waitForEvent('dialog');
+    void page.evaluate(() => window.location.reload()).catch(() => undefined);
+    const question = await asked;
+    expect(question.type()).toBe('beforeunload');
+    await question.dismiss();
+    await expect(screen.getByTestId('criterion-0-1')).toHaveAttribute('aria-checked', 'true');
+    // Reloaded all the same: the app starts again, and the lesson's assessment offers the draft.
+    page.once('dialog', (again) => void again.accept());
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    lessonOf(await openDemoDay(page, flow), id);
+    await page.getByTestId(`schedule-card-${id}`).click({ position: { x: 24, y: 24 } });
+    await page.getByTestId('detail-start-assessment').click();
+    // The offer covers the screen once the checklist has come.
+    await page.getByTestId('draft-continue').click();
+    await expect(screen.getByTestId('criterion-0-1')).toHaveAttribute('aria-checked', 'true');
+  });
+
   test('a yard assessment with a failed category; a GIF is refused', async ({ page, flow }) => {
     const id = await startAssessmentNow('YRD-AST');
     await page.goto('/');

@@ -1,4 +1,8 @@
-import { transformSync } from '@babel/core';
+import path from 'node:path';
+
+import { loadPartialConfig, transformSync } from '@babel/core';
+
+const ROOT = path.resolve(__dirname, '../..');
 
 const PLUGIN = require.resolve('./exportListNames');
 
@@ -59,4 +63,41 @@ describe('private names for the export list of a bundled library', () => {
       transform(code, filename.replace(/.*/, '/elsewhere.js')),
     );
   });
+});
+
+describe("the project's Babel config", () => {
+  const pluginsFor = (platform: string, treeShaking: string | undefined) => {
+    const saved = process.env.EXPO_UNSTABLE_TREE_SHAKING;
+    if (treeShaking === undefined) delete process.env.EXPO_UNSTABLE_TREE_SHAKING;
+    else process.env.EXPO_UNSTABLE_TREE_SHAKING = treeShaking;
+    try {
+      const config = loadPartialConfig({
+        filename: require.resolve('immer'),
+        cwd: ROOT,
+        root: ROOT,
+        caller: { name: 'metro', platform } as never,
+      });
+      return (config?.options.plugins ?? []).map(
+        (p) => (p as { file?: { request?: string } }).file?.request,
+      );
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_UNSTABLE_TREE_SHAKING;
+      else process.env.EXPO_UNSTABLE_TREE_SHAKING = saved;
+    }
+  };
+
+  it.each([
+    ['android', undefined, false],
+    ['ios', undefined, false],
+    ['web', '1', true],
+    // The phones' levers turned back on, with Expo's tree shaking.
+    ['android', '1', true],
+  ])(
+    'on %s with tree shaking %s renames the export lists: %s',
+    (platform, treeShaking, renames) => {
+      expect(pluginsFor(platform, treeShaking).includes('./scripts/babel/exportListNames')).toBe(
+        renames,
+      );
+    },
+  );
 });

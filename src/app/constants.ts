@@ -4,6 +4,8 @@ export const APP_LANGUAGE = 'appLanguage';
 export const FCM_TOKEN = 'fcmToken';
 /** The direction a start restarted the app for, once, when it found the layout the wrong way. */
 export const DIRECTION_RESTART = 'directionRestart';
+/** The device token as the back end last accepted it for this session (`fcmToken` may be newer). */
+export const FCM_TOKEN_REGISTERED = 'fcmTokenRegistered';
 
 /** UAE dialling. */
 export const UAE_DIAL_CODE = '971';

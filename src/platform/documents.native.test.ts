@@ -3,9 +3,17 @@ import type { Reply } from '../test/localServer';
 import { startLocalServer } from '../test/localServer';
 import { downloadDocument, readDocumentHead, removeDownloadedDocuments } from './documents';
 
-jest.mock('expo-file-system/legacy', () => require('../test/fakeFileSystem').fakeLegacyFileSystem);
+/**
+ * The phone's downloads: a real server, and the file system's own JavaScript
+ * (`expo-file-system/legacy`, which jest-expo replaces with empty functions) over an in-memory
+ * stand-in for its native module.
+ */
+jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
+jest.mock('../../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () => ({
+  __esModule: true,
+  default: require('../test/fakeFileSystem').fakeLegacyNativeModule(),
+}));
 
-/** The phone's downloads: a real server, the device downloader over an in-memory disk. */
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: Reply;
 
@@ -51,4 +59,16 @@ test('removing the downloads empties their folder and takes earlier loose paysli
   // Nothing to remove is no failure, and the next download finds its folder again.
   await removeDownloadedDocuments();
   expect(await get()).toEqual({ ok: true, path: TARGET });
+});
+
+test('a download that outlasts its time is stopped, fails with the time limit and leaves nothing', async () => {
+  reply = { status: 200, contentType: 'application/pdf', body: PDF };
+  await get();
+  // An answer that never comes (a line gone quiet).
+  reply = new Promise<never>(() => undefined) as unknown as Reply;
+  await expect(
+    downloadDocument(`${server.origin}/slip/7101`, {}, 'payslip-7101.pdf', 300),
+  ).rejects.toThrow('timeout of 300ms exceeded');
+  expect([...fakeFiles.all.keys()]).toEqual([TARGET]);
+  expect(fakeFiles.text(TARGET)).toBe(PDF);
 });

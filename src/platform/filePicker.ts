@@ -1,6 +1,9 @@
 import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
 import {
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
@@ -99,13 +102,52 @@ export async function pickDocument(): Promise<PickedFile | null> {
   }
 }
 
-/** The phone's networking reads the file from its URI. */
+/**
+ * A picked file as the part of a form. The phones' `fetch` is Expo's, which takes a part it can
+ * read the bytes of (`bytes()`, here from the file system's `File`), and refuses React Native's
+ * `{ uri, name, type }`. The part keeps the picker's name and type, not the cached file's. React
+ * Native's own networking (`EXPO_PUBLIC_USE_RN_FETCH`) copies a part's own fields and reads
+ * `uri`: the method, on the prototype, stays out of its copy.
+ */
+export class FilePart {
+  constructor(
+    readonly uri: string,
+    readonly name: string,
+    readonly type: string,
+  ) {}
+
+  /** Read when the request goes out, not before: a form holds no copy of the file. */
+  bytes(): Promise<Uint8Array> {
+    return new File(this.uri).bytes();
+  }
+}
+
 export function uploadForm(field: string, file: PickedFile): FormData {
   const form = new FormData();
-  const part = { uri: file.uri, name: file.name, type: file.mimeType };
-  form.append(field, part as unknown as Blob);
+  form.append(field, new FilePart(file.uri, file.name, file.mimeType) as unknown as Blob);
   return form;
 }
 
+/** Android ends an app short of memory behind the camera and keeps the picture for its restart. */
+export const cameraMayOutliveApp = Platform.OS === 'android';
+
+export async function pendingPicture(): Promise<PickedFile | null> {
+  try {
+    const result = await getPendingResultAsync();
+    if (!result || !('canceled' in result) || result.canceled) return null;
+    const asset = result.assets?.[0];
+    return asset?.uri ? await narrowPicture(asset) : null;
+  } catch (error) {
+    log('no pending picture', error);
+    return null;
+  }
+}
+
 // Checked against the shape its twin shares.
-({ pickPicture, pickDocument, uploadForm }) satisfies FilePickerApi;
+({
+  pickPicture,
+  pickDocument,
+  uploadForm,
+  pendingPicture,
+  cameraMayOutliveApp,
+}) satisfies FilePickerApi;

@@ -49,5 +49,18 @@ export function uploadForm(field: string, file: PickedFile): FormData {
   return form;
 }
 
+/** A page's camera picture never outlives the page. */
+export const cameraMayOutliveApp = false;
+
+export async function pendingPicture(): Promise<PickedFile | null> {
+  return null;
+}
+
 // Checked against the shape its twin shares.
-({ pickPicture, pickDocument, uploadForm }) satisfies FilePickerApi;
+({
+  pickPicture,
+  pickDocument,
+  uploadForm,
+  pendingPicture,
+  cameraMayOutliveApp,
+}) satisfies FilePickerApi;

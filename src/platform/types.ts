@@ -131,6 +131,18 @@ export type FilePickerApi = {
   pickDocument(): Promise<PickedFile | null>;
   /** A multipart form with the file as its one part `field`. */
   uploadForm(field: string, file: PickedFile): FormData;
+  /**
+   * The camera's picture of a start whose app the system ended while the camera was open
+   * (Android keeps it for the new start until it is asked for), or null.
+   */
+  pendingPicture(): Promise<PickedFile | null>;
+  /** Whether the system may end the app while the camera is open and hand its picture on. */
+  cameraMayOutliveApp: boolean;
+};
+
+export type UnloadGuardApi = {
+  /** While `active`, closing or reloading the page asks first (the browser's own question). */
+  useUnloadGuard(active: boolean): void;
 };
 
 export type FocusTrapApi = {

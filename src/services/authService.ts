@@ -5,7 +5,13 @@ import * as auth from '../api/endpoints/auth';
 import type { DeviceTokenBody, LoginBody } from '../api/endpoints/auth';
 import { getUserData, isCompleteLoginData, parseLoginData } from '../api/headers';
 import type { Dispatch } from '../api/sessionExpiry';
-import { APP_LANGUAGE, DIRECTION_RESTART, FCM_TOKEN, LOGIN_DATA } from '../app/constants';
+import {
+  APP_LANGUAGE,
+  DIRECTION_RESTART,
+  FCM_TOKEN,
+  FCM_TOKEN_REGISTERED,
+  LOGIN_DATA,
+} from '../app/constants';
 import { log } from '../app/log';
 import { isRTLLanguage, setLanguage } from '../localization/strings';
 import { getDeviceId, getPlatformName } from '../platform/device';
@@ -142,16 +148,28 @@ export async function ensureDeviceToken(): Promise<string | null> {
 }
 
 /**
+ * Registers `token` and notes it as the one the back end holds, once (and only once) the back
+ * end has accepted it: a registration that failed leaves the note as it was, so the next start
+ * or sign-in sends it again.
+ */
+async function registerToken(token: string): Promise<void> {
+  await auth.tokenRegisterApi(await deviceTokenBody(token));
+  await setItem(FCM_TOKEN_REGISTERED, token);
+}
+
+/**
  * Keeps the back end's copy of the device token current: the messaging service's token (given,
- * from its change listener, or asked for), when it differs from the stored one, is stored and,
- * while a user is signed in, registered again. Without a session it waits for the next login.
+ * from its change listener, or asked for) is stored when it differs from the stored one and,
+ * while a user is signed in, registered unless the back end has already accepted that very
+ * token. Without a session it waits for the next login.
  */
 export async function refreshDeviceToken(current?: string): Promise<void> {
   const token = current ?? (await fetchDeviceToken());
-  if (!token || token === (await getItem(FCM_TOKEN))) return;
-  await setItem(FCM_TOKEN, token);
+  if (!token) return;
+  if (token !== (await getItem(FCM_TOKEN))) await setItem(FCM_TOKEN, token);
   if ((await getUserData()) === null) return;
-  await auth.tokenRegisterApi(await deviceTokenBody(token));
+  if (token === (await getItem(FCM_TOKEN_REGISTERED))) return;
+  await registerToken(token);
 }
 
 let stopWatchingToken: (() => void) | null = null;
@@ -172,7 +190,7 @@ function registerDeviceToken(): DeferredAction {
       undefined,
       async () => {
         const token = await ensureDeviceToken();
-        if (token) await auth.tokenRegisterApi(await deviceTokenBody(token));
+        if (token) await registerToken(token);
       },
       () => undefined,
     );

@@ -151,3 +151,46 @@ export const fakeFiles = {
     folders.clear();
   },
 };
+
+/**
+ * The same disk as the legacy module's native half (`ExponentFileSystem`), so that the library's
+ * own JavaScript (`expo-file-system/legacy`: its download task, its cancel, its options) runs
+ * over it as it runs on a phone over the device's:
+ *
+ *   jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
+ *   jest.mock('../../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () => ({
+ *     __esModule: true,
+ *     default: require('../test/fakeFileSystem').fakeLegacyNativeModule(),
+ *   }));
+ *
+ * A download stopped by its task resolves to null, as the device's does.
+ */
+export function fakeLegacyNativeModule() {
+  const tasks = new Map<string, AbortController>();
+  const { downloadAsync, createDownloadResumable: _unused, ...files } = fakeLegacyFileSystem;
+  return {
+    ...files,
+    async downloadResumableStartAsync(
+      uri: string,
+      fileUri: string,
+      uuid: string,
+      options: { headers?: Record<string, string> },
+    ) {
+      const stop = new AbortController();
+      tasks.set(uuid, stop);
+      try {
+        return await downloadAsync(uri, fileUri, options, stop.signal);
+      } catch (error) {
+        if (stop.signal.aborted) return null;
+        throw error;
+      } finally {
+        tasks.delete(uuid);
+      }
+    },
+    async networkTaskCancelAsync(uuid: string) {
+      tasks.get(uuid)?.abort();
+    },
+    /** Progress events: none are sent. */
+    addListener: () => ({ remove: () => undefined }),
+  };
+}

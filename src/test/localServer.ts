@@ -6,6 +6,8 @@ export type RecordedRequest = {
   path: string;
   headers: http.IncomingHttpHeaders;
   body: unknown;
+  /** The body as it came, byte for byte (a file in a form). */
+  bytes: Buffer;
 };
 
 /** A JSON body by default; with `contentType`, `body` (text or bytes) is sent as it is. */
@@ -19,9 +21,11 @@ export type Handler = (req: RecordedRequest) => Reply | Promise<Reply>;
 export async function startLocalServer(handler: Handler) {
   const requests: RecordedRequest[] = [];
   const server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk: Buffer) => (raw += chunk.toString()));
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
+      const bytes = Buffer.concat(chunks);
+      const raw = bytes.toString();
       let body: unknown = raw;
       try {
         body = raw ? JSON.parse(raw) : undefined;
@@ -33,6 +37,7 @@ export async function startLocalServer(handler: Handler) {
         path: req.url ?? '',
         headers: req.headers,
         body,
+        bytes,
       };
       requests.push(recorded);
       const reply = await handler(recorded);

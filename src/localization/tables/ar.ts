@@ -219,6 +219,11 @@ export const ar: StringTable = {
   ASSESSMENT_LEAVE_KEEP: 'متابعة التقييم',
   ASSESSMENT_LEAVE_DISCARD: 'تجاهل',
   ASSESSMENT_ALREADY_SAVED: 'وصلت هذه النتيجة إلى الخادم من قبل وتم حفظها.',
+  ASSESSMENT_DRAFT_TITLE: 'متابعة هذا التقييم؟',
+  ASSESSMENT_DRAFT_MESSAGE:
+    'لهذا الدرس علامات أو تعليق أو مستندات لم تُرسل بعد. هل تريد المتابعة من حيث توقفت؟',
+  ASSESSMENT_DRAFT_PHOTO: 'سيتم رفع الصورة التي التقطتها.',
+  ASSESSMENT_DRAFT_CONTINUE: 'متابعة',
   // Leave form and salary
   LEAVES_END_BEFORE_START: 'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء',
   LEAVES_APPLY_FAILED: 'تعذّر إرسال طلب الإجازة. يُرجى المحاولة مرة أخرى.',

@@ -219,6 +219,11 @@ export const en = {
   ASSESSMENT_LEAVE_KEEP: 'KEEP ASSESSING',
   ASSESSMENT_LEAVE_DISCARD: 'DISCARD',
   ASSESSMENT_ALREADY_SAVED: 'This result had already reached the server and is saved.',
+  ASSESSMENT_DRAFT_TITLE: 'Continue this assessment?',
+  ASSESSMENT_DRAFT_MESSAGE:
+    'This lesson has marks, a comment or documents that were not sent. Continue where you left off?',
+  ASSESSMENT_DRAFT_PHOTO: 'The photo you took will be uploaded.',
+  ASSESSMENT_DRAFT_CONTINUE: 'CONTINUE',
   // Leave form and salary
   LEAVES_END_BEFORE_START: 'End Date cannot be before Start Date',
   LEAVES_APPLY_FAILED: 'Your leave request could not be sent. Please try again.',

@@ -221,6 +221,11 @@ export const ur: StringTable = {
   ASSESSMENT_LEAVE_KEEP: 'جائزہ جاری رکھیں',
   ASSESSMENT_LEAVE_DISCARD: 'ضائع کریں',
   ASSESSMENT_ALREADY_SAVED: 'یہ نتیجہ پہلے ہی سرور تک پہنچ چکا تھا اور محفوظ ہے۔',
+  ASSESSMENT_DRAFT_TITLE: 'کیا یہ جائزہ جاری رکھیں؟',
+  ASSESSMENT_DRAFT_MESSAGE:
+    'اس سبق کے نشانات، تبصرہ یا دستاویزات ابھی نہیں بھیجے گئے۔ کیا آپ وہیں سے جاری رکھنا چاہتے ہیں جہاں چھوڑا تھا؟',
+  ASSESSMENT_DRAFT_PHOTO: 'آپ کی لی گئی تصویر اپ لوڈ کی جائے گی۔',
+  ASSESSMENT_DRAFT_CONTINUE: 'جاری رکھیں',
   // Leave form and salary
   LEAVES_END_BEFORE_START: 'اختتام کی تاریخ شروع کی تاریخ سے پہلے نہیں ہو سکتی',
   LEAVES_APPLY_FAILED: 'آپ کی چھٹی کی درخواست نہیں بھیجی جا سکی۔ براہ کرم دوبارہ کوشش کریں۔',

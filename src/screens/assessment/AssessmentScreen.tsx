@@ -28,7 +28,9 @@ import { DocumentSection } from './DocumentSection';
 import { PerformanceChoice } from './PerformanceChoice';
 import { StudentCard } from './StudentCard';
 import { LeaveDialog } from './LeaveDialog';
+import { DraftDialog } from './DraftDialog';
 import { useAssessment } from './useAssessment';
+import { useAssessmentDraft } from './useAssessmentDraft';
 import { useLeaveGuard } from './useLeaveGuard';
 import { useDocumentUpload, type FileSource } from './useDocumentUpload';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
@@ -57,6 +59,7 @@ export function AssessmentScreen() {
     }),
   );
   const files = useDocumentUpload(alert, assessment.setDocuments);
+  const draft = useAssessmentDraft(shownText(record._id), assessment, files);
   const { checked } = assessment;
   const leaving = useLeaveGuard(assessment.unsent);
 
@@ -81,9 +84,22 @@ export function AssessmentScreen() {
             labelOf={(item) => t(item.key)}
             testIDOf={(item) => `file-source-${item.source}`}
             onClose={files.close}
-            onSelect={(item) => files.pick(item.source)}
+            onSelect={(item) => void draft.pick(item.source)}
           />
-          <LeaveDialog visible={leaving.asking} onKeep={leaving.keep} onDiscard={leaving.discard} />
+          <LeaveDialog
+            visible={leaving.asking}
+            onKeep={leaving.keep}
+            onDiscard={() => {
+              draft.forget();
+              leaving.discard();
+            }}
+          />
+          <DraftDialog
+            visible={draft.offered}
+            withPicture={draft.withPicture}
+            onContinue={draft.resume}
+            onDiscard={draft.discard}
+          />
           {checked && (
             <ConfirmationDialog
               visible

@@ -29,6 +29,7 @@ import {
   prepareChecklist,
   toggleCriterion,
   type CheckOutcome,
+  type Marks,
   type YardBox,
 } from './assessmentRules';
 
@@ -54,6 +55,8 @@ export function useAssessment(
   const [comment, setComment] = useState('');
   const [documents, setDocuments] = useState<UploadedDocument[]>([]);
   const [checked, setChecked] = useState<Checked | null>(null);
+  // Whether the checklist's load has ended, with a checklist or without.
+  const [loaded, setLoaded] = useState(false);
   const sent = useRef(false);
   const [isSent, setSent] = useState(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -76,6 +79,7 @@ export function useAssessment(
       // The result goes out under the same loader: one request at a time.
       request,
       onResult: (result) => {
+        setLoaded(true);
         if (result.response === undefined) return;
         const prepared = prepareChecklist(result.response);
         setChecklist(prepared);
@@ -185,6 +189,14 @@ export function useAssessment(
     submit,
     confirm,
     cancel: () => setChecked(null),
+    loaded,
+    /** Takes up the marks of an assessment of this lesson that was left unsent. */
+    restore: useCallback((draft: Marks) => {
+      setChecklist(draft.checklist);
+      setPerformance(draft.performance);
+      setComment(draft.comment);
+      setDocuments(draft.documents);
+    }, []),
     /** Marks, a comment or documents that leaving would lose; none once a result has gone. */
     unsent: !isSent && hasUnsentWork(arrived, { checklist, performance, comment, documents }),
     loading: request.loaderStatus,

@@ -45,12 +45,13 @@ export function useDocumentUpload(
     );
   };
 
-  /** Opens the picker of `source` at once, within the tap that chose it. */
-  const pick = (source: FileSource) => {
-    const picking = source === 'document' ? pickDocument() : pickPicture(source);
-    void picking.then((file) => {
-      if (file) upload(file);
-    });
+  /**
+   * Opens the picker of `source` at once, within the tap that chose it; resolves once the
+   * picker has closed (and the upload of its file, if any, has started).
+   */
+  const pick = async (source: FileSource): Promise<void> => {
+    const file = await (source === 'document' ? pickDocument() : pickPicture(source));
+    if (file) upload(file);
   };
 
   return {
@@ -58,6 +59,7 @@ export function useDocumentUpload(
     open: () => setChoosing(true),
     close: () => setChoosing(false),
     pick,
+    upload,
     uploading: request.loaderStatus,
   };
 }

@@ -88,12 +88,24 @@ test.each(losses)(
 const REGISTER = '/notification/v1/client-token-register';
 
 test.each([
-  ['the same token as stored is kept and not sent again', 'device-push-token', true, []],
+  [
+    'the same token as stored and registered is kept and not sent again',
+    'device-push-token',
+    true,
+    [],
+  ],
+  [
+    'the same token as stored whose registration never went through is sent again',
+    'device-push-token',
+    true,
+    ['device-push-token'],
+  ],
   ['a changed token is stored and registered again', 'older-token', true, ['device-push-token']],
   ['a changed token without a session is stored for the next login', 'older-token', false, []],
   ['a first token (after a sign-out) is stored', null, false, []],
-])('at start, %s', async (_name, stored, signedIn, registered) => {
+])('at start, %s', async (name, stored, signedIn, registered) => {
   if (stored) await storage.setItem('fcmToken', stored);
+  if (name.includes('and registered')) await storage.setItem('fcmTokenRegistered', stored!);
   if (signedIn) await storage.setItem('loginData', JSON.stringify(LOGIN));
   server.requests.length = 0;
   const Notifications = require('expo-notifications');

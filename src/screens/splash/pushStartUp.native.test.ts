@@ -86,3 +86,36 @@ test('a token the service rotates while the app runs is stored and registered', 
   expect(registered()).toEqual([body('token-3')]);
   expect(await storage.getItem('fcmToken')).toBe('token-3');
 });
+
+test('a registration the back end refused is sent again at the next start, and only until it is accepted', async () => {
+  mocked.getDevicePushTokenAsync.mockResolvedValue({ type: Platform.OS, data: 'token-2' });
+  const starts: { answered: number; sent: unknown[] }[] = [];
+  for (const answered of [503, 200, 200]) {
+    backend.handler = () => ({ status: answered, body: { message: 'x' } });
+    backend.requests.length = 0;
+    await startUp.preparePushMessaging();
+    await waitForRequestsDone();
+    starts.push({ answered, sent: registered() });
+  }
+  expect(starts).toEqual([
+    { answered: 503, sent: [body('token-2')] },
+    { answered: 200, sent: [body('token-2')] },
+    { answered: 200, sent: [] },
+  ]);
+  // The device's token is kept all along, for the deregistration at sign-out.
+  expect(await storage.getItem('fcmToken')).toBe('token-2');
+});
+
+test("a sign-in's registration that failed is sent again at the next start", async () => {
+  const auth = require('../../services/authService') as typeof import('../../services/authService');
+  const store = require('../../app/store').createAppStore();
+  mocked.getDevicePushTokenAsync.mockResolvedValue({ type: Platform.OS, data: 'token-2' });
+  backend.handler = () => ({ status: 500, body: { message: 'down' } });
+  await store.dispatch(auth.actions.registerDeviceToken());
+  expect(registered()).toEqual([body('token-2')]);
+  backend.handler = () => ({ status: 200, body: { message: 'ok' } });
+  backend.requests.length = 0;
+  await startUp.preparePushMessaging();
+  await waitForRequestsDone();
+  expect(registered()).toEqual([body('token-2')]);
+});
