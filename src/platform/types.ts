@@ -199,3 +199,13 @@ export type DeviceUnlockApi = {
   /** Whether the app lock is offered at all (not in the browser). */
   deviceUnlockShown: boolean;
 };
+
+export type ScreenPrivacyApi = {
+  /**
+   * Keeps the app's screen out of the system's app switcher (and, where the platform allows it,
+   * out of screenshots) while `on`; lets it be seen again when not. Never fails.
+   */
+  keepScreenPrivate(on: boolean): Promise<void>;
+  /** Whether the setting must be made again each time the app comes back (a new window). */
+  reappliedOnReturn: boolean;
+};
