@@ -9,18 +9,26 @@ jest.mock('@react-native-community/netinfo', () =>
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
+  // Each item's accessibility, as the Keychain keeps it: set when the item is made, kept when
+  // only its value changes.
+  const accessibility = new Map<string, number>();
   return {
     __values: values,
+    __accessibility: accessibility,
     // The native module's values (its iOS accessibility enum).
     AFTER_FIRST_UNLOCK: 0,
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
     WHEN_UNLOCKED: 5,
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { keychainAccessible?: number }) => {
+        if (!values.has(key)) accessibility.set(key, options?.keychainAccessible ?? 5);
+        values.set(key, value);
+      },
+    ),
     deleteItemAsync: jest.fn(async (key: string) => {
       values.delete(key);
+      accessibility.delete(key);
     }),
   };
 });
