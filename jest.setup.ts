@@ -46,6 +46,23 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
 }));
 
+// Both load Expo's runtime, which in a registry of isolated modules puts jest-expo's stand-in
+// fetch back over Node's; a phone without calendar access, and a screen guard that does nothing.
+jest.mock('expo-calendar', () => ({
+  getCalendarPermissions: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  requestCalendarPermissions: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  getCalendars: jest.fn(async () => []),
+  EntityTypes: { EVENT: 'event' },
+  SourceType: { LOCAL: 'local' },
+  CalendarAccessLevel: { OWNER: 'owner' },
+}));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+  enableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
+  disableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
+}));
+
 jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'test-android-id'),
   getIosIdForVendorAsync: jest.fn(async () => 'test-ios-id'),

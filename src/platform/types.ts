@@ -180,7 +180,8 @@ export type CalendarEntry = {
 };
 
 /** How adding a day to the calendar ended: in it, permission refused, or something failed. */
-export type CalendarSaveResult = 'saved' | 'refused' | 'failed';
+/** `noLocalCalendar`: the phone has no calendar of its own to take them (iOS with iCloud Calendars on). */
+export type CalendarSaveResult = 'saved' | 'refused' | 'failed' | 'noLocalCalendar';
 
 export type CalendarApi = {
   /**
@@ -191,6 +192,8 @@ export type CalendarApi = {
     entries: readonly CalendarEntry[],
     file: { name: string; text: string },
   ): Promise<CalendarSaveResult>;
+  /** Removes the app's own calendar and its events (the browser has none). */
+  removeOwnCalendar(): Promise<void>;
 };
 
 export type DeviceUnlockApi = {

@@ -234,6 +234,26 @@ describe('sign-out', () => {
     expect(events).toEqual(['direction rtl=false (mark 0)', 'restart (mark 0)']);
   });
 
+  test("the app's calendar goes with the sign-out, and the user's own calendars stay", async () => {
+    const Calendar = jest.requireMock('expo-calendar') as Record<string, jest.Mock>;
+    const calendar = (title: string) => ({
+      title,
+      allowsModifications: true,
+      source: { type: 'local', isLocalAccount: true, name: title },
+      delete: jest.fn(async () => undefined),
+    });
+    const own = calendar('Orvane Instructor');
+    const personal = calendar('Family');
+    Calendar.getCalendarPermissions.mockResolvedValueOnce({ granted: true });
+    Calendar.getCalendars.mockResolvedValueOnce([personal, own]);
+    deregisterReply = () => ({ status: 200, body: { message: 'ok' } });
+    await renderSignedIn();
+    fireEvent.press(screen.getByTestId('account-logout'));
+    await waitUntil(() => restartApp.mock.calls.length === 1);
+    expect(own.delete).toHaveBeenCalledTimes(1);
+    expect(personal.delete).not.toHaveBeenCalled();
+  });
+
   test('a second tap during a sign-out starts nothing more', async () => {
     const pending: ((reply: Reply) => void)[] = [];
     deregisterReply = () => new Promise<Reply>((resolve) => pending.push(resolve));
