@@ -96,6 +96,16 @@ test('shows the profile, its permits with the assessor row, and the signed pictu
   expect(screen.queryByTestId('alert-message')?.props.children ?? '').toBe('');
 });
 
+test('the privacy policy link under the card opens its page, the profile loaded or not', async () => {
+  const { Linking } = require('react-native') as typeof import('react-native');
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderScreen('profileScreen');
+  fireEvent.press(screen.getByTestId('account-privacy-policy'));
+  await waitUntil(() => open.mock.calls.length === 1);
+  expect(open).toHaveBeenCalledWith(`${backend.origin}/privacy`);
+  open.mockRestore();
+});
+
 test('asks for the profile once: coming back from the leaves asks nothing again', async () => {
   const { navigation } = renderScreen('profileScreen');
   await waitUntil(() => count(PROFILE_PATH) === 1 && screen.queryByTestId('account-picture'));
