@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { startAppLock } from './src/app/appLockGuard';
 import { THEME_COLOR } from './src/app/constants';
 import { AppLockCover } from './src/components/AppLockCover';
 import { ErrorBoundary } from './src/components/ErrorBoundary';
@@ -20,6 +21,8 @@ const navigation = createNavigationContainerRef();
 const direction = currentLayoutDirection();
 // The fonts load while the splash (which has no text) shows; it moves on once they are in.
 void appFontsReady();
+// Before the first frame: a start with the lock on and a session stored begins locked.
+startAppLock();
 
 export default function App() {
   // In the browser, the page's history follows the app's screens.

@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainActivity,
+} from 'expo/config-plugins';
 
 // The config loader compiles this file alone, so what it shares with the app is repeated here;
 // the prebuild test holds both to the app's own values.
@@ -60,6 +66,29 @@ function checkReleaseApiDomain(variant: string, setting: string | undefined): vo
       `A ${variant} build needs EXPO_PUBLIC_API_DOMAIN, the back end's HTTPS origin ` +
         `(such as https://api.example.ae), and ${fault}. Set it in the build's environment ` +
         `(the EAS "${variant}" environment, or your shell for a local release build).`,
+    );
+  }
+}
+
+/**
+ * A store lists the privacy policy's address, and the app links to it at sign-in and in My
+ * Account: a release build without an HTTPS address for it stops here too.
+ */
+function checkReleasePrivacyPolicy(variant: string, setting: string | undefined): void {
+  const raw = (setting ?? '').trim();
+  let fault = raw ? null : 'it is not set';
+  if (!fault) {
+    try {
+      if (new URL(raw).protocol !== 'https:') fault = `"${raw}" is not HTTPS`;
+    } catch {
+      fault = `"${raw}" is not a URL`;
+    }
+  }
+  if (fault) {
+    throw new Error(
+      `A ${variant} build needs EXPO_PUBLIC_PRIVACY_POLICY_URL, the HTTPS address of the ` +
+        `school's privacy policy, and ${fault}. Set it in the build's environment beside ` +
+        'EXPO_PUBLIC_API_DOMAIN.',
     );
   }
 }
@@ -145,10 +174,85 @@ const withStorageWritesForOldCameras: ConfigPlugin = (config) =>
     return config;
   });
 
+/**
+ * The app lock keeps the screen out of Android's Recents and screenshots (FLAG_SECURE) while it is
+ * on. The window starts secure, before anything is drawn, and the app lifts the flag once it has
+ * read that the lock is off (src/platform/screenPrivacy.android.ts): a start never shows the
+ * screen of a locked app in Recents while the lock is still being read.
+ */
+const SECURE_WINDOW_LINE =
+  'window.addFlags(android.view.WindowManager.LayoutParams.FLAG_SECURE) // the app lock';
+const withSecureWindowAtStart: ConfigPlugin = (config) =>
+  withMainActivity(config, (config) => {
+    const activity = config.modResults;
+    if (activity.language !== 'kt') throw new Error('MainActivity is not Kotlin: the secure window needs another line');
+    if (activity.contents.includes(SECURE_WINDOW_LINE)) return config;
+    const onCreate = /^(\s*)super\.onCreate\([^)]*\)\s*$/m;
+    const found = onCreate.exec(activity.contents);
+    if (!found) throw new Error('MainActivity has no super.onCreate(): the secure window has no place');
+    activity.contents = activity.contents.replace(onCreate, `$&\n${found[1]}${SECURE_WINDOW_LINE}`);
+    return config;
+  });
+
+/** The marker of the change that scripts/pdfRendererLinks.mjs makes to the iOS PDF renderer. */
+const PDF_LINK_HANDLER = 'PDFViewWillClickOnLink';
+
+/**
+ * The iOS payslip view opens no link only with the change the install script makes to the
+ * renderer. An install with --ignore-scripts skips it: the iOS project is then not generated.
+ */
+const withPdfLinksClosed: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    async (config) => {
+      const renderer = path.dirname(
+        require.resolve('react-native-pdf-renderer/package.json', {
+          paths: [config.modRequest.projectRoot],
+        }),
+      );
+      const view = path.join(renderer, 'ios', 'ReactNativePdfRendererLibrary', 'RNPDFView.mm');
+      const source = await fs.promises.readFile(view, 'utf8').catch(() => '');
+      if (!source.includes(PDF_LINK_HANDLER)) {
+        throw new Error(
+          `${view} lacks the app's link handler, so a link tapped in a payslip would open on iOS. ` +
+            'Run `node scripts/pdfRendererLinks.mjs` (npm runs it after every install unless ' +
+            'scripts are ignored), then prebuild again.',
+        );
+      }
+      return config;
+    },
+  ]);
+
+/** What ShortcutBadger (a dependency of expo-notifications) declares for the launchers, in any of its versions. */
+const LAUNCHER_BADGE_PERMISSIONS = [
+  'com.android.launcher.permission.READ_SETTINGS',
+  'com.android.launcher.permission.WRITE_SETTINGS',
+  'com.android.launcher.permission.INSTALL_SHORTCUT',
+  'com.android.launcher.permission.UNINSTALL_SHORTCUT',
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'com.vivo.notification.permission.BADGE_ICON',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = process.env.APP_VARIANT?.trim() || 'development';
   const release = RELEASE_VARIANTS.has(variant);
   if (release) checkReleaseApiDomain(variant, process.env.EXPO_PUBLIC_API_DOMAIN);
+  if (release) checkReleasePrivacyPolicy(variant, process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL);
   const projectRoot = config._internal?.projectRoot ?? process.cwd();
 
   const expoConfig: ExpoConfig = {
@@ -160,6 +264,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
+    // The app's light look; with expo-system-ui installed, Android's own dialogs (the date
+    // picker, the permission questions) follow it too instead of the phone's dark mode.
     userInterfaceStyle: 'light',
     scheme: 'orvaneinstructor',
     // The purpose texts in the phone's language (iOS shows them in the system's permission dialog).
@@ -199,6 +305,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.ACCESS_BACKGROUND_LOCATION',
         'android.permission.READ_MEDIA_IMAGES',
         'android.permission.READ_MEDIA_VIDEO',
+        // The launcher badges of the badge library that expo-notifications brings (the app sets
+        // no badge count; current launchers show notification dots without any of these).
+        ...LAUNCHER_BADGE_PERMISSIONS,
+        // The install referrer (expo-application), which the app never reads, and the
+        // advertising id, which it never asks for.
+        'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+        'com.google.android.gms.permission.AD_ID',
       ],
       predictiveBackGestureEnabled: false,
     },
@@ -258,7 +371,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-font',
+      // The development client's own scheme (exp+orvane-instructor) opens it from a QR code; a
+      // release build has no development client to open.
+      ['expo-dev-client', { addGeneratedScheme: !release }],
     ],
   };
-  return withStorageWritesForOldCameras(withPrivateAppData(expoConfig));
+  return withPdfLinksClosed(
+    withSecureWindowAtStart(withStorageWritesForOldCameras(withPrivateAppData(expoConfig))),
+  );
 };

@@ -9,18 +9,26 @@ jest.mock('@react-native-community/netinfo', () =>
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
+  // Each item's accessibility, as the Keychain keeps it: set when the item is made, kept when
+  // only its value changes.
+  const accessibility = new Map<string, number>();
   return {
     __values: values,
+    __accessibility: accessibility,
     // The native module's values (its iOS accessibility enum).
     AFTER_FIRST_UNLOCK: 0,
     AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
     WHEN_UNLOCKED: 5,
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      values.set(key, value);
-    }),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { keychainAccessible?: number }) => {
+        if (!values.has(key)) accessibility.set(key, options?.keychainAccessible ?? 5);
+        values.set(key, value);
+      },
+    ),
     deleteItemAsync: jest.fn(async (key: string) => {
       values.delete(key);
+      accessibility.delete(key);
     }),
   };
 });
@@ -36,6 +44,23 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   scheduleNotificationAsync: jest.fn(async () => 'local-notification'),
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+}));
+
+// Both load Expo's runtime, which in a registry of isolated modules puts jest-expo's stand-in
+// fetch back over Node's; a phone without calendar access, and a screen guard that does nothing.
+jest.mock('expo-calendar', () => ({
+  getCalendarPermissions: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  requestCalendarPermissions: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  getCalendars: jest.fn(async () => []),
+  EntityTypes: { EVENT: 'event' },
+  SourceType: { LOCAL: 'local' },
+  CalendarAccessLevel: { OWNER: 'owner' },
+}));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+  enableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
+  disableAppSwitcherProtectionAsync: jest.fn(async () => undefined),
 }));
 
 jest.mock('expo-application', () => ({

@@ -21,6 +21,8 @@ export const DEREGISTER_PATH = '/notification/v1/client-token-derigester';
 
 /** The sign-in requests go out without a session; every other call of the app carries one. */
 const SIGN_IN_PATHS = new Set([LOGIN_PATH, FORGOT_PATH, RESET_PATH, RESEND_PATH]);
+/** Pages of the back end that the app opens in a tab of their own (the privacy policy). */
+const PUBLIC_PAGE_PATHS = new Set(['/privacy']);
 
 /** Signed file addresses, loaded by image views: the signature is the key, never the session. */
 export const SIGNED_FILES_PREFIX = '/upload/v1/files/';
@@ -278,7 +280,12 @@ export const test = base.extend<{ flow: Flow }>({
 
       for (const req of requests) {
         const where = `${req.method} ${new URL(req.url).pathname}`;
-        if (SIGN_IN_PATHS.has(new URL(req.url).pathname) || isSignedFileAddress(req.url)) {
+        const pathname = new URL(req.url).pathname;
+        if (
+          SIGN_IN_PATHS.has(pathname) ||
+          PUBLIC_PAGE_PATHS.has(pathname) ||
+          isSignedFileAddress(req.url)
+        ) {
           expect(req.authorization, `${where} must go without Authorization`).toBeUndefined();
         } else {
           const token = req.authorization?.match(/^Bearer (\S+)$/)?.[1];

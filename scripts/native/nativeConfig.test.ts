@@ -12,7 +12,8 @@ import { PNG } from 'pngjs';
 
 import { THEME_COLOR } from '../../src/app/constants';
 import { appIdentity } from '../../src/app/identity';
-import { configFailure, prebuild, projectRoot } from './prebuild';
+import { LINK_HANDLER } from '../pdfRendererLinks.mjs';
+import { configFailure, prebuild, prebuildFailure, projectRoot } from './prebuild';
 
 type XmlNode = { $?: Record<string, string>; [child: string]: unknown };
 const children = (node: XmlNode | undefined, name: string) => (node?.[name] ?? []) as XmlNode[];
@@ -44,7 +45,70 @@ const ANDROID_PERMISSIONS: Record<string, string> = {
   WRITE_CALENDAR: "the day's lessons in the phone's calendar",
   USE_BIOMETRIC: 'the app lock (expo-local-authentication)',
   USE_FINGERPRINT: 'the app lock on Android 8 (expo-local-authentication)',
+  WAKE_LOCK: 'push: Firebase Cloud Messaging handles a message while the phone sleeps',
+  'com.google.android.c2dm.permission.RECEIVE': 'push: Firebase Cloud Messaging',
+  DETECT_SCREEN_CAPTURE:
+    'expo-screen-capture registers for screenshot notices at start on Android 14+, which fails without it (granted at install, no question)',
+  'ae.orvane.instructor.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION':
+    "androidx.core's own signature permission for the app's private receivers",
 };
+
+/** The launcher permissions of ShortcutBadger, the badge library that expo-notifications brings. */
+const SHORTCUT_BADGER = [
+  'com.android.launcher.permission.READ_SETTINGS',
+  'com.android.launcher.permission.WRITE_SETTINGS',
+  'com.android.launcher.permission.INSTALL_SHORTCUT',
+  'com.android.launcher.permission.UNINSTALL_SHORTCUT',
+  'com.sec.android.provider.badge.permission.READ',
+  'com.sec.android.provider.badge.permission.WRITE',
+  'com.htc.launcher.permission.READ_SETTINGS',
+  'com.htc.launcher.permission.UPDATE_SHORTCUT',
+  'com.sonyericsson.home.permission.BROADCAST_BADGE',
+  'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+  'com.anddoes.launcher.permission.UPDATE_COUNT',
+  'com.majeur.launcher.permission.UPDATE_BADGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.huawei.android.launcher.permission.READ_SETTINGS',
+  'com.huawei.android.launcher.permission.WRITE_SETTINGS',
+  'android.permission.READ_APP_BADGE',
+  'com.oppo.launcher.permission.READ_SETTINGS',
+  'com.oppo.launcher.permission.WRITE_SETTINGS',
+  'com.vivo.notification.permission.BADGE_ICON',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+  'me.everything.badger.permission.BADGE_COUNT_WRITE',
+];
+const AD_ID = 'com.google.android.gms.permission.AD_ID';
+
+/**
+ * What the manifests of the Maven artifacts that the native libraries compile against declare:
+ * Gradle merges them into the build, but they are not in node_modules, so they are written here
+ * from the artifacts' published manifests (with what they pull in). An artifact that matches no
+ * row stops the test until someone has looked at what it asks for.
+ */
+const MAVEN_PERMISSIONS: [RegExp, string[]][] = [
+  [
+    /^com\.google\.firebase:firebase-messaging$/,
+    [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'android.permission.POST_NOTIFICATIONS',
+      'com.google.android.c2dm.permission.RECEIVE',
+      // Firebase's measurement libraries, where a build pulls them in.
+      AD_ID,
+    ],
+  ],
+  [/^me\.leolin:ShortcutBadger$/, SHORTCUT_BADGER],
+  [/^com\.android\.installreferrer:installreferrer$/, ['com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE']],
+  [/^androidx\.core:core(-ktx)?$/, ['ae.orvane.instructor.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION']],
+  [/^androidx\.biometric:biometric$/, ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT']],
+  // React Native, AndroidX, Kotlin, the HTTP, image and JSON libraries and the position service
+  // declare none of their own.
+  [
+    /^(androidx\.|org\.jetbrains\.|com\.facebook\.|com\.squareup\.|commons-(io|codec):|com\.google\.code\.gson:|org\.brotli:|io\.github\.lukmccall\.|com\.github\.bumptech\.glide:|com\.vanniktech:|com\.google\.android\.material:|com\.google\.android\.gms:play-services-location$|org\.webkit:)/,
+    [],
+  ],
+];
 
 // The only purpose texts on iOS, in English here and through locales/ in Arabic and Urdu.
 const IOS_PURPOSES = [
@@ -77,15 +141,12 @@ function findPackageDir(name: string, from: string): string | null {
   }
 }
 
-/** Manifests of the native libraries the build links: the app's dependencies and theirs. */
-function libraryManifests(): string[] {
+/** The folders of the packages the build links: the app's dependencies and theirs. */
+function linkedPackages(): string[] {
   const seen = new Set<string>();
-  const manifests: string[] = [];
   const visit = (dir: string) => {
     if (seen.has(dir)) return;
     seen.add(dir);
-    const manifest = path.join(dir, 'android/src/main/AndroidManifest.xml');
-    if (fs.existsSync(manifest)) manifests.push(manifest);
     const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
     for (const dep of Object.keys(pkg.dependencies ?? {})) {
       const found = findPackageDir(dep, dir);
@@ -93,12 +154,51 @@ function libraryManifests(): string[] {
     }
   };
   visit(projectRoot);
-  return manifests;
+  return [...seen];
 }
 
-/** The permissions that the merged manifest of a build holds: the app's, the libraries', less the removed ones. */
-async function effectivePermissions(appManifests: string[]): Promise<Set<string>> {
-  const declared = new Set<string>();
+/** Manifests of the native libraries the build links. */
+const libraryManifests = () =>
+  linkedPackages()
+    .map((dir) => path.join(dir, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+
+/**
+ * The Maven artifacts ("group:name") that a Gradle file compiles into the build, as far as its
+ * text names them (a coordinate held in a variable cannot be read here).
+ */
+function mavenDependencies(gradleFile: string): string[] {
+  const text = fs.readFileSync(gradleFile, 'utf8');
+  const pattern = /^\s*(?:implementation|api|runtimeOnly)\s*\(?\s*["']([\w.-]+):([\w.-]+)(?::[^"'@]*)?(?:@\w+)?["']/gm;
+  return [...text.matchAll(pattern)].map(([, group, name]) => `${group}:${name}`);
+}
+
+/** The Gradle files of the build: the generated app's and every linked library's. */
+function gradleFiles(root: string): string[] {
+  const libraries = linkedPackages().flatMap((dir) =>
+    ['android/build.gradle', 'android/build.gradle.kts'].map((file) => path.join(dir, file)),
+  );
+  return [path.join(root, 'android/app/build.gradle'), ...libraries].filter((file) => fs.existsSync(file));
+}
+
+/** What the Maven artifacts of a build declare; an artifact of no known row fails the test. */
+function mavenPermissions(root: string): string[] {
+  const unknown = new Set<string>();
+  const declared = gradleFiles(root).flatMap(mavenDependencies).flatMap((artifact) => {
+    const row = MAVEN_PERMISSIONS.find(([pattern]) => pattern.test(artifact));
+    if (!row) unknown.add(artifact);
+    return row?.[1] ?? [];
+  });
+  assert.deepEqual([...unknown], [], 'Gradle artifacts whose permissions nobody has looked at');
+  return declared;
+}
+
+/**
+ * The permissions that the merged manifest of a build holds: the app's, the libraries' and
+ * their Maven artifacts', less the removed ones.
+ */
+async function effectivePermissions(root: string, appManifests: string[]) {
+  const declared = new Set<string>(mavenPermissions(root));
   const removed = new Set<string>();
   for (const file of [...appManifests, ...libraryManifests()]) {
     const manifest = await readXml(file);
@@ -106,7 +206,10 @@ async function effectivePermissions(appManifests: string[]): Promise<Set<string>
       (attr(node, 'tools:node') === 'remove' ? removed : declared).add(permissionName(node));
     }
   }
-  return new Set([...declared].filter((name) => !removed.has(name)).map(short));
+  return {
+    effective: new Set([...declared].filter((name) => !removed.has(name)).map(short)),
+    removed,
+  };
 }
 
 /** Share of pixels that are white (opaque or not) and share that are fully transparent. */
@@ -145,6 +248,7 @@ before(async () => {
     prebuild({
       APP_VARIANT: 'production',
       EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae',
+      EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.ae/privacy',
       GOOGLE_SERVICES_JSON: googleServices,
     }),
   ]);
@@ -159,11 +263,20 @@ const iosApp = (root: string, ...parts: string[]) => path.join(root, 'ios/Orvane
 const mainManifest = (root: string) => path.join(root, 'android/app/src/main/AndroidManifest.xml');
 
 describe('permissions and purpose texts', () => {
-  test('the Android build holds exactly the permissions the app uses', async () => {
+  test('the Android build holds exactly the permissions the app uses, those of the Gradle libraries included', async () => {
     for (const root of [dev, release]) {
       const debug = path.join(root, 'android/app/src/debug/AndroidManifest.xml');
-      const effective = await effectivePermissions([mainManifest(root), debug]);
+      const { effective, removed } = await effectivePermissions(root, [mainManifest(root), debug]);
       assert.deepEqual([...effective].sort(), Object.keys(ANDROID_PERMISSIONS).sort());
+      // Blocked by name, so that no version of a library brings them back.
+      for (const name of [AD_ID, ...SHORTCUT_BADGER]) assert.ok(removed.has(name), `${name} is not blocked`);
+    }
+  });
+
+  test('the Gradle libraries are read: push, the badges and the install referrer', () => {
+    const artifacts = gradleFiles(release).flatMap(mavenDependencies);
+    for (const artifact of ['com.google.firebase:firebase-messaging', 'me.leolin:ShortcutBadger', 'com.android.installreferrer:installreferrer']) {
+      assert.ok(artifacts.includes(artifact), `${artifact} not found`);
     }
   });
 
@@ -356,6 +469,89 @@ describe('versions, backup and network', () => {
   });
 });
 
+describe('the app lock, the system look and the development client', () => {
+  test("Android's window starts secure (out of Recents and screenshots) until the app has read its lock", () => {
+    for (const root of [dev, release]) {
+      const activity = fs.readFileSync(
+        path.join(root, 'android/app/src/main/java/ae/orvane/instructor/MainActivity.kt'),
+        'utf8',
+      );
+      const onCreate = activity.slice(activity.indexOf('override fun onCreate'), activity.indexOf('override fun getMainComponentName'));
+      assert.match(onCreate, /super\.onCreate\([^)]*\)\s*\n\s*window\.addFlags\(android\.view\.WindowManager\.LayoutParams\.FLAG_SECURE\)/);
+      assert.equal(activity.split('FLAG_SECURE').length, 2, 'the flag is added more than once');
+    }
+  });
+
+  test("Android's own dialogs follow the app's light look, as iOS does", async () => {
+    for (const root of [dev, release]) {
+      const strings = await readXml(androidRes(root, 'values/strings.xml'));
+      const style = children(strings, 'string').find((node) => attr(node, 'name') === 'expo_system_ui_user_interface_style');
+      assert.equal((style as { _?: string })?._, 'light', 'expo-system-ui did not set the style');
+      assert.equal(readPlist(iosApp(root, 'Info.plist')).UIUserInterfaceStyle, 'Light');
+    }
+  });
+
+  test("only a development build opens from the development client's scheme", async () => {
+    const schemes = async (root: string) => {
+      const manifest = await readXml(mainManifest(root));
+      const activities = children(children(manifest, 'application')[0], 'activity');
+      const android = activities.flatMap((activity) =>
+        children(activity, 'intent-filter').flatMap((filter) =>
+          children(filter, 'data').map((data) => attr(data, 'android:scheme') ?? ''),
+        ),
+      );
+      const types = (readPlist(iosApp(root, 'Info.plist')).CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[];
+      return { android, ios: types.flatMap((type) => type.CFBundleURLSchemes) };
+    };
+    const devClient = 'exp+orvane-instructor';
+    const development = await schemes(dev);
+    assert.ok(development.android.includes(devClient) && development.ios.includes(devClient));
+    const store = await schemes(release);
+    assert.ok(!store.android.includes(devClient) && !store.ios.includes(devClient), 'a release build answers the development scheme');
+    assert.ok(store.android.includes('orvaneinstructor') && store.ios.includes('orvaneinstructor'), "the app's own scheme is gone");
+  });
+});
+
+describe('what leaves the phone', () => {
+  test('iOS shares nothing through iCloud or a shared keychain', () => {
+    for (const root of [dev, release]) {
+      const entitlements = readPlist(iosApp(root, 'OrvaneInstructor.entitlements'));
+      const shared = Object.keys(entitlements).filter((key) =>
+        /icloud|ubiquity|keychain-access-groups|application-groups/i.test(key),
+      );
+      assert.deepEqual(shared, []);
+    }
+  });
+});
+
+describe("the iOS payslip view's links", () => {
+  const viewFile = 'ios/ReactNativePdfRendererLibrary/RNPDFView.mm';
+
+  test('a renderer without the change (an install that skipped its scripts) stops the iOS prebuild', async () => {
+    const shipped = fs
+      .readFileSync(path.join(projectRoot, 'node_modules/react-native-pdf-renderer', viewFile), 'utf8')
+      .split('\n')
+      .filter((line) => !line.includes(LINK_HANDLER))
+      .join('\n');
+    const failure = await prebuildFailure({}, {
+      platform: 'ios',
+      replacedPackages: { 'react-native-pdf-renderer': { [viewFile]: shipped } },
+    });
+    assert.ok(failure, 'the iOS project was generated');
+    assert.match(failure, /RNPDFView\.mm lacks the app's link handler/);
+  });
+
+  test('a renderer with the change is accepted the same way', async () => {
+    const installed = fs.readFileSync(path.join(projectRoot, 'node_modules/react-native-pdf-renderer', viewFile), 'utf8');
+    assert.ok(installed.includes(LINK_HANDLER));
+    const failure = await prebuildFailure({}, {
+      platform: 'ios',
+      replacedPackages: { 'react-native-pdf-renderer': { [viewFile]: installed } },
+    });
+    assert.equal(failure, null);
+  });
+});
+
 describe('release builds refuse a missing or unsafe setting', () => {
   const cases: [string, Record<string, string>, RegExp][] = [
     ['production without an API address', { APP_VARIANT: 'production' }, /EXPO_PUBLIC_API_DOMAIN.*it is not set/],
@@ -364,8 +560,23 @@ describe('release builds refuse a missing or unsafe setting', () => {
     ['an address with a path', { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae/v1' }, /not a bare origin/],
     ['a text that is no address', { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'api.example.ae' }, /is not a URL/],
     [
+      'a store build without the privacy policy',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae' },
+      /EXPO_PUBLIC_PRIVACY_POLICY_URL.*it is not set/,
+    ],
+    [
+      'a privacy policy over HTTP',
+      { APP_VARIANT: 'preview', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae', EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://example.ae/privacy' },
+      /PRIVACY_POLICY_URL.*is not HTTPS/,
+    ],
+    [
       'an Android store build without the Firebase file',
-      { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae', EAS_BUILD_PLATFORM: 'android' },
+      {
+        APP_VARIANT: 'production',
+        EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.ae/privacy',
+        EAS_BUILD_PLATFORM: 'android',
+      },
       /GOOGLE_SERVICES_JSON/,
     ],
     ['a Firebase file that is not there', { GOOGLE_SERVICES_JSON: '/nonexistent/google-services.json' }, /GOOGLE_SERVICES_JSON names .* does not exist/],
@@ -380,7 +591,14 @@ describe('release builds refuse a missing or unsafe setting', () => {
 
   test('a development build and an HTTPS release build are accepted', async () => {
     assert.equal(await configFailure({}), null);
-    assert.equal(await configFailure({ APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae' }), null);
+    assert.equal(
+      await configFailure({
+        APP_VARIANT: 'production',
+        EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.ae/privacy',
+      }),
+      null,
+    );
   });
 });
 

@@ -17,25 +17,73 @@ const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'locales'];
 /** The environment of a build: the machine's, without any build setting of its own. */
 function buildEnv(env: Record<string, string>): NodeJS.ProcessEnv {
   const base = { ...process.env };
-  for (const name of ['APP_VARIANT', 'EXPO_PUBLIC_API_DOMAIN', 'GOOGLE_SERVICES_JSON', 'EAS_BUILD_PLATFORM']) {
+  for (const name of [
+    'APP_VARIANT',
+    'EXPO_PUBLIC_API_DOMAIN',
+    'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+    'GOOGLE_SERVICES_JSON',
+    'EAS_BUILD_PLATFORM',
+  ]) {
     delete base[name];
   }
   return { ...base, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env };
 }
 
-/** `expo prebuild --no-install --platform all` in a fresh copy; returns that copy's folder. */
-export async function prebuild(env: Record<string, string> = {}): Promise<string> {
+type Options = {
+  platform?: 'all' | 'ios' | 'android';
+  /** Installed packages to give the copy as these files instead (package name to its files). */
+  replacedPackages?: Record<string, Record<string, string>>;
+};
+
+/**
+ * The copy's node_modules: the project's, linked whole, or with the replaced packages copied in
+ * beside links to every other one.
+ */
+async function linkNodeModules(dir: string, replaced: Options['replacedPackages']): Promise<void> {
+  const source = path.join(projectRoot, 'node_modules');
+  const target = path.join(dir, 'node_modules');
+  if (!replaced) return fs.promises.symlink(source, target);
+  await fs.promises.mkdir(target);
+  for (const entry of await fs.promises.readdir(source)) {
+    if (!(entry in replaced)) await fs.promises.symlink(path.join(source, entry), path.join(target, entry));
+  }
+  for (const [name, files] of Object.entries(replaced)) {
+    await fs.promises.cp(fs.realpathSync(path.join(source, name)), path.join(target, name), { recursive: true });
+    for (const [file, text] of Object.entries(files)) {
+      await fs.promises.writeFile(path.join(target, name, file), text);
+    }
+  }
+}
+
+/** `expo prebuild --no-install` in a fresh copy; returns that copy's folder. */
+export async function prebuild(env: Record<string, string> = {}, options: Options = {}): Promise<string> {
   const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'orvane-prebuild-'));
   for (const name of PROJECT_FILES) {
     await fs.promises.cp(path.join(projectRoot, name), path.join(dir, name), { recursive: true });
   }
-  await fs.promises.symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
-  await run(process.execPath, [expoCli, 'prebuild', '--no-install', '--platform', 'all'], {
-    cwd: dir,
-    env: buildEnv(env),
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  try {
+    await linkNodeModules(dir, options.replacedPackages);
+    await run(process.execPath, [expoCli, 'prebuild', '--no-install', '--platform', options.platform ?? 'all'], {
+      cwd: dir,
+      env: buildEnv(env),
+      maxBuffer: 16 * 1024 * 1024,
+    });
+  } catch (error) {
+    await fs.promises.rm(dir, { recursive: true, force: true });
+    throw error;
+  }
   return dir;
+}
+
+/** What a prebuild that fails prints (and removes its copy); null when it succeeds. */
+export async function prebuildFailure(env: Record<string, string>, options: Options): Promise<string | null> {
+  try {
+    await fs.promises.rm(await prebuild(env, options), { recursive: true, force: true });
+    return null;
+  } catch (error) {
+    const { stderr, stdout, message } = error as { stderr?: string; stdout?: string; message?: string };
+    return `${stderr ?? ''}${stdout ?? ''}` || (message ?? String(error));
+  }
 }
 
 /** The public config as `expo config` evaluates it under `env`: its failure, or null. */

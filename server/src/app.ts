@@ -15,6 +15,7 @@ import {
 } from './errors';
 import { HashGate } from './hash-gate';
 import { Outbox } from './outbox';
+import { PRIVACY_PAGE } from './privacy-page';
 import { registerAssessmentRoutes } from './routes/assessment';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -142,6 +143,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.get('/health', { config: { public: true } }, async () => ({ status: 'ok' }));
+  app.get('/privacy', { config: { public: true } }, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(PRIVACY_PAGE),
+  );
   registerAuthRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);

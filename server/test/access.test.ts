@@ -17,6 +17,7 @@ import {
 /** The routes anyone may call; every other route needs a session. */
 const PUBLIC_ROUTES = [
   'GET /health',
+  'GET /privacy',
   'POST /user/v1/auth/login',
   'POST /user/v1/auth/forgot-password',
   'POST /user/v1/auth/resend-otp',
@@ -29,6 +30,19 @@ const PUBLIC_ROUTES = [
   'GET /dev/lessons/under-way',
   'POST /dev/lessons/reopen',
 ];
+
+test('the privacy page of a development build answers anyone, as a page that runs no script', async () => {
+  const server = await startServer();
+  try {
+    const answer = await fetch(`${server.url}/privacy`);
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(answer.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+    assert.match(await answer.text(), /<h1>Privacy Policy<\/h1>/);
+  } finally {
+    await server.close();
+  }
+});
 
 describe('every route but the public ones needs a live session', () => {
   let server: TestServer;

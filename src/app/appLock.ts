@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { getItem, removeItem, setItem } from '../platform/storage';
 
 /** The stored switch of the app lock ("on", or no entry); the sign-out clears it with the rest. */
@@ -22,6 +24,10 @@ export async function setAppLockOn(on: boolean): Promise<void> {
   for (const listener of listeners) listener(on);
 }
 
+/**
+ * `open`: nothing covers the app. `covered`: the plain cover, while the app is away or while a
+ * start reads whether it must lock. `locked`: the cover holds until the device's unlock succeeds.
+ */
 export type LockState = 'open' | 'covered' | 'locked';
 
 /**
@@ -37,4 +43,33 @@ export function stateOnReturn(
   if (!lockOn) return 'open';
   if (current === 'locked') return 'locked';
   return backgroundSince !== null && now - backgroundSince >= LOCK_AFTER_MS ? 'locked' : 'open';
+}
+
+/** The state at a start: a stored session under the lock starts locked, whatever came before. */
+export const stateAtStart = (lockOn: boolean, signedIn: boolean): LockState =>
+  lockOn && signedIn ? 'locked' : 'open';
+
+/** What every cover of the app shows: the state, and whether the device's unlock is asking. */
+export type LockView = { state: LockState; unlocking: boolean };
+
+let view: LockView = { state: 'open', unlocking: false };
+const viewListeners = new Set<() => void>();
+
+export const currentLockView = (): LockView => view;
+
+export function setLockView(next: Partial<LockView>): void {
+  const merged = { ...view, ...next };
+  if (merged.state === view.state && merged.unlocking === view.unlocking) return;
+  view = merged;
+  for (const listener of viewListeners) listener();
+}
+
+function subscribeLockView(listener: () => void): () => void {
+  viewListeners.add(listener);
+  return () => viewListeners.delete(listener);
+}
+
+/** The lock's view, for the covers (the root one and the one inside each modal layer). */
+export function useLockView(): LockView {
+  return useSyncExternalStore(subscribeLockView, currentLockView, currentLockView);
 }

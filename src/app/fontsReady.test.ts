@@ -40,8 +40,9 @@ test.each([
 
   const { createElement } = require('react') as typeof import('react');
   const screen = render(createElement(App));
-  // Drawn at once, with the fonts still on their way.
-  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  // Drawn at once, with the fonts still on their way (under the app lock's start cover, the
+  // same mark on the same colour, until the lock has been read).
+  expect(screen.getByTestId('splash-screen', { includeHiddenElements: true })).toBeTruthy();
   expect(mockPendingFonts.length).toBeGreaterThan(0);
   await waitForRequestsDone();
   await advance(3100);

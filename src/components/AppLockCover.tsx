@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../app/constants';
+import { useLockView } from '../app/appLock';
+import { releaseAppLock, unlockApp } from '../app/appLockGuard';
 import { startImages } from '../app/startImages';
-import { useAppLock } from '../app/useAppLock';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
 import { useSignOut } from './useSignOut';
@@ -35,16 +36,22 @@ function CoverButton(props: {
 /**
  * Over the whole app while the lock holds it: a plain cover while the app is away (what the app
  * switcher shows), and after a failed or cancelled unlock the ways to try again or sign out.
+ * Every modal layer draws one of its own over its content too (FadeModal), since a modal lies
+ * above the app's root view.
  */
 export function AppLockCover() {
-  const lock = useAppLock();
-  const onSignOut = useSignOut(lock.release);
-  if (lock.state === 'open') return null;
+  const lock = useLockView();
+  return lock.state === 'open' ? null : (
+    <Cover locked={lock.state === 'locked' && !lock.unlocking} />
+  );
+}
 
+function Cover({ locked }: { locked: boolean }) {
+  const onSignOut = useSignOut(releaseAppLock);
   return (
     <View style={styles.cover} testID="app-lock-cover" accessibilityViewIsModal>
       <Image source={startImages.logo_splash} style={styles.logo} resizeMode="contain" />
-      {lock.state === 'locked' && !lock.unlocking && (
+      {locked && (
         <View style={styles.actions}>
           <AppText preset="heading" align="style" style={styles.text} testID="app-lock-locked">
             {t('APP_LOCK_LOCKED')}
@@ -52,7 +59,7 @@ export function AppLockCover() {
           <CoverButton
             testID="app-lock-unlock"
             text={t('APP_LOCK_UNLOCK')}
-            onPress={() => void lock.unlock()}
+            onPress={() => void unlockApp()}
             filled
           />
           <CoverButton testID="app-lock-sign-out" text={t('LOGOUT')} onPress={onSignOut} />

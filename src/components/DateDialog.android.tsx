@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useEffectEvent } from 'react';
 
+import { useLockView } from '../app/appLock';
 import { t } from '../localization/strings';
 import type { DateDialogProps } from './dateDialogTypes';
 import {
@@ -15,7 +16,8 @@ export type { DateDialogProps };
 
 /**
  * The date dialog on Android: the platform's own calendar dialog, opened once each time
- * `visible` turns true (a redraw of the screen behind it does not open it again).
+ * `visible` turns true (a redraw of the screen behind it does not open it again). It lies above
+ * everything of the app, the app lock's cover included: it closes (a cancel) when the lock falls.
  */
 export function DateDialog({
   visible,
@@ -42,13 +44,19 @@ export function DateDialog({
     });
   });
 
+  const unlocked = useLockView().state === 'open';
+  const cancel = useEffectEvent(onCancel);
   useEffect(() => {
     if (!visible) return;
+    if (!unlocked) {
+      cancel();
+      return;
+    }
     open();
     return () => {
       void DateTimePickerAndroid.dismiss('date');
     };
-  }, [visible]);
+  }, [visible, unlocked]);
 
   return null;
 }

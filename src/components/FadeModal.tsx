@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { AppLockCover } from './AppLockCover';
 import { useFade } from './systemLook';
 
 const ignoreClose = () => {};
@@ -37,6 +38,8 @@ export function FadeModal({
       {...(aria as object)}
     >
       {children}
+      {/* Above the layer's own content: a modal lies above the app's root cover. */}
+      <AppLockCover />
     </Modal>
   );
 }

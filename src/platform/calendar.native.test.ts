@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Calendar from 'expo-calendar';
 import { Platform } from 'react-native';
 
-import { CALENDAR_EVENTS_KEY, CALENDAR_TITLE, saveDay } from './calendar';
+import { CALENDAR_EVENTS_KEY, CALENDAR_TITLE, removeOwnCalendar, saveDay } from './calendar';
 import type { CalendarEntry } from './types';
 
 /**
@@ -15,9 +15,10 @@ type FakeCalendar = {
   id: string;
   title: string;
   allowsModifications: boolean;
-  source?: unknown;
+  source?: { type?: string; isLocalAccount?: boolean; id?: string; name?: string };
   createEvent: jest.Mock;
   listEvents: jest.Mock;
+  delete: jest.Mock;
 };
 
 /** An event as the module hands it out: its fields and an `update` that writes to the store. */
@@ -47,6 +48,12 @@ function fakeCalendar(id: string, title: string, details: object = {}): FakeCale
         )
         .map(live),
     ),
+    // A calendar goes with its events.
+    delete: jest.fn(async () => {
+      store.calendars = store.calendars.filter((c) => c.id !== id);
+      for (const [key, event] of store.events)
+        if (event.calendarId === id) store.events.delete(key);
+    }),
   };
 }
 
@@ -55,19 +62,25 @@ jest.mock('expo-calendar', () => ({
   SourceType: { LOCAL: 'LOCAL' },
   CalendarAccessLevel: { OWNER: 'owner' },
   requestCalendarPermissions: jest.fn(),
+  getCalendarPermissions: jest.fn(),
   getCalendars: jest.fn(),
   createCalendar: jest.fn(),
-  getDefaultCalendarSync: jest.fn(),
+  getSourcesSync: jest.fn(),
   ExpoCalendarEvent: { get: jest.fn() },
 }));
 
 const mocked = Calendar as unknown as {
   requestCalendarPermissions: jest.Mock;
+  getCalendarPermissions: jest.Mock;
   getCalendars: jest.Mock;
   createCalendar: jest.Mock;
-  getDefaultCalendarSync: jest.Mock;
+  getSourcesSync: jest.Mock;
   ExpoCalendarEvent: { get: jest.Mock };
 };
+
+/** The phone's accounts on iOS: iCloud (the usual default) and, unless it is switched off, the phone's own. */
+const ICLOUD = { id: 'icloud', name: 'iCloud', type: 'caldav' };
+const ON_MY_IPHONE = { id: 'local', name: 'Default', type: 'LOCAL' };
 
 const entry = (
   lessonId: string,
@@ -85,14 +98,18 @@ const FILE = { name: 'lessons-2024-03-05.ics', text: 'BEGIN:VCALENDAR' };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  store.calendars = [fakeCalendar('other', 'Work')];
+  store.calendars = [fakeCalendar('other', 'Work', { source: ICLOUD })];
   store.events.clear();
   store.next = 1;
   mocked.requestCalendarPermissions.mockResolvedValue({ granted: true });
+  mocked.getCalendarPermissions.mockResolvedValue({ granted: true });
   mocked.getCalendars.mockImplementation(async () => store.calendars);
-  mocked.getDefaultCalendarSync.mockReturnValue({ source: { id: 'icloud', name: 'iCloud' } });
-  mocked.createCalendar.mockImplementation(async (details: { title: string }) => {
-    const calendar = fakeCalendar(`c${store.next++}`, details.title, details);
+  mocked.getSourcesSync.mockReturnValue([ICLOUD, ON_MY_IPHONE]);
+  mocked.createCalendar.mockImplementation(async (details: { title: string; source: object }) => {
+    // Android hands the local account back as the native module reads it.
+    const source =
+      Platform.OS === 'android' ? { ...details.source, isLocalAccount: true } : details.source;
+    const calendar = fakeCalendar(`c${store.next++}`, details.title, { ...details, source });
     store.calendars.push(calendar);
     return calendar;
   });
@@ -107,10 +124,17 @@ test("the day goes into the app's own calendar, and a second export updates the 
   await expect(saveDay([entry('a', 5), entry('b', 7)], FILE)).resolves.toBe('saved');
   expect(mocked.createCalendar).toHaveBeenCalledTimes(1);
   const own = store.calendars.find((c) => c.title === CALENDAR_TITLE)!;
+  // On the phone alone: the students' names and phones never sync into an online account.
   expect(mocked.createCalendar.mock.calls[0][0]).toMatchObject(
     Platform.OS === 'ios'
-      ? { source: { id: 'icloud' }, sourceId: 'icloud', entityType: 'event' }
-      : { source: { isLocalAccount: true, type: 'LOCAL' }, entityType: 'event' },
+      ? { source: ON_MY_IPHONE, sourceId: 'local', entityType: 'event' }
+      : {
+          source: { isLocalAccount: true, type: 'LOCAL' },
+          entityType: 'event',
+          // What the phone's calendar apps need to show a local calendar.
+          isVisible: true,
+          isSynced: true,
+        },
   );
   expect([...store.events.values()]).toEqual([
     expect.objectContaining({
@@ -197,4 +221,44 @@ test.each([
   await expect(saveDay([entry('a', 5)], FILE)).resolves.toBe(result);
   expect(mocked.createCalendar).not.toHaveBeenCalled();
   expect(store.events.size).toBe(0);
+});
+
+describe('a calendar on this phone alone', () => {
+  if (Platform.OS === 'ios') {
+    test('an iPhone with only iCloud calendars gets none: nothing is written, and the user is told', async () => {
+      mocked.getSourcesSync.mockReturnValue([ICLOUD]);
+      await expect(saveDay([entry('a', 5)], FILE)).resolves.toBe('noLocalCalendar');
+      expect(mocked.createCalendar).not.toHaveBeenCalled();
+      expect(store.events.size).toBe(0);
+    });
+  }
+
+  test('the calendar an earlier version made in an online account goes, its events with it', async () => {
+    const online = fakeCalendar('old', CALENDAR_TITLE, { source: ICLOUD });
+    store.calendars.push(online);
+    store.events.set('old-event', { id: 'old-event', calendarId: 'old', title: 'Lesson with a' });
+    await expect(saveDay([entry('a', 5)], FILE)).resolves.toBe('saved');
+    // On Android a calendar of another account is never the app's: it stays.
+    expect(store.calendars.some((c) => c.id === 'old')).toBe(Platform.OS === 'android');
+    expect(store.events.has('old-event')).toBe(Platform.OS === 'android');
+    const own = store.calendars.filter((c) => c.title === CALENDAR_TITLE && c.id !== 'old');
+    expect(own).toHaveLength(1);
+  });
+});
+
+describe('the sign-out', () => {
+  test("removes the app's calendar with its events, and nothing of the user's own", async () => {
+    store.events.set('dentist', { id: 'dentist', calendarId: 'other', title: 'Dentist' });
+    await saveDay([entry('a', 5), entry('b', 7)], FILE);
+    await removeOwnCalendar();
+    expect(store.calendars.map((c) => c.id)).toEqual(['other']);
+    expect([...store.events.keys()]).toEqual(['dentist']);
+  });
+
+  test('without the calendar permission asks nothing and reads no calendar', async () => {
+    mocked.getCalendarPermissions.mockResolvedValue({ granted: false });
+    await removeOwnCalendar();
+    expect(mocked.getCalendars).not.toHaveBeenCalled();
+    expect(mocked.requestCalendarPermissions).not.toHaveBeenCalled();
+  });
 });

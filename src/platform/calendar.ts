@@ -4,10 +4,12 @@ import {
   ExpoCalendarEvent,
   SourceType,
   createCalendar,
+  getCalendarPermissions,
   getCalendars,
-  getDefaultCalendarSync,
+  getSourcesSync,
   requestCalendarPermissions,
   type ExpoCalendar,
+  type Source,
 } from 'expo-calendar';
 import { Platform } from 'react-native';
 
@@ -35,25 +37,73 @@ async function storedEventIds(): Promise<EventIds> {
   }
 }
 
-/** The app's own calendar, made on first use (in the default account on iOS, a local one on Android). */
-async function ownCalendar(): Promise<ExpoCalendar> {
+/** iOS offers no calendar on the phone alone (it has none while iCloud Calendars is on). */
+class NoLocalCalendar extends Error {}
+
+/** Whether a calendar is kept on the phone alone, synced to no account. */
+const isLocal = (calendar: ExpoCalendar) =>
+  Platform.OS === 'ios'
+    ? calendar.source?.type === SourceType.LOCAL
+    : calendar.source?.isLocalAccount === true || calendar.source?.type === SourceType.LOCAL;
+
+/** The calendars the app made (by their title), wherever earlier versions made them. */
+async function appCalendars(): Promise<ExpoCalendar[]> {
   const calendars = await getCalendars(EntityTypes.EVENT);
-  const found = calendars.find((c) => c.title === CALENDAR_TITLE && c.allowsModifications);
+  return calendars.filter(
+    (c) =>
+      c.title === CALENDAR_TITLE &&
+      c.allowsModifications &&
+      // On Android only the app's own local one: another account's of the same title is not ours.
+      (Platform.OS === 'ios' || isLocal(c)),
+  );
+}
+
+/**
+ * The source of a calendar on this phone alone: the students' names and phones must not sync
+ * into an online account. iOS's local source ("On My iPhone"); on Android a local account, which
+ * the phone's calendar apps show as long as the calendar is visible and synced (its events kept
+ * on the phone).
+ */
+function localSource(): Source {
+  if (Platform.OS !== 'ios') {
+    return { isLocalAccount: true, name: CALENDAR_TITLE, type: SourceType.LOCAL };
+  }
+  const local = getSourcesSync().find((source) => source.type === SourceType.LOCAL);
+  if (!local) throw new NoLocalCalendar();
+  return local;
+}
+
+/**
+ * The app's own calendar on this phone, made on first use. One that earlier versions made in
+ * an online account (iCloud on iOS) is removed, its events with it.
+ */
+async function ownCalendar(): Promise<ExpoCalendar> {
+  const mine = await appCalendars();
+  const found = mine.find(isLocal);
+  const source = found ? null : localSource();
+  for (const online of mine.filter((c) => !isLocal(c))) await online.delete();
   if (found) return found;
-  const source =
-    Platform.OS === 'ios'
-      ? getDefaultCalendarSync().source
-      : { isLocalAccount: true, name: CALENDAR_TITLE, type: SourceType.LOCAL };
   return createCalendar({
     title: CALENDAR_TITLE,
     name: appIdentity.name,
     color: THEME_COLOR,
     entityType: EntityTypes.EVENT,
-    sourceId: source.id,
-    source,
+    sourceId: source!.id,
+    source: source!,
     ownerAccount: 'personal',
     accessLevel: CalendarAccessLevel.OWNER,
+    isVisible: true,
+    isSynced: true,
   });
+}
+
+/**
+ * Removes the app's calendar with all its events: a sign-out leaves no student of this user on
+ * the phone. Without the calendar permission there is none the app could have made.
+ */
+export async function removeOwnCalendar(): Promise<void> {
+  if (!(await getCalendarPermissions()).granted) return;
+  for (const calendar of await appCalendars()) await calendar.delete();
 }
 
 const deviceTimeZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
@@ -145,9 +195,10 @@ export async function saveDay(
     }
     return 'saved';
   } catch (error) {
+    if (error instanceof NoLocalCalendar) return 'noLocalCalendar';
     log('adding the day to the calendar failed', error);
     return 'failed';
   }
 }
 
-({ saveDay }) satisfies CalendarApi;
+({ saveDay, removeOwnCalendar }) satisfies CalendarApi;

@@ -26,4 +26,7 @@ export async function saveDay(
   }
 }
 
-({ saveDay }) satisfies CalendarApi;
+/** The downloaded files are the browser's; the app keeps no calendar there. */
+export async function removeOwnCalendar(): Promise<void> {}
+
+({ saveDay, removeOwnCalendar }) satisfies CalendarApi;

@@ -49,10 +49,25 @@ test('a refused download keeps the earlier copy and reports the status and body'
   expect(fakeFiles.text(TARGET)).toBe(PDF);
 });
 
-test('removing the downloads empties their folder and takes earlier loose payslips only', async () => {
+test('downloads are kept out of the documents folder, which backups take', async () => {
+  reply = { status: 200, contentType: 'application/pdf', body: PDF };
+  const answer = await get();
+  expect(answer.ok && answer.path.startsWith(fakeFiles.cache)).toBe(true);
+  expect([...fakeFiles.all.keys()].filter((uri) => uri.startsWith(fakeFiles.documents))).toEqual(
+    [],
+  );
+});
+
+test('removing the downloads empties their folder and takes earlier payslips of the documents folder only', async () => {
   reply = { status: 200, contentType: 'application/pdf', body: PDF };
   await get();
   fakeFiles.put(`${fakeFiles.documents}payslip-6000.pdf`, PDF);
+  await (
+    jest.requireMock(
+      'expo-file-system/legacy',
+    ) as typeof import('../test/fakeFileSystem').fakeLegacyFileSystem
+  ).makeDirectoryAsync(`${fakeFiles.documents}downloads/`);
+  fakeFiles.put(`${fakeFiles.documents}downloads/payslip-6100.pdf`, PDF);
   fakeFiles.put(`${fakeFiles.documents}settings.json`, '{}');
   await removeDownloadedDocuments();
   expect([...fakeFiles.all.keys()]).toEqual([`${fakeFiles.documents}settings.json`]);

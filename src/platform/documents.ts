@@ -1,5 +1,6 @@
 import {
   EncodingType,
+  cacheDirectory,
   createDownloadResumable,
   deleteAsync,
   documentDirectory,
@@ -16,8 +17,10 @@ import { timeoutError } from '../shared/timeout';
 import type { DocumentDownload, DocumentsApi } from './types';
 
 /**
- * Downloaded documents on a phone, in a folder of their own inside the app's documents folder,
- * so that a sign-out can remove them all: the next person to use the phone must not find the
+ * Downloaded documents on a phone, in a folder of their own inside the app's cache folder, which
+ * no backup takes (iOS backs up the documents folder to iCloud and into a new phone); a payslip
+ * the system clears away to free space is downloaded again. A folder of their own, so that a
+ * sign-out can remove them all: the next person to use the phone must not find the
  * last one's payslips. The downloader writes
  * whatever answer arrives, error pages included, so each transfer goes to a temporary file of
  * its own, and only a 2xx answer is moved onto the document's name: an earlier good copy
@@ -31,13 +34,15 @@ let transfers = 0;
 
 const DOWNLOADS = 'downloads/';
 
-function documentsFolder(): string {
-  const folder = documentDirectory;
-  if (!folder) throw new Error('No documents folder on this device');
+function withSlash(folder: string | null, name: string): string {
+  if (!folder) throw new Error(`No ${name} folder on this device`);
   return folder.endsWith('/') ? folder : `${folder}/`;
 }
 
-/** Files that earlier versions downloaded into the documents folder itself. */
+const documentsFolder = () => withSlash(documentDirectory, 'documents');
+const downloadsFolder = () => withSlash(cacheDirectory, 'cache') + DOWNLOADS;
+
+/** Files that earlier versions downloaded into the documents folder itself, or its downloads/. */
 const EARLIER_DOWNLOAD = /^\.?payslip-.*\.(pdf|part)$/;
 
 async function errorBody(uri: string): Promise<string> {
@@ -77,7 +82,7 @@ export async function downloadDocument(
   fileName: string,
   timeoutMs: number,
 ): Promise<DocumentDownload> {
-  const folder = documentsFolder() + DOWNLOADS;
+  const folder = downloadsFolder();
   await makeDirectoryAsync(folder, { intermediates: true });
   const target = folder + fileName;
   transfers += 1;
@@ -99,6 +104,7 @@ export async function downloadDocument(
 }
 
 export async function removeDownloadedDocuments(): Promise<void> {
+  await deleteAsync(downloadsFolder(), { idempotent: true });
   const documents = documentsFolder();
   await deleteAsync(documents + DOWNLOADS, { idempotent: true });
   const earlier = (await readDirectoryAsync(documents)).filter((name) =>

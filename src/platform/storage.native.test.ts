@@ -6,6 +6,7 @@ import { clearAll, getItem, removeItem, setItem } from './storage';
 /** The phone's store: the login record in the secure store, the other keys in AsyncStorage. */
 const secure = SecureStore as unknown as {
   __values: Map<string, string>;
+  __accessibility: Map<string, number>;
   setItemAsync: jest.Mock;
   getItemAsync: jest.Mock;
 };
@@ -24,17 +25,70 @@ async function plainStorage(): Promise<string> {
   return JSON.stringify(await AsyncStorage.multiGet(keys));
 }
 
-test('the whole login record lives in the secure store, readable after the first unlock', async () => {
+/** The secure store's items: each one's value and accessibility. */
+const secureItems = () =>
+  [...secure.__values].map(([key, value]) => ({
+    key,
+    value,
+    accessibility: secure.__accessibility.get(key),
+  }));
+const THIS_DEVICE = SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY;
+
+test('the whole login record lives in the secure store, on this device only, readable after the first unlock', async () => {
   await setItem('loginData', JSON.stringify(LOGIN));
   const plain = await plainStorage();
   for (const part of ['secret-token', '971501234567', '"name"']) expect(plain).not.toContain(part);
-  expect(JSON.parse(secure.__values.get('loginData')!)).toEqual(LOGIN);
-  // Without it the Keychain's default (while unlocked) fails a start on a locked phone.
-  for (const [, , options] of secure.setItemAsync.mock.calls) {
-    expect(options).toEqual({ keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK });
-  }
-  expect(secure.setItemAsync).toHaveBeenCalled();
+  // One item, which a backup restored on another phone does not bring (the Keychain's default,
+  // while unlocked, would fail a start on a locked phone; AFTER_FIRST_UNLOCK would move).
+  const items = secureItems();
+  expect(items).toHaveLength(1);
+  expect(JSON.parse(items[0].value)).toEqual(LOGIN);
+  expect(items[0].accessibility).toBe(THIS_DEVICE);
   expect(JSON.parse((await getItem('loginData'))!)).toEqual(LOGIN);
+});
+
+describe('a record of the versions whose Keychain item moved with a backup', () => {
+  const storeMovable = async () => {
+    await AsyncStorage.setItem('loginData', 'in-secure-store');
+    await SecureStore.setItemAsync('loginData', JSON.stringify(LOGIN), {
+      keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+    });
+  };
+
+  test('is read once and moved into an item of this device only; the old item is deleted', async () => {
+    await storeMovable();
+    expect(JSON.parse((await getItem('loginData'))!)).toEqual(LOGIN);
+    const items = secureItems();
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({ accessibility: THIS_DEVICE });
+    expect(JSON.parse(items[0].value)).toEqual(LOGIN);
+    // Read again from the new item alone.
+    secure.getItemAsync.mockClear();
+    expect(JSON.parse((await getItem('loginData'))!)).toEqual(LOGIN);
+    expect(secure.getItemAsync.mock.calls.map(([key]) => key)).toEqual([items[0].key]);
+  });
+
+  test('a new sign-in over it leaves no item that could move', async () => {
+    await storeMovable();
+    await getItem('loginData');
+    await setItem('loginData', JSON.stringify({ ...LOGIN, token: 'next' }));
+    expect(secureItems().map((item) => item.accessibility)).toEqual([THIS_DEVICE]);
+  });
+
+  test('whose item is gone (a restored backup) is no session', async () => {
+    await storeMovable();
+    secure.__values.delete('loginData');
+    expect(await getItem('loginData')).toBeNull();
+    expect(await AsyncStorage.getItem('loginData')).toBeNull();
+  });
+
+  test('is left where it is when the secure store cannot be written', async () => {
+    await storeMovable();
+    secure.setItemAsync.mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    await expect(getItem('loginData')).rejects.toThrow();
+    expect(JSON.parse((await getItem('loginData'))!)).toEqual(LOGIN);
+    expect(secureItems().map((item) => item.accessibility)).toEqual([THIS_DEVICE]);
+  });
 });
 
 describe('a record of an earlier version (token in the secure store, the rest beside it)', () => {
@@ -49,14 +103,14 @@ describe('a record of an earlier version (token in the secure store, the rest be
     expect(JSON.parse((await getItem('loginData'))!)).toEqual(LOGIN);
     expect(secure.__values.has('loginData.token')).toBe(false);
     expect(await plainStorage()).not.toContain('"userId"');
-    expect(JSON.parse(secure.__values.get('loginData')!)).toEqual(LOGIN);
-    expect(secure.setItemAsync).toHaveBeenLastCalledWith('loginData', expect.any(String), {
-      keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
-    });
+    const items = secureItems();
+    expect(items).toHaveLength(1);
+    expect(JSON.parse(items[0].value)).toEqual(LOGIN);
+    expect(items[0].accessibility).toBe(THIS_DEVICE);
 
     secure.getItemAsync.mockClear();
     expect(JSON.parse((await getItem('loginData'))!)).toEqual(LOGIN);
-    expect(secure.getItemAsync.mock.calls.map(([key]) => key)).toEqual(['loginData']);
+    expect(secure.getItemAsync.mock.calls.map(([key]) => key)).toEqual([items[0].key]);
   });
 
   test('that kept only its rest is handed back as it is', async () => {

@@ -192,7 +192,8 @@ export type CalendarEntry = {
 };
 
 /** How adding a day to the calendar ended: in it, permission refused, or something failed. */
-export type CalendarSaveResult = 'saved' | 'refused' | 'failed';
+/** `noLocalCalendar`: the phone has no calendar of its own to take them (iOS with iCloud Calendars on). */
+export type CalendarSaveResult = 'saved' | 'refused' | 'failed' | 'noLocalCalendar';
 
 export type CalendarApi = {
   /**
@@ -203,6 +204,8 @@ export type CalendarApi = {
     entries: readonly CalendarEntry[],
     file: { name: string; text: string },
   ): Promise<CalendarSaveResult>;
+  /** Removes the app's own calendar and its events (the browser has none). */
+  removeOwnCalendar(): Promise<void>;
 };
 
 export type DeviceUnlockApi = {
@@ -210,4 +213,14 @@ export type DeviceUnlockApi = {
   askDeviceUnlock(texts: { prompt: string; cancel: string }): Promise<boolean>;
   /** Whether the app lock is offered at all (not in the browser). */
   deviceUnlockShown: boolean;
+};
+
+export type ScreenPrivacyApi = {
+  /**
+   * Keeps the app's screen out of the system's app switcher (and, where the platform allows it,
+   * out of screenshots) while `on`; lets it be seen again when not. Never fails.
+   */
+  keepScreenPrivate(on: boolean): Promise<void>;
+  /** Whether the setting must be made again each time the app comes back (a new window). */
+  reappliedOnReturn: boolean;
 };

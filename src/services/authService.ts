@@ -15,6 +15,7 @@ import {
 import { log } from '../app/log';
 import { isRTLLanguage, setLanguage } from '../localization/strings';
 import { getDeviceId, getPlatformName } from '../platform/device';
+import { removeOwnCalendar } from '../platform/calendar';
 import { currentLayoutDirection, forceLayoutDirection } from '../platform/direction';
 import { removeDownloadedDocuments } from '../platform/documents';
 import { fetchDeviceToken, listenForDeviceTokenChanges } from '../platform/push';
@@ -252,13 +253,15 @@ export async function signOut(dispatch: Dispatch): Promise<void> {
   const deviceToken = await getItem(FCM_TOKEN).catch(() => null);
   const hadSession = (await getUserData().catch(() => null)) !== null;
 
-  // The next person on the device must find neither the session nor the payslips.
+  // The next person on the device must find neither the session nor the payslips, nor the
+  // students of the app's calendar.
   const clearStore = () =>
     Promise.all([
       clearAll().catch((e: unknown) => log('clearing the key-value store failed', e)),
       removeDownloadedDocuments().catch((e: unknown) =>
         log('removing the downloaded documents failed', e),
       ),
+      removeOwnCalendar().catch((e: unknown) => log("removing the app's calendar failed", e)),
     ]);
   const deregistered = dispatch(
     clearDeviceToken(deviceToken ?? '', clearStore),

@@ -9,13 +9,14 @@
  */
 
 const DOCUMENTS = 'file:///data/user/0/app/files/';
+const CACHE = 'file:///data/user/0/app/cache/';
 
 const files = new Map<string, Uint8Array>();
-/** Folders made inside the documents folder (which always exists). */
+/** Folders made inside the documents and cache folders (which always exist). */
 const folders = new Set<string>();
 
 const parentOf = (uri: string) => uri.slice(0, uri.replace(/\/$/, '').lastIndexOf('/') + 1);
-const folderExists = (uri: string) => uri === DOCUMENTS || folders.has(uri);
+const folderExists = (uri: string) => uri === DOCUMENTS || uri === CACHE || folders.has(uri);
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -32,6 +33,7 @@ function missing(uri: string): Error {
 
 export const fakeLegacyFileSystem = {
   documentDirectory: DOCUMENTS,
+  cacheDirectory: CACHE,
   EncodingType: { UTF8: 'utf8', Base64: 'base64' } as const,
 
   async downloadAsync(
@@ -137,8 +139,9 @@ export const fakeLegacyFileSystem = {
 /** What the fake "disk" holds; tests read and reset it. */
 export const fakeFiles = {
   documents: DOCUMENTS,
+  cache: CACHE,
   /** Where the app keeps its downloads. */
-  downloads: `${DOCUMENTS}downloads/`,
+  downloads: `${CACHE}downloads/`,
   all: files,
   text: (uri: string) => {
     const content = files.get(uri);

@@ -251,4 +251,8 @@ export const ar: StringTable = {
   APP_LOCK_CANCEL: 'إلغاء',
   APP_LOCK_LOCKED: 'التطبيق مقفل',
   APP_LOCK_UNLOCK: 'فتح القفل',
+  CALENDAR_NO_LOCAL:
+    'لم تُضَف الدروس: عند تشغيل تقويمات iCloud لا يوجد في هذا الآيفون تقويم يبقى على الهاتف.',
+  // The privacy policy, at sign-in and in My Account
+  PRIVACY_POLICY_LINK: 'سياسة الخصوصية',
 };

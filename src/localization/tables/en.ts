@@ -252,6 +252,10 @@ export const en = {
   APP_LOCK_CANCEL: 'Cancel',
   APP_LOCK_LOCKED: 'The app is locked',
   APP_LOCK_UNLOCK: 'UNLOCK',
+  CALENDAR_NO_LOCAL:
+    'The lessons were not added: with iCloud Calendars on, this iPhone has no calendar that stays on the phone.',
+  // The privacy policy, at sign-in and in My Account
+  PRIVACY_POLICY_LINK: 'Privacy Policy',
 };
 
 export type StringKey = keyof typeof en;

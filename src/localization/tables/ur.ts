@@ -254,4 +254,8 @@ export const ur: StringTable = {
   APP_LOCK_CANCEL: 'منسوخ کریں',
   APP_LOCK_LOCKED: 'ایپ لاک ہے',
   APP_LOCK_UNLOCK: 'ان لاک کریں',
+  CALENDAR_NO_LOCAL:
+    'اسباق شامل نہیں کیے گئے: iCloud کیلنڈر آن ہونے پر اس آئی فون میں کوئی ایسا کیلنڈر نہیں جو فون ہی پر رہے۔',
+  // The privacy policy, at sign-in and in My Account
+  PRIVACY_POLICY_LINK: 'رازداری کی پالیسی',
 };

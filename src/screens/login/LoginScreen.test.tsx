@@ -34,6 +34,16 @@ function fill(phone: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
+test("the privacy policy link opens the development back end's page (no address is set)", async () => {
+  const { Linking } = require('react-native') as typeof import('react-native');
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderApp('loginSwitch');
+  fireEvent.press(screen.getByTestId('login-privacy-policy'));
+  await waitUntil(() => open.mock.calls.length === 1);
+  expect(open).toHaveBeenCalledWith(`${server.origin}/privacy`);
+  open.mockRestore();
+});
+
 test('an empty form shows every error at once and sends nothing', async () => {
   renderApp('loginSwitch');
   fireEvent.press(screen.getByTestId('login-submit'));

@@ -21,6 +21,7 @@ import { actions } from '../../services/authService';
 import { buildLoginBody, loginFields, type LoginFieldKey } from './loginForm';
 import { AppText } from '../../components/AppText';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
+import { PrivacyPolicyLink } from '../../components/PrivacyPolicyLink';
 
 const LANGUAGES = ['en', 'ar', 'ur'];
 
@@ -105,6 +106,7 @@ export function LoginScreen() {
           buttonText={t('LOGIN_BUTTON_TEXT')}
           submitFun={onLogin}
         />
+        <PrivacyPolicyLink testID="login-privacy-policy" />
       </KeyboardAwareScroll>
       <LoaderOverlay isLoaderVisisble={loaderStatus} />
       <AlertModal {...alert.props()} />

@@ -96,6 +96,16 @@ test('shows the profile, its permits with the assessor row, and the signed pictu
   expect(screen.queryByTestId('alert-message')?.props.children ?? '').toBe('');
 });
 
+test('the privacy policy link under the card opens its page, the profile loaded or not', async () => {
+  const { Linking } = require('react-native') as typeof import('react-native');
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderScreen('profileScreen');
+  fireEvent.press(screen.getByTestId('account-privacy-policy'));
+  await waitUntil(() => open.mock.calls.length === 1);
+  expect(open).toHaveBeenCalledWith(`${backend.origin}/privacy`);
+  open.mockRestore();
+});
+
 test('asks for the profile once: coming back from the leaves asks nothing again', async () => {
   const { navigation } = renderScreen('profileScreen');
   await waitUntil(() => count(PROFILE_PATH) === 1 && screen.queryByTestId('account-picture'));
@@ -232,6 +242,26 @@ describe('sign-out', () => {
     await waitUntil(() => restartApp.mock.calls.length === 1);
     expect(await storedKeys()).toEqual([null, null, null]);
     expect(events).toEqual(['direction rtl=false (mark 0)', 'restart (mark 0)']);
+  });
+
+  test("the app's calendar goes with the sign-out, and the user's own calendars stay", async () => {
+    const Calendar = jest.requireMock('expo-calendar') as Record<string, jest.Mock>;
+    const calendar = (title: string) => ({
+      title,
+      allowsModifications: true,
+      source: { type: 'local', isLocalAccount: true, name: title },
+      delete: jest.fn(async () => undefined),
+    });
+    const own = calendar('Orvane Instructor');
+    const personal = calendar('Family');
+    Calendar.getCalendarPermissions.mockResolvedValueOnce({ granted: true });
+    Calendar.getCalendars.mockResolvedValueOnce([personal, own]);
+    deregisterReply = () => ({ status: 200, body: { message: 'ok' } });
+    await renderSignedIn();
+    fireEvent.press(screen.getByTestId('account-logout'));
+    await waitUntil(() => restartApp.mock.calls.length === 1);
+    expect(own.delete).toHaveBeenCalledTimes(1);
+    expect(personal.delete).not.toHaveBeenCalled();
   });
 
   test('a second tap during a sign-out starts nothing more', async () => {

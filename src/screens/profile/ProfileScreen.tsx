@@ -16,6 +16,7 @@ import { ProfilePicture } from '../../components/ProfilePicture';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { useSignOut } from '../../components/useSignOut';
+import { PrivacyPolicyLink } from '../../components/PrivacyPolicyLink';
 import { t } from '../../localization/strings';
 import { detailRows, permitRows, type ProfileRow } from './profileRows';
 import { useProfile } from './useProfile';
@@ -120,6 +121,7 @@ export function ProfileScreen() {
             </>
           )}
         </View>
+        <PrivacyPolicyLink testID="account-privacy-policy" />
       </ScrollView>
     </TitledScreen>
   );
@@ -127,7 +129,7 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   ground: { backgroundColor: LIGHT_GREY_COLOR },
-  content: { padding: 16 },
+  content: { padding: 16, gap: 8 },
   card: { borderRadius: 12, backgroundColor: WHITE_COLOR, paddingHorizontal: 16, paddingBottom: 8 },
   top: { flexDirection: 'row', gap: 14, paddingVertical: 18 },
   identity: { flex: 1 },

@@ -3,13 +3,21 @@ import { useCallback, useRef, useState } from 'react';
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import { useAppDispatch } from '../../app/store';
 import { dayQueryText } from '../../components/dayText';
-import { t } from '../../localization/strings';
+import { t, type StringKey } from '../../localization/strings';
 import { saveDay } from '../../platform/calendar';
+import type { CalendarSaveResult } from '../../platform/types';
 import { actions } from '../../services/scheduleService';
 import type { ServiceResult } from '../../services/serviceResult';
 import { icsFileName, icsText, lessonEvents } from './dayCalendar';
 
 type Show = (message: string, isSuccess: boolean) => void;
+
+/** What each failed save tells the user. */
+const SAVE_FAILURES = {
+  refused: 'CALENDAR_REFUSED',
+  failed: 'CALENDAR_FAILED',
+  noLocalCalendar: 'CALENDAR_NO_LOCAL',
+} as const satisfies Record<Exclude<CalendarSaveResult, 'saved'>, StringKey>;
 
 /**
  * "Add to calendar": the whole day's lessons (not only the pages shown) are asked for once more,
@@ -38,7 +46,7 @@ export function useDayExport(day: string, show: Show) {
       const file = { name: icsFileName(day), text: icsText(events, Date.now()) };
       void saveDay(events, file).then((saved) => {
         if (saved === 'saved') finish(t('CALENDAR_ADDED'), true);
-        else finish(t(saved === 'refused' ? 'CALENDAR_REFUSED' : 'CALENDAR_FAILED'), false);
+        else finish(t(SAVE_FAILURES[saved]), false);
       });
     };
     void dispatch(actions.scheduleListFunc(dayQueryText(day, new Date()), done, null, null, null));

@@ -61,7 +61,10 @@ const losses: [string, () => Promise<void>][] = [
   // iOS keeps Keychain items across a reinstall; the app's other storage starts empty.
   ['its installation (only the Keychain survived)', () => AsyncStorage.removeItem('loginData')],
   // An Android backup restores AsyncStorage but not the Keystore-backed secure store.
-  ['its secure store (only AsyncStorage survived)', () => SecureStore.deleteItemAsync('loginData')],
+  [
+    'its secure store (only AsyncStorage survived)',
+    async () => (SecureStore as unknown as { __values: Map<string, string> }).__values.clear(),
+  ],
 ];
 
 test.each(losses)(
