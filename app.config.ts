@@ -15,7 +15,7 @@ import {
 /** `THEME_COLOR` of src/app/constants.ts. */
 const THEME_COLOR = '#028080';
 /** `appIdentity` of src/app/identity.ts: the home-screen label and the registered name. */
-const DISPLAY_NAME = 'Orvane Instructor';
+const DISPLAY_NAME = 'Orvane_Instructor';
 const REGISTERED_NAME = 'Orvane_Instructor';
 /** `NOTIFICATION_CHANNEL_ID` of src/platform/push.ts. */
 const NOTIFICATION_CHANNEL_ID = 'orvaneNotificationChannel';

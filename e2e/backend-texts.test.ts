@@ -64,7 +64,7 @@ async function hostileSalary(page: Page) {
 async function expectLongLineInView(page: Page) {
   const category = page.getByTestId('slip-line-0-category');
   const amount = page.getByTestId('slip-line-0-amount');
-  await expect(amount).toHaveText('\u2066AED 123456\u2069');
+  await expect(amount).toHaveText('\u2066AED  123456\u2069');
   const viewport = page.viewportSize()!;
   const [c, a] = [await boxOf(category), await boxOf(amount)];
   expect(a.x).toBeGreaterThanOrEqual(0);

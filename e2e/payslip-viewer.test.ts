@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PDFDocument, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 
-import { expect, inkedPages, seededAccount, signIn, test } from './helpers';
+import { expect, inkedPages, seededAccount, signIn, test, waitForAlertToGo } from './helpers';
 
 const PDF_ROUTE = '**/user/v1/instructor-pay-slip-pdf/**';
 const PHISHING = 'https://example.invalid/sign-in-again';
@@ -84,6 +84,8 @@ test("a payslip's links open nothing and its scripts never run", async ({ page, 
   await expect.poll(() => inkedPages(page)).toBe(1);
   // The document is drawn in the app's page itself: no frame of any kind.
   expect(page.frames()).toHaveLength(1);
+  // "Download Completed" holds the taps while it is up: the clicks go to the document after it.
+  await waitForAlertToGo(page);
 
   await clickPagePoint(page, 150, 105);
   await clickPagePoint(page, 150, 45);

@@ -12,6 +12,7 @@ import {
   stillScreenshot,
   storedKeys,
   test,
+  waitForAlertToGo,
   waitForLogin,
   type Flow,
 } from './helpers';
@@ -39,8 +40,10 @@ const MONTHS = [
   'December',
 ];
 
-/** An amount as every screen writes it: "AED 850", kept left to right. */
-const amount = (figure: string) => `\u2066AED ${figure}\u2069`;
+/** A payslip row's amount: "AED", two blanks and the figure, kept left to right. */
+const amount = (figure: string) => `\u2066AED  ${figure}\u2069`;
+/** The monthly salary after a table's currency prefix, the figure isolated. */
+const salary = (prefix: string, figure: string) => `${prefix}\u2068${figure}\u2069`;
 
 type Slip = { slip_no: string; date_to: string; odoo_slip_id: number };
 type Monthly = { rating: number; noOfRating: number; month: number; year: number };
@@ -117,7 +120,7 @@ test.describe('ratings and salary of the demo account', () => {
   test('the salary page lists six payslips; a payslip shows its rows', async ({ page, flow }) => {
     await openFromDashboard(page, 'salaryScreen');
     const header = page.getByTestId('salary-header');
-    await expect(header).toContainText(`MONTHLY CTC : ${amount('9800')}`);
+    await expect(header).toContainText(`MONTHLY CTC : ${salary('AED ', '9800')}`);
     await expect(header).toContainText('Employee Id :  \u2068EMP-1042\u2069');
     await expect(header).toContainText('Senior Driving Instructor');
     await expect(page.locator('[data-testid^="payslip-item-"]')).toHaveCount(6);
@@ -149,9 +152,10 @@ test.describe('ratings and salary of the demo account', () => {
     const answer = page.waitForResponse((r) => r.url().includes('/instructor-pay-slip-pdf/'));
     await page.getByTestId('payslip-download').click();
     expect((await answer).status()).toBe(200);
-    // The viewer opens with nothing over it.
+    // The viewer opens with "Download Completed" over it, which goes after three seconds.
     await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText('Payslip');
-    await expect(page.getByText('Download Completed')).toHaveCount(0);
+    await expect(page.getByText('Download Completed')).toBeVisible();
+    await expect(page.getByText('Download Completed')).toBeHidden({ timeout: 5_000 });
 
     const view = page.getByTestId('pdf-document');
     await expect(view).toBeVisible();
@@ -185,10 +189,12 @@ test.describe('ratings and salary of the demo account', () => {
     );
     await openNewestPayslip(page);
     await page.getByTestId('payslip-download').click();
+    // "Download Completed" first, alone; the viewer's error follows it.
+    await expect(page.getByText('Download Completed')).toBeVisible();
     const error = page.getByText(NOT_A_PDF);
-    await expect(error).toBeVisible();
+    await expect(error).toHaveCount(0);
+    await expect(error).toBeVisible({ timeout: 6_000 });
     const shownAt = Date.now();
-    // The only message left: no "Download Completed" under it.
     await expect(page.getByText('Download Completed')).toHaveCount(0);
     await stillScreenshot(page, 'pdf-viewer-error-en');
     await expect(error).toBeHidden({ timeout: 5_000 });
@@ -296,13 +302,13 @@ test('in Arabic: ratings, salary, payslip and viewer, right to left', async ({ p
   // Month names stay English in every language.
   await expect(page.getByTestId('payslip-item-0')).toContainText(new RegExp(MONTHS.join('|')));
   await expect(page.getByTestId('salary-header')).toContainText(
-    `${ar.SALARY_MONTHLY_CTC} : ${amount('9800')}`,
+    `${ar.SALARY_MONTHLY_CTC} : ${salary(ar.AED_CURRENCY_PREFIX, '9800')}`,
   );
   await screenshot(page, 'salary-ar');
 
   await page.getByTestId('payslip-item-0').click();
   await expect(page.getByTestId('payslip-download')).toHaveText(ar.PAYSLIP_DOWNLOAD_SLIP);
-  // The amounts as on the salary page and in English.
+  // The payslip's amounts read AED in every language.
   await expect(page.getByTestId('payslip-net-pay')).toHaveText(/^\u2066AED \d+\u2069$/);
   await screenshot(page, 'payslip-details-ar');
 
@@ -312,5 +318,6 @@ test('in Arabic: ratings, salary, payslip and viewer, right to left', async ({ p
   // The document's text is set as the document lays it out, not right to left with the app.
   await expect(pageCanvas).toHaveCSS('direction', 'ltr');
   await expect.poll(() => inkedPages(page)).toBeGreaterThan(0);
+  await waitForAlertToGo(page);
   await stillScreenshot(page, 'pdf-viewer-ar');
 });

@@ -329,8 +329,8 @@ describe('permissions and purpose texts', () => {
 });
 
 describe('name, icons and launch screen', () => {
-  test('the home screen says "Orvane Instructor" on both platforms', async () => {
-    assert.equal(appIdentity.displayName, 'Orvane Instructor');
+  test('the home screen says "Orvane_Instructor" on both platforms', async () => {
+    assert.equal(appIdentity.displayName, 'Orvane_Instructor');
     assert.equal(readPlist(iosApp(dev, 'Info.plist')).CFBundleDisplayName, appIdentity.displayName);
     const strings = await readXml(androidRes(dev, 'values/strings.xml'));
     const appName = children(strings, 'string').find((node) => attr(node, 'name') === 'app_name');

@@ -19,8 +19,11 @@ import { log } from '../app/log';
 import { getItem, setItem } from './storage';
 import type { CalendarApi, CalendarEntry, CalendarSaveResult } from './types';
 
-/** The title of the app's own calendar, which is how it is found again. */
-export const CALENDAR_TITLE = appIdentity.displayName;
+/**
+ * The title of the app's own calendar, which is how it is found again: it stays the name in words
+ * that the calendars already made on phones carry.
+ */
+export const CALENDAR_TITLE = 'Orvane Instructor';
 /** The stored map of lesson id to the event made for it. */
 export const CALENDAR_EVENTS_KEY = 'calendarEvents';
 

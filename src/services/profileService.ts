@@ -87,16 +87,13 @@ function signedAddress(filePath: string, what: string): Promise<SignedAddress> {
 }
 
 /**
- * The signed address of the user's own picture, kept in the slice for every screen. A failure
- * clears the one kept: an older signed address has expired or will soon, and the default
- * picture is better than a broken one.
+ * The signed address of the user's own picture, kept in the slice for every screen. Only an
+ * answer with an address changes it: after a failed or empty answer the slice keeps the address
+ * as last loaded, and the picture component shows the default picture where that gives none.
  */
 function getAvtarFunc(filePath: string, callback: ServiceCallback<string | []>): DeferredAction {
   return async (dispatch) => {
     const answer = await signedAddress(filePath, 'own picture');
-    if (!answer.ok || answer.address === null) {
-      dispatch({ type: types.UPDATE_AVATAR, payload: '' });
-    }
     if (!answer.ok) callback({ status: false, message: answer.message });
     else if (answer.address === null) callback({ status: false, response: [] });
     else {

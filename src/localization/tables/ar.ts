@@ -150,6 +150,7 @@ export const ar: StringTable = {
   SALARY_NET_PAY: 'صافي الراتب',
   SALARY_MY_SALARY_SLIP: 'قسيمة راتبي',
   NO_SALARY_AVAILABLE: 'لم يتم العثور على قسيمة راتب',
+  AED_CURRENCY_PREFIX: 'د.إ ',
   PAYSLIP: 'قسيمة الراتب',
   PAYSLIP_DETAILS: 'تفاصيل قسيمة الراتب',
   PAYSLIP_MONTH_YEAR: 'الشهر - السنة',

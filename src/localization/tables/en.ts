@@ -148,6 +148,7 @@ export const en = {
   SALARY_NET_PAY: 'Net Pay',
   SALARY_MY_SALARY_SLIP: 'My Salary Slip',
   NO_SALARY_AVAILABLE: 'No salary slip found',
+  AED_CURRENCY_PREFIX: 'AED ',
   PAYSLIP: 'Payslip',
   PAYSLIP_DETAILS: 'Payslip Details',
   PAYSLIP_MONTH_YEAR: 'MONTH  -YEAR',

@@ -150,6 +150,7 @@ export const ur: StringTable = {
   SALARY_NET_PAY: 'خالص تنخواہ',
   SALARY_MY_SALARY_SLIP: 'میری تنخواہ کی پرچی',
   NO_SALARY_AVAILABLE: 'تنخواہ کی کوئی پرچی نہیں ملی',
+  AED_CURRENCY_PREFIX: 'درہم ',
   PAYSLIP: 'تنخواہ کی پرچی',
   PAYSLIP_DETAILS: 'تنخواہ کی پرچی کی تفصیلات',
   PAYSLIP_MONTH_YEAR: 'مہینہ - سال',

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ERROR_RED } from '../../app/constants';
+import { ERROR_RED, THEME_COLOR } from '../../app/constants';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { fakeFiles } from '../../test/fakeFileSystem';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
@@ -49,8 +49,10 @@ function open(data: PayslipRecord = SLIP) {
   });
 }
 
-/** An amount as the screens write it: "AED 850", kept left to right. */
-const amount = (figure: string) => `\u2066AED ${figure}\u2069`;
+/** A row's amount: "AED", two blanks and the figure, kept left to right. */
+const amount = (figure: string) => `\u2066AED  ${figure}\u2069`;
+/** The net pay: "AED", one blank and the figure. */
+const netPay = (figure: string) => `\u2066AED ${figure}\u2069`;
 
 const fontSize = (testID: string, text: string) =>
   StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(text).props.style).fontSize;
@@ -59,6 +61,9 @@ const currentRoute = (navigation: Navigation) =>
   navigation.getCurrentRoute() as { name: string; params?: unknown } | undefined;
 const alertColour = (options = {}) =>
   StyleSheet.flatten(screen.getByTestId('alert-box', options).props.style).backgroundColor;
+// The payslip's alert is a modal of the screen under the viewer: the phone draws it over the
+// viewer, while the test tree counts that screen as hidden.
+const OVER_VIEWER = { includeHiddenElements: true };
 const downloads = () => backend.paths().filter((p) => p === PDF_PATH);
 
 test('the month, the net pay and one row per line, the last under a rule and larger', async () => {
@@ -66,7 +71,7 @@ test('the month, the net pay and one row per line, the last under a rule and lar
   await waitForRequestsDone();
   expect(screen.getByTestId('payslip-month')).toHaveTextContent('February 2020');
   expect(screen.getByText('MONTH  -YEAR')).toBeTruthy();
-  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount('850'), { exact: true });
+  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay('850'), { exact: true });
   expect(screen.getByText('Net Pay')).toBeTruthy();
   expect(screen.getByText('Employee Id : \u2068EMP-1042\u2069')).toBeTruthy();
   expect(screen.getByText('GROSS SALARY')).toBeTruthy();
@@ -104,7 +109,7 @@ test('in Arabic the card reads from the right, and its amounts are written as in
     expect(align('Basic Salary')).toBe('right');
     const row = within(screen.getByTestId('slip-line-0'));
     expect(row.getByText(amount('850'))).toBeTruthy();
-    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount('850'), {
+    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay('850'), {
       exact: true,
     });
     expect(screen.queryByText(/د\.إ/)).toBeNull();
@@ -116,7 +121,7 @@ test('in Arabic the card reads from the right, and its amounts are written as in
 test('a payslip without lines shows its header and heading, no rows and no download', async () => {
   open({ ...SLIP, slip_line_ids: [] });
   await waitForRequestsDone();
-  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount('850'));
+  expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay('850'));
   expect(screen.getByText('GROSS SALARY')).toBeTruthy();
   expect(screen.queryByTestId('slip-line-0')).toBeNull();
   expect(screen.queryByTestId('payslip-download')).toBeNull();
@@ -148,32 +153,31 @@ test.each([
   await waitForRequestsDone();
   expect(screen.queryAllByText(/undefined|NaN|null/)).toEqual([]);
   if (Array.isArray(change.slip_line_ids)) {
-    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount('n/a'));
+    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay('n/a'));
     expect(screen.getByText(amount('1,200.50'))).toBeTruthy();
     expect(within(screen.getByTestId('slip-line-1')).getByText(amount(''))).toBeTruthy();
   } else {
-    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(amount(''));
+    expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay(''));
     expect(screen.queryByTestId('payslip-download')).toBeNull();
   }
 });
 
-test('DOWNLOAD SLIP opens the viewer with nothing over it; twice opens the same file', async () => {
+test('DOWNLOAD SLIP says "Download Completed" for three seconds as the viewer opens; twice opens the same file', async () => {
   const { navigation } = open();
   const target = fakeFiles.downloads + 'payslip-7105.pdf';
-  const hidden = { includeHiddenElements: true };
   for (let round = 1; round <= 2; round += 1) {
     fireEvent.press(screen.getByTestId('payslip-download'));
     expect(screen.getByTestId('loader-overlay')).toBeTruthy();
     await waitUntil(() => currentRoute(navigation)?.name === 'pdfViewerScreen');
     expect(currentRoute(navigation)?.params).toEqual({ pdfFile: target });
+    // At once, in the theme colour, over the viewer.
+    expect(screen.getByText('Download Completed', OVER_VIEWER)).toBeTruthy();
+    expect(alertColour(OVER_VIEWER)).toBe(THEME_COLOR);
     await waitUntil(() => screen.queryByTestId('pdf-document') !== null, 'the document shown');
-    // No alert of the payslip's covers the viewer (a modal layer would hold every tap), now
-    // or once a timer has run.
-    for (const wait of [0, 1000]) {
-      await advanceAppTimers(wait);
-      expect(screen.queryByText('Download Completed', hidden)).toBeNull();
-      expect(screen.queryByTestId('alert-box', hidden)).toBeNull();
-    }
+    await advanceAppTimers(2900);
+    expect(screen.getByText('Download Completed', OVER_VIEWER)).toBeTruthy();
+    await advanceAppTimers(100);
+    expect(screen.queryByText('Download Completed', OVER_VIEWER)).toBeNull();
     fireEvent.press(screen.getByTestId('header-back'));
     await advanceAppTimers(500);
     expect(focusedStack(navigation.getRootState()).at(-1)).toBe('payslipDetailsScreen');
@@ -185,16 +189,22 @@ test('DOWNLOAD SLIP opens the viewer with nothing over it; twice opens the same 
   });
 });
 
-test("a downloaded file that is no PDF: the viewer's red message is the only one", async () => {
+test("a downloaded file that is no PDF: the viewer's red message follows \"Download Completed\"", async () => {
   backend.handler = () => ({ status: 200, contentType: 'text/html', body: '<html>oops</html>' });
   const { navigation } = open();
   fireEvent.press(screen.getByTestId('payslip-download'));
   await waitUntil(() => currentRoute(navigation)?.name === 'pdfViewerScreen');
-  const hidden = { includeHiddenElements: true };
-  await waitUntil(() => screen.queryByText(NOT_A_PDF) !== null, 'the viewer to refuse the file');
-  expect(screen.queryByText('Download Completed', hidden)).toBeNull();
-  expect(screen.getAllByTestId('alert-box', hidden)).toHaveLength(1);
+  expect(screen.getByText('Download Completed', OVER_VIEWER)).toBeTruthy();
+  await waitForRequestsDone();
+  // The viewer has refused the file by now, and waits for the download's message to go.
+  expect(screen.queryByText(NOT_A_PDF)).toBeNull();
+  await advanceAppTimers(3000);
+  expect(screen.queryByText('Download Completed', OVER_VIEWER)).toBeNull();
+  expect(screen.getByText(NOT_A_PDF)).toBeTruthy();
+  expect(screen.getAllByTestId('alert-box', OVER_VIEWER)).toHaveLength(1);
   expect(alertColour()).toBe(ERROR_RED);
+  await advanceAppTimers(2000);
+  expect(screen.queryByText(NOT_A_PDF)).toBeNull();
 });
 
 test('a failed download shows its message in red for three seconds and stays', async () => {

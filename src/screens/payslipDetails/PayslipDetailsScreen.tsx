@@ -8,6 +8,7 @@ import {
 } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { ColorButton } from '../../components/ColorButton';
+import { handOverAlert } from '../../components/handedAlert';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
 import { useTimedAlert } from '../../components/useTimedAlert';
@@ -26,7 +27,7 @@ export function PayslipDetailsScreen() {
   const slip = data ?? {};
   const lines = slipLinesOf(slip);
   const alert = useTimedAlert();
-  // A failed download's message shows at once, not a second later.
+  // The download's message shows at once, not a second later.
   const { loaderStatus, send } = useGuardedRequest(alert, { alertDelayMs: 0 });
 
   const download = () =>
@@ -34,13 +35,14 @@ export function PayslipDetailsScreen() {
       (done) =>
         dispatch(
           actions.downloadPdfFileFunc(slip.odoo_slip_id, ({ status, message, filePath }) =>
-            // A finished download says so by opening the viewer: an alert over it would cover
-            // the document and hold every tap. Only a failure is told in words.
-            done(status && filePath ? { status, response: filePath } : { status, message }),
+            done({ status, message, response: filePath }),
           ),
         ),
       ({ status, response: filePath }) => {
-        if (status && filePath) goTo('pdfViewerScreen', { pdfFile: filePath });
+        if (!status || !filePath) return;
+        // "Download Completed" stays up over the viewer for its three seconds.
+        handOverAlert();
+        goTo('pdfViewerScreen', { pdfFile: filePath });
       },
     );
 

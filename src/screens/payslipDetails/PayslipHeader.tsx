@@ -51,7 +51,7 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
             <View style={styles.divider} />
             <View style={styles.half}>
               <AppText preset="title" align="style" style={styles.figure} testID="payslip-net-pay">
-                {amountText(slip.net_salary)}
+                {amountText(slip.net_salary, 1)}
               </AppText>
               <AppText preset="caption" align="style" style={styles.caption}>
                 {t('SALARY_NET_PAY')}

@@ -31,7 +31,7 @@ export function SlipLineRow({ line, last, testID }: Props) {
           style={[styles.amount, last && styles.large]}
           testID={`${testID}-amount`}
         >
-          {amountText(line.amount)}
+          {amountText(line.amount, 2)}
         </AppText>
       </View>
     </View>

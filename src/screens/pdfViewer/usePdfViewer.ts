@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../app/log';
+import { handedAlertLeftMs } from '../../components/handedAlert';
 import { readDocumentHead } from '../../platform/documents';
 import { PDF_HEAD_BYTES, startsLikePdf, viewerErrorText } from './pdfCheck';
 
@@ -12,7 +13,7 @@ type Phase = 'checking' | 'showing' | 'failed';
 /**
  * The viewer's states: the file is checked for the PDF signature before it is shown; a file
  * that fails the check, and any error of the view but a cancelled load, shows the error for two
- * seconds and leaves an empty page.
+ * seconds (after the download's message, when that is still up) and leaves an empty page.
  */
 export function usePdfViewer(pdfFile: string) {
   const [phase, setPhase] = useState<Phase>('checking');
@@ -27,9 +28,18 @@ export function usePdfViewer(pdfFile: string) {
     if (text === null) return;
     log('payslip viewer:', reason);
     setPhase('failed');
-    setError({ visible: true, message: text });
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => setError((e) => ({ ...e, visible: false })), VIEWER_ERROR_MS);
+    const show = () => {
+      setError({ visible: true, message: text });
+      timer.current = setTimeout(
+        () => setError((e) => ({ ...e, visible: false })),
+        VIEWER_ERROR_MS,
+      );
+    };
+    // The download's own message, still up over the viewer, goes first.
+    const wait = handedAlertLeftMs();
+    if (wait > 0) timer.current = setTimeout(show, wait);
+    else show();
   }, []);
 
   const onLoad = useCallback(() => {

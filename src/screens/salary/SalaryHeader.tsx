@@ -10,7 +10,7 @@ import {
 import type { SalaryAnswer } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
-import { amountText, labelled } from './salaryFigures';
+import { labelled, prefixedAmount } from './salaryFigures';
 import { shownText } from '../../shared/values';
 import { AppText } from '../../components/AppText';
 
@@ -34,7 +34,7 @@ export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {
             {labelled(t('SALARY_EMPLOYEE_ID'), answer.emp_no, ' ')}
           </AppText>
           <AppText preset="strongLabel" style={styles.salary} testID="salary-monthly">
-            {`${t('SALARY_MONTHLY_CTC')} : ${amountText(answer.monthly_salary)}`}
+            {`${t('SALARY_MONTHLY_CTC')} : ${prefixedAmount(t('AED_CURRENCY_PREFIX'), answer.monthly_salary)}`}
           </AppText>
         </View>
       </View>

@@ -74,7 +74,7 @@ test('the header and one card per payslip, in the order received', async () => {
   expect(header.getByText('Omar Haddad')).toBeTruthy();
   expect(header.getByText('Senior Driving Instructor')).toBeTruthy();
   expect(header.getByText('Employee Id :  \u2068EMP-1042\u2069')).toBeTruthy();
-  expect(header.getByText('MONTHLY CTC : \u2066AED 9800\u2069')).toBeTruthy();
+  expect(header.getByText('MONTHLY CTC : AED \u20689800\u2069')).toBeTruthy();
   expect(header.getByTestId('profile-picture').props.source).toEqual({
     uri: 'https://files.example.com/avatars/omar.png',
   });
@@ -112,8 +112,19 @@ test('February 2020 stays English in Arabic, with the Arabic texts around it, al
   expect(within(screen.getByTestId('payslip-item-1')).getByText('February 2020')).toBeTruthy();
   const { ar } = require('../../localization/tables/ar');
   expect(screen.getByText(ar.SALARY_MY_SALARY_SLIP)).toBeTruthy();
-  // The amount is written as on the payslip, in every language.
-  expect(screen.getByText(`${ar.SALARY_MONTHLY_CTC} : \u2066AED 9800\u2069`)).toBeTruthy();
+  // The monthly salary follows the table's own currency prefix.
+  expect(screen.getByText(`${ar.SALARY_MONTHLY_CTC} : د.إ \u20689800\u2069`)).toBeTruthy();
+});
+
+test('in Urdu the monthly salary follows the Urdu currency prefix', async () => {
+  strings.setLanguage('ur');
+  answer({ status: 200, body: ANSWER });
+  await open('', true);
+  const { ur } = require('../../localization/tables/ur');
+  expect(screen.getByTestId('salary-monthly')).toHaveTextContent(
+    `${ur.SALARY_MONTHLY_CTC} : درہم \u20689800\u2069`,
+    { exact: true },
+  );
 });
 
 test('no payslips: "No salary slip found" and no header; a message shows in the theme colour', async () => {
@@ -169,7 +180,7 @@ test.each([
   expect(screen.queryAllByTestId(/^payslip-item-/)).toHaveLength(cards);
   if (cards === 0) expect(screen.getByText('No salary slip found')).toBeTruthy();
   else {
-    expect(screen.getByText('MONTHLY CTC : \u2066AED \u2069')).toBeTruthy();
+    expect(screen.getByTestId('salary-monthly')).toHaveTextContent('MONTHLY CTC : AED', { exact: true });
     expect(screen.getByText('Employee Id :  ')).toBeTruthy();
     expect(screen.getByText('17')).toBeTruthy();
     // No picture in the profile: the default one.

@@ -1,4 +1,11 @@
-import { amountText, labelled, payslipMonth, payslipsOf, slipLinesOf } from './salaryFigures';
+import {
+  amountText,
+  labelled,
+  payslipMonth,
+  payslipsOf,
+  prefixedAmount,
+  slipLinesOf,
+} from './salaryFigures';
 import { shownText } from '../../shared/values';
 
 test.each([
@@ -17,19 +24,31 @@ test.each([
   expect(shownText(value)).toBe(text);
 });
 
-describe('amounts: one way in every language, kept left to right', () => {
+describe('amounts', () => {
   const LRI = '\u2066';
   const PDI = '\u2069';
-  test.each([
-    [850, 'AED 850'],
-    [-320, 'AED -320'],
-    ['1,200.50', 'AED 1,200.50'],
-    [undefined, 'AED '],
-    [NaN, 'AED '],
+  test.each<[unknown, 1 | 2, string]>([
+    [850, 2, 'AED  850'],
+    [850, 1, 'AED 850'],
+    [-320, 2, 'AED  -320'],
+    ['1,200.50', 1, 'AED 1,200.50'],
+    [undefined, 2, 'AED  '],
+    [NaN, 1, 'AED '],
     // A figure of the back end's that tries to turn the line stays inside the amount.
-    ['850\u202e', 'AED 850\u202e'],
-  ])('%p is %p', (value, text) => {
-    expect(amountText(value)).toBe(`${LRI}${text}${PDI}`);
+    ['850\u202e', 2, 'AED  850\u202e'],
+  ])('%p with %p blank(s) is %p, kept left to right', (value, blanks, text) => {
+    expect(amountText(value, blanks)).toBe(`${LRI}${text}${PDI}`);
+  });
+
+  test.each([
+    ['AED ', 9800, 'AED \u20689800\u2069'],
+    ['د.إ ', '9800', 'د.إ \u20689800\u2069'],
+    ['درہم ', 9800, 'درہم \u20689800\u2069'],
+    ['AED ', undefined, 'AED '],
+    ['د.إ ', NaN, 'د.إ '],
+    ['AED ', '850\u202e', 'AED \u2068850\u202e\u2069'],
+  ])('the salary after the prefix %p with %p is %p', (prefix, value, text) => {
+    expect(prefixedAmount(prefix, value)).toBe(text);
   });
 });
 

@@ -14,15 +14,26 @@ export function labelled(label: string, value: unknown, gap = ''): string {
   return `${label} : ${gap}${isolate(shownText(value))}`;
 }
 
-/** The currency of every amount, in every language: the code the payslips print. */
+/** The currency code of a payslip's amounts, in every language. */
 export const CURRENCY = 'AED';
 
 /**
- * An amount as every screen writes it, in every language: "AED 850", one piece that reads left
- * to right also inside a right-to-left line (the number may be the back end's text).
+ * A payslip's amount: the currency code, `blanks` blanks (two in a payslip's rows, one for its
+ * net pay) and the figure, one piece that reads left to right also inside a right-to-left line
+ * (the figure may be the back end's text).
  */
-export function amountText(value: unknown): string {
-  return leftToRight(`${CURRENCY} ${shownText(value)}`);
+export function amountText(value: unknown, blanks: 1 | 2): string {
+  return leftToRight(`${CURRENCY}${' '.repeat(blanks)}${shownText(value)}`);
+}
+
+/**
+ * The monthly salary after the table's currency prefix ("AED ", "د.إ ", "درہم "); the figure is
+ * isolated, so that a text of the back end cannot turn the line. Nothing follows the prefix when
+ * the figure is missing.
+ */
+export function prefixedAmount(prefix: string, value: unknown): string {
+  const figure = shownText(value);
+  return figure ? `${prefix}${isolate(figure)}` : prefix;
 }
 
 /**
