@@ -8,7 +8,7 @@ import { renderWithProviders } from '../test/renderWithProviders';
 process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL = 'https://example.ae/privacy';
 
 beforeEach(() => {
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -36,7 +36,7 @@ function fill(phone: string, password: string) {
 
 test("the privacy policy link opens the development back end's page (no address is set)", async () => {
   const { Linking } = require('react-native') as typeof import('react-native');
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   renderApp('loginSwitch');
   fireEvent.press(screen.getByTestId('login-privacy-policy'));
   await waitUntil(() => open.mock.calls.length === 1);

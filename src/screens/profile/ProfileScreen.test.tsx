@@ -98,7 +98,7 @@ test('shows the profile, its permits with the assessor row, and the signed pictu
 
 test('the privacy policy link under the card opens its page, the profile loaded or not', async () => {
   const { Linking } = require('react-native') as typeof import('react-native');
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   renderScreen('profileScreen');
   fireEvent.press(screen.getByTestId('account-privacy-policy'));
   await waitUntil(() => open.mock.calls.length === 1);
