@@ -9,7 +9,7 @@ import { downloadDocument, readDocumentHead, removeDownloadedDocuments } from '.
  * stand-in for its native module.
  */
 jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
-jest.mock('../../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () => ({
+jest.mock('../../node_modules/expo-file-system/build/legacy/ExponentFileSystem', () => ({
   __esModule: true,
   default: require('../test/fakeFileSystem').fakeLegacyNativeModule(),
 }));

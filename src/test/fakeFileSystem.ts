@@ -161,7 +161,7 @@ export const fakeFiles = {
  * over it as it runs on a phone over the device's:
  *
  *   jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
- *   jest.mock('../../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () => ({
+ *   jest.mock('../../node_modules/expo-file-system/build/legacy/ExponentFileSystem', () => ({
  *     __esModule: true,
  *     default: require('../test/fakeFileSystem').fakeLegacyNativeModule(),
  *   }));
