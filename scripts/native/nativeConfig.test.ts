@@ -102,6 +102,10 @@ const MAVEN_PERMISSIONS: [RegExp, string[]][] = [
   [/^com\.android\.installreferrer:installreferrer$/, ['com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE']],
   [/^androidx\.core:core(-ktx)?$/, ['ae.orvane.instructor.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION']],
   [/^androidx\.biometric:biometric$/, ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT']],
+  // Expo's own module runtime of SDK 58 (expo-modules-core's pika, kolibri and v2 React
+  // artifacts) is taken to declare none: its manifests are not in node_modules, so the installed
+  // build's list on a device (README) is what confirms it.
+  [/^io\.github\.expo(\.pika|\.kolibri)?:(pika-api|kolibri-android|expo-modules-v2-react)$/, []],
   // React Native, AndroidX, Kotlin, the HTTP, image and JSON libraries and the position service
   // declare none of their own.
   [
