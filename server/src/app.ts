@@ -146,7 +146,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/privacy', { config: { public: true } }, async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .send(PRIVACY_PAGE),
   );
   registerAuthRoutes(app, ctx);

@@ -31,7 +31,11 @@ export const SECURITY_HEADERS: Record<string, string> = {
 };
 
 export function applySecurityHeaders(reply: FastifyReply): void {
-  for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+    // A page with a policy of its own (its own styles) keeps it; that policy forbids framing too.
+    if (name === 'Content-Security-Policy' && reply.hasHeader(name)) continue;
+    reply.header(name, value);
+  }
   if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
 }
 

@@ -37,7 +37,11 @@ test('the privacy page of a development build answers anyone, as a page that run
     const answer = await fetch(`${server.url}/privacy`);
     assert.equal(answer.status, 200);
     assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
-    assert.match(answer.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+    // Its own styles, no script, and never framed.
+    assert.equal(
+      answer.headers.get('content-security-policy'),
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    );
     assert.match(await answer.text(), /<h1>Privacy Policy<\/h1>/);
   } finally {
     await server.close();
