@@ -1,11 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
-import { ERROR_RED, TEXT_BOX_TITLE, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
-import { AppText } from '../../components/AppText';
-import { FadeModal } from '../../components/FadeModal';
-import { dialogStyles } from './dialogStyles';
-import { ColorButton } from '../../components/ColorButton';
 import { t } from '../../localization/strings';
+import { KeepOrDiscardDialog } from './KeepOrDiscardDialog';
 
 type Props = {
   visible: boolean;
@@ -17,40 +11,17 @@ type Props = {
 
 /** Asked before an assessment with unsent marks, comment or documents is left. */
 export function LeaveDialog({ visible, onKeep, onDiscard }: Props) {
-  const title = t('ASSESSMENT_LEAVE_TITLE');
   return (
-    // The system back while asking is "keep": nothing is lost by it.
-    <FadeModal visible={visible} onRequestClose={onKeep} aria={{ 'aria-label': title }}>
-      <View style={dialogStyles.layer}>
-        <View style={dialogStyles.box} testID="leave-dialog" accessibilityViewIsModal>
-          <AppText preset="heading" align="style" style={styles.title} accessibilityRole="header">
-            {title}
-          </AppText>
-          <AppText preset="body" align="style" style={styles.message}>
-            {t('ASSESSMENT_LEAVE_MESSAGE')}
-          </AppText>
-          <View style={styles.buttons}>
-            <ColorButton
-              testID="leave-keep"
-              buttonText={t('ASSESSMENT_LEAVE_KEEP')}
-              buttonColor={THEME_COLOR_DARK}
-              submitFun={onKeep}
-            />
-            <ColorButton
-              testID="leave-discard"
-              buttonText={t('ASSESSMENT_LEAVE_DISCARD')}
-              buttonColor={ERROR_RED}
-              submitFun={onDiscard}
-            />
-          </View>
-        </View>
-      </View>
-    </FadeModal>
+    <KeepOrDiscardDialog
+      visible={visible}
+      testID="leave-dialog"
+      title={t('ASSESSMENT_LEAVE_TITLE')}
+      lines={[t('ASSESSMENT_LEAVE_MESSAGE')]}
+      keepText={t('ASSESSMENT_LEAVE_KEEP')}
+      keepTestID="leave-keep"
+      discardTestID="leave-discard"
+      onKeep={onKeep}
+      onDiscard={onDiscard}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: TITLE_COLOR, textAlign: 'center' },
-  message: { color: TEXT_BOX_TITLE, textAlign: 'center' },
-  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
-});
