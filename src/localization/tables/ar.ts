@@ -236,6 +236,7 @@ export const ar: StringTable = {
   SCHEDULE_ADD_TO_CALENDAR: 'أضف إلى التقويم',
   CALENDAR_EVENT_TITLE: 'درس مع {0}',
   CALENDAR_EVENT_UNNAMED: 'درس',
+  CALENDAR_EVENT_ASSESSMENT: '{0} مع {1}',
   CALENDAR_ADDED: 'أُضيفت دروس اليوم إلى تقويمك.',
   CALENDAR_REFUSED: 'لا يُسمح للتطبيق باستخدام التقويم. اسمح بذلك من إعدادات الهاتف لإضافة دروسك.',
   CALENDAR_FAILED: 'تعذّرت إضافة الدروس إلى التقويم. يُرجى المحاولة مرة أخرى.',

@@ -236,6 +236,7 @@ export const en = {
   SCHEDULE_ADD_TO_CALENDAR: 'Add to calendar',
   CALENDAR_EVENT_TITLE: 'Lesson with {0}',
   CALENDAR_EVENT_UNNAMED: 'Lesson',
+  CALENDAR_EVENT_ASSESSMENT: '{0} with {1}',
   CALENDAR_ADDED: "The day's lessons are in your calendar.",
   CALENDAR_REFUSED:
     "The app may not use the calendar. Allow it in the phone's settings to add your lessons.",

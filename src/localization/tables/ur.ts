@@ -238,6 +238,7 @@ export const ur: StringTable = {
   SCHEDULE_ADD_TO_CALENDAR: 'کیلنڈر میں شامل کریں',
   CALENDAR_EVENT_TITLE: '{0} کے ساتھ سبق',
   CALENDAR_EVENT_UNNAMED: 'سبق',
+  CALENDAR_EVENT_ASSESSMENT: '{1} کے ساتھ {0}',
   CALENDAR_ADDED: 'آج کے اسباق آپ کے کیلنڈر میں شامل ہو گئے۔',
   CALENDAR_REFUSED:
     'ایپ کو کیلنڈر استعمال کرنے کی اجازت نہیں۔ اپنے اسباق شامل کرنے کے لیے فون کی سیٹنگز میں اجازت دیں۔',
