@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { useFade } from './systemLook';
@@ -19,6 +19,10 @@ type Props = {
 /**
  * A see-through layer over the whole screen that fades in, and appears at once while the system
  * asks for less motion: the frame of every dialog, alert and sheet of the app.
+ *
+ * A layer that is closing keeps the way it closes: the motion setting changed during the fade-out
+ * would otherwise stop the fade where it is, and the browser's modal would wait for the end of an
+ * animation that never comes, an invisible layer holding every tap.
  */
 export function FadeModal({
   visible,
@@ -28,10 +32,14 @@ export function FadeModal({
   children,
 }: Props) {
   const fade = useFade();
+  const live = visible || fadesOut ? fade : 'none';
+  // The closing animation, fixed at the moment the layer was told to close.
+  const [closing, setClosing] = useState({ visible, type: live });
+  if (closing.visible !== visible) setClosing({ visible, type: live });
   return (
     <Modal
       transparent
-      animationType={visible || fadesOut ? fade : 'none'}
+      animationType={visible ? live : closing.type}
       visible={visible}
       onRequestClose={onRequestClose}
       {...(aria as object)}
