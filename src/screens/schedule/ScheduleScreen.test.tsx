@@ -373,7 +373,13 @@ describe('cards', () => {
     expect(card.getByText('9:05 - 10:30')).toBeTruthy();
     expect(card.getByText('Lesson 0')).toBeTruthy();
     expect(card.getByText('Al Quoz Branch')).toBeTruthy();
-    expect(card.getByText("\u2068Sara Ahmed\u2069's Current Location")).toBeTruthy();
+    // The pickup line: the name a piece of its own, the words of the table beside it.
+    expect(card.getByTestId('schedule-pickup-c0')).toHaveTextContent(
+      "Sara Ahmed's Current Location",
+    );
+    expect(card.getByTestId('schedule-pickup-c0-name')).toHaveTextContent('Sara Ahmed', {
+      exact: true,
+    });
     expect(card.getByTestId('status-badge')).toHaveTextContent('PASSED');
     // A male student without a stored picture shows the default one.
     expect(card.getByTestId('student-picture-default')).toBeTruthy();
