@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppColumnWidth } from '../app/PhoneColumn';
 
 import { useFade } from './systemLook';
 
@@ -20,6 +22,8 @@ type Props = {
  * A see-through layer over the whole screen that fades in, and appears at once while the system
  * asks for less motion: the frame of every dialog, alert and sheet of the app.
  *
+ * In a wide browser window the layer keeps to the app's phone-wide column, as the screens do.
+ *
  * A layer that is closing keeps the way it closes: the motion setting changed during the fade-out
  * would otherwise stop the fade where it is, and the browser's modal would wait for the end of an
  * animation that never comes, an invisible layer holding every tap.
@@ -32,6 +36,8 @@ export function FadeModal({
   children,
 }: Props) {
   const fade = useFade();
+  const { width } = useWindowDimensions();
+  const column = useAppColumnWidth();
   const live = visible || fadesOut ? fade : 'none';
   // The closing animation, fixed at the moment the layer was told to close.
   const [closing, setClosing] = useState({ visible, type: live });
@@ -44,7 +50,18 @@ export function FadeModal({
       onRequestClose={onRequestClose}
       {...(aria as object)}
     >
-      {children}
+      {column >= width ? (
+        children
+      ) : (
+        <View style={styles.window}>
+          <View style={[styles.column, { width: column }]}>{children}</View>
+        </View>
+      )}
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  window: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  column: { height: '100%' },
+});
