@@ -21,11 +21,15 @@ const pageRules: PagingRules<Item> = {
 
 /**
  * A script of what happens to a list: `reset`, `restart` (the records replaced from their first
- * page elsewhere), `end` (scrolled to the end), `scroll` (a new scroll movement), or `answer N`,
- * `answer N/M` (N readable records of M sent) or `fail` (the oldest outstanding request answers).
+ * page elsewhere), `reload` (a reset that keeps the records until its answer), `end` (scrolled to
+ * the end), `scroll` (a new scroll movement), or `answer N`, `answer N/M` (N readable records of M
+ * sent), `fail` (a load that could not be done) or `refuse` (the back end's own refusal): the
+ * oldest outstanding request answers.
  */
 type Move =
   | 'reset'
+  | 'reload'
+  | 'refuse'
   | 'restart'
   | 'end'
   | 'scroll'
@@ -44,13 +48,16 @@ function play(rules: PagingRules<Item>, moves: Move[]) {
     else if (move === 'end') step = pagingStep(rules, state, { type: 'endReached' });
     else if (move === 'scroll') step = pagingStep(rules, state, { type: 'scrollBegin' });
     else if (move === 'restart') step = pagingStep(rules, state, { type: 'restart' });
+    else if (move === 'reload') step = pagingStep(rules, state, { type: 'reset' });
     else {
       const request = pending.shift()!;
-      const [count, sent] = move === 'fail' ? [0] : move.split(' ')[1].split('/').map(Number);
+      const failed = move === 'fail' || move === 'refuse';
+      const [count, sent] = failed ? [0] : move.split(' ')[1].split('/').map(Number);
       step = pagingStep(rules, state, {
         type: 'answer',
         request,
-        ok: move !== 'fail',
+        ok: !failed,
+        refused: move === 'refuse',
         items: items(served, count),
         received: sent,
       });
@@ -173,6 +180,59 @@ describe('offset paging', () => {
     });
     expect(fresh.state.items.map((i) => i._id)).toEqual(['200', '201', '202']);
     expect(fresh.state.loading).toBe(false);
+  });
+});
+
+describe('a reload that keeps the records', () => {
+  // What the list shows after the moves: records, the failure view, the line of a failed reload.
+  test.each<[string, Move[], string[], number, { failed: boolean; stale: boolean }]>([
+    [
+      'a failed first load has nothing to keep: the failure',
+      ['reset', 'fail'],
+      ['0-10'],
+      0,
+      { failed: true, stale: false },
+    ],
+    [
+      'a failed reload keeps the records, says so, and pages on after them',
+      ['reset', 'answer 10', 'end', 'answer 10', 'reload', 'fail', 'scroll', 'end'],
+      ['0-10', '10-20', '0-10', '20-30'],
+      20,
+      { failed: false, stale: true },
+    ],
+    [
+      'a refused reload keeps the records without the line (its message says why)',
+      ['reset', 'answer 10', 'reload', 'refuse'],
+      ['0-10', '0-10'],
+      10,
+      { failed: false, stale: false },
+    ],
+    [
+      'a reload that comes through replaces the records, and the line goes',
+      ['reset', 'answer 10', 'reload', 'fail', 'reload', 'answer 3'],
+      ['0-10', '0-10', '0-10'],
+      3,
+      { failed: false, stale: false },
+    ],
+    [
+      'a failed reload of an empty list keeps the empty list, not the failure',
+      ['reset', 'answer 0', 'reload', 'fail'],
+      ['0-10', '0-10'],
+      0,
+      { failed: false, stale: true },
+    ],
+    [
+      'a reset that empties the list (another day) fails as a first load',
+      ['reset', 'answer 10', 'reset', 'fail'],
+      ['0-10', '0-10'],
+      0,
+      { failed: true, stale: false },
+    ],
+  ])('%s', (_name, moves, asked, shown, flags) => {
+    const { state, asked: requests } = play(offsetRules, moves);
+    expect(requests).toEqual(asked);
+    expect(state.items).toHaveLength(shown);
+    expect({ failed: state.firstFailed, stale: state.stale }).toEqual(flags);
   });
 });
 

@@ -52,10 +52,23 @@ export type PagingState<T> = {
   loading: boolean;
   refreshing: boolean;
   /**
-   * The latest answer to a first page failed: the list has not loaded since its last reset.
-   * It holds through the next reset until that one's answer.
+   * The latest answer to a first page failed, with nothing loaded to show instead (a reload that
+   * keeps its records marks them `stale` instead). It holds through the next reset until that
+   * one's answer.
    */
   firstFailed: boolean;
+  /** A first page has come since the list was last emptied (or the list began with records). */
+  loaded: boolean;
+  /**
+   * The latest reload could not be done (no connection, a failing server, an unreadable answer):
+   * the records shown are those loaded before. Cleared by the next answer to a first page.
+   */
+  stale: boolean;
+  /**
+   * While a reload that keeps the records is on its way: where paging stood with them, so that a
+   * reload that fails leaves the list as it was, paging on after its records.
+   */
+  before: Pick<PagingState<T>, 'page' | 'start' | 'hasMore'> | null;
 };
 
 export type ResetOptions = {
@@ -104,6 +117,9 @@ export function initialPaging<T>(items: T[] = []): PagingState<T> {
     loading: false,
     refreshing: false,
     firstFailed: false,
+    loaded: items.length > 0,
+    stale: false,
+    before: null,
   };
 }
 
@@ -148,10 +164,18 @@ export function pagingStep<T>(
         end: rules.pageSize,
         first: true,
       };
+      // A reload that keeps what was loaded keeps where paging stood with it (the first such
+      // position, when one reload overtakes another).
+      const keeps = !event.clear && state.loaded;
+      const before = keeps
+        ? (state.before ?? { page: state.page, start: state.start, hasMore: state.hasMore })
+        : null;
       return {
         state: {
           ...state,
           items: event.clear ? [] : state.items,
+          loaded: keeps,
+          before,
           page: 1,
           start: 0,
           hasMore: true,
@@ -181,6 +205,9 @@ export function pagingStep<T>(
           loading: false,
           refreshing: false,
           firstFailed: false,
+          loaded: true,
+          stale: false,
+          before: null,
         },
       };
     case 'endReached': {
@@ -201,6 +228,22 @@ export function pagingStep<T>(
       const { request } = event;
       if (request.generation !== state.generation || state.inFlight !== request) {
         return { state, stale: true };
+      }
+      if (request.first && !event.ok && state.before) {
+        // A reload that failed: the records stay, and paging goes on after them. A refusal of
+        // the back end's own says so in its message; a load that could not be done, in the line.
+        return {
+          state: {
+            ...state,
+            ...state.before,
+            before: null,
+            inFlight: null,
+            endPending: false,
+            loading: false,
+            refreshing: false,
+            stale: !event.refused,
+          },
+        };
       }
       const sent = event.received ?? event.items.length;
       const full = event.ok && sent >= rules.pageSize;
@@ -223,6 +266,9 @@ export function pagingStep<T>(
         loading: false,
         refreshing: false,
         firstFailed: request.first ? !event.ok && !event.refused : state.firstFailed,
+        loaded: state.loaded || (request.first && event.ok),
+        stale: request.first ? false : state.stale,
+        before: request.first ? null : state.before,
         hasMore: rules.endsOnShortPage ? full : !event.ok || hadRecords,
         page: offsetAdvance ? state.page + 1 : pageBack ? request.page - 1 : state.page,
         start: offsetAdvance ? state.start + rules.pageSize : state.start,

@@ -19,15 +19,19 @@ export type DayListOptions<T> = {
 
 /**
  * A day's paged list with the header's date dialog: a picked day loads from its first page, a
- * pull loads the chosen day again, and every answer's message shows in the alert. When the
- * day's first page fails, `list.failed` holds (the body shows the failure with `reload` behind
- * its button) and the day loads again by itself when the device comes back online.
+ * pull loads the chosen day again, and every answer's message shows in the alert. A reload of the
+ * day that is shown keeps its cards until the answer, and keeps them when it fails (`list.stale`,
+ * said in a line); another day (a picked one, or today after midnight) empties the list first.
+ * When a day's first load fails, `list.failed` holds (the body shows the failure with `reload`
+ * behind its button). Either way the day loads again by itself when the device is back online.
  */
 export function useDayList<T>({ pageSize, keyOf, load, loadOnOpen = false }: DayListOptions<T>) {
   const alert = useTimedAlert();
   const [chosenDay, setChosenDay] = useState<string | null>(null);
   // Read when a page is asked for, so a day picked just now is the one loaded.
   const dayOfQuery = useRef<string | null>(null);
+  // The query text of the day whose cards the list holds (or is loading).
+  const listDay = useRef<string | null>(null);
 
   const list = usePagedList<T>({
     pageSize,
@@ -38,8 +42,17 @@ export function useDayList<T>({ pageSize, keyOf, load, loadOnOpen = false }: Day
     },
   });
   const { reset } = list;
-  const reload = useCallback(() => reset({ clear: true, loader: true }), [reset]);
-  const pull = useCallback(() => reset({ clear: true, loader: true, refreshing: true }), [reset]);
+  const resetDay = useCallback(
+    (refreshing: boolean) => {
+      const day = dayQueryText(dayOfQuery.current, new Date());
+      const clear = day !== listDay.current;
+      listDay.current = day;
+      reset({ clear, loader: true, refreshing });
+    },
+    [reset],
+  );
+  const reload = useCallback(() => resetDay(false), [resetDay]);
+  const pull = useCallback(() => resetDay(true), [resetDay]);
 
   const dialog = useDatePick(chosenDay ?? localCalendarDay(new Date()), (day) => {
     dayOfQuery.current = day;
@@ -50,7 +63,7 @@ export function useDayList<T>({ pageSize, keyOf, load, loadOnOpen = false }: Day
   useOnOpen(() => {
     if (loadOnOpen) reload();
   });
-  useRetryWhenOnline(list.failed, reload);
+  useRetryWhenOnline(list.failed || list.stale, reload);
 
   return { alert, list, dialog, reload, pull, chosenDay };
 }

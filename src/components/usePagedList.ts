@@ -54,8 +54,16 @@ export type PagedList<T> = {
   refreshing: boolean;
   /** A further page is on its way (for the footer spinner). */
   loadingMore: boolean;
-  /** The first page's latest answer failed: the list could not be loaded (see LoadFailedView). */
+  /**
+   * The first page's latest answer failed and there was nothing loaded to keep: the list could
+   * not be loaded (see LoadFailedView).
+   */
   failed: boolean;
+  /**
+   * The latest reload failed and the records shown are those loaded before (see
+   * RefreshFailedLine). A reset with `clear` never keeps them.
+   */
+  stale: boolean;
   /** Starts again from the first page; answers to earlier requests are dropped. */
   reset: (options?: ResetOptions) => void;
   /** Pull to refresh: the first page again, with the refresh indicator. */
@@ -166,6 +174,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refreshing: state.refreshing,
     loadingMore: state.inFlight !== null && !state.inFlight.first,
     failed: state.firstFailed,
+    stale: state.stale,
     reset,
     refresh,
     restart,

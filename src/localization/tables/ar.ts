@@ -229,6 +229,7 @@ export const ar: StringTable = {
   LOAD_FAILED_TEXT:
     'تحقّق من الاتصال وحاول مرة أخرى. ستُحمَّل هذه الصفحة من جديد تلقائيًا عند عودة الاتصال.',
   LOAD_FAILED_RETRY: 'حاول مرة أخرى',
+  REFRESH_FAILED: 'تعذّر التحديث. يُعرض ما تم تحميله من قبل.',
   // Now and next on the schedule, the day in the calendar, the app lock
   SCHEDULE_TODAY: 'اليوم',
   SCHEDULE_NOW: 'الآن',

@@ -229,6 +229,7 @@ export const en = {
   LOAD_FAILED_TEXT:
     'Check the connection and try again. This page loads again by itself when the device is back online.',
   LOAD_FAILED_RETRY: 'TRY AGAIN',
+  REFRESH_FAILED: 'Could not be refreshed. Showing what was loaded before.',
   // Now and next on the schedule, the day in the calendar, the app lock
   SCHEDULE_TODAY: 'Today',
   SCHEDULE_NOW: 'Now',

@@ -231,6 +231,7 @@ export const ur: StringTable = {
   LOAD_FAILED_TEXT:
     'کنکشن چیک کریں اور دوبارہ کوشش کریں۔ ڈیوائس کے دوبارہ آن لائن ہونے پر یہ صفحہ خود ہی دوبارہ لوڈ ہو جائے گا۔',
   LOAD_FAILED_RETRY: 'دوبارہ کوشش کریں',
+  REFRESH_FAILED: 'تازہ نہیں ہو سکا۔ پہلے لوڈ کی گئی معلومات دکھائی جا رہی ہیں۔',
   // Now and next on the schedule, the day in the calendar, the app lock
   SCHEDULE_TODAY: 'آج',
   SCHEDULE_NOW: 'ابھی',

@@ -7,6 +7,7 @@ import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { useAppSelector } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';
 import { LoadFailedView } from '../../components/LoadFailedView';
+import { RefreshFailedLine } from '../../components/RefreshFailedLine';
 import { roundStars } from '../../components/stars';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -25,7 +26,7 @@ import { useHomeData } from './useHomeData';
 export function HomeScreen() {
   const goTo = useGoTo();
   const alert = useTimedAlert();
-  const { greeting, openedAt, profile, lessons, refresh, refreshing, failed } = useHomeData(
+  const { greeting, openedAt, profile, lessons, refresh, refreshing, failed, stale } = useHomeData(
     alert.show,
   );
   const unreadCount = useAppSelector((s) => s.profileService.unreadCount);
@@ -54,6 +55,7 @@ export function HomeScreen() {
           onStars={opensRatings(profile) ? () => goTo('ratingScreen') : undefined}
         />
         <View style={styles.sheet}>
+          <RefreshFailedLine visible={stale} testID="home-refresh-failed" />
           {(failed.profile || failed.lessons) && (
             <LoadFailedView
               testID="home-load-failed"
