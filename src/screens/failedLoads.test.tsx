@@ -257,3 +257,52 @@ test.each(RELOADS)('%s: a failed reload keeps what was shown and says so', async
   expect(screen.getByTestId(c.loaded)).toBeTruthy();
   await advanceAppTimers(4500);
 });
+
+/**
+ * Which failed answers are a load that could not be done (the failure, with its button) and
+ * which are the back end's own refusal (the screen's empty picture, since it says what there
+ * is), on a screen with both: the salary's first load.
+ */
+type Outcome = 'failure' | 'empty picture';
+const HELD = new Promise<Reply>(() => undefined);
+const SALARY_PATH = '/user/v1/instructor-salary';
+
+describe('the failed-load rule', () => {
+  test.each<[string, () => Reply | Promise<Reply>, Outcome]>([
+    ['408, the server gave up waiting', () => ({ status: 408, body: { message: 'x' } }), 'failure'],
+    ['429, too many requests', () => ({ status: 429, body: { message: 'Slow down' } }), 'failure'],
+    ['a time-out (no answer within the limit)', () => HELD, 'failure'],
+    ['a 500 with a message', () => ({ status: 500, body: { message: 'Down' } }), 'failure'],
+    [
+      'an unreadable body (an HTML page with a 200)',
+      () => ({ status: 200, body: '<html>Bad gateway</html>', contentType: 'text/html' }),
+      'failure',
+    ],
+    [
+      'an unreadable body (an HTML page with a 502)',
+      () => ({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }),
+      'failure',
+    ],
+    ['400, a refusal', () => ({ status: 400, body: { message: 'Bad request' } }), 'empty picture'],
+    ['403, a refusal', () => ({ status: 403, body: { message: 'Not allowed' } }), 'empty picture'],
+    ['404, a refusal', () => ({ status: 404, body: {} }), 'empty picture'],
+    ['409, a refusal', () => ({ status: 409, body: { message: 'Conflict' } }), 'empty picture'],
+  ])('%s', async (_name, reply, outcome) => {
+    backend.handler = (req: RecordedRequest) =>
+      req.path === SALARY_PATH ? reply() : { status: 200, body: {} };
+    renderScreen('salaryScreen');
+    await waitUntil(() => backend.paths().includes(SALARY_PATH));
+    // A held answer runs into the read's time limit (10 s).
+    await advanceAppTimers(11_000);
+    await waitForRequestsDone();
+    await waitUntil(() => !screen.queryByTestId('loader-overlay'));
+    if (outcome === 'failure') {
+      expect(screen.getByText('Could not load')).toBeTruthy();
+      expect(screen.queryByText('No salary slip found')).toBeNull();
+    } else {
+      expect(screen.getByText('No salary slip found')).toBeTruthy();
+      expect(screen.queryByText('Could not load')).toBeNull();
+    }
+    await advanceAppTimers(4500);
+  });
+});
