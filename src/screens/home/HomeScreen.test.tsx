@@ -160,7 +160,7 @@ test("a failed profile shows the server's message in red 1 s later for 3 s, and 
   );
 });
 
-test('after a failed load, a pull asks the four things again and shows what comes', async () => {
+test('after a failed load, TRY AGAIN asks the four things again and shows what comes', async () => {
   await openHome({
     profile: { status: 500, body: { message: 'Profile service is down' } },
     lessons: { status: 503, body: '<html>Bad gateway</html>' },
@@ -173,14 +173,13 @@ test('after a failed load, a pull asks the four things again and shows what come
 
   backend.handler = answering();
   backend.requests.length = 0;
-  const scroll = screen.getByTestId('home-scroll');
-  act(() => scroll.props.refreshControl.props.onRefresh());
-  expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
+  // The dashboard has no pull to refresh: the way back is the card's button.
+  expect(screen.getByTestId('home-scroll').props.refreshControl).toBeUndefined();
+  fireEvent.press(screen.getByTestId('home-load-failed-retry'));
   await waitUntil(() => text('home-name') === 'Imran Haider Qureshi');
   await waitForRequestsDone();
   expect(text('home-lesson-count')).toBe('03');
   expect(screen.queryByTestId('home-load-failed')).toBeNull();
-  expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
   expect(
     backend
       .paths()

@@ -22,9 +22,9 @@ export type HomeData = {
   openedAt: Date;
   profile: ProfileView;
   lessons: ScheduleRecord[];
-  /** Asks everything again (a pull on the page): the way back after a failed load. */
+  /** Asks everything again (the failure card's button): the way back after a failed load. */
   refresh: () => void;
-  /** True from a pull until the profile and today's lessons have answered. */
+  /** True from `refresh` until the profile and today's lessons have answered. */
   refreshing: boolean;
   /**
    * The profile or today's lessons could not be loaded (and have not been since the screen
@@ -39,9 +39,10 @@ export type HomeData = {
  * Everything the home screen loads when it mounts: the profile (then its picture's address,
  * into the store), the greeting, today's lessons, the unread count, the notification channel and
  * the foreground listener, and the first inbox page for the store. A pushed message while it is
- * shown refreshes the count and that page; a pull asks the profile, the lessons, the count and
- * the page again, and so does the device coming back online while a load has failed. Answers
- * after the screen is gone are dropped.
+ * shown refreshes the count and that page. There is no pull: the failure card's button asks the
+ * profile, the lessons, the count and the page again, and so does the device coming back online
+ * while a load has failed or a reload could not be done. Answers after the screen is gone are
+ * dropped.
  */
 export function useHomeData(showAlert: TimedAlert['show']): HomeData {
   const dispatch = useAppDispatch();
