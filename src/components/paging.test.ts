@@ -322,3 +322,70 @@ describe('page-number paging', () => {
     expect(state.items.map((i) => i._id)).toEqual(['a', 'b', 'c']);
   });
 });
+
+describe('a reset that asks for more than its first page', () => {
+  const answer = (state: PagingState<Item>, request: PageRequest, page: Item[] | 'fail') =>
+    pagingStep(offsetRules, state, {
+      type: 'answer',
+      request,
+      ok: page !== 'fail',
+      items: page === 'fail' ? [] : page,
+    });
+  /** Two pages shown (0-19) and a third on the back end. */
+  function twoPagesShown() {
+    let step = pagingStep(offsetRules, initialPaging<Item>(), { type: 'reset', clear: true });
+    step = answer(step.state, step.request!, items(0, 10));
+    step = pagingStep(offsetRules, step.state, { type: 'endReached' });
+    step = answer(step.state, step.request!, items(10, 10));
+    expect(step.state.items).toHaveLength(20);
+    return step.state;
+  }
+
+  test('the same pages again: the list is replaced once, when the last of them has come', () => {
+    let step = pagingStep(offsetRules, twoPagesShown(), { type: 'reset', samePages: true });
+    const asked = [step.request!];
+    step = answer(step.state, step.request!, items(100, 10));
+    // The first page of the reload waits for the second: the list still shows the old records.
+    expect(step.state.items[0]._id).toBe('0');
+    asked.push(step.request!);
+    step = answer(step.state, step.request!, items(110, 10));
+    expect(asked.map((r) => `${r.start}-${r.end}`)).toEqual(['0-10', '10-20']);
+    expect(step.request).toBeUndefined();
+    expect(step.state.items.map((i) => i._id)).toEqual(items(100, 20).map((i) => i._id));
+    expect(step.state.loading).toBe(false);
+  });
+
+  test('pages while the records so far lack what is looked for, and stop at the end', () => {
+    const wants = (id: string) => (loaded: readonly Item[]) => !loaded.some((i) => i._id === id);
+    let step = pagingStep(offsetRules, initialPaging<Item>(), {
+      type: 'reset',
+      clear: true,
+      loader: true,
+      moreWhile: wants('12'),
+    });
+    step = answer(step.state, step.request!, items(0, 10));
+    expect(step.request?.start).toBe(10);
+    expect(step.state.loading).toBe(true);
+    step = answer(step.state, step.request!, items(10, 10));
+    expect(step.request).toBeUndefined();
+    expect(step.state.items).toHaveLength(20);
+
+    // Never found: the pages to the end, then the list.
+    step = pagingStep(offsetRules, step.state, { type: 'reset', moreWhile: wants('none') });
+    step = answer(step.state, step.request!, items(0, 10));
+    step = answer(step.state, step.request!, items(10, 4));
+    expect(step.request).toBeUndefined();
+    expect(step.state.items).toHaveLength(14);
+  });
+
+  test('a later page of the reload that fails keeps the list shown, with the line', () => {
+    let step = pagingStep(offsetRules, twoPagesShown(), { type: 'reset', samePages: true });
+    step = answer(step.state, step.request!, items(100, 10));
+    step = answer(step.state, step.request!, 'fail');
+    expect(step.state.items.map((i) => i._id)).toEqual(items(0, 20).map((i) => i._id));
+    expect(step.state.stale).toBe(true);
+    // Paging goes on after the records shown.
+    step = pagingStep(offsetRules, { ...step.state, askedThisScroll: false }, { type: 'endReached' });
+    expect(step.request?.start).toBe(20);
+  });
+});

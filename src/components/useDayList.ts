@@ -5,8 +5,11 @@ import { dayQueryText, localCalendarDay } from './dayText';
 import { useDatePick } from './useDatePick';
 import { useOnOpen } from './useLoadOnMount';
 import { useRetryWhenOnline } from './useRetryWhenOnline';
-import { usePagedList, type PageRequest } from './usePagedList';
+import { usePagedList, type PageRequest, type ResetOptions } from './usePagedList';
 import { useTimedAlert } from './useTimedAlert';
+
+/** Which pages a reload asks for before its cards replace those shown (see ResetOptions). */
+export type ReloadPages<T> = Pick<ResetOptions<T>, 'samePages' | 'moreWhile'>;
 
 export type DayListOptions<T> = {
   pageSize: number;
@@ -43,15 +46,17 @@ export function useDayList<T>({ pageSize, keyOf, load, loadOnOpen = false }: Day
   });
   const { reset } = list;
   const resetDay = useCallback(
-    (refreshing: boolean) => {
+    (refreshing: boolean, pages: ReloadPages<T> = {}) => {
       const day = dayQueryText(dayOfQuery.current, new Date());
       const clear = day !== listDay.current;
       listDay.current = day;
-      reset({ clear, loader: true, refreshing });
+      reset({ ...pages, clear, loader: true, refreshing });
     },
     [reset],
   );
   const reload = useCallback(() => resetDay(false), [resetDay]);
+  /** `reload`, asking for more than the first page before the cards are replaced. */
+  const reloadPages = useCallback((pages: ReloadPages<T>) => resetDay(false, pages), [resetDay]);
   const pull = useCallback(() => resetDay(true), [resetDay]);
 
   const dialog = useDatePick(chosenDay ?? localCalendarDay(new Date()), (day) => {
@@ -65,7 +70,7 @@ export function useDayList<T>({ pageSize, keyOf, load, loadOnOpen = false }: Day
   });
   useRetryWhenOnline(list.failed || list.stale, reload);
 
-  return { alert, list, dialog, reload, pull, chosenDay };
+  return { alert, list, dialog, reload, reloadPages, pull, chosenDay };
 }
 
 export type DayList<T> = ReturnType<typeof useDayList<T>>;

@@ -65,7 +65,7 @@ export type PagedList<T> = {
    */
   stale: boolean;
   /** Starts again from the first page; answers to earlier requests are dropped. */
-  reset: (options?: ResetOptions) => void;
+  reset: (options?: ResetOptions<T>) => void;
   /** Pull to refresh: the first page again, with the refresh indicator. */
   refresh: () => void;
   /**
@@ -155,7 +155,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [rules],
   );
 
-  const reset = useCallback((o: ResetOptions = {}) => run({ type: 'reset', ...o }), [run]);
+  const reset = useCallback((o: ResetOptions<T> = {}) => run({ type: 'reset', ...o }), [run]);
   const refresh = useCallback(() => run({ type: 'reset', refreshing: true }), [run]);
   const restart = useCallback(() => run({ type: 'restart' }), [run]);
   const update = useCallback((u: (items: T[]) => T[]) => run({ type: 'update', update: u }), [run]);
@@ -172,7 +172,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     items: state.items,
     loading: state.loading,
     refreshing: state.refreshing,
-    loadingMore: state.inFlight !== null && !state.inFlight.first,
+    // The pages of a reset's load come under its loader or refresh indicator.
+    loadingMore: state.inFlight !== null && state.reload === null,
     failed: state.firstFailed,
     stale: state.stale,
     reset,

@@ -28,7 +28,8 @@ const keyOf = (record: ScheduleRecord) => String(record._id);
 
 /**
  * A day's lessons, ten at a time. Every focus reloads the chosen day (today until another is
- * picked), except a return from the assessment, which only writes its result into the list.
+ * picked), today with the pages up to the lesson in progress or the next one, which comes into
+ * view; a return from the assessment only writes its result into the list.
  */
 export function ScheduleScreen() {
   const params = useScreenParams<'scheduleScreen'>();
@@ -42,10 +43,10 @@ export function ScheduleScreen() {
     load: (query, request, done) =>
       void dispatch(actions.scheduleListFunc(query, done, null, request.start, request.end)),
   });
-  const { reload } = day;
+  const { reloadPages } = day;
   const { update } = day.list;
   const today = useTodayMarks(day.list.items, day.chosenDay, day.list.loading);
-  const { scrollOnLoad, markOf } = today;
+  const { scrollOnLoad, untilMarked, markOf } = today;
 
   const { show } = day.alert;
   const shownDay = day.chosenDay ?? localCalendarDay(new Date());
@@ -71,9 +72,10 @@ export function ScheduleScreen() {
         show(t('SCHEDULE_ABSENT_CONFIRMED'), true, { delayMs: 0 });
         return;
       }
+      // Today's pages up to the lesson in progress (or the next one), which comes into view.
       scrollOnLoad();
-      reload();
-    }, [params, reload, update, show, scrollOnLoad]),
+      reloadPages({ moreWhile: untilMarked });
+    }, [params, reloadPages, update, show, scrollOnLoad, untilMarked]),
   );
 
   const open = useCallback(

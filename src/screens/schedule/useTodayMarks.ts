@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
@@ -13,7 +13,9 @@ const SCROLL_RETRY_MS = 100;
 /**
  * The marks of today's list (the lesson in progress and the next one), read again as the clock
  * moves while the screen is shown, and the scroll that brings the marked lesson into view once a
- * load asked for with `scrollOnLoad` has come in.
+ * load asked for with `scrollOnLoad` has come in. `untilMarked` tells a load of today to go on
+ * to the next page while the pages so far hold neither a lesson in progress nor a next one (a
+ * day of more than a page has its afternoon on the second).
  */
 export function useTodayMarks(items: ScheduleRecord[], chosenDay: string | null, loading: boolean) {
   const now = useClock();
@@ -21,6 +23,15 @@ export function useTodayMarks(items: ScheduleRecord[], chosenDay: string | null,
   const isToday = (chosenDay ?? today) === today;
   const marks = useMemo(() => nowAndNext(items, now, isToday), [items, now, isToday]);
   const listRef = useRef<FlatList<ScheduleRecord>>(null);
+  const todayShown = useRef(isToday);
+  useLayoutEffect(() => {
+    todayShown.current = isToday;
+  });
+  const untilMarked = useCallback(
+    (loaded: readonly ScheduleRecord[]) =>
+      todayShown.current && nowAndNext(loaded, Date.now(), true).focusIndex === null,
+    [],
+  );
   const scrollPending = useRef(false);
 
   const scrollOnLoad = useCallback(() => {
@@ -62,5 +73,5 @@ export function useTodayMarks(items: ScheduleRecord[], chosenDay: string | null,
     [marks],
   );
 
-  return { isToday, marks, markOf, listRef, scrollOnLoad, onScrollToIndexFailed };
+  return { isToday, marks, markOf, listRef, scrollOnLoad, untilMarked, onScrollToIndexFailed };
 }
