@@ -1,5 +1,6 @@
 import {
   initialPaging,
+  MORE_WHILE_PAGES,
   pagingStep,
   type PageRequest,
   type PagingRules,
@@ -376,6 +377,25 @@ describe('a reset that asks for more than its first page', () => {
     step = answer(step.state, step.request!, items(10, 4));
     expect(step.request).toBeUndefined();
     expect(step.state.items).toHaveLength(14);
+  });
+
+  test('asks a bounded number of pages, even for a back end that sends full pages of repeats', () => {
+    let step = pagingStep(pageRules, initialPaging<Item>(), {
+      type: 'reset',
+      moreWhile: () => true,
+    });
+    let asked = 0;
+    while (step.request && asked < 100) {
+      asked += 1;
+      step = pagingStep(pageRules, step.state, {
+        type: 'answer',
+        request: step.request,
+        ok: true,
+        items: items(0, 10),
+      });
+    }
+    expect(asked).toBe(MORE_WHILE_PAGES);
+    expect(step.state.items).toHaveLength(10);
   });
 
   test('a later page of the reload that fails keeps the list shown, with the line', () => {

@@ -22,6 +22,12 @@ export type PagingRules<T> = {
   keyOf?: (item: T) => string;
 };
 
+/**
+ * The most pages a reset's load asks for by `moreWhile` (a back end that sends full pages of
+ * records already shown would otherwise be asked on without end).
+ */
+export const MORE_WHILE_PAGES = 10;
+
 export type PageRequest = {
   generation: number;
   /** 1-based page number. */
@@ -304,7 +310,8 @@ export function pagingStep<T>(
           event.ok &&
           position.hasMore &&
           hadRecords &&
-          (pages < reload.through || (reload.moreWhile?.(items) ?? false));
+          (pages < reload.through ||
+            (pages < MORE_WHILE_PAGES && (reload.moreWhile?.(items) ?? false)));
         if (more) return nextPage(rules, { ...state, ...position, reload: { ...reload, items, pages } });
         const firstFailed = request.first && !event.ok;
         const done: PagingState<T> = {
