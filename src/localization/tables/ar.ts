@@ -213,7 +213,6 @@ export const ar: StringTable = {
   A11Y_PROFILE_PICTURE: 'صورة ملفك الشخصي',
   A11Y_STATUS: 'الحالة: {0}',
   // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
-  SCHEDULE_ABSENT_CONFIRMED: 'تم تسجيل غياب الطالب',
   ASSESSMENT_LEAVE_TITLE: 'مغادرة هذا التقييم؟',
   ASSESSMENT_LEAVE_MESSAGE: 'لم يتم إرسال العلامات والتعليق والمستندات. إذا غادرت فستفقدها.',
   ASSESSMENT_LEAVE_KEEP: 'متابعة التقييم',

@@ -212,7 +212,6 @@ export const en = {
   A11Y_PROFILE_PICTURE: 'Your profile picture',
   A11Y_STATUS: 'Status: {0}',
   // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
-  SCHEDULE_ABSENT_CONFIRMED: 'The student is marked absent',
   ASSESSMENT_LEAVE_TITLE: 'Leave this assessment?',
   ASSESSMENT_LEAVE_MESSAGE:
     'Your marks, comment and documents have not been sent. If you leave, they are lost.',

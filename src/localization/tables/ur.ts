@@ -214,7 +214,6 @@ export const ur: StringTable = {
   A11Y_PROFILE_PICTURE: 'آپ کی پروفائل تصویر',
   A11Y_STATUS: 'حیثیت: {0}',
   // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
-  SCHEDULE_ABSENT_CONFIRMED: 'طالب علم کی غیر حاضری درج ہو گئی',
   ASSESSMENT_LEAVE_TITLE: 'کیا یہ جائزہ چھوڑ دیں؟',
   ASSESSMENT_LEAVE_MESSAGE:
     'آپ کے نشانات، تبصرہ اور دستاویزات ابھی نہیں بھیجے گئے۔ اگر آپ چلے گئے تو یہ ضائع ہو جائیں گے۔',

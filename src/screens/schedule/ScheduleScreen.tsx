@@ -15,7 +15,7 @@ import type { ScheduleScreenParams } from '../../app/navigation/types';
 import { actions } from '../../services/scheduleService';
 import { openDirections } from './directions';
 import { ScheduleCard } from './ScheduleCard';
-import { withAbsentMarked, withAssessmentResult, withRecord, type Pickup } from './scheduleRules';
+import { withAssessmentResult, withRecord, type Pickup } from './scheduleRules';
 import { useDevicePosition } from './useDevicePosition';
 import { ScheduleDayLine } from './ScheduleDayLine';
 import { useTodayMarks } from './useTodayMarks';
@@ -29,7 +29,8 @@ const keyOf = (record: ScheduleRecord) => String(record._id);
 /**
  * A day's lessons, ten at a time. Every focus reloads the chosen day (today until another is
  * picked), today with the pages up to the lesson in progress or the next one, which comes into
- * view; a return from the assessment only writes its result into the list.
+ * view; a return from an absent marking loads the pages shown again, at the same place; a return
+ * from the assessment only writes its result into the list.
  */
 export function ScheduleScreen() {
   const params = useScreenParams<'scheduleScreen'>();
@@ -65,17 +66,16 @@ export function ScheduleScreen() {
         return;
       }
       if (params?.from === 'absent' && appliedAbsent.current !== params) {
-        // Back from the details after a marking: the same day at the same place, the card marked.
+        // Back from the details after a marking: the pages shown are loaded again and replace
+        // the cards together, so the list stays at its place and shows what the back end holds.
         appliedAbsent.current = params;
-        const { scheduleId } = params;
-        update((items) => withAbsentMarked(items, scheduleId));
-        show(t('SCHEDULE_ABSENT_CONFIRMED'), true, { delayMs: 0 });
+        reloadPages({ samePages: true });
         return;
       }
       // Today's pages up to the lesson in progress (or the next one), which comes into view.
       scrollOnLoad();
       reloadPages({ moreWhile: untilMarked });
-    }, [params, reloadPages, update, show, scrollOnLoad, untilMarked]),
+    }, [params, reloadPages, update, scrollOnLoad, untilMarked]),
   );
 
   const open = useCallback(
