@@ -130,3 +130,42 @@ test('a message with a word longer than the line wraps inside its row', async ({
   expect(text.height).toBeGreaterThan(30);
   await screenshot(page, 'inbox-long-word-en');
 });
+
+for (const code of ['ar', 'ur', 'en'] as const) {
+  test(`a pickup row too long for its line cuts the name at its end, not the words around it (${code})`, async ({
+    page,
+    flow,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto('/');
+    await waitForLogin(page);
+    if (code !== 'en') await pickLanguage(page, code);
+    await signIn(page, flow, seededAccount('Demo sign-in'));
+    await page.getByTestId('tab-SCHEDULE').click();
+    const row = page
+      .locator('[data-testid^="schedule-pickup-"]')
+      .filter({ hasText: 'Mariam Yaqoob Al Balushi' })
+      .first();
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toBeVisible();
+    const name = row.locator('[data-testid$="-name"]');
+    const looks = await name.evaluate((el) => {
+      const text = el.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const first = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        cut: el.scrollWidth > el.clientWidth,
+        // The name's first letter, "M", is inside the name's box: it is cut at its end.
+        firstShown: first.left >= box.left - 0.5 && first.right <= box.right + 0.5,
+      };
+    });
+    expect(looks).toEqual({ cut: true, firstShown: true });
+    // The words of the string table stay whole.
+    for (const words of await row.locator('[data-testid$="-text"]').all()) {
+      expect(await words.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
+  });
+}

@@ -142,7 +142,7 @@ export type Flow = {
  * Moves the page's `Date` by `shift` ms, as the run's clock is moved (scripts/e2eClock.ts);
  * timers and `performance.now` keep the real clock, which only measures lengths of time.
  */
-function moveDateBy(shift: number): void {
+export function moveDateBy(shift: number): void {
   const Real = Date;
   const now = () => Real.now() + shift;
   function Moved(this: unknown, ...args: unknown[]): Date | string {

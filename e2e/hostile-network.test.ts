@@ -113,11 +113,11 @@ async function signedIn(page: Page, flow: Flow): Promise<void> {
 const WRONG_RECORD = [{ unexpected: true }, 42];
 const WRONG_LIST = { data: { unexpected: [1, 2, 3] } };
 
-test('the dashboard shows no figures it did not get, and a pull brings them', async ({
+test('the dashboard shows no figures it did not get, and its button brings them', async ({
   page,
   flow,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   await signedIn(page, flow);
   const name = page.getByTestId('home-name');
   // The dashboard shows before its profile has come: the name is read once it is in.
@@ -132,21 +132,23 @@ test('the dashboard shows no figures it did not get, and a pull brings them', as
       fault,
       WRONG_RECORD,
     );
-    await pullToRefresh(page, 'home-scroll');
-    await expect(name).toHaveText('', { timeout: LATE_MS + 5_000 });
+    // The dashboard loads when it opens: the page opened again, on the stored session.
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-load-failed')).toBeVisible({ timeout: LATE_MS + 5_000 });
     await expectSettled(page);
     // The profile could not be loaded: the page says so, with its button.
-    await expect(page.getByTestId('home-load-failed')).toBeVisible();
+    await expect(name).toHaveText('');
     if (fault === FAULTS[2]) await screenshot(page, 'hostile-home-500');
     await expectReported(page, fault);
     await heal();
-    await pullToRefresh(page, 'home-scroll');
+    await page.getByTestId('home-load-failed-retry').click();
     await expect(name).toHaveText(seededName);
     await expect(page.getByTestId('home-load-failed')).toHaveCount(0);
   }
 });
 
-test('the schedule shows its failure after a failed pull, and its button recovers', async ({
+test('the schedule keeps its day after a failed pull and says so; a pull recovers', async ({
   page,
   flow,
 }) => {
@@ -155,6 +157,8 @@ test('the schedule shows its failure after a failed pull, and its button recover
   const day = await openDemoDay(page, flow);
   expect(day.length).toBeGreaterThan(0);
   const cards = page.locator('[data-testid^="schedule-card-"]');
+  const shown = await cards.count();
+  const line = page.getByTestId('schedule-refresh-failed');
   for (const fault of FAULTS) {
     const heal = await breakRequests(
       page,
@@ -165,25 +169,30 @@ test('the schedule shows its failure after a failed pull, and its button recover
     );
     await pullToRefresh(page, 'schedule-list');
     await expectSettled(page);
-    await expect(cards).toHaveCount(0);
     await expectReported(page, fault);
     await heal();
     if (fault.reported) {
-      // The day could not be loaded: that, and its button, not "No schedule found".
-      await expect(page.getByText(en.LOAD_FAILED_TITLE).filter({ visible: true })).toBeVisible();
+      // The day that was shown stays, with the line; neither the failure nor "No schedule found".
+      await expect(cards).toHaveCount(shown);
+      await expect(line).toHaveText(en.REFRESH_FAILED);
+      await expect(page.getByText(en.LOAD_FAILED_TITLE).filter({ visible: true })).toHaveCount(0);
       await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toHaveCount(0);
-      if (fault === FAULTS[1]) await screenshot(page, 'hostile-schedule-failed');
-      await page.getByTestId('schedule-failed-retry').click();
+      if (fault === FAULTS[1]) await screenshot(page, 'hostile-schedule-kept');
+      // The pull began on a card: the card stays closed.
+      await expect(page.getByTestId('schedule-list').filter({ visible: true })).toBeVisible();
+      await pullToRefresh(page, 'schedule-list');
     } else {
       // An answer of the wrong shape is an empty day, which takes the pull.
+      await expect(cards).toHaveCount(0);
       await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toBeVisible();
       await pullToRefresh(page, 'schedule-empty');
     }
     await expect(cards.first()).toBeVisible();
+    await expect(line).toHaveCount(0);
   }
 });
 
-test('the lectures show their failure after a failed pull, and its button recovers', async ({
+test('the lectures keep their day after a failed pull and say so; a pull recovers', async ({
   page,
   flow,
 }) => {
@@ -192,6 +201,7 @@ test('the lectures show their failure after a failed pull, and its button recove
   const { slots } = await openDemoLectures(page, flow);
   expect(slots.length).toBeGreaterThan(0);
   const cards = page.locator('[data-testid^="lecture-card-"]');
+  const line = page.getByTestId('lecture-refresh-failed');
   for (const fault of FAULTS) {
     const heal = await breakRequests(
       page,
@@ -201,19 +211,49 @@ test('the lectures show their failure after a failed pull, and its button recove
     );
     await pullToRefresh(page, 'lecture-list');
     await expectSettled(page);
-    await expect(cards).toHaveCount(0);
     await expectReported(page, fault);
     await heal();
     if (fault.reported) {
-      await expect(page.getByText(en.LOAD_FAILED_TITLE).filter({ visible: true })).toBeVisible();
-      await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toHaveCount(0);
-      await page.getByTestId('lecture-failed-retry').click();
+      await expect(cards).toHaveCount(slots.length);
+      await expect(line).toHaveText(en.REFRESH_FAILED);
+      await expect(page.getByText(en.LOAD_FAILED_TITLE).filter({ visible: true })).toHaveCount(0);
+      await pullToRefresh(page, 'lecture-list');
     } else {
+      await expect(cards).toHaveCount(0);
       await expect(page.getByText(en.NO_SCHEDULE_AVAILABLE)).toBeVisible();
       await pullToRefresh(page, 'lecture-empty');
     }
     await expect(cards).toHaveCount(slots.length);
+    await expect(line).toHaveCount(0);
   }
+});
+
+test('offline, a switch of tabs and back keeps the day shown, with the line', async ({
+  page,
+  flow,
+}) => {
+  test.setTimeout(90_000);
+  await signedIn(page, flow);
+  const day = await openDemoDay(page, flow);
+  expect(day.length).toBeGreaterThan(0);
+  const cards = page.locator('[data-testid^="schedule-card-"]');
+  const shown = await cards.count();
+  const line = page.getByTestId('schedule-refresh-failed');
+
+  await page.context().setOffline(true);
+  await page.getByTestId('tab-LECTURES').click();
+  await page.getByTestId('tab-SCHEDULE').click();
+  await expect(line).toHaveText(en.REFRESH_FAILED, { timeout: LATE_MS + 5_000 });
+  await expectSettled(page);
+  await expect(cards).toHaveCount(shown);
+  // (The lectures tab, opened offline for the first time, shows its failure behind.)
+  await expect(page.getByTestId('schedule-screen').getByText(en.LOAD_FAILED_TITLE)).toHaveCount(0);
+  await screenshot(page, 'offline-schedule-kept');
+
+  // Back online: the day loads again by itself, and the line goes.
+  await page.context().setOffline(false);
+  await expect(line).toHaveCount(0, { timeout: 15_000 });
+  await expect(cards).toHaveCount(shown);
 });
 
 test('the leaves open on their failure after a failed load, and its button loads them', async ({

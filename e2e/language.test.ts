@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { ar } from '../src/localization/tables/ar';
 import { en } from '../src/localization/tables/en';
 import { ur } from '../src/localization/tables/ur';
@@ -16,6 +17,8 @@ import {
 
 const TABLES = { en, ar, ur };
 
+const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
 test('picking Arabic or Urdu restarts right to left in that language; English back left to right', async ({
   page,
   flow,
@@ -23,6 +26,7 @@ test('picking Arabic or Urdu restarts right to left in that language; English ba
   await page.goto('/');
   await waitForLogin(page);
   expect(await directions(page)).toEqual({ document: 'ltr', root: 'ltr' });
+  expect(await pageLanguage(page)).toBe('en');
 
   for (const [code, dir] of [
     ['ar', 'rtl'],
@@ -38,6 +42,8 @@ test('picking Arabic or Urdu restarts right to left in that language; English ba
       document: dir,
       root: dir,
     });
+    // Screen readers read the page with the rules of its language.
+    expect(await pageLanguage(page), `page language after picking ${code}`).toBe(code);
     expect(await page.evaluate(() => localStorage.getItem('orvane.kv.appLanguage'))).toBe(code);
     await screenshot(page, `language-login-${code}`);
   }
@@ -61,6 +67,7 @@ test('the language button of the account title bar restarts the signed-in app in
   await expectDashboard(page);
   await expect(page.getByTestId('tab-MY ACCOUNT')).toContainText(ur.BOTTOM_TAB_MY_PROFILE);
   expect(await directions(page)).toEqual({ document: 'rtl', root: 'rtl' });
+  expect(await pageLanguage(page)).toBe('ur');
   await page.getByTestId('tab-MY ACCOUNT').click();
   await expect(page.getByTestId('language-picker').filter({ visible: true })).toHaveText(ur.URDU);
   await screenshot(page, 'language-account-ur');

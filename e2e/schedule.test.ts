@@ -200,7 +200,7 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     await expect(details).toBeVisible();
   });
 
-  test('the open lesson marked absent comes back "ABSENT" at the same place in the list', async ({
+  test('the open lesson marked absent: the list loads again at the same place and reads "ABSENT"', async ({
     page,
     flow,
   }) => {
@@ -237,18 +237,21 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     const marked = page.waitForResponse(
       (res) => res.url().endsWith(`/schedule/${open._id}/mark-as-absent`) && res.status() === 200,
     );
-    const lists = flow.requestsStarted();
+    // The list loads its page again: the card shows the status the back end now holds.
+    const reloaded = page.waitForResponse(isListAnswer(flow, firstPage(UTC_TODAY())));
     await page.getByTestId('detail-absent').click();
     await marked;
     await expect(page.getByTestId('schedule-detail-screen')).toHaveCount(0);
-    await expect(page.getByTestId('alert-message')).toHaveText('The student is marked absent');
+    const held = ((await (await reloaded).json()) as ScheduleRecord[]).find((r) => r._id === open._id);
+    expect(held?.status).toBe('ABSENT');
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
     await expect(card.getByTestId('status-badge')).toHaveText('ABSENT');
     await expect(card).toBeInViewport();
     expect(await list.evaluate((el) => el.scrollTop)).toBe(place);
     expect(await cards(page).count()).toBe(cardsBefore);
     await stillScreenshot(page, 'schedule-absent-marked');
-    await flow.requestsAnswered();
-    expect(flow.requestsStarted(), 'the list is not loaded again').toBe(lists + 1);
+    // No message of the app's own: the back end's, on success, is not seen either.
+    await expect(page.getByTestId('alert-message')).toHaveCount(0);
   });
 });
 

@@ -1,5 +1,13 @@
 import { en } from '../src/localization/tables/en';
-import { expect, screenshot, test, waitForLogin, waitUntilStill } from './helpers';
+import {
+  expect,
+  screenshot,
+  seededAccount,
+  signIn,
+  test,
+  waitForLogin,
+  waitUntilStill,
+} from './helpers';
 
 /*
  * The browser's own accessibility settings, changed while the app runs: more contrast
@@ -50,3 +58,22 @@ for (const [setting, fades] of [
     expect((await started()) > 0).toBe(fades);
   });
 }
+
+test('less motion asked while a dialog fades out leaves no layer over the app', async ({
+  page,
+  flow,
+}) => {
+  await page.goto('/');
+  await signIn(page, flow, seededAccount('Demo sign-in'));
+  await page.getByTestId('tab-SCHEDULE').click();
+  await page.getByTestId('header-right').filter({ visible: true }).click();
+  await expect(page.getByTestId('date-dialog-input')).toBeVisible();
+  await waitUntilStill(page);
+  // The setting changes within the fade-out.
+  await page.getByTestId('date-dialog-cancel').click();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect(page.getByTestId('date-dialog')).toHaveCount(0);
+  // Nothing is left over the tabs: a tap reaches them.
+  await page.getByTestId('tab-MY ACCOUNT').click({ timeout: 5_000 });
+  await expect(page.getByTestId('tab-MY ACCOUNT')).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,6 +1,14 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, pickLanguage, screenshot, seededAccount, signIn, test } from './helpers';
+import {
+  expect,
+  pickLanguage,
+  screenshot,
+  seededAccount,
+  signIn,
+  stillScreenshot,
+  test,
+} from './helpers';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -57,4 +65,30 @@ test('the column holds in Arabic too, mirrored inside it', async ({ page, flow }
   expect(last.x).toBeGreaterThanOrEqual(480);
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
   await screenshot(page, 'wide-home-ar');
+});
+
+test('sheets and alerts keep to the column too', async ({ page }) => {
+  await page.goto('/');
+  await pickLanguage(page, 'en');
+  await page.getByTestId('language-picker').click();
+  const sheet = await box(page.getByTestId('language-option-ar'));
+  expect(sheet.x).toBeGreaterThanOrEqual(480);
+  expect(sheet.x + sheet.width).toBeLessThanOrEqual(960);
+  const dim = await box(page.getByTestId('bottom-sheet-dismiss'));
+  expect(dim.x).toBeGreaterThanOrEqual(480);
+  expect(dim.x + dim.width).toBeLessThanOrEqual(960);
+  await stillScreenshot(page, 'wide-language-sheet-en');
+  await page.getByTestId('bottom-sheet-dismiss').click();
+  await expect(page.getByTestId('language-option-ar')).toHaveCount(0);
+
+  // A refused sign-in: its alert sits in the column.
+  await page.getByTestId('login-phone').fill(seededAccount('Demo sign-in').number);
+  await page.getByTestId('login-password').fill('Wrong@1234');
+  await page.getByTestId('login-submit').click();
+  const alert = page.getByTestId('alert-box');
+  await expect(alert).toBeVisible();
+  const shown = await box(alert);
+  expect(shown.x).toBeGreaterThanOrEqual(480);
+  expect(shown.x + shown.width).toBeLessThanOrEqual(960);
+  await stillScreenshot(page, 'wide-alert-en');
 });

@@ -3,6 +3,7 @@ import type { FlatList, FlatListProps, ListRenderItem } from 'react-native';
 
 import { DateDialog } from './DateDialog';
 import { DayListBody } from './DayListBody';
+import { RefreshFailedLine } from './RefreshFailedLine';
 import { TitledScreen } from './TitledScreen';
 import type { DayList } from './useDayList';
 
@@ -22,7 +23,10 @@ type Props<T> = {
 
 const noBack = () => {};
 
-/** A tab's day list: the title with the date dialog's button, the loader, the alert, the cards. */
+/**
+ * A tab's day list: the title with the date dialog's button, the loader, the alert, the line of a
+ * failed reload, the cards.
+ */
 export function DayListScreen<T>({
   testID,
   listTestID,
@@ -49,6 +53,7 @@ export function DayListScreen<T>({
       alert={day.alert.props()}
     >
       {above}
+      <RefreshFailedLine visible={day.list.stale} testID={`${listTestID}-refresh-failed`} />
       <DayListBody
         testID={listTestID}
         listRef={listRef}

@@ -1,5 +1,6 @@
 import {
   initialPaging,
+  MORE_WHILE_PAGES,
   pagingStep,
   type PageRequest,
   type PagingRules,
@@ -21,11 +22,15 @@ const pageRules: PagingRules<Item> = {
 
 /**
  * A script of what happens to a list: `reset`, `restart` (the records replaced from their first
- * page elsewhere), `end` (scrolled to the end), `scroll` (a new scroll movement), or `answer N`,
- * `answer N/M` (N readable records of M sent) or `fail` (the oldest outstanding request answers).
+ * page elsewhere), `reload` (a reset that keeps the records until its answer), `end` (scrolled to
+ * the end), `scroll` (a new scroll movement), or `answer N`, `answer N/M` (N readable records of M
+ * sent), `fail` (a load that could not be done) or `refuse` (the back end's own refusal): the
+ * oldest outstanding request answers.
  */
 type Move =
   | 'reset'
+  | 'reload'
+  | 'refuse'
   | 'restart'
   | 'end'
   | 'scroll'
@@ -44,13 +49,16 @@ function play(rules: PagingRules<Item>, moves: Move[]) {
     else if (move === 'end') step = pagingStep(rules, state, { type: 'endReached' });
     else if (move === 'scroll') step = pagingStep(rules, state, { type: 'scrollBegin' });
     else if (move === 'restart') step = pagingStep(rules, state, { type: 'restart' });
+    else if (move === 'reload') step = pagingStep(rules, state, { type: 'reset' });
     else {
       const request = pending.shift()!;
-      const [count, sent] = move === 'fail' ? [0] : move.split(' ')[1].split('/').map(Number);
+      const failed = move === 'fail' || move === 'refuse';
+      const [count, sent] = failed ? [0] : move.split(' ')[1].split('/').map(Number);
       step = pagingStep(rules, state, {
         type: 'answer',
         request,
-        ok: move !== 'fail',
+        ok: !failed,
+        refused: move === 'refuse',
         items: items(served, count),
         received: sent,
       });
@@ -176,6 +184,59 @@ describe('offset paging', () => {
   });
 });
 
+describe('a reload that keeps the records', () => {
+  // What the list shows after the moves: records, the failure view, the line of a failed reload.
+  test.each<[string, Move[], string[], number, { failed: boolean; stale: boolean }]>([
+    [
+      'a failed first load has nothing to keep: the failure',
+      ['reset', 'fail'],
+      ['0-10'],
+      0,
+      { failed: true, stale: false },
+    ],
+    [
+      'a failed reload keeps the records, says so, and pages on after them',
+      ['reset', 'answer 10', 'end', 'answer 10', 'reload', 'fail', 'scroll', 'end'],
+      ['0-10', '10-20', '0-10', '20-30'],
+      20,
+      { failed: false, stale: true },
+    ],
+    [
+      'a refused reload keeps the records without the line (its message says why)',
+      ['reset', 'answer 10', 'reload', 'refuse'],
+      ['0-10', '0-10'],
+      10,
+      { failed: false, stale: false },
+    ],
+    [
+      'a reload that comes through replaces the records, and the line goes',
+      ['reset', 'answer 10', 'reload', 'fail', 'reload', 'answer 3'],
+      ['0-10', '0-10', '0-10'],
+      3,
+      { failed: false, stale: false },
+    ],
+    [
+      'a failed reload of an empty list keeps the empty list, not the failure',
+      ['reset', 'answer 0', 'reload', 'fail'],
+      ['0-10', '0-10'],
+      0,
+      { failed: false, stale: true },
+    ],
+    [
+      'a reset that empties the list (another day) fails as a first load',
+      ['reset', 'answer 10', 'reset', 'fail'],
+      ['0-10', '0-10'],
+      0,
+      { failed: true, stale: false },
+    ],
+  ])('%s', (_name, moves, asked, shown, flags) => {
+    const { state, asked: requests } = play(offsetRules, moves);
+    expect(requests).toEqual(asked);
+    expect(state.items).toHaveLength(shown);
+    expect({ failed: state.firstFailed, stale: state.stale }).toEqual(flags);
+  });
+});
+
 describe('page-number paging', () => {
   test.each<[string, Move[], string[], number]>([
     [
@@ -260,5 +321,91 @@ describe('page-number paging', () => {
       items: [{ _id: 'b' }, { _id: 'c' }],
     }).state;
     expect(state.items.map((i) => i._id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('a reset that asks for more than its first page', () => {
+  const answer = (state: PagingState<Item>, request: PageRequest, page: Item[] | 'fail') =>
+    pagingStep(offsetRules, state, {
+      type: 'answer',
+      request,
+      ok: page !== 'fail',
+      items: page === 'fail' ? [] : page,
+    });
+  /** Two pages shown (0-19) and a third on the back end. */
+  function twoPagesShown() {
+    let step = pagingStep(offsetRules, initialPaging<Item>(), { type: 'reset', clear: true });
+    step = answer(step.state, step.request!, items(0, 10));
+    step = pagingStep(offsetRules, step.state, { type: 'endReached' });
+    step = answer(step.state, step.request!, items(10, 10));
+    expect(step.state.items).toHaveLength(20);
+    return step.state;
+  }
+
+  test('the same pages again: the list is replaced once, when the last of them has come', () => {
+    let step = pagingStep(offsetRules, twoPagesShown(), { type: 'reset', samePages: true });
+    const asked = [step.request!];
+    step = answer(step.state, step.request!, items(100, 10));
+    // The first page of the reload waits for the second: the list still shows the old records.
+    expect(step.state.items[0]._id).toBe('0');
+    asked.push(step.request!);
+    step = answer(step.state, step.request!, items(110, 10));
+    expect(asked.map((r) => `${r.start}-${r.end}`)).toEqual(['0-10', '10-20']);
+    expect(step.request).toBeUndefined();
+    expect(step.state.items.map((i) => i._id)).toEqual(items(100, 20).map((i) => i._id));
+    expect(step.state.loading).toBe(false);
+  });
+
+  test('pages while the records so far lack what is looked for, and stop at the end', () => {
+    const wants = (id: string) => (loaded: readonly Item[]) => !loaded.some((i) => i._id === id);
+    let step = pagingStep(offsetRules, initialPaging<Item>(), {
+      type: 'reset',
+      clear: true,
+      loader: true,
+      moreWhile: wants('12'),
+    });
+    step = answer(step.state, step.request!, items(0, 10));
+    expect(step.request?.start).toBe(10);
+    expect(step.state.loading).toBe(true);
+    step = answer(step.state, step.request!, items(10, 10));
+    expect(step.request).toBeUndefined();
+    expect(step.state.items).toHaveLength(20);
+
+    // Never found: the pages to the end, then the list.
+    step = pagingStep(offsetRules, step.state, { type: 'reset', moreWhile: wants('none') });
+    step = answer(step.state, step.request!, items(0, 10));
+    step = answer(step.state, step.request!, items(10, 4));
+    expect(step.request).toBeUndefined();
+    expect(step.state.items).toHaveLength(14);
+  });
+
+  test('asks a bounded number of pages, even for a back end that sends full pages of repeats', () => {
+    let step = pagingStep(pageRules, initialPaging<Item>(), {
+      type: 'reset',
+      moreWhile: () => true,
+    });
+    let asked = 0;
+    while (step.request && asked < 100) {
+      asked += 1;
+      step = pagingStep(pageRules, step.state, {
+        type: 'answer',
+        request: step.request,
+        ok: true,
+        items: items(0, 10),
+      });
+    }
+    expect(asked).toBe(MORE_WHILE_PAGES);
+    expect(step.state.items).toHaveLength(10);
+  });
+
+  test('a later page of the reload that fails keeps the list shown, with the line', () => {
+    let step = pagingStep(offsetRules, twoPagesShown(), { type: 'reset', samePages: true });
+    step = answer(step.state, step.request!, items(100, 10));
+    step = answer(step.state, step.request!, 'fail');
+    expect(step.state.items.map((i) => i._id)).toEqual(items(0, 20).map((i) => i._id));
+    expect(step.state.stale).toBe(true);
+    // Paging goes on after the records shown.
+    step = pagingStep(offsetRules, { ...step.state, askedThisScroll: false }, { type: 'endReached' });
+    expect(step.request?.start).toBe(20);
   });
 });

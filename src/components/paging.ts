@@ -22,6 +22,12 @@ export type PagingRules<T> = {
   keyOf?: (item: T) => string;
 };
 
+/**
+ * The most pages a reset's load asks for by `moreWhile` (a back end that sends full pages of
+ * records already shown would otherwise be asked on without end).
+ */
+export const MORE_WHILE_PAGES = 10;
+
 export type PageRequest = {
   generation: number;
   /** 1-based page number. */
@@ -52,15 +58,53 @@ export type PagingState<T> = {
   loading: boolean;
   refreshing: boolean;
   /**
-   * The latest answer to a first page failed: the list has not loaded since its last reset.
-   * It holds through the next reset until that one's answer.
+   * The latest answer to a first page failed, with nothing loaded to show instead (a reload that
+   * keeps its records marks them `stale` instead). It holds through the next reset until that
+   * one's answer.
    */
   firstFailed: boolean;
+  /** A first page has come since the list was last emptied (or the list began with records). */
+  loaded: boolean;
+  /**
+   * The latest reload could not be done (no connection, a failing server, an unreadable answer):
+   * the records shown are those loaded before. Cleared by the next answer to a first page.
+   */
+  stale: boolean;
+  /**
+   * While a reload that keeps the records is on its way: where paging stood with them, so that a
+   * reload that fails leaves the list as it was, paging on after its records.
+   */
+  before: Pick<PagingState<T>, 'page' | 'start' | 'hasMore'> | null;
+  /** How many pages the records shown came in. */
+  pages: number;
+  /**
+   * The load of the latest reset, while it is on its way: the records of its pages so far (they
+   * replace the list together, after its last page), how many pages they came in, and what
+   * asks for more pages before that (see ResetOptions).
+   */
+  reload: ReloadPlan<T> | null;
 };
 
-export type ResetOptions = {
-  /** Empty the list at once (otherwise the first page's answer replaces it). */
+type ReloadPlan<T> = {
+  items: T[];
+  pages: number;
+  through: number;
+  moreWhile?: (items: readonly T[]) => boolean;
+};
+
+export type ResetOptions<T = never> = {
+  /** Empty the list at once (otherwise the answer replaces it). */
   clear?: boolean;
+  /**
+   * Ask again for as many pages as the list shows, before they replace it together: the list
+   * comes back at the same place.
+   */
+  samePages?: boolean;
+  /**
+   * Ask for the following pages, before they replace the list together, while this holds of
+   * the records come so far (and the list has more).
+   */
+  moreWhile?: (items: readonly T[]) => boolean;
   /** Show the screen's loader until the first page answers. */
   loader?: boolean;
   /** Show the pull-to-refresh indicator until the first page answers. */
@@ -68,7 +112,7 @@ export type ResetOptions = {
 };
 
 export type PagingEvent<T> =
-  | ({ type: 'reset' } & ResetOptions)
+  | ({ type: 'reset' } & ResetOptions<T>)
   | { type: 'restart' }
   | { type: 'endReached' }
   | { type: 'scrollBegin' }
@@ -104,6 +148,11 @@ export function initialPaging<T>(items: T[] = []): PagingState<T> {
     loading: false,
     refreshing: false,
     firstFailed: false,
+    loaded: items.length > 0,
+    stale: false,
+    before: null,
+    pages: 0,
+    reload: null,
   };
 }
 
@@ -148,10 +197,24 @@ export function pagingStep<T>(
         end: rules.pageSize,
         first: true,
       };
+      // A reload that keeps what was loaded keeps where paging stood with it (the first such
+      // position, when one reload overtakes another).
+      const keeps = !event.clear && state.loaded;
+      const before = keeps
+        ? (state.before ?? { page: state.page, start: state.start, hasMore: state.hasMore })
+        : null;
       return {
         state: {
           ...state,
           items: event.clear ? [] : state.items,
+          loaded: keeps,
+          before,
+          reload: {
+            items: [],
+            pages: 0,
+            through: event.samePages ? Math.max(1, state.pages) : 1,
+            moreWhile: event.moreWhile,
+          },
           page: 1,
           start: 0,
           hasMore: true,
@@ -181,6 +244,11 @@ export function pagingStep<T>(
           loading: false,
           refreshing: false,
           firstFailed: false,
+          loaded: true,
+          stale: false,
+          before: null,
+          pages: 1,
+          reload: null,
         },
       };
     case 'endReached': {
@@ -202,34 +270,77 @@ export function pagingStep<T>(
       if (request.generation !== state.generation || state.inFlight !== request) {
         return { state, stale: true };
       }
+      const { reload } = state;
+      if (reload && !event.ok && state.before) {
+        // A reload that failed: the records stay, and paging goes on after them. A refusal of
+        // the back end's own says so in its message; a load that could not be done, in the line.
+        return {
+          state: {
+            ...state,
+            ...state.before,
+            before: null,
+            reload: null,
+            inFlight: null,
+            endPending: false,
+            loading: false,
+            refreshing: false,
+            stale: !event.refused,
+          },
+        };
+      }
       const sent = event.received ?? event.items.length;
       const full = event.ok && sent >= rules.pageSize;
-      const items = !event.ok
-        ? state.items
-        : request.first
-          ? join(rules, [], event.items)
-          : join(rules, state.items, event.items);
       const offsetAdvance = rules.mode === 'offset' && full;
       // A page number that failed is asked again next time, not skipped with its records.
       const pageBack = rules.mode === 'page' && !event.ok && !request.first;
       // A list kept in the store has its records joined there, not here: it says itself whether
       // the page had any.
       const hadRecords = event.hadRecords ?? sent > 0;
-      const answered: PagingState<T> = {
-        ...state,
-        items,
+      const position = {
         inFlight: null,
-        endPending: false,
-        loading: false,
-        refreshing: false,
-        firstFailed: request.first ? !event.ok && !event.refused : state.firstFailed,
         hasMore: rules.endsOnShortPage ? full : !event.ok || hadRecords,
         page: offsetAdvance ? state.page + 1 : pageBack ? request.page - 1 : state.page,
         start: offsetAdvance ? state.start + rules.pageSize : state.start,
       };
-      return state.endPending && event.ok && answered.hasMore && hadRecords
-        ? nextPage(rules, answered)
-        : { state: answered };
+      if (reload) {
+        // A page of a reset's load: its records gather apart until its last page.
+        const items = event.ok ? join(rules, reload.items, event.items) : reload.items;
+        const pages = reload.pages + (event.ok && hadRecords ? 1 : 0);
+        const more =
+          event.ok &&
+          position.hasMore &&
+          hadRecords &&
+          (pages < reload.through ||
+            (pages < MORE_WHILE_PAGES && (reload.moreWhile?.(items) ?? false)));
+        if (more) return nextPage(rules, { ...state, ...position, reload: { ...reload, items, pages } });
+        const firstFailed = request.first && !event.ok;
+        const done: PagingState<T> = {
+          ...state,
+          ...position,
+          // A first page that failed with nothing to keep leaves the list as it is.
+          items: firstFailed ? state.items : items,
+          pages: firstFailed ? state.pages : pages,
+          reload: null,
+          endPending: false,
+          loading: false,
+          refreshing: false,
+          firstFailed: firstFailed && !event.refused,
+          loaded: state.loaded || !firstFailed,
+          stale: false,
+          before: null,
+        };
+        return state.endPending && event.ok && done.hasMore && hadRecords
+          ? nextPage(rules, done)
+          : { state: done };
+      }
+      const answered: PagingState<T> = {
+        ...state,
+        ...position,
+        items: event.ok ? join(rules, state.items, event.items) : state.items,
+        pages: state.pages + (event.ok && hadRecords ? 1 : 0),
+        endPending: false,
+      };
+      return { state: answered };
     }
     case 'update':
       return { state: { ...state, items: event.update(state.items) } };

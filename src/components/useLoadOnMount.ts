@@ -51,7 +51,10 @@ function withMessage<T>(result: ServiceResult<T>, messages: LoadMessages): Servi
  * `failed` holds while the latest answer failed (no connection, a failing server, an unreadable
  * answer; not the back end's own refusal) and none has succeeded since the screen opened:
  * the screen then shows the failure (`LoadFailedView`) instead of an empty page, with `retry`
- * behind its button; the hook itself retries when the device comes back online.
+ * behind its button. A reload that could not be done after a success keeps the `response`
+ * shown and sets `stale` instead (the screen says so with `RefreshFailedLine`); screens that
+ * keep their records from `onResult` keep them on such a failure too. Either way the hook
+ * asks again when the device comes back online.
  */
 export function useLoadOnMount<T>(
   start: (done: ServiceCallback<T>) => unknown,
@@ -61,10 +64,12 @@ export function useLoadOnMount<T>(
   const alert = options.alert ?? ownAlert;
   const ownRequest = useGuardedRequest(alert);
   const { loaderStatus, send } = options.request ?? ownRequest;
-  const [answer, setAnswer] = useState<{ loaded: boolean; failed: boolean; response?: T }>({
-    loaded: false,
-    failed: false,
-  });
+  const [answer, setAnswer] = useState<{
+    loaded: boolean;
+    failed: boolean;
+    stale: boolean;
+    response?: T;
+  }>({ loaded: false, failed: false, stale: false });
   const succeeded = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ start, onResult: options.onResult, messages: options.messages });
@@ -82,12 +87,17 @@ export function useLoadOnMount<T>(
       const handle = (result: ServiceResult<T>) => {
         if (!mounted.current || mine !== ticket.current) return;
         setRefreshing(false);
+        const loadedBefore = succeeded.current;
         if (result.status) succeeded.current = true;
         const failed = !succeeded.current && loadFailure;
-        setAnswer(
-          result.response === undefined
-            ? { loaded: true, failed }
-            : { loaded: true, failed, response: result.response },
+        // A reload that could not be done keeps what the last good answer brought.
+        const stale = loadedBefore && loadFailure;
+        setAnswer((shown) =>
+          stale
+            ? { ...shown, loaded: true, failed: false, stale }
+            : result.response === undefined
+              ? { loaded: true, failed, stale }
+              : { loaded: true, failed, stale, response: result.response },
         );
         latest.current.onResult?.(result);
       };
@@ -121,7 +131,7 @@ export function useLoadOnMount<T>(
   });
 
   const retry = useCallback(() => reload('loader'), [reload]);
-  useRetryWhenOnline(answer.failed, retry);
+  useRetryWhenOnline(answer.failed || answer.stale, retry);
 
   return {
     alert,
@@ -129,6 +139,7 @@ export function useLoadOnMount<T>(
     refreshing,
     loaded: answer.loaded,
     failed: answer.failed,
+    stale: answer.stale,
     response: answer.response,
     reload,
     retry,

@@ -54,10 +54,18 @@ export type PagedList<T> = {
   refreshing: boolean;
   /** A further page is on its way (for the footer spinner). */
   loadingMore: boolean;
-  /** The first page's latest answer failed: the list could not be loaded (see LoadFailedView). */
+  /**
+   * The first page's latest answer failed and there was nothing loaded to keep: the list could
+   * not be loaded (see LoadFailedView).
+   */
   failed: boolean;
+  /**
+   * The latest reload failed and the records shown are those loaded before (see
+   * RefreshFailedLine). A reset with `clear` never keeps them.
+   */
+  stale: boolean;
   /** Starts again from the first page; answers to earlier requests are dropped. */
-  reset: (options?: ResetOptions) => void;
+  reset: (options?: ResetOptions<T>) => void;
   /** Pull to refresh: the first page again, with the refresh indicator. */
   refresh: () => void;
   /**
@@ -147,7 +155,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [rules],
   );
 
-  const reset = useCallback((o: ResetOptions = {}) => run({ type: 'reset', ...o }), [run]);
+  const reset = useCallback((o: ResetOptions<T> = {}) => run({ type: 'reset', ...o }), [run]);
   const refresh = useCallback(() => run({ type: 'reset', refreshing: true }), [run]);
   const restart = useCallback(() => run({ type: 'restart' }), [run]);
   const update = useCallback((u: (items: T[]) => T[]) => run({ type: 'update', update: u }), [run]);
@@ -164,8 +172,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     items: state.items,
     loading: state.loading,
     refreshing: state.refreshing,
-    loadingMore: state.inFlight !== null && !state.inFlight.first,
+    // The pages of a reset's load come under its loader or refresh indicator.
+    loadingMore: state.inFlight !== null && state.reload === null,
     failed: state.firstFailed,
+    stale: state.stale,
     reset,
     refresh,
     restart,

@@ -19,5 +19,8 @@ export function currentLayoutDirection(): LayoutDirection {
   return I18nManager.isRTL ? 'rtl' : 'ltr';
 }
 
+/** The phones take the language of each text from the app's own views: nothing to do. */
+export function setDocumentLanguage(_code: string): void {}
+
 // Checked against the shape its twin shares.
-({ forceLayoutDirection, currentLayoutDirection }) satisfies DirectionApi;
+({ forceLayoutDirection, currentLayoutDirection, setDocumentLanguage }) satisfies DirectionApi;

@@ -20,5 +20,13 @@ export function currentLayoutDirection(): LayoutDirection {
   return dir;
 }
 
+/**
+ * The page's `lang` follows the app's language, so that a screen reader reads Arabic and Urdu
+ * with their own rules (the page starts as "en").
+ */
+export function setDocumentLanguage(code: string): void {
+  if (document.documentElement.lang !== code) document.documentElement.lang = code;
+}
+
 // Checked against the shape its twin shares.
-({ forceLayoutDirection, currentLayoutDirection }) satisfies DirectionApi;
+({ forceLayoutDirection, currentLayoutDirection, setDocumentLanguage }) satisfies DirectionApi;

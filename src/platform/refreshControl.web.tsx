@@ -12,6 +12,8 @@ import type { RefreshControlApi } from './types';
 
 /** How far the list must be pulled down from its top before letting go refreshes it (px). */
 export const PULL_DISTANCE = 64;
+/** A move of the pointer this far down (px) is a drag, not a tap. */
+const DRAG_SLOP = 10;
 
 /**
  * Pull to refresh in the browser, which has no such control: a drag (touch, pen or mouse) that
@@ -51,8 +53,18 @@ function WebRefreshControl({
       if (distance > 0) window.getSelection()?.removeAllRanges();
       setPull(Math.min(distance, PULL_DISTANCE * 1.5));
     };
+    // The mouse's click that ends a drag would press the card it began on (which stays in
+    // place while the list refreshes): a drag's own click goes nowhere.
+    const swallowClick = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
     const end = () => {
       if (startY !== null && distance >= PULL_DISTANCE) latest.current.onRefresh?.();
+      if (startY !== null && distance >= DRAG_SLOP) {
+        element.addEventListener('click', swallowClick, { capture: true, once: true });
+        setTimeout(() => element.removeEventListener('click', swallowClick, { capture: true }), 0);
+      }
       startY = null;
       distance = 0;
       setPull(0);

@@ -25,6 +25,8 @@ export type LayoutDirection = 'ltr' | 'rtl';
 export type DirectionApi = {
   forceLayoutDirection(rtl: boolean): void;
   currentLayoutDirection(): LayoutDirection;
+  /** The language the page's texts are in, for screen readers and the browser (`<html lang>`). */
+  setDocumentLanguage(code: string): void;
 };
 
 export type FontsApi = {

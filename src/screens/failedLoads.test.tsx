@@ -197,3 +197,112 @@ describe.each(CASES)('%s', (_name, c) => {
     await advanceAppTimers(4500);
   });
 });
+
+/**
+ * The list screens that load again while they are shown (a focus, a pull), against a back end
+ * that goes down after their first load: what was shown stays, with the line that says it could
+ * not be refreshed (never the failure view), and the line goes once a load comes through again.
+ */
+type Navigation = ReturnType<typeof renderScreen>['navigation'];
+const pull = (testID: string) => () =>
+  act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+const goTo = (navigation: Navigation, tab: string) =>
+  act(() => (navigation.navigate as (name: string, p: object) => void)('homeSwitch', { screen: tab }));
+
+const RELOADS: [string, Case, (navigation: Navigation) => void][] = [
+  [
+    'schedule, on a switch of tabs and back',
+    CASES.find(([name]) => name === 'schedule')![1],
+    (navigation) => {
+      goTo(navigation, 'LECTURES');
+      goTo(navigation, 'SCHEDULE');
+    },
+  ],
+  ['lectures, on a pull', CASES.find(([name]) => name === 'lectures')![1], pull('lecture-list')],
+  ['inbox, on a pull', CASES.find(([name]) => name === 'inbox')![1], pull('inbox-list')],
+  ['leaves, on a pull', CASES.find(([name]) => name === 'leaves')![1], pull('leaves-scroll')],
+];
+
+test.each(RELOADS)('%s: a failed reload keeps what was shown and says so', async (_n, c, reload) => {
+  let down = false;
+  backend.handler = (req: RecordedRequest): Reply => {
+    if (down && c.loads(req.path)) return { status: 503, body: { message: 'Service Unavailable' } };
+    return { status: 200, body: c.answer(req.path) };
+  };
+  const { navigation } = renderScreen(c.route, { params: c.params as never, below: c.below });
+  await waitUntil(() => screen.queryByTestId(c.loaded) !== null);
+  await waitForRequestsDone();
+  await advanceAppTimers(4500);
+
+  down = true;
+  const asked = backend.requests.filter((r) => c.loads(r.path)).length;
+  reload(navigation);
+  await waitUntil(() => backend.requests.filter((r) => c.loads(r.path)).length > asked);
+  await waitForRequestsDone();
+  await waitUntil(() => !screen.queryByTestId('loader-overlay'));
+  expect(screen.getByTestId(c.loaded)).toBeTruthy();
+  expect(screen.getByText('Could not be refreshed. Showing what was loaded before.')).toBeTruthy();
+  expect(screen.queryByText('Could not load')).toBeNull();
+  if (c.empty) expect(screen.queryByText(c.empty)).toBeNull();
+  await advanceAppTimers(4500);
+
+  // Back online: the screen loads again by itself, and the line goes.
+  act(() => listeners().forEach((listener) => listener({ isConnected: false })));
+  down = false;
+  act(() => listeners().forEach((listener) => listener({ isConnected: true })));
+  await waitUntil(
+    () => screen.queryByText('Could not be refreshed. Showing what was loaded before.') === null,
+  );
+  await waitForRequestsDone();
+  expect(screen.getByTestId(c.loaded)).toBeTruthy();
+  await advanceAppTimers(4500);
+});
+
+/**
+ * Which failed answers are a load that could not be done (the failure, with its button) and
+ * which are the back end's own refusal (the screen's empty picture, since it says what there
+ * is), on a screen with both: the salary's first load.
+ */
+type Outcome = 'failure' | 'empty picture';
+const HELD = new Promise<Reply>(() => undefined);
+const SALARY_PATH = '/user/v1/instructor-salary';
+
+describe('the failed-load rule', () => {
+  test.each<[string, () => Reply | Promise<Reply>, Outcome]>([
+    ['408, the server gave up waiting', () => ({ status: 408, body: { message: 'x' } }), 'failure'],
+    ['429, too many requests', () => ({ status: 429, body: { message: 'Slow down' } }), 'failure'],
+    ['a time-out (no answer within the limit)', () => HELD, 'failure'],
+    ['a 500 with a message', () => ({ status: 500, body: { message: 'Down' } }), 'failure'],
+    [
+      'an unreadable body (an HTML page with a 200)',
+      () => ({ status: 200, body: '<html>Bad gateway</html>', contentType: 'text/html' }),
+      'failure',
+    ],
+    [
+      'an unreadable body (an HTML page with a 502)',
+      () => ({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }),
+      'failure',
+    ],
+    ['400, a refusal', () => ({ status: 400, body: { message: 'Bad request' } }), 'empty picture'],
+    ['403, a refusal', () => ({ status: 403, body: { message: 'Not allowed' } }), 'empty picture'],
+    ['404, a refusal', () => ({ status: 404, body: {} }), 'empty picture'],
+    ['409, a refusal', () => ({ status: 409, body: { message: 'Conflict' } }), 'empty picture'],
+  ])('%s', async (_name, reply, outcome) => {
+    backend.handler = (req: RecordedRequest) =>
+      req.path === SALARY_PATH ? reply() : { status: 200, body: {} };
+    renderScreen('salaryScreen');
+    await waitUntil(() => backend.paths().includes(SALARY_PATH));
+    // A held answer runs into the read's time limit (10 s).
+    await advanceAppTimers(11_000);
+    await waitForRequestsDone();
+    await waitUntil(() => !screen.queryByTestId('loader-overlay'));
+    if (outcome === 'failure') {
+      expect(screen.getByText('Could not load')).toBeTruthy();
+      expect(screen.queryByText('No salary slip found')).toBeNull();
+    } else {
+      expect(screen.getByText('No salary slip found')).toBeTruthy();
+      expect(screen.queryByText('Could not load')).toBeNull();
+    }
+    await advanceAppTimers(4500);
+  });
+});

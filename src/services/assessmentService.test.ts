@@ -71,9 +71,23 @@ describe('assessmentListFunc', () => {
       { status: true, response: [], message: 'No checklist for this lesson' },
     ],
     [
-      'entries that are no categories, and fields of another type',
-      { status: 200, body: [{ name: 'Signals', major: 'yes', subCategory: 'none' }, 7, null] },
-      { status: true, response: [{ name: 'Signals' }] },
+      'entries that are no categories are left out; a category keeps every field as it came',
+      {
+        status: 200,
+        body: [
+          { name: 'Signals', major: 'yes', subCategory: null, isPassed: 'n/a', extra: { a: 1 } },
+          { name: 7, subCategory: [{ name: 'Mirror', isChecked: 'no' }, 'a note', null] },
+          7,
+          null,
+        ],
+      },
+      {
+        status: true,
+        response: [
+          { name: 'Signals', major: 'yes', subCategory: null, isPassed: 'n/a', extra: { a: 1 } },
+          { name: 7, subCategory: [{ name: 'Mirror', isChecked: 'no' }, 'a note', null] },
+        ],
+      },
     ],
     ['no body', { status: 200 }, { status: false }],
     [

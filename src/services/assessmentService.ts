@@ -1,7 +1,6 @@
 import { assessment } from '../api';
-import { listOf } from '../api/decode';
 import {
-  checklistCategory,
+  checklistAsSent,
   storedFile,
   type AssessmentQuery,
   type AssessmentSubmission,
@@ -24,9 +23,10 @@ import {
 /** The assessment data lives in the screen that loads it; the slice itself stays empty. */
 export { assessmentReducer } from './emptySlice';
 
-const checklist = listOf(checklistCategory);
-
-/** The checklist of one lesson's assessment; an answer that is no list has no categories. */
+/**
+ * The checklist of one lesson's assessment, its categories exactly as they came (the screen posts
+ * them back with its marks); an answer that is no list has no categories.
+ */
 function assessmentListFunc(
   query: AssessmentQuery,
   callback: ServiceCallback<ChecklistCategory[]>,
@@ -45,7 +45,7 @@ function assessmentListFunc(
         const message = messageOf(body);
         return {
           status: true,
-          response: checklist(body) ?? [],
+          response: checklistAsSent(body) ?? [],
           ...(message !== undefined && { message }),
         };
       },

@@ -13,10 +13,14 @@ import {
   LOGIN_DATA,
 } from '../app/constants';
 import { log } from '../app/log';
-import { isRTLLanguage, setLanguage } from '../localization/strings';
+import { getLanguage, isRTLLanguage, setLanguage } from '../localization/strings';
 import { getDeviceId, getPlatformName } from '../platform/device';
 import { removeOwnCalendar } from '../platform/calendar';
-import { currentLayoutDirection, forceLayoutDirection } from '../platform/direction';
+import {
+  currentLayoutDirection,
+  forceLayoutDirection,
+  setDocumentLanguage,
+} from '../platform/direction';
 import { removeDownloadedDocuments } from '../platform/documents';
 import { fetchDeviceToken, listenForDeviceTokenChanges } from '../platform/push';
 import { restartApp } from '../platform/restart';
@@ -317,6 +321,7 @@ function changeLang(code?: string): DeferredAction {
       );
       const current = stored === 'ar' || stored === 'ur' ? stored : 'en';
       setLanguage(current);
+      setDocumentLanguage(current);
       dispatch({ type: isRTLLanguage(current) ? types.CHANGE_TO_AR : types.CHANGE_TO_EN });
       await runService(
         'correcting the layout direction',
@@ -328,6 +333,7 @@ function changeLang(code?: string): DeferredAction {
     }
     const rtl = isRTLLanguage(code);
     setLanguage(code);
+    setDocumentLanguage(getLanguage());
     dispatch({ type: rtl ? types.CHANGE_TO_AR : types.CHANGE_TO_EN });
     await runService(
       'storing the language',

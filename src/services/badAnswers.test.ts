@@ -114,7 +114,7 @@ const kinds = (): Kind[] => {
           { scheduleId: 's1', licenseTypeId: 'l1', studentId: 'st1' },
           cb,
         ),
-      decoder: listOf(endpoints.assessment.checklistCategory),
+      decoder: endpoints.assessment.checklistAsSent,
     },
     {
       name: 'inbox page',

@@ -1,4 +1,4 @@
-import { isolate, leftToRight } from './bidi';
+import { firstStrongDirection, isolate, leftToRight } from './bidi';
 
 // The marks written out, so that the cases can be read.
 const named = (text: string) =>
@@ -67,4 +67,15 @@ test.each<[string, string]>([
   ['1\u2069\u202e', '<LRI>1<RLO><PDI>'],
 ])('left to right: %j', (text, expected) => {
   expect(named(leftToRight(text))).toBe(expected);
+});
+
+test.each<[string, 'ltr' | 'rtl' | null]>([
+  ['Mariam Yaqoob', 'ltr'],
+  ['مريم يعقوب', 'rtl'],
+  ['  12 مريم', 'rtl'],
+  ['\u2068Sara\u2069', 'ltr'],
+  ['123 - 456', null],
+  ['', null],
+])('the first strong letter of %p reads %p', (text, direction) => {
+  expect(firstStrongDirection(text)).toBe(direction);
 });

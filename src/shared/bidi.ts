@@ -61,3 +61,15 @@ export function isolate(text: string): string {
 export function leftToRight(text: string): string {
   return eachParagraph(text, LRI);
 }
+
+const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const LETTER = /\p{L}/u;
+
+/** The direction of a text's first strong letter (Hebrew and Arabic scripts read right to left). */
+export function firstStrongDirection(text: string): 'ltr' | 'rtl' | null {
+  for (const ch of text) {
+    if (RTL_LETTER.test(ch)) return 'rtl';
+    if (LETTER.test(ch)) return 'ltr';
+  }
+  return null;
+}

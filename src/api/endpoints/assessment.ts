@@ -1,25 +1,35 @@
 import { api } from '../client';
-import { figure, filledText, flag, listOf, record, required, text, type Decoded } from '../decode';
+import { isRecord } from '../../shared/values';
+import { figure, filledText, record, required, text, type Decoder } from '../decode';
 import { queryValue } from './schedule';
 
 // Records of the assessment group. Every field the app does not read goes back to the server
 // unchanged, so the records keep whatever else they came with.
 
-/** One criterion of a category: `isChecked` true marks a fault. */
-const checklistItem = record({ name: text, isChecked: flag });
+/**
+ * A criterion as it came: the fields the app reads may hold anything, and every reader checks
+ * the type it needs (`isChecked === true`).
+ */
+export type ChecklistItem = { name?: unknown; isChecked?: unknown; [field: string]: unknown };
 
-/** One category of the performance-criteria checklist. */
-export const checklistCategory = record({
-  name: text,
-  major: flag,
-  subCategory: listOf(checklistItem),
-  /** The mark of a category without criteria; absent until it is marked. */
-  isPassed: flag,
-  hideFromAssessment: flag,
-});
+/** A category as it came; its criteria are read through `criteriaOf`, which keeps the records. */
+export type ChecklistCategory = {
+  name?: unknown;
+  major?: unknown;
+  subCategory?: unknown;
+  isPassed?: unknown;
+  hideFromAssessment?: unknown;
+  [field: string]: unknown;
+};
 
-export type ChecklistItem = Decoded<typeof checklistItem>;
-export type ChecklistCategory = Decoded<typeof checklistCategory>;
+/**
+ * The checklist as it came, for the screen to mark and to post back: the entries that are
+ * records are its categories, each with every field exactly as sent (a `subCategory` that is
+ * null, a criterion that is no record, a flag written as text). A decoder that dropped what the
+ * app cannot read would post back another checklist than the one received, beyond the marks.
+ */
+export const checklistAsSent: Decoder<ChecklistCategory[]> = (value) =>
+  Array.isArray(value) ? (value.filter(isRecord) as ChecklistCategory[]) : undefined;
 
 /** A file stored by the upload, as the result lists it. */
 export type UploadedDocument = {

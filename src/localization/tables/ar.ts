@@ -214,7 +214,6 @@ export const ar: StringTable = {
   A11Y_PROFILE_PICTURE: 'صورة ملفك الشخصي',
   A11Y_STATUS: 'الحالة: {0}',
   // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
-  SCHEDULE_ABSENT_CONFIRMED: 'تم تسجيل غياب الطالب',
   ASSESSMENT_LEAVE_TITLE: 'مغادرة هذا التقييم؟',
   ASSESSMENT_LEAVE_MESSAGE: 'لم يتم إرسال العلامات والتعليق والمستندات. إذا غادرت فستفقدها.',
   ASSESSMENT_LEAVE_KEEP: 'متابعة التقييم',
@@ -235,6 +234,7 @@ export const ar: StringTable = {
   LOAD_FAILED_TEXT:
     'تحقّق من الاتصال وحاول مرة أخرى. ستُحمَّل هذه الصفحة من جديد تلقائيًا عند عودة الاتصال.',
   LOAD_FAILED_RETRY: 'حاول مرة أخرى',
+  REFRESH_FAILED: 'تعذّر التحديث. يُعرض ما تم تحميله من قبل.',
   // Now and next on the schedule, the day in the calendar, the app lock
   SCHEDULE_TODAY: 'اليوم',
   SCHEDULE_NOW: 'الآن',
@@ -242,6 +242,7 @@ export const ar: StringTable = {
   SCHEDULE_ADD_TO_CALENDAR: 'أضف إلى التقويم',
   CALENDAR_EVENT_TITLE: 'درس مع {0}',
   CALENDAR_EVENT_UNNAMED: 'درس',
+  CALENDAR_EVENT_ASSESSMENT: '{0} مع {1}',
   CALENDAR_ADDED: 'أُضيفت دروس اليوم إلى تقويمك.',
   CALENDAR_REFUSED: 'لا يُسمح للتطبيق باستخدام التقويم. اسمح بذلك من إعدادات الهاتف لإضافة دروسك.',
   CALENDAR_FAILED: 'تعذّرت إضافة الدروس إلى التقويم. يُرجى المحاولة مرة أخرى.',

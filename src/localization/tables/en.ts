@@ -213,7 +213,6 @@ export const en = {
   A11Y_PROFILE_PICTURE: 'Your profile picture',
   A11Y_STATUS: 'Status: {0}',
   // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
-  SCHEDULE_ABSENT_CONFIRMED: 'The student is marked absent',
   ASSESSMENT_LEAVE_TITLE: 'Leave this assessment?',
   ASSESSMENT_LEAVE_MESSAGE:
     'Your marks, comment and documents have not been sent. If you leave, they are lost.',
@@ -235,6 +234,7 @@ export const en = {
   LOAD_FAILED_TEXT:
     'Check the connection and try again. This page loads again by itself when the device is back online.',
   LOAD_FAILED_RETRY: 'TRY AGAIN',
+  REFRESH_FAILED: 'Could not be refreshed. Showing what was loaded before.',
   // Now and next on the schedule, the day in the calendar, the app lock
   SCHEDULE_TODAY: 'Today',
   SCHEDULE_NOW: 'Now',
@@ -242,6 +242,7 @@ export const en = {
   SCHEDULE_ADD_TO_CALENDAR: 'Add to calendar',
   CALENDAR_EVENT_TITLE: 'Lesson with {0}',
   CALENDAR_EVENT_UNNAMED: 'Lesson',
+  CALENDAR_EVENT_ASSESSMENT: '{0} with {1}',
   CALENDAR_ADDED: "The day's lessons are in your calendar.",
   CALENDAR_REFUSED:
     "The app may not use the calendar. Allow it in the phone's settings to add your lessons.",

@@ -215,7 +215,6 @@ export const ur: StringTable = {
   A11Y_PROFILE_PICTURE: 'آپ کی پروفائل تصویر',
   A11Y_STATUS: 'حیثیت: {0}',
   // Lesson day: absent marking, leaving an unsent assessment, a result the server already had
-  SCHEDULE_ABSENT_CONFIRMED: 'طالب علم کی غیر حاضری درج ہو گئی',
   ASSESSMENT_LEAVE_TITLE: 'کیا یہ جائزہ چھوڑ دیں؟',
   ASSESSMENT_LEAVE_MESSAGE:
     'آپ کے نشانات، تبصرہ اور دستاویزات ابھی نہیں بھیجے گئے۔ اگر آپ چلے گئے تو یہ ضائع ہو جائیں گے۔',
@@ -237,6 +236,7 @@ export const ur: StringTable = {
   LOAD_FAILED_TEXT:
     'کنکشن چیک کریں اور دوبارہ کوشش کریں۔ ڈیوائس کے دوبارہ آن لائن ہونے پر یہ صفحہ خود ہی دوبارہ لوڈ ہو جائے گا۔',
   LOAD_FAILED_RETRY: 'دوبارہ کوشش کریں',
+  REFRESH_FAILED: 'تازہ نہیں ہو سکا۔ پہلے لوڈ کی گئی معلومات دکھائی جا رہی ہیں۔',
   // Now and next on the schedule, the day in the calendar, the app lock
   SCHEDULE_TODAY: 'آج',
   SCHEDULE_NOW: 'ابھی',
@@ -244,6 +244,7 @@ export const ur: StringTable = {
   SCHEDULE_ADD_TO_CALENDAR: 'کیلنڈر میں شامل کریں',
   CALENDAR_EVENT_TITLE: '{0} کے ساتھ سبق',
   CALENDAR_EVENT_UNNAMED: 'سبق',
+  CALENDAR_EVENT_ASSESSMENT: '{1} کے ساتھ {0}',
   CALENDAR_ADDED: 'آج کے اسباق آپ کے کیلنڈر میں شامل ہو گئے۔',
   CALENDAR_REFUSED:
     'ایپ کو کیلنڈر استعمال کرنے کی اجازت نہیں۔ اپنے اسباق شامل کرنے کے لیے فون کی سیٹنگز میں اجازت دیں۔',

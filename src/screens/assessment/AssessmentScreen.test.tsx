@@ -200,6 +200,60 @@ describe('a road checklist', () => {
     expect(sent()).toEqual([]);
   });
 
+  test('the checklist goes back as it came, with only the marks changed', async () => {
+    checklistReply = {
+      status: 200,
+      body: [
+        {
+          _id: 'a',
+          name: 'Observation',
+          subCategory: [
+            { _id: 'o1', name: 'Mirrors', isChecked: 'no', weight: null },
+            'a note',
+            null,
+          ],
+          extra: { by: 'school' },
+        },
+        {
+          _id: 'm',
+          name: 'Critical Errors',
+          major: true,
+          subCategory: [{ _id: 'c1', name: 'Unsafe', isChecked: true }],
+          note: null,
+        },
+        { _id: 'b', name: 7, subCategory: null },
+      ],
+    };
+    route = (req) =>
+      req.method === 'POST' ? { status: 200, body: { isPassed: false } } : undefined;
+    await open(lesson('INT-RT-AST'));
+    press('criterion-1-0');
+    press('performance-good');
+    press('assessment-submit');
+    press('confirm-submit');
+    await waitUntil(() => sent().length === 1);
+    expect((sent()[0].body as Record<string, unknown>).performanceCheckList).toEqual([
+      {
+        _id: 'm',
+        name: 'Critical Errors',
+        major: true,
+        subCategory: [{ _id: 'c1', name: 'Unsafe', isChecked: false }],
+        note: null,
+      },
+      {
+        _id: 'a',
+        name: 'Observation',
+        subCategory: [
+          { _id: 'o1', name: 'Mirrors', isChecked: true, weight: null },
+          'a note',
+          null,
+        ],
+        extra: { by: 'school' },
+      },
+      { _id: 'b', name: 7, subCategory: null },
+    ]);
+  });
+
   test('the sent result: its message after 1 s, then back to the list with the outcome', async () => {
     route = (req) =>
       req.method === 'POST'
@@ -227,7 +281,9 @@ describe('a road checklist', () => {
     });
     const list = body.performanceCheckList as ChecklistCategory[];
     expect(list.map((c) => c._id)).toEqual(['m', 'a', 'b']);
-    expect(list[1].subCategory!.filter((c) => c.isChecked)).toHaveLength(2);
+    expect(
+      (list[1].subCategory as { isChecked?: unknown }[]).filter((c) => c.isChecked),
+    ).toHaveLength(2);
 
     await advanceAppTimers(999);
     expect(screen.queryByText('Assessment Completed successfully')).toBeNull();

@@ -3,6 +3,7 @@ import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import {
   assessmentKind,
   assessmentTimeText,
+  criteriaOf,
   checkResult,
   documentLabel,
   isAcceptedType,
@@ -35,13 +36,13 @@ describe('prepareChecklist', () => {
     ];
     const prepared = prepareChecklist(answer);
     expect(prepared.map((c) => c.name)).toEqual(['major A', 'major B', 'minor A', 'minor B']);
-    expect(prepared.flatMap((c) => c.subCategory ?? []).map((i) => i.isChecked)).toEqual([
+    expect(prepared.flatMap((c) => criteriaOf(c)).map((i) => i.isChecked)).toEqual([
       false,
       false,
       false,
     ]);
     // Other fields go back as they came; the answer itself is not changed.
-    expect(prepared[2].subCategory?.[0]).toEqual({ name: 'a1', isChecked: false, _id: 'x' });
+    expect(criteriaOf(prepared[2])[0]).toEqual({ name: 'a1', isChecked: false, _id: 'x' });
     expect(answer[0].subCategory[0]).toHaveProperty('isChecked', true);
   });
 
@@ -183,10 +184,10 @@ test('a criterion tap turns over that criterion alone', () => {
     { subCategory: [{ name: 'a' }, { name: 'b' }] },
     { subCategory: [{ name: 'c' }] },
   ]);
-  const once = toggleCriterion(list, 0, list[0].subCategory![1]);
-  expect(once.flatMap((c) => c.subCategory!.map((i) => i.isChecked))).toEqual([false, true, false]);
-  const twice = toggleCriterion(once, 0, once[0].subCategory![1]);
-  expect(twice[0].subCategory![1].isChecked).toBe(false);
+  const once = toggleCriterion(list, 0, criteriaOf(list[0])[1]);
+  expect(once.flatMap((c) => criteriaOf(c).map((i) => i.isChecked))).toEqual([false, true, false]);
+  const twice = toggleCriterion(once, 0, criteriaOf(once[0])[1]);
+  expect(criteriaOf(twice[0])[1].isChecked).toBe(false);
   expect(twice[1]).toBe(list[1]);
 });
 
@@ -358,7 +359,7 @@ describe('hasUnsentWork', () => {
     ],
     [
       'a fault marked',
-      { checklist: toggleCriterion(arrived, 0, arrived[0].subCategory![1]) },
+      { checklist: toggleCriterion(arrived, 0, criteriaOf(arrived[0])[1]) },
       true,
     ],
     ['a category marked', { checklist: markCategory(arrived, 1, 'failed') }, true],
@@ -368,9 +369,9 @@ describe('hasUnsentWork', () => {
   });
 
   test('a fault marked and taken back again is no work', () => {
-    const item = arrived[0].subCategory![0];
+    const item = criteriaOf(arrived[0])[0];
     const once = toggleCriterion(arrived, 0, item);
-    const back = toggleCriterion(once, 0, once[0].subCategory![0]);
+    const back = toggleCriterion(once, 0, criteriaOf(once[0])[0]);
     expect(hasUnsentWork(arrived, { ...none, checklist: back })).toBe(false);
   });
 });

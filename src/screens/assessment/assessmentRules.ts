@@ -99,7 +99,7 @@ export type YardBox = 'passed' | 'failed';
  * The mark after a tap on a yard box: an unmarked category takes the box's mark; a marked one
  * turns over, whichever box was tapped.
  */
-export function tapYardBox(isPassed: boolean | undefined, box: YardBox): boolean {
+export function tapYardBox(isPassed: unknown, box: YardBox): boolean {
   if (typeof isPassed !== 'boolean') return box === 'passed';
   return !isPassed;
 }

@@ -160,7 +160,7 @@ test("a failed profile shows the server's message in red 1 s later for 3 s, and 
   );
 });
 
-test('after a failed load, a pull asks the four things again and shows what comes', async () => {
+test('after a failed load, TRY AGAIN asks the four things again and shows what comes', async () => {
   await openHome({
     profile: { status: 500, body: { message: 'Profile service is down' } },
     lessons: { status: 503, body: '<html>Bad gateway</html>' },
@@ -173,14 +173,13 @@ test('after a failed load, a pull asks the four things again and shows what come
 
   backend.handler = answering();
   backend.requests.length = 0;
-  const scroll = screen.getByTestId('home-scroll');
-  act(() => scroll.props.refreshControl.props.onRefresh());
-  expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
+  // The dashboard has no pull to refresh: the way back is the card's button.
+  expect(screen.getByTestId('home-scroll').props.refreshControl).toBeUndefined();
+  fireEvent.press(screen.getByTestId('home-load-failed-retry'));
   await waitUntil(() => text('home-name') === 'Imran Haider Qureshi');
   await waitForRequestsDone();
   expect(text('home-lesson-count')).toBe('03');
   expect(screen.queryByTestId('home-load-failed')).toBeNull();
-  expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
   expect(
     backend
       .paths()
@@ -194,22 +193,28 @@ test('after a failed load, a pull asks the four things again and shows what come
   ]);
 });
 
-test('a pull whose profile fails after a good load says so; the lessons shown stay', async () => {
-  await openHome();
+test('a reload whose profile fails after a good load keeps the profile, with the line', async () => {
+  await openHome({ lessons: { status: 503, body: {} } });
   await waitUntil(() => text('home-name') === 'Imran Haider Qureshi');
-  expect(screen.queryByTestId('home-load-failed')).toBeNull();
+  await waitForRequestsDone();
+  await advanceAppTimers(4500);
+  expect(screen.getByTestId('home-load-failed')).toHaveTextContent(/Could not load/);
+  expect(screen.queryByTestId('home-refresh-failed')).toBeNull();
 
   backend.handler = answering({
     profile: { status: 503, body: { message: 'Profile service is down' } },
     lessons: { status: 503, body: {} },
   });
-  const scroll = screen.getByTestId('home-scroll');
-  act(() => scroll.props.refreshControl.props.onRefresh());
-  await waitUntil(() => text('home-name') === '');
+  backend.requests.length = 0;
+  fireEvent.press(screen.getByTestId('home-load-failed-retry'));
+  await waitUntil(() => backend.paths().includes(PATHS.profile));
   await waitForRequestsDone();
-  // The emptied profile is a failure to load, not a profile without a name.
-  expect(screen.getByTestId('home-load-failed')).toHaveTextContent(/Could not load/);
-  expect(text('home-lesson-count')).toBe('03');
+  // The profile that was shown stays; the lessons were never loaded, so their card stays too.
+  expect(text('home-name')).toBe('Imran Haider Qureshi');
+  expect(screen.getByTestId('home-refresh-failed')).toHaveTextContent(
+    'Could not be refreshed. Showing what was loaded before.',
+  );
+  expect(screen.getByTestId('home-load-failed')).toBeTruthy();
   await advanceAppTimers(4500);
 });
 

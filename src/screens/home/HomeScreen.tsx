@@ -2,14 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
+import { LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_DARK } from '../../app/constants';
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { useAppSelector } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';
 import { LoadFailedView } from '../../components/LoadFailedView';
+import { RefreshFailedLine } from '../../components/RefreshFailedLine';
 import { roundStars } from '../../components/stars';
 import { useTimedAlert } from '../../components/useTimedAlert';
-import { RefreshControl } from '../../platform/refreshControl';
 import { HomeTop } from './HomeTop';
 import { badgeText, opensRatings, todayLabel, twoDigits } from './homeView';
 import { LatestNotification } from './LatestNotification';
@@ -20,12 +20,13 @@ import { useHomeData } from './useHomeData';
 
 /**
  * The dashboard: greeting, picture, name, id and stars; today's lessons; the salary, refer and
- * newest-message cards; the bell with the unread badge. Loads when it mounts; a pull loads again.
+ * newest-message cards; the bell with the unread badge. Loads when it mounts, and has no pull to
+ * refresh: after a failed load, the failure card's button (or the device back online) loads again.
  */
 export function HomeScreen() {
   const goTo = useGoTo();
   const alert = useTimedAlert();
-  const { greeting, openedAt, profile, lessons, refresh, refreshing, failed } = useHomeData(
+  const { greeting, openedAt, profile, lessons, refresh, refreshing, failed, stale } = useHomeData(
     alert.show,
   );
   const unreadCount = useAppSelector((s) => s.profileService.unreadCount);
@@ -40,9 +41,6 @@ export function HomeScreen() {
       <ScrollView
         contentContainerStyle={styles.scroll}
         testID="home-scroll"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={WHITE_COLOR} />
-        }
       >
         <HomeTop
           badge={badgeText(unreadCount)}
@@ -54,6 +52,7 @@ export function HomeScreen() {
           onStars={opensRatings(profile) ? () => goTo('ratingScreen') : undefined}
         />
         <View style={styles.sheet}>
+          <RefreshFailedLine visible={stale} testID="home-refresh-failed" />
           {(failed.profile || failed.lessons) && (
             <LoadFailedView
               testID="home-load-failed"

@@ -22,24 +22,27 @@ export type HomeData = {
   openedAt: Date;
   profile: ProfileView;
   lessons: ScheduleRecord[];
-  /** Asks everything again (a pull on the page): the way back after a failed load. */
+  /** Asks everything again (the failure card's button): the way back after a failed load. */
   refresh: () => void;
-  /** True from a pull until the profile and today's lessons have answered. */
+  /** True from `refresh` until the profile and today's lessons have answered. */
   refreshing: boolean;
   /**
    * The profile or today's lessons could not be loaded (and have not been since the screen
    * opened): the page says so instead of showing an empty profile or no lessons.
    */
   failed: { profile: boolean; lessons: boolean };
+  /** A reload of the profile or the lessons could not be done: those shown are from before. */
+  stale: boolean;
 };
 
 /**
  * Everything the home screen loads when it mounts: the profile (then its picture's address,
  * into the store), the greeting, today's lessons, the unread count, the notification channel and
  * the foreground listener, and the first inbox page for the store. A pushed message while it is
- * shown refreshes the count and that page; a pull asks the profile, the lessons, the count and
- * the page again, and so does the device coming back online while a load has failed. Answers
- * after the screen is gone are dropped.
+ * shown refreshes the count and that page. There is no pull: the failure card's button asks the
+ * profile, the lessons, the count and the page again, and so does the device coming back online
+ * while a load has failed or a reload could not be done. Answers after the screen is gone are
+ * dropped.
  */
 export function useHomeData(showAlert: TimedAlert['show']): HomeData {
   const dispatch = useAppDispatch();
@@ -49,17 +52,26 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
   const [lessons, setLessons] = useState<ScheduleRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState({ profile: false, lessons: false });
+  const [staleParts, setStaleParts] = useState({ profile: false, lessons: false });
   const loadedOnce = useRef({ profile: false, lessons: false });
   const shown = useRef(true);
-  // A failed profile empties the page's profile, so it shows as failed until one comes; failed
-  // lessons keep those shown, so only lessons never loaded show as failed.
-  const answered = useCallback((part: 'profile' | 'lessons', result: ServiceResult<unknown>) => {
-    if (result.status) loadedOnce.current[part] = true;
-    const nowFailed = (part === 'profile' || !loadedOnce.current[part]) && isLoadFailure(result);
-    setFailed((current) =>
-      current[part] === nowFailed ? current : { ...current, [part]: nowFailed },
-    );
-  }, []);
+  // A load that could not be done keeps what was loaded before (`stale`), so only a part never
+  // loaded shows as failed. Returns whether the answer is one to show (not such a kept failure).
+  const answered = useCallback(
+    (part: 'profile' | 'lessons', result: ServiceResult<unknown>): boolean => {
+      const keeps = loadedOnce.current[part] && isLoadFailure(result);
+      if (result.status) loadedOnce.current[part] = true;
+      const nowFailed = !loadedOnce.current[part] && isLoadFailure(result);
+      setFailed((current) =>
+        current[part] === nowFailed ? current : { ...current, [part]: nowFailed },
+      );
+      setStaleParts((current) =>
+        current[part] === keeps ? current : { ...current, [part]: keeps },
+      );
+      return !keeps;
+    },
+    [],
+  );
 
   /** Sends the loads; resolves when the profile and today's lessons have both answered. */
   const load = useCallback(() => {
@@ -68,14 +80,15 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
         profileActions.getProfileFunc((result) => {
           done();
           if (!shown.current) return;
-          answered('profile', result);
+          const show = answered('profile', result);
+          if (result.message) showAlert(result.message, result.status);
+          if (!show) return;
           const view = result.status ? profileView(result.response) : EMPTY_PROFILE;
           setProfile(view);
           if (view.avatarPath) {
             // The signed address goes to the store, where the picture reads it.
             void dispatch(profileActions.getAvtarFunc(view.avatarPath, ignore));
           }
-          if (result.message) showAlert(result.message, result.status);
         }),
       );
     });
@@ -124,7 +137,8 @@ export function useHomeData(showAlert: TimedAlert['show']): HomeData {
     });
   }, [load]);
 
-  useRetryWhenOnline(failed.profile || failed.lessons, refresh);
+  const stale = staleParts.profile || staleParts.lessons;
+  useRetryWhenOnline(failed.profile || failed.lessons || stale, refresh);
 
-  return { greeting, openedAt, profile, lessons, refresh, refreshing, failed };
+  return { greeting, openedAt, profile, lessons, refresh, refreshing, failed, stale };
 }

@@ -14,6 +14,7 @@ import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { TitledScreen } from '../../components/TitledScreen';
 import { LoadFailedView } from '../../components/LoadFailedView';
+import { RefreshFailedLine } from '../../components/RefreshFailedLine';
 import { useTimedAlert } from '../../components/useTimedAlert';
 import { t } from '../../localization/strings';
 import { BalanceCards } from './BalanceCards';
@@ -84,6 +85,7 @@ export function LeavesScreen() {
         </LeaveSheet>
       }
     >
+      <RefreshFailedLine visible={list.stale} />
       {list.failed ? (
         <LoadFailedView onRetry={list.retry} hidden={list.loading} />
       ) : (

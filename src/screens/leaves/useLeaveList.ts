@@ -17,12 +17,13 @@ export const leaveListQuery = (now: Date) =>
  * The requests and the figures, loaded under the loader when the screen opens and again with
  * `load`. A failed load keeps what is shown; an answer overtaken by a newer load is dropped, and
  * so is one that comes after the screen has gone. Loads never show an alert. `failed` while no
- * load has succeeded since the screen opened and the latest failed (`retry` asks again).
+ * load has succeeded since the screen opened and the latest failed (`retry` asks again); `stale`
+ * while what is shown is from before a load that failed.
  */
 export function useLeaveList() {
   const dispatch = useAppDispatch();
   const [shown, setShown] = useState<Shown>({ records: [], allowed: 0, used: 0 });
-  const { loaderStatus, refreshing, reload, failed, retry } = useLoadOnMount<LeaveListAnswer>(
+  const { loaderStatus, refreshing, reload, failed, stale, retry } = useLoadOnMount<LeaveListAnswer>(
     (done) => dispatch(actions.leaveListFunc(leaveListQuery(new Date()), done)),
     {
       messages: 'none',
@@ -32,5 +33,5 @@ export function useLeaveList() {
     },
   );
 
-  return { ...shown, loading: loaderStatus, refreshing, load: reload, failed, retry };
+  return { ...shown, loading: loaderStatus, refreshing, load: reload, failed, stale, retry };
 }

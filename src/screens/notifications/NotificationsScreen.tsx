@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { ListEmptyView } from '../../components/ListEmptyView';
 import { ListFooterSpinner } from '../../components/ListFooterSpinner';
 import { LoadFailedView } from '../../components/LoadFailedView';
+import { RefreshFailedLine } from '../../components/RefreshFailedLine';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useOnOpen } from '../../components/useLoadOnMount';
 import { usePagedList } from '../../components/usePagedList';
@@ -66,9 +67,12 @@ export function NotificationsScreen() {
   });
 
   const { reset, restart, refresh } = paged;
-  // Page 1 failed and there is nothing to show: the failure, and a new try once back online.
+  // Page 1 failed and there is nothing to show: the failure. Page 1 failed with records shown
+  // (loaded here before, or kept in the store): they stay, with the line. A new try once back
+  // online either way.
   const failed = paged.failed && records.length === 0;
-  useRetryWhenOnline(failed, refresh);
+  const stale = paged.stale || (paged.failed && records.length > 0);
+  useRetryWhenOnline(failed || stale, refresh);
   // Page 1 from elsewhere replaced the list (the dashboard's after a push): page on after it.
   useEffect(() => {
     if (starts === seenStarts.current) return;
@@ -100,6 +104,7 @@ export function NotificationsScreen() {
       alert={alert.props(THEME_COLOR)}
     >
       <View style={styles.ground}>
+        <RefreshFailedLine visible={stale} />
         {failed ? (
           <LoadFailedView onRetry={refresh} refreshing={paged.refreshing} />
         ) : records.length === 0 ? (

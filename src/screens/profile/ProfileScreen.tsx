@@ -12,6 +12,7 @@ import {
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { AppText } from '../../components/AppText';
 import { LoadFailedView } from '../../components/LoadFailedView';
+import { RefreshFailedLine } from '../../components/RefreshFailedLine';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
@@ -60,7 +61,7 @@ function ActionButton(props: { text: string; color: string; onPress: () => void;
 export function ProfileScreen() {
   const goTo = useGoTo();
   const alert = useTimedAlert();
-  const { profile, loading, failed, retry } = useProfile(alert);
+  const { profile, loading, failed, stale, retry } = useProfile(alert);
   const onLogout = useSignOut();
 
   const name = typeof profile?.name === 'string' ? profile.name : '';
@@ -79,6 +80,7 @@ export function ProfileScreen() {
       loaderVisible={loading}
       alert={alert.props(THEME_COLOR_DARK)}
     >
+      <RefreshFailedLine visible={stale} />
       <ScrollView style={styles.ground} contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.top}>

@@ -13,6 +13,7 @@ import {
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { LoadFailedView } from '../../components/LoadFailedView';
+import { RefreshFailedLine } from '../../components/RefreshFailedLine';
 import { StarRow } from '../../components/StarRow';
 import { MAX_STARS } from '../../components/stars';
 import { TitledScreen } from '../../components/TitledScreen';
@@ -27,7 +28,7 @@ import { AppText } from '../../components/AppText';
 export function RatingScreen() {
   const navigation = useScreenNavigation<'ratingScreen'>();
   const dispatch = useAppDispatch();
-  const { alert, loaderStatus, failed, retry, response } = useLoadOnMount<RatingRecord>((done) =>
+  const { alert, loaderStatus, failed, stale, retry, response } = useLoadOnMount<RatingRecord>((done) =>
     dispatch(actions.ratingListFunc(done)),
   );
   const view = useMemo(() => ratingView(response), [response]);
@@ -44,6 +45,7 @@ export function RatingScreen() {
       loaderVisible={loaderStatus}
       alert={alert.props()}
     >
+      <RefreshFailedLine visible={stale} />
       {failed ? (
         <LoadFailedView onRetry={retry} hidden={loaderStatus} />
       ) : (

@@ -5,6 +5,7 @@ import { images } from '../../app/images';
 import { useGoTo, useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { LoadFailedView } from '../../components/LoadFailedView';
+import { RefreshFailedLine } from '../../components/RefreshFailedLine';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useLoadOnMount } from '../../components/useLoadOnMount';
 import { t } from '../../localization/strings';
@@ -19,7 +20,7 @@ export function SalaryScreen() {
   const navigation = useScreenNavigation<'salaryScreen'>();
   const goTo = useGoTo();
   const dispatch = useAppDispatch();
-  const { alert, loaderStatus, loaded, failed, retry, response } = useLoadOnMount<
+  const { alert, loaderStatus, loaded, failed, stale, retry, response } = useLoadOnMount<
     SalaryAnswer | []
   >((done) => dispatch(actions.salaryListFunc(done)));
   const slips = payslipsOf(response);
@@ -37,6 +38,7 @@ export function SalaryScreen() {
       loaderVisible={loaderStatus}
       alert={alert.props()}
     >
+      <RefreshFailedLine visible={stale} />
       {failed ? (
         <LoadFailedView onRetry={retry} hidden={loaderStatus} />
       ) : slips.length > 0 && !loaderStatus ? (

@@ -13,6 +13,8 @@ import { images } from '../../app/images';
 import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
+import { NamedLine } from '../../components/NamedLine';
+import { t } from '../../localization/strings';
 import { LessonMark, markText, type Mark } from './LessonMark';
 import {
   currentLocationText,
@@ -108,9 +110,13 @@ export const ScheduleCard = memo(function ScheduleCard({
                 ]}
               >
                 <Image source={images.location} style={styles.icon} resizeMode="contain" />
-                <AppText preset="note" style={styles.pickup} numberOfLines={1}>
-                  {currentLocationText(record)}
-                </AppText>
+                <NamedLine
+                  template={t('SCHEDULE_CURRENT_LOCATION')}
+                  name={shownText(record.student?.name)}
+                  preset="note"
+                  style={styles.pickup}
+                  testID={`schedule-pickup-${id}`}
+                />
                 <Image source={images.direction} style={styles.direction} resizeMode="contain" />
               </Pressable>
             </>
@@ -139,7 +145,7 @@ const styles = StyleSheet.create({
   icon: { width: 14, height: 14 },
   address: { flex: 1, color: GREY_COLOR },
   connector: { width: 14, height: 14 },
-  pickup: { flex: 1, color: TEXT_BOX_TITLE },
+  pickup: { color: TEXT_BOX_TITLE },
   direction: { width: 28, height: 28 },
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginVertical: 12 },
   student: { flexDirection: 'row', alignItems: 'center', gap: 10 },

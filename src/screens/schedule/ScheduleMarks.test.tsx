@@ -122,4 +122,93 @@ describe('now and next', () => {
     expect(scroll.mock.calls[0][0]).toMatchObject({ index: 2 });
     expect(marks()).toEqual(['', '', 'Next']);
   });
+
+  describe('a day of more than a page', () => {
+    /** Answers the list of `DAY` page by page (`_start`, `_end`), any other day with none. */
+    function answerPaged(records: ScheduleRecord[]) {
+      backend.handler = (req) => {
+        const query = new URLSearchParams(req.path.split('?')[1]);
+        if (!req.path.startsWith(LIST_PATH) || query.get('startDate')?.slice(0, 10) !== DAY) {
+          return { status: 200, body: [] };
+        }
+        const from = Number(query.get('_start'));
+        return { status: 200, body: records.slice(from, Number(query.get('_end'))) };
+      };
+    }
+    const pagesAsked = () =>
+      backend
+        .paths()
+        .filter((p) => p.startsWith(LIST_PATH))
+        .map((p) => new URLSearchParams(p.split('?')[1]).get('_start'));
+    // Ten lessons over before 10:00, a cancelled one on now, then the lesson in progress.
+    const morning = Array.from({ length: 10 }, (_, i) => lesson(`m${i}`, 7, i * 5, 5));
+
+    test.each<[string, ScheduleRecord[], string[], number, string]>([
+      [
+        'the lesson in progress on page 2',
+        [...morning, lesson('on', 9, 45, 30), lesson('later', 11, 0, 30), lesson('l2', 12, 0, 30)],
+        ['0', '10'],
+        10,
+        'on',
+      ],
+      [
+        'the next lesson on page 2, after a cancelled one',
+        [
+          ...morning.slice(0, 9),
+          { ...lesson('cancelled', 9, 50, 30), status: 'CANCELLED' },
+          lesson('next', 10, 30, 30),
+        ],
+        ['0', '10'],
+        10,
+        'next',
+      ],
+      [
+        'the lesson in progress on page 3',
+        [
+          ...morning,
+          ...Array.from({ length: 10 }, (_, i) => lesson(`n${i}`, 8, i * 5, 5)),
+          lesson('on', 9, 50, 30),
+        ],
+        ['0', '10', '20'],
+        20,
+        'on',
+      ],
+    ])('%s: the pages up to it load, then it comes into view', async (_n, day, asked, index, id) => {
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+      answerPaged(day);
+      await openSchedule();
+      expect(pagesAsked()).toEqual(asked);
+      await waitUntil(() => scroll.mock.calls.length > 0);
+      expect(scroll.mock.calls[0][0]).toMatchObject({ index });
+      // The pages came in together, and the card scrolled to is the one marked.
+      const shown = (screen.getByTestId('schedule-list').props as { data: ScheduleRecord[] }).data;
+      expect(shown.map((r) => r._id)).toEqual(day.slice(0, shown.length).map((r) => r._id));
+      expect(shown.length).toBe(Math.min(day.length, asked.length * 10));
+      expect(shown[index]._id).toBe(id);
+    });
+
+    test('a day that is over loads to its end and scrolls nowhere', async () => {
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+      answerPaged([...morning, lesson('m10', 8, 0, 30)]);
+      await openSchedule();
+      expect(pagesAsked()).toEqual(['0', '10']);
+      await advanceAppTimers(500);
+      expect(scroll).not.toHaveBeenCalled();
+    });
+
+    test("another day's list asks for its first page only", async () => {
+      answerPaged([...morning, lesson('on', 9, 45, 30)]);
+      jest.setSystemTime(new Date(2024, 2, 6, 10, 0));
+      renderScreen('scheduleScreen', {});
+      await waitUntil(() => backend.paths().some((p) => p.startsWith(LIST_PATH)));
+      await waitForRequestsDone();
+      fireEvent.press(screen.getByTestId('header-right'));
+      fireEvent(screen.getByTestId('date-dialog-picker'), 'valueChange', {}, new Date(2024, 2, 5, 12));
+      fireEvent.press(screen.getByText('Confirm'));
+      await advanceAppTimers(500);
+      await waitUntil(() => screen.queryAllByTestId(/^schedule-card-/).length === 10);
+      await waitForRequestsDone();
+      expect(pagesAsked()).toEqual(['0', '0']);
+    });
+  });
 });

@@ -308,19 +308,29 @@ describe('the return from the assessment', () => {
 });
 
 describe('the return from an absent marking', () => {
-  test('the same day and place: no reload, the card reads ABSENT, a short confirmation', async () => {
-    answerPages({ [`${TODAY}@0`]: lessons('a', 10), [`${TODAY}@10`]: lessons('a', 5, 10) });
+  test('the same day and place: the pages shown load again and the card shows what the back end holds', async () => {
+    const second = lessons('a', 5, 10);
+    answerPages({ [`${TODAY}@0`]: lessons('a', 10), [`${TODAY}@10`]: second });
     const { navigation } = await openSchedule();
     scrollToEnd();
     await waitUntil(() => listRequests().length === 2);
     await shown(15);
     const marked: string[] = [];
-    const list = backend.handler;
     backend.handler = (req) => {
       const absent = /^\/schedule\/v1\/schedule\/([^/]+)\/mark-as-absent$/.exec(req.path);
       if (!absent) return list(req);
       marked.push(absent[1]);
+      // The back end holds the lesson as it says (here "NO SHOW", not what the app would write).
+      answerPages({
+        [`${TODAY}@0`]: lessons('a', 10),
+        [`${TODAY}@10`]: second.map((r) => (r._id === 'a12' ? { ...r, status: 'NO SHOW' } : r)),
+      });
       return { status: 200, body: { message: 'Student 12 was marked absent.' } };
+    };
+    const list = (req: Parameters<typeof backend.handler>[0]) => {
+      const params = new URLSearchParams(query(req.path));
+      const page = params.get('_start') === '0' ? lessons('a', 10) : second;
+      return { status: 200, body: page };
     };
 
     fireEvent.press(screen.getByTestId('schedule-open-a12'));
@@ -331,24 +341,28 @@ describe('the return from an absent marking', () => {
     );
     await waitForRequestsDone();
     expect(marked).toEqual(['a12']);
-    expect(listRequests()).toHaveLength(2);
-    expect(cards()).toHaveLength(15);
+    // Both pages shown were asked again; the list kept its cards until both had come.
+    await waitUntil(() => listRequests().length === 4);
+    await waitForRequestsDone();
+    expect(listRequests().slice(2).map(query)).toEqual([
+      `startDate=${TODAY}T00:00:00.000Z&_start=0&_end=10`,
+      `startDate=${TODAY}T00:00:00.000Z&_start=10&_end=20`,
+    ]);
+    await shown(15);
     const card = within(screen.getByTestId('schedule-card-a12'));
-    expect(card.getByTestId('status-badge')).toHaveTextContent('ABSENT');
+    expect(card.getByTestId('status-badge')).toHaveTextContent('NO SHOW');
     expect(
       within(screen.getByTestId('schedule-card-a11')).queryByTestId('status-badge'),
     ).toBeNull();
-    expect(screen.getByTestId('alert-message')).toHaveTextContent('The student is marked absent');
-    await advanceAppTimers(3000);
+    await advanceAppTimers(4000);
     expect(screen.queryByTestId('alert-message')).toBeNull();
 
-    // Said once: the next visit to a card and back is an ordinary focus, which loads the day.
+    // Once: the next visit to a card and back is an ordinary focus, which loads today's pages.
     fireEvent.press(screen.getByTestId('schedule-open-a0'));
     await advanceAppTimers(500);
     fireEvent.press(screen.getByTestId('header-back'));
-    await waitUntil(() => listRequests().length === 3);
+    await waitUntil(() => listRequests().length === 5);
     await waitForRequestsDone();
-    expect(screen.queryByText('The student is marked absent')).toBeNull();
   });
 });
 
@@ -373,7 +387,13 @@ describe('cards', () => {
     expect(card.getByText('9:05 - 10:30')).toBeTruthy();
     expect(card.getByText('Lesson 0')).toBeTruthy();
     expect(card.getByText('Al Quoz Branch')).toBeTruthy();
-    expect(card.getByText("\u2068Sara Ahmed\u2069's Current Location")).toBeTruthy();
+    // The pickup line: the name a piece of its own, the words of the table beside it.
+    expect(card.getByTestId('schedule-pickup-c0')).toHaveTextContent(
+      "Sara Ahmed's Current Location",
+    );
+    expect(card.getByTestId('schedule-pickup-c0-name')).toHaveTextContent('Sara Ahmed', {
+      exact: true,
+    });
     expect(card.getByTestId('status-badge')).toHaveTextContent('PASSED');
     // A male student without a stored picture shows the default one.
     expect(card.getByTestId('student-picture-default')).toBeTruthy();

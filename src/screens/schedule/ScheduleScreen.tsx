@@ -15,7 +15,7 @@ import type { ScheduleScreenParams } from '../../app/navigation/types';
 import { actions } from '../../services/scheduleService';
 import { openDirections } from './directions';
 import { ScheduleCard } from './ScheduleCard';
-import { withAbsentMarked, withAssessmentResult, withRecord, type Pickup } from './scheduleRules';
+import { withAssessmentResult, withRecord, type Pickup } from './scheduleRules';
 import { useDevicePosition } from './useDevicePosition';
 import { ScheduleDayLine } from './ScheduleDayLine';
 import { useTodayMarks } from './useTodayMarks';
@@ -28,7 +28,9 @@ const keyOf = (record: ScheduleRecord) => String(record._id);
 
 /**
  * A day's lessons, ten at a time. Every focus reloads the chosen day (today until another is
- * picked), except a return from the assessment, which only writes its result into the list.
+ * picked), today with the pages up to the lesson in progress or the next one, which comes into
+ * view; a return from an absent marking loads the pages shown again, at the same place; a return
+ * from the assessment only writes its result into the list.
  */
 export function ScheduleScreen() {
   const params = useScreenParams<'scheduleScreen'>();
@@ -42,10 +44,10 @@ export function ScheduleScreen() {
     load: (query, request, done) =>
       void dispatch(actions.scheduleListFunc(query, done, null, request.start, request.end)),
   });
-  const { reload } = day;
+  const { reloadPages } = day;
   const { update } = day.list;
   const today = useTodayMarks(day.list.items, day.chosenDay, day.list.loading);
-  const { scrollOnLoad, markOf } = today;
+  const { scrollOnLoad, untilMarked, markOf } = today;
 
   const { show } = day.alert;
   const shownDay = day.chosenDay ?? localCalendarDay(new Date());
@@ -64,16 +66,16 @@ export function ScheduleScreen() {
         return;
       }
       if (params?.from === 'absent' && appliedAbsent.current !== params) {
-        // Back from the details after a marking: the same day at the same place, the card marked.
+        // Back from the details after a marking: the pages shown are loaded again and replace
+        // the cards together, so the list stays at its place and shows what the back end holds.
         appliedAbsent.current = params;
-        const { scheduleId } = params;
-        update((items) => withAbsentMarked(items, scheduleId));
-        show(t('SCHEDULE_ABSENT_CONFIRMED'), true, { delayMs: 0 });
+        reloadPages({ samePages: true });
         return;
       }
+      // Today's pages up to the lesson in progress (or the next one), which comes into view.
       scrollOnLoad();
-      reload();
-    }, [params, reload, update, show, scrollOnLoad]),
+      reloadPages({ moreWhile: untilMarked });
+    }, [params, reloadPages, update, scrollOnLoad, untilMarked]),
   );
 
   const open = useCallback(

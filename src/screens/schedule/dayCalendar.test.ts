@@ -1,6 +1,6 @@
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import { setLanguage } from '../../localization/strings';
-import { eventUid, foldLine, icsEscape, icsText, lessonEvents } from './dayCalendar';
+import { eventTitle, eventUid, foldLine, icsEscape, icsText, lessonEvents } from './dayCalendar';
 
 const record = (id: string, extra: Partial<ScheduleRecord> = {}): ScheduleRecord => ({
   _id: id,
@@ -32,7 +32,10 @@ afterEach(() => setLanguage('en'));
 
 describe('icsText', () => {
   test('one event per lesson, in UTC, with name, phone and pickup and nothing else', () => {
-    const text = icsText(lessonEvents([record('a'), record('b', { start: '2024-03-05T07:00:00.000Z' })]), STAMP);
+    const text = icsText(
+      lessonEvents([record('a'), record('b', { start: '2024-03-05T07:00:00.000Z' })]),
+      STAMP,
+    );
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text.replace(/\r\n/g, '')).not.toMatch(/\n/);
     const lines = unfolded(text);
@@ -50,7 +53,15 @@ describe('icsText', () => {
       'END:VEVENT',
     ]);
     expect(lines).toContain('DTSTART:20240305T070000Z');
-    for (const other of ['RTA-SECRET', 'manual', 'Light vehicle', 'Parking', 'Al Quoz', 'ST-9', 's1']) {
+    for (const other of [
+      'RTA-SECRET',
+      'manual',
+      'Light vehicle',
+      'Parking',
+      'Al Quoz',
+      'ST-9',
+      's1',
+    ]) {
       expect(text).not.toContain(other);
     }
   });
@@ -80,6 +91,63 @@ describe('icsText', () => {
     const [event] = lessonEvents([record('a')]);
     expect(event.title).toContain('Sara');
     expect(event.title).not.toContain('Lesson');
+  });
+});
+
+describe('eventTitle: what each event is', () => {
+  const stage = (name: string | undefined, code: string, extra = {}) => ({
+    instance: { stage: { name, code, isAssessment: true, ...extra } },
+  });
+  const sara = { student: { _id: 's', name: 'Sara' } };
+  test.each([
+    [
+      'a lesson',
+      { instance: { stage: { name: 'Parking', code: 'YD-LSN-02' } }, ...sara },
+      'Lesson with Sara',
+    ],
+    ['a lesson without a student', { instance: { stage: { name: 'Parking' } } }, 'Lesson'],
+    [
+      'an internal assessment',
+      { ...stage('Internal Road Assessment', 'INT-RT-AST'), ...sara },
+      'Internal Assessment: Internal Road Assessment with Sara',
+    ],
+    [
+      'a pre-evaluation',
+      { ...stage('Pre-Evaluation Test', 'PE-TST'), ...sara },
+      'Pre Evaluation: Pre-Evaluation Test with Sara',
+    ],
+    [
+      'a road evaluation',
+      { ...stage('Road Evaluation Assessment', 'RD-EV-AST'), ...sara },
+      'Road Assessment: Road Evaluation Assessment with Sara',
+    ],
+    [
+      'a repeated yard assessment',
+      { ...stage('Yard Re-Assessment', 'YRD-AST', { isRepeating: true }), ...sara },
+      'Yard Assessment: Yard Re-Assessment with Sara',
+    ],
+    [
+      'a stage named as its kind',
+      { ...stage('Yard Assessment', 'YRD-AST'), ...sara },
+      'Yard Assessment with Sara',
+    ],
+    [
+      'an assessment without a stage name or student',
+      stage(undefined, 'INT-RT-AST'),
+      'Internal Assessment',
+    ],
+  ])('%s', (_name, record, title) => {
+    expect(eventTitle(record as Parameters<typeof eventTitle>[0])).toBe(title);
+  });
+
+  test('in Arabic and Urdu, with the kind in the language and the stage as it came', () => {
+    const record = { ...stage('Yard Re-Assessment', 'YRD-AST'), ...sara } as Parameters<
+      typeof eventTitle
+    >[0];
+    setLanguage('ar');
+    expect(eventTitle(record)).toBe('تقييم الساحة: Yard Re-Assessment مع Sara');
+    setLanguage('ur');
+    expect(eventTitle(record)).toMatch(/^Sara کے ساتھ .+: Yard Re-Assessment$/);
   });
 });
 

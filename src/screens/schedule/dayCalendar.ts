@@ -3,11 +3,12 @@ import { appIdentity } from '../../app/identity';
 import type { CalendarEntry } from '../../platform/types';
 import { formatString, t } from '../../localization/strings';
 import { shownText } from '../../shared/values';
+import { assessmentKind, TITLE_KEYS } from '../assessment/assessmentRules';
 import { lessonSpan } from './nowNext';
 
 /**
- * One lesson as it goes into the phone's calendar or an .ics file: its own times, the student's
- * name and phone and the pickup point, nothing else of the record.
+ * One lesson as it goes into the phone's calendar or an .ics file: what it is, its own times, the
+ * student's name and phone and the pickup point, nothing else of the record.
  */
 export type LessonEvent = CalendarEntry & {
   /** The pickup point, also written as "latitude, longitude" in `location`. */
@@ -16,6 +17,23 @@ export type LessonEvent = CalendarEntry & {
 };
 
 const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/**
+ * What the event is: "Lesson with Sara" for a lesson; for an assessment its kind and its stage,
+ * "Yard Assessment: Yard Re-Assessment with Sara" (the stage left out where it only repeats the
+ * kind). Without a student's name, what it is alone.
+ */
+export function eventTitle(record: Pick<ScheduleRecord, 'instance' | 'student'>): string {
+  const name = shownText(record.student?.name);
+  const stage = record.instance?.stage;
+  if (stage?.isAssessment !== true) {
+    return name ? formatString(t('CALENDAR_EVENT_TITLE'), name) : t('CALENDAR_EVENT_UNNAMED');
+  }
+  const kind = t(TITLE_KEYS[assessmentKind(stage.code)]);
+  const stageName = shownText(stage.name);
+  const what = stageName && stageName !== kind ? `${kind}: ${stageName}` : kind;
+  return name ? formatString(t('CALENDAR_EVENT_ASSESSMENT'), what, name) : what;
+}
 
 /** The events of a day's lessons, in list order; a lesson without readable times is left out. */
 export function lessonEvents(records: readonly ScheduleRecord[]): LessonEvent[] {
@@ -29,7 +47,7 @@ export function lessonEvents(records: readonly ScheduleRecord[]): LessonEvent[] 
     return [
       {
         lessonId: record._id,
-        title: name ? formatString(t('CALENDAR_EVENT_TITLE'), name) : t('CALENDAR_EVENT_UNNAMED'),
+        title: eventTitle(record),
         start: span.start,
         end: span.end,
         location: pickup ? `${pickup.latitude}, ${pickup.longitude}` : '',
@@ -56,7 +74,10 @@ export function icsEscape(text: string): string {
 
 /** An instant in UTC, "20240305T050000Z". */
 export function icsTime(instant: number): string {
-  return new Date(instant).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return new Date(instant)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 const encoder = new TextEncoder();
@@ -87,7 +108,13 @@ export function foldLine(line: string): string {
  * them in the phone's own time. `stamp` is the moment of the export (DTSTAMP).
  */
 export function icsText(events: readonly LessonEvent[], stamp: number): string {
-  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', `PRODID:-//${appIdentity.displayName}//Schedule//EN`, 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH'];
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    `PRODID:-//${appIdentity.displayName}//Schedule//EN`,
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+  ];
   for (const event of events) {
     lines.push(
       'BEGIN:VEVENT',

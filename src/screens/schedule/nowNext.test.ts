@@ -44,6 +44,28 @@ describe('nowAndNext', () => {
       1,
     ],
     [
+      'a cancelled lesson is neither on nor next; the one after it is next',
+      [
+        { ...lesson('off', '05:00', 120), status: 'CANCELLED' },
+        { ...lesson('later', '06:30', 30), status: 'CANCELLED' },
+        { ...lesson('open', '08:00', 30), status: 'SCHEDULED' },
+      ],
+      '06:00',
+      true,
+      [],
+      'open',
+      2,
+    ],
+    [
+      'a lesson under way with another status than cancelled is still on',
+      [{ ...lesson('done', '05:00', 120), status: 'COMPLETED' }],
+      '06:00',
+      true,
+      ['done'],
+      null,
+      0,
+    ],
+    [
       'a lesson without a start is never marked',
       [{ _id: 'u', startTime: { hour: 9, minute: 0 }, endTime: { hour: 10, minute: 0 } }],
       '05:30',
@@ -71,9 +93,19 @@ describe('lessonSpan', () => {
 
   test.each([
     ['no start', { startTime: { hour: 9, minute: 0 }, endTime: { hour: 10, minute: 0 } }],
-    ['an unreadable start', { start: 'soon', startTime: { hour: 9, minute: 0 }, endTime: { hour: 10, minute: 0 } }],
+    [
+      'an unreadable start',
+      { start: 'soon', startTime: { hour: 9, minute: 0 }, endTime: { hour: 10, minute: 0 } },
+    ],
     ['no end time', { start: '2024-03-05T05:00:00.000Z', startTime: { hour: 9, minute: 0 } }],
-    ['an hour out of range', { start: '2024-03-05T05:00:00.000Z', startTime: { hour: 24, minute: 0 }, endTime: { hour: 1, minute: 0 } }],
+    [
+      'an hour out of range',
+      {
+        start: '2024-03-05T05:00:00.000Z',
+        startTime: { hour: 24, minute: 0 },
+        endTime: { hour: 1, minute: 0 },
+      },
+    ],
   ])('%s gives none', (_name, record) => {
     expect(lessonSpan(record)).toBeNull();
   });

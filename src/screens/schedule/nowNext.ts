@@ -41,13 +41,16 @@ export type NowNext = {
 
 const NONE: NowNext = { now: [], next: null, focusIndex: null };
 
+/** The status of a lesson that will not take place. */
+const CANCELLED = 'CANCELLED';
+
 /**
  * Which of today's lessons is on now and which comes next. A lesson is on from its start up to
- * (not including) its end; the next one is the soonest to start after `now`. A day that is not
- * today marks nothing.
+ * (not including) its end; the next one is the soonest to start after `now`. Only a lesson that
+ * can still take place counts: a cancelled one is neither. A day that is not today marks nothing.
  */
 export function nowAndNext(
-  records: readonly Pick<ScheduleRecord, '_id' | 'start' | 'startTime' | 'endTime'>[],
+  records: readonly Pick<ScheduleRecord, '_id' | 'start' | 'startTime' | 'endTime' | 'status'>[],
   now: number,
   isToday: boolean,
 ): NowNext {
@@ -56,6 +59,7 @@ export function nowAndNext(
   let nextStart = Infinity;
   let nextIndex: number | null = null;
   records.forEach((record, index) => {
+    if (record.status === CANCELLED) return;
     const span = lessonSpan(record);
     if (!span) return;
     if (span.start <= now && now < span.end) {

@@ -12,7 +12,6 @@ import {
   statusBadge,
   studentPicture,
   timeRangeText,
-  withAbsentMarked,
   withAssessmentResult,
   withRecord,
 } from './scheduleRules';
@@ -268,18 +267,11 @@ describe('withAssessmentResult', () => {
   });
 });
 
-describe('withAbsentMarked and withRecord', () => {
+describe('withRecord', () => {
   const list = [
     lesson({ _id: 'a', status: 'SCHEDULED' }),
     lesson({ _id: 'b', status: 'SCHEDULED' }),
   ];
-
-  test('the marked lesson reads "ABSENT"; the others keep their identity', () => {
-    const next = withAbsentMarked(list, 'b');
-    expect(next.map((r) => r.status)).toEqual(['SCHEDULED', 'ABSENT']);
-    expect(next[0]).toBe(list[0]);
-    expect(statusBadge(next[1])).toEqual({ text: 'ABSENT', look: 'failure' });
-  });
 
   test("the back end's copy takes the place of the lesson with its id", () => {
     const fresh = lesson({ _id: 'a', status: 'COMPLETED', assessmentResult: { isPassed: true } });

@@ -132,14 +132,6 @@ export function withAssessmentResult(
   });
 }
 
-/** The status the back end gives a lesson whose student was marked absent. */
-export const ABSENT = 'ABSENT';
-
-/** The list after the lesson `scheduleId` was marked absent; other records keep their identity. */
-export function withAbsentMarked(list: ScheduleRecord[], scheduleId: string): ScheduleRecord[] {
-  return list.map((record) => (record._id === scheduleId ? { ...record, status: ABSENT } : record));
-}
-
 /** The list with the back end's own copy of one lesson in place of the one shown. */
 export function withRecord(list: ScheduleRecord[], fresh: ScheduleRecord): ScheduleRecord[] {
   return list.map((record) => (record._id === fresh._id ? fresh : record));

@@ -192,7 +192,7 @@ describe('absent', () => {
     expect(currentRoute(navigation)?.name).toBe('scheduleDetailScreen');
   });
 
-  test('a success goes back to the list at once, which marks the card and loads nothing', async () => {
+  test('a success goes back to the list at once, which loads the day again', async () => {
     backend.handler = (req) =>
       req.path === markPath
         ? { status: 200, body: { message: 'Omar Khalid was marked absent.' } }
@@ -210,9 +210,13 @@ describe('absent', () => {
     await waitForRequestsDone();
     expect(focusedStack(navigation.getRootState())).toEqual(['scheduleScreen']);
     expect(currentRoute(navigation)?.params).toEqual({ from: 'absent', scheduleId: 'lesson/7' });
-    expect(backend.requests).toHaveLength(1);
+    await waitUntil(() => backend.requests.length === 2);
+    await waitForRequestsDone();
+    expect(backend.requests[1].path).toMatch(/^\/schedule\/v1\/schedule\/instructor\?/);
+    // The back end's message is not seen, and the app adds none of its own.
+    await advanceAppTimers(4000);
     expect(screen.queryByText('Omar Khalid was marked absent.')).toBeNull();
-    expect(screen.getByText('The student is marked absent')).toBeTruthy();
+    expect(screen.queryByTestId('alert-message')).toBeNull();
   });
 });
 

@@ -79,7 +79,8 @@ export function ScheduleDetailScreen() {
           ),
         ),
       (result) => {
-        // Back to the list, which marks the card where it is and says so.
+        // Back to the list, which loads its pages again at the same place: the card shows the
+        // status the back end now holds.
         if (result.status) {
           goToRoute(navigation, 'scheduleScreen', {
             from: 'absent',

@@ -6,6 +6,7 @@ import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR } from '../../app/constants'
 import { images } from '../../app/images';
 import { useScreenNavigation, useScreenParams } from '../../app/navigation/navigationHelpers';
 import { LoadFailedView } from '../../components/LoadFailedView';
+import { RefreshFailedLine } from '../../components/RefreshFailedLine';
 import { TickBox } from '../../components/TickBox';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
@@ -95,6 +96,7 @@ export function StudentListScreen() {
       loaderVisible={slot.busy}
       alert={alert.props()}
     >
+      <RefreshFailedLine visible={slot.loadStale} />
       {slot.bookings.length > 0 ? (
         <FlatList
           testID="student-list"

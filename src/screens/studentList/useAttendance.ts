@@ -8,7 +8,11 @@ import type { TimedAlert } from '../../components/useTimedAlert';
 import { shownText } from '../../shared/values';
 import { actions } from '../../services/scheduleService';
 import { messages } from '../../services/messages';
-import type { ServiceCallback, ServiceResult } from '../../services/serviceResult';
+import {
+  isLoadFailure,
+  type ServiceCallback,
+  type ServiceResult,
+} from '../../services/serviceResult';
 import {
   afterMarking,
   afterReload,
@@ -50,7 +54,10 @@ export function useAttendance(record: LectureAvailabilityRecord, alert: TimedAle
       // An empty list is no news; a failure is, or "No Students" would read as a fact.
       messages: 'failures',
       onResult: (result) => {
-        setSlot((current) => ({ ...current, bookings: bookingsOf(result.response) }));
+        // A load that could not be done keeps the rows shown.
+        if (!isLoadFailure(result)) {
+          setSlot((current) => ({ ...current, bookings: bookingsOf(result.response) }));
+        }
         setLoaded(true);
       },
     },
@@ -126,6 +133,8 @@ export function useAttendance(record: LectureAvailabilityRecord, alert: TimedAle
     busy: loading.loaderStatus || marking.loaderStatus,
     /** The bookings could not be loaded (no list yet): the screen offers `retryLoad`. */
     loadFailed: loading.failed,
+    /** A reload failed: the rows shown are those loaded before. */
+    loadStale: loading.stale,
     retryLoad: loading.retry,
     tick,
     tickAll,
