@@ -61,9 +61,13 @@ export function t(key: StringKey): string {
  * fetched first where that table is not in hand yet. A table that cannot be had gives English.
  */
 export async function tableFor(code: LanguageCode): Promise<StringTable> {
-  if (code === 'en') return en;
   await loadLanguage(code).catch(() => undefined);
   return tables.get(code) ?? en;
+}
+
+/** The table of `code` when it is in hand (always on the phones), else undefined. */
+export function tableInHand(code: LanguageCode): StringTable | undefined {
+  return tables.get(code);
 }
 
 export function getLanguage(): string {

@@ -13,7 +13,7 @@ import { log } from '../../app/log';
 import { useAppDispatch } from '../../app/store';
 import { AppText } from '../../components/AppText';
 import { FadeModal } from '../../components/FadeModal';
-import { t, tableFor, type StringKey } from '../../localization/strings';
+import { t, tableFor, tableInHand } from '../../localization/strings';
 import { openLink } from '../../platform/openLink';
 import { actions as profileActions } from '../../services/profileService';
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
@@ -49,21 +49,23 @@ type Props = { record: ScheduleRecord; phone: string };
 export function StudentMessage({ record, phone }: Props) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
-  const [text, setText] = useState<((key: StringKey) => string) | null>(null);
+  const code = messageLanguage(record.language);
+  // The student's table: in hand on the phones; the browser's release build may fetch it.
+  const [table, setTable] = useState(() => tableInHand(code));
   const [instructor, setInstructor] = useState('');
   const [whatsApp, setWhatsApp] = useState(false);
   const asked = useRef(false);
-  const code = messageLanguage(record.language);
 
   useEffect(() => {
+    if (table) return undefined;
     let shown = true;
-    void tableFor(code).then((table) => {
-      if (shown) setText(() => (key: StringKey) => table[key]);
+    void tableFor(code).then((fetched) => {
+      if (shown) setTable(fetched);
     });
     return () => {
       shown = false;
     };
-  }, [code]);
+  }, [code, table]);
 
   const show = () => {
     setOpen(true);
@@ -81,7 +83,7 @@ export function StudentMessage({ record, phone }: Props) {
   };
 
   const bodyOf = (kind: MessageKind) =>
-    text ? messageBody(text, kind, { time: clockText(record.startTime, ':'), instructor }) : '';
+    table ? messageBody((key) => table[key], kind, { time: clockText(record.startTime, ':'), instructor }) : '';
 
   const send = (kind: MessageKind, channel: MessageChannel) => {
     setOpen(false);
