@@ -4,7 +4,7 @@ import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'reac
 import {
   BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
-  GREY_COLOR,
+  TEXT_BOX_TITLE,
   THEME_COLOR,
   TITLE_COLOR,
   WHITE_COLOR,
@@ -133,6 +133,8 @@ export function StudentMessage({ record, phone }: Props) {
                   {/* The text as the student reads it, in the student's language. */}
                   <AppText
                     preset="body"
+                    // Aligned by its own direction, not the app's.
+                    align="style"
                     style={[styles.preview, code === 'en' ? styles.ltr : styles.rtl]}
                     testID={`message-preview-${kind}`}
                     breakWords
@@ -220,7 +222,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_GRAY_COLOR,
   },
   label: { color: TITLE_COLOR },
-  preview: { color: GREY_COLOR },
+  preview: { color: TEXT_BOX_TITLE },
   ltr: { writingDirection: 'ltr' },
   rtl: { writingDirection: 'rtl' },
   channels: { flexDirection: 'row', gap: 10 },
