@@ -60,6 +60,8 @@ for (const appLanguage of ['en', 'ar'] as const) {
       .getByTestId(`schedule-card-${lesson!._id}`)
       .click({ position: { x: 24, y: 24 } });
     const details = page.getByTestId('schedule-detail-screen');
+    await details.getByTestId('detail-message').scrollIntoViewIfNeeded();
+    await stillScreenshot(page, `message-button-${appLanguage}`);
     await details.getByTestId('detail-message').click();
     const sheet = page.getByTestId('message-sheet');
     await expect(sheet.getByText(app.MESSAGE_LATE, { exact: true })).toBeVisible();
