@@ -248,6 +248,26 @@ const LAUNCHER_BADGE_PERMISSIONS = [
   'me.everything.badger.permission.BADGE_COUNT_WRITE',
 ];
 
+/**
+ * The lesson's "Message" offers WhatsApp only where it is installed. Android 11 and later answer
+ * that question only for the intents the manifest names: a view of a `whatsapp:` address.
+ */
+const withWhatsAppQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest as typeof config.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    if (!JSON.stringify(intents).includes('"android:scheme":"whatsapp"')) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': 'whatsapp' } }],
+      });
+    }
+    return config;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = process.env.APP_VARIANT?.trim() || 'development';
   const release = RELEASE_VARIANTS.has(variant);
@@ -281,6 +301,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // A development build reaches Metro and the development back end on the local network over
         // plain HTTP; a release build reaches nothing without TLS.
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !release },
+        // Asked by the lesson's "Message" before it offers WhatsApp.
+        LSApplicationQueriesSchemes: ['whatsapp'],
       },
     },
     android: {
@@ -376,7 +398,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-dev-client', { addGeneratedScheme: !release }],
     ],
   };
-  return withPdfLinksClosed(
-    withSecureWindowAtStart(withStorageWritesForOldCameras(withPrivateAppData(expoConfig))),
+  return withWhatsAppQuery(
+    withPdfLinksClosed(
+      withSecureWindowAtStart(withStorageWritesForOldCameras(withPrivateAppData(expoConfig))),
+    ),
   );
 };

@@ -40,6 +40,7 @@ export type StopName =
   | 'schedule'
   | 'date-dialog'
   | 'schedule-details'
+  | 'message-sheet'
   | 'assessment'
   | 'assessment-dialog'
   | 'lectures'
@@ -182,7 +183,14 @@ export const DASHBOARD_SCREENS: TourPart = {
 
 export const SCHEDULE_SCREENS: TourPart = {
   title: 'schedule, date dialog, details, assessment and its dialog',
-  stops: ['schedule', 'date-dialog', 'schedule-details', 'assessment', 'assessment-dialog'],
+  stops: [
+    'schedule',
+    'date-dialog',
+    'schedule-details',
+    'message-sheet',
+    'assessment',
+    'assessment-dialog',
+  ],
   walk: async (page, flow, language, stop) => {
     // The repeated yard assessment, brought forward: the other flows only look at it too.
     const id = await startAssessmentNow('YRD-AST', true);
@@ -202,6 +210,11 @@ export const SCHEDULE_SCREENS: TourPart = {
     await page.getByTestId(`schedule-card-${id}`).click({ position: { x: 24, y: 24 } });
     await expect(page.getByTestId('detail-start-assessment')).toBeVisible();
     await stop('schedule-details');
+    await page.getByTestId('detail-message').click();
+    await expect(page.getByTestId('message-preview-onMyWay')).not.toBeEmpty();
+    await stop('message-sheet');
+    await page.getByTestId('message-dismiss').click();
+    await expect(page.getByTestId('message-sheet')).toHaveCount(0);
     await page.getByTestId('detail-start-assessment').click();
     const screen = visible(page, 'assessment-screen');
     await expect(screen.getByTestId('assessment-submit')).toBeVisible();

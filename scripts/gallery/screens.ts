@@ -53,6 +53,11 @@ export const GALLERY: readonly GalleryRow[] = [
     line: 'The student and pickup directions: call, mark absent or start the assessment.',
   },
   {
+    stop: 'message-sheet',
+    title: 'Message to the student',
+    line: 'Ready texts in the student’s language, opened in the phone’s SMS or WhatsApp.',
+  },
+  {
     stop: 'assessment',
     title: 'Assessment',
     line: 'Mark the checklist category by category, add a comment and documents.',

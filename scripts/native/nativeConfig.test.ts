@@ -516,6 +516,24 @@ describe('the app lock, the system look and the development client', () => {
   });
 });
 
+describe("the lesson's Message", () => {
+  test('both phones may ask whether WhatsApp is installed, and only that', async () => {
+    for (const root of [dev, release]) {
+      assert.deepEqual(readPlist(iosApp(root, 'Info.plist')).LSApplicationQueriesSchemes, ['whatsapp']);
+      const manifest = await readXml(mainManifest(root));
+      const intents = children(manifest, 'queries').flatMap((query) => children(query, 'intent'));
+      const whatsApp = intents.filter((intent) =>
+        children(intent, 'data').some((data) => attr(data, 'android:scheme') === 'whatsapp'),
+      );
+      assert.equal(whatsApp.length, 1, 'one query intent for whatsapp:');
+      assert.deepEqual(
+        children(whatsApp[0], 'action').map((action) => attr(action, 'android:name')),
+        ['android.intent.action.VIEW'],
+      );
+    }
+  });
+});
+
 describe('what leaves the phone', () => {
   test('iOS shares nothing through iCloud or a shared keychain', () => {
     for (const root of [dev, release]) {

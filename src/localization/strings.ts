@@ -56,6 +56,20 @@ export function t(key: StringKey): string {
   return typeof text === 'string' ? text : '';
 }
 
+/**
+ * The texts of `code` whatever the app's own language is (a message in the student's language);
+ * fetched first where that table is not in hand yet. A table that cannot be had gives English.
+ */
+export async function tableFor(code: LanguageCode): Promise<StringTable> {
+  await loadLanguage(code).catch(() => undefined);
+  return tables.get(code) ?? en;
+}
+
+/** The table of `code` when it is in hand (always on the phones), else undefined. */
+export function tableInHand(code: LanguageCode): StringTable | undefined {
+  return tables.get(code);
+}
+
 export function getLanguage(): string {
   return currentCode;
 }

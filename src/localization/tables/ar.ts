@@ -257,4 +257,16 @@ export const ar: StringTable = {
     'لم تُضَف الدروس: عند تشغيل تقويمات iCloud لا يوجد في هذا الآيفون تقويم يبقى على الهاتف.',
   // The privacy policy, at sign-in and in My Account
   PRIVACY_POLICY_LINK: 'سياسة الخصوصية',
+  // A message to the student, from the lesson's details
+  MESSAGE: 'رسالة',
+  MESSAGE_ON_MY_WAY: 'أنا في الطريق',
+  MESSAGE_LATE: 'سأتأخر نحو 10 دقائق',
+  MESSAGE_ARRIVED: 'وصلت إلى نقطة الالتقاء',
+  MESSAGE_GREETING: 'مرحبًا، معك {0}، مدرّب القيادة.',
+  MESSAGE_GREETING_UNNAMED: 'مرحبًا، معك مدرّب القيادة.',
+  MESSAGE_ON_MY_WAY_TEXT: 'أنا في الطريق إلى درسنا الساعة {0}.',
+  MESSAGE_LATE_TEXT: 'سأتأخر نحو 10 دقائق عن درسنا الساعة {0}.',
+  MESSAGE_ARRIVED_TEXT: 'وصلت إلى نقطة الالتقاء لدرسنا الساعة {0}.',
+  MESSAGE_SMS: 'رسالة نصية',
+  MESSAGE_WHATSAPP: 'واتساب',
 };

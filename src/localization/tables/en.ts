@@ -258,6 +258,18 @@ export const en = {
     'The lessons were not added: with iCloud Calendars on, this iPhone has no calendar that stays on the phone.',
   // The privacy policy, at sign-in and in My Account
   PRIVACY_POLICY_LINK: 'Privacy Policy',
+  // A message to the student, from the lesson's details
+  MESSAGE: 'Message',
+  MESSAGE_ON_MY_WAY: 'On my way',
+  MESSAGE_LATE: 'Running about 10 minutes late',
+  MESSAGE_ARRIVED: 'I have arrived at the pickup point',
+  MESSAGE_GREETING: 'Hello, this is {0}, your driving instructor.',
+  MESSAGE_GREETING_UNNAMED: 'Hello, this is your driving instructor.',
+  MESSAGE_ON_MY_WAY_TEXT: 'On my way to our lesson at {0}.',
+  MESSAGE_LATE_TEXT: 'Running about 10 minutes late for our lesson at {0}.',
+  MESSAGE_ARRIVED_TEXT: 'I have arrived at the pickup point for our lesson at {0}.',
+  MESSAGE_SMS: 'SMS',
+  MESSAGE_WHATSAPP: 'WhatsApp',
 };
 
 export type StringKey = keyof typeof en;

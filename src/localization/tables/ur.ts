@@ -260,4 +260,16 @@ export const ur: StringTable = {
     'اسباق شامل نہیں کیے گئے: iCloud کیلنڈر آن ہونے پر اس آئی فون میں کوئی ایسا کیلنڈر نہیں جو فون ہی پر رہے۔',
   // The privacy policy, at sign-in and in My Account
   PRIVACY_POLICY_LINK: 'رازداری کی پالیسی',
+  // A message to the student, from the lesson's details
+  MESSAGE: 'پیغام',
+  MESSAGE_ON_MY_WAY: 'میں راستے میں ہوں',
+  MESSAGE_LATE: 'تقریباً 10 منٹ دیر سے پہنچوں گا',
+  MESSAGE_ARRIVED: 'میں پک اپ پوائنٹ پر پہنچ گیا ہوں',
+  MESSAGE_GREETING: 'السلام علیکم، میں {0} ہوں، آپ کا ڈرائیونگ انسٹرکٹر۔',
+  MESSAGE_GREETING_UNNAMED: 'السلام علیکم، میں آپ کا ڈرائیونگ انسٹرکٹر ہوں۔',
+  MESSAGE_ON_MY_WAY_TEXT: '{0} بجے کے سبق کے لیے میں راستے میں ہوں۔',
+  MESSAGE_LATE_TEXT: '{0} بجے کے سبق کے لیے میں تقریباً 10 منٹ دیر سے پہنچوں گا۔',
+  MESSAGE_ARRIVED_TEXT: '{0} بجے کے سبق کے لیے میں پک اپ پوائنٹ پر پہنچ گیا ہوں۔',
+  MESSAGE_SMS: 'ایس ایم ایس',
+  MESSAGE_WHATSAPP: 'واٹس ایپ',
 };

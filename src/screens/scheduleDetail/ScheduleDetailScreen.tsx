@@ -45,6 +45,7 @@ import { StatusBadge } from '../schedule/StatusBadge';
 import { StudentPicture } from '../schedule/StudentPicture';
 import { useDevicePosition } from '../schedule/useDevicePosition';
 import { DetailSection } from './DetailSection';
+import { StudentMessage } from './StudentMessage';
 import { shownText } from '../../shared/values';
 
 /** One lesson with what the instructor needs on the spot; it loads nothing of its own. */
@@ -176,12 +177,15 @@ export function ScheduleDetailScreen() {
           caption={t('PHONE')}
           value={phone}
           end={
-            <IconButton
-              testID="detail-call"
-              label={`${t('PHONE')} ${phone}`}
-              image={images.phone}
-              onPress={() => void openLink(telUrl(phone))}
-            />
+            <View style={styles.phoneActions}>
+              {phone ? <StudentMessage record={record} phone={phone} /> : null}
+              <IconButton
+                testID="detail-call"
+                label={`${t('PHONE')} ${phone}`}
+                image={images.phone}
+                onPress={() => void openLink(telUrl(phone))}
+              />
+            </View>
           }
         />
         <View style={styles.student}>
@@ -271,4 +275,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   absentText: { color: ERROR_RED },
+  phoneActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
