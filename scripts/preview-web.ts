@@ -8,7 +8,13 @@ if (!/^\d+$/.test(port)) {
   process.exit(1);
 }
 startPreview(dir, { port: Number(port) }).then(
-  ({ url }) => console.log(`${dir} on ${url} (Ctrl-C stops it)`),
+  (preview) => {
+    console.log(`${dir} on ${preview.url} (Ctrl-C stops it)`);
+    // serve is a child process: it stops with this one, however this one is stopped.
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+      process.once(signal, () => void preview.close().then(() => process.exit(0)));
+    }
+  },
   (error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
