@@ -30,6 +30,18 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 // ---------------------------------------------------------------------------------------------
 // Cold loads
 
+/**
+ * Lighthouse's mobile conditions: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, the CPU
+ * slowed 4x (Chromium's emulation adds the latency to each request).
+ */
+export const SLOW_PHONE = {
+  latencyMs: 150,
+  downloadBytesPerS: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerS: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+};
+export type Throttle = typeof SLOW_PHONE;
+
 export type ColdLoad = {
   fcpMs: number;
   /** When the element of `drawnOn` first came into the page (the app's own first screen). */
@@ -55,9 +67,14 @@ const firstSeen = (testId: string) => `(() => {
 export async function coldLoad(
   browser: Browser,
   url: string,
-  marks: { drawnOn?: string; settledOn?: string; storage?: Record<string, string> } = {},
+  marks: {
+    drawnOn?: string;
+    settledOn?: string;
+    storage?: Record<string, string>;
+    throttle?: Throttle;
+  } = {},
 ): Promise<ColdLoad> {
-  const { drawnOn, settledOn, storage } = marks;
+  const { drawnOn, settledOn, storage, throttle } = marks;
   const context = await newContext(browser);
   if (drawnOn) await context.addInitScript({ content: firstSeen(drawnOn) });
   // What an earlier visit left (a chosen language), in place before the page's first script.
@@ -74,6 +91,15 @@ export async function coldLoad(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: throttle.latencyMs,
+      downloadThroughput: throttle.downloadBytesPerS,
+      uploadThroughput: throttle.uploadBytesPerS,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuSlowdown });
+  }
   const kinds = new Map<string, string>();
   let bytes = 0;
   let fontBytes = 0;
@@ -97,7 +123,12 @@ export async function coldLoad(
   ).jsonValue()) as number;
   const drawnMs = drawnOn
     ? ((await (
-        await page.waitForFunction('window.__drawn', undefined, { timeout: 15_000 })
+        await page.waitForFunction(
+          // A function, not a string: the page's policy refuses eval.
+          () => (window as unknown as { __drawn?: number }).__drawn,
+          undefined,
+          { timeout: 15_000 },
+        )
       ).jsonValue()) as number)
     : fcpMs;
   if (settledOn) await page.getByTestId(settledOn).waitFor({ timeout: 20_000 });
@@ -173,7 +204,13 @@ export async function signInStep(
   await recorder.quiet(page, 800);
   await signIn(page, backend);
   const step = (await (
-    await page.waitForFunction('window.__home && window.__home - window.__pressed', undefined, {
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __home?: number; __pressed?: number };
+        return w.__home && w.__pressed !== undefined && w.__home - w.__pressed;
+      },
+      undefined,
+      {
       timeout: 15_000,
     })
   ).jsonValue()) as number;

@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { withContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 import { serveDir } from '../scripts/localServe';
 import { hermesStrings } from '../scripts/hermesStrings';
 import { bytecodeText, releaseBundleFindings } from '../scripts/releaseBundleScan';
@@ -120,12 +119,12 @@ test('the first load in the browser holds the splash only: the sign-in, the scre
 
 test('the release web build draws its splash, then the sign-in form from the app chunk fetched behind it (again when a fetch fails), and Arabic on demand', async () => {
   const { webDir } = await builds;
-  // Under the policy the release build carries (chunks are scripts of the page's own origin).
-  const page0 = path.join(webDir.app, 'index.html');
-  fs.writeFileSync(
-    page0,
-    withContentSecurityPolicy(fs.readFileSync(page0, 'utf8'), BENCH_API_ORIGIN),
-  );
+  // The page as the release build ships it (buildAll prepares it as `npm run build:web` does):
+  // under its policy (chunks are scripts of the page's own origin), asking for the app chunk
+  // from its head.
+  const html = fs.readFileSync(path.join(webDir.app, 'index.html'), 'utf8');
+  assert.match(html, /http-equiv="Content-Security-Policy"/);
+  assert.match(html, /<link rel="preload" href="\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js" as="script"/);
   const served = await serveDir(webDir.app);
   const browser = await launch();
   try {
@@ -156,9 +155,10 @@ test('the release web build draws its splash, then the sign-in form from the app
       await page.evaluate(() => (window as unknown as { cameInOrder: string[] }).cameInOrder),
       ['start-splash', 'login-submit'],
     );
-    assert.ok(
-      scripts.some((s) => s.startsWith('App-')),
-      'the app chunk was fetched',
+    assert.equal(
+      scripts.filter((s) => s.startsWith('App-')).length,
+      1,
+      'the app chunk was fetched once: the loader took what the preload fetched',
     );
     assert.deepEqual(
       scripts.filter((s) => /^(ar|ur)-/.test(s)),

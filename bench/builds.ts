@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { prepareForHost } from '../scripts/webHost';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const BASELINE_DIR = path.join(__dirname, 'baseline');
 
@@ -161,6 +163,8 @@ export async function buildAll(dir: string): Promise<Builds> {
       (['web', 'android'] as const).map((pl) => exportBundle(p, pl, out(p, pl))),
     ),
   );
+  // The app's page as `npm run build:web` ships it: its policy, and the app chunk's preload.
+  prepareForHost(out('app', 'web'), BENCH_API_ORIGIN);
   const sizes = {} as BundleSizes;
   for (const p of projects) {
     sizes[p] = { ...webSizes(out(p, 'web')), hermesBytes: hermesBytes(out(p, 'android')) };

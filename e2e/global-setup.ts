@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { withContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 import { runClockShift } from '../scripts/e2eClock';
 import { freePort, serveDir } from '../scripts/localServe';
+import { prepareForHost } from '../scripts/webHost';
 import { handles, stopAll } from './processes';
 import { writeRunInfo, type RunInfo } from './run-info';
 
@@ -109,9 +109,9 @@ async function buildWebApp(info: RunInfo): Promise<void> {
     throw new Error(`The web build failed (exit ${code}):\n${tail}`);
   }
   assertDevelopmentBundle(info.webDir);
-  // The flows run under the policy a release build carries.
-  const page = path.join(info.webDir, 'index.html');
-  fs.writeFileSync(page, withContentSecurityPolicy(fs.readFileSync(page, 'utf8'), info.apiUrl));
+  // The flows run under the policy a release build carries; its `_headers` are for the flow
+  // that serves the build as a static host does (e2e/web-host.test.ts).
+  prepareForHost(info.webDir, info.apiUrl);
 }
 
 /** The app refuses a plain-HTTP back end outside development; a release bundle cannot run here. */

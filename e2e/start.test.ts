@@ -13,9 +13,15 @@ test('a fresh start shows the splash, then the login screen about 3 s later', as
   await screenshot(page, 'start-login-en');
 
   const marks = await readMarks(page);
-  const splashShown = marks['splash-screen'].shown[0];
+  // The page draws the splash at its first paint, before the app's script has run; the app's
+  // own splash takes its place unchanged, and the 3 s count from the first.
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  );
+  expect(firstPaint, "the page's first paint").toBeDefined();
+  expect(marks['splash-screen'].shown[0]).toBeGreaterThanOrEqual(0);
   const loginShown = marks['login-submit'].shown[0];
-  const wait = loginShown - splashShown;
+  const wait = loginShown - firstPaint!;
   expect(wait, `splash to login took ${Math.round(wait)} ms`).toBeGreaterThanOrEqual(2900);
   expect(wait, `splash to login took ${Math.round(wait)} ms`).toBeLessThan(3800);
 

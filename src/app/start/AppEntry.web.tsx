@@ -4,14 +4,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import { THEME_COLOR } from '../constants';
 import { PhoneColumn, useAppColumnWidth } from '../PhoneColumn';
 import { importWithRetry } from './retryImport';
-import { noteSplashShown, whenAppSplashDrawn } from './splashHandOver';
+import { noteSplashShown, pagePaintedAt, whenAppSplashDrawn } from './splashHandOver';
 
 type AppModule = { default: ComponentType };
 
 /**
  * In the browser the page's first script holds only this splash; the rest of the app (the
  * store, the navigation and every screen) is one chunk, fetched and run behind it while the
- * splash shows its 3 s. A development build evaluates chunks as text, which the page's security
+ * splash shows its 3 s (counted from the page's own splash, which its HTML draws at its first
+ * paint). A development build evaluates chunks as text, which the page's security
  * policy (no eval) refuses: there the app is in the first bundle and comes a moment later, so
  * the same hand-over from this splash to the app's own still happens.
  */
@@ -32,7 +33,8 @@ export function AppEntry() {
   const [covering, setCovering] = useState(true);
 
   useEffect(() => {
-    noteSplashShown();
+    // The page drew the same splash before this script ran: its 3 s count from there.
+    noteSplashShown(pagePaintedAt());
     let live = true;
     void loading.then((component) => {
       if (live) setApp(() => component);

@@ -13,6 +13,28 @@ export function noteSplashShown(at: number = Date.now()): void {
   shownAt ??= at;
 }
 
+type PaintClock = {
+  now: () => number;
+  getEntriesByName: (name: string) => { startTime: number }[];
+};
+
+/**
+ * When the page's own splash came on screen, on the `Date` clock: its first paint (the page
+ * draws nothing but the splash before the app's script runs). The length since then is taken on
+ * the page's own clock, so a moved `Date` cannot stretch or cut it. `now` when the page has not
+ * been painted yet, or the browser does not tell.
+ */
+export function pagePaintedAt(
+  clock: PaintClock | undefined = typeof performance === 'undefined' ? undefined : performance,
+  now: number = Date.now(),
+): number {
+  const paint =
+    clock?.getEntriesByName?.('first-contentful-paint')[0] ??
+    clock?.getEntriesByName?.('first-paint')[0];
+  if (!clock || !paint) return now;
+  return now - Math.max(0, clock.now() - paint.startTime);
+}
+
 /** What is left of the splash's `ms` at `now`: all of it unless an earlier showing was noted. */
 export function splashTimeLeft(ms: number, now: number = Date.now()): number {
   if (shownAt === null) return ms;

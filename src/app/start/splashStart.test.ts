@@ -2,6 +2,7 @@ import { importWithRetry } from './retryImport';
 import {
   noteAppSplashDrawn,
   noteSplashShown,
+  pagePaintedAt,
   resetSplashHandOver,
   splashTimeLeft,
   whenAppSplashDrawn,
@@ -28,6 +29,28 @@ describe('the splash time left', () => {
     noteSplashShown(1000);
     noteSplashShown(2500);
     expect(splashTimeLeft(3000, 3000)).toBe(1000);
+  });
+});
+
+describe("the page's own splash: its first paint", () => {
+  const clock = (now: number, paints: Record<string, number>) => ({
+    now: () => now,
+    getEntriesByName: (name: string) =>
+      name in paints ? [{ startTime: paints[name] }] : [],
+  });
+  test.each([
+    ['painted 1.2 s before', clock(1500, { 'first-contentful-paint': 300 }), 48_800],
+    ['only a first paint told', clock(1500, { 'first-paint': 500 }), 49_000],
+    ['not painted yet', clock(1500, {}), 50_000],
+    ['no paint timing', undefined, 50_000],
+    ['a paint after now (clocks apart)', clock(100, { 'first-contentful-paint': 300 }), 50_000],
+  ])('%s', (_name, paints, at) => {
+    expect(pagePaintedAt(paints, 50_000)).toBe(at);
+  });
+
+  test('the splash time counts from it', () => {
+    noteSplashShown(pagePaintedAt(clock(2000, { 'first-contentful-paint': 400 }), 10_000));
+    expect(splashTimeLeft(3000, 10_000)).toBe(1400);
   });
 });
 
