@@ -112,14 +112,15 @@ function googleServicesFile(projectRoot: string, release: boolean): string | und
   return file;
 }
 
-
 const RULES = 'app_data_extraction_rules';
 
 // Every storage domain, the device-protected ones included.
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) =>
   domain === 'external' ? [domain] : [domain, `device_${domain}`],
 );
-const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join('\n');
+const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join(
+  '\n',
+);
 
 const RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
 <!-- The login record, the language and the downloaded payslips stay on this phone: Android 12 and
@@ -185,11 +186,13 @@ const SECURE_WINDOW_LINE =
 const withSecureWindowAtStart: ConfigPlugin = (config) =>
   withMainActivity(config, (config) => {
     const activity = config.modResults;
-    if (activity.language !== 'kt') throw new Error('MainActivity is not Kotlin: the secure window needs another line');
+    if (activity.language !== 'kt')
+      throw new Error('MainActivity is not Kotlin: the secure window needs another line');
     if (activity.contents.includes(SECURE_WINDOW_LINE)) return config;
     const onCreate = /^(\s*)super\.onCreate\([^)]*\)\s*$/m;
     const found = onCreate.exec(activity.contents);
-    if (!found) throw new Error('MainActivity has no super.onCreate(): the secure window has no place');
+    if (!found)
+      throw new Error('MainActivity has no super.onCreate(): the secure window has no place');
     activity.contents = activity.contents.replace(onCreate, `$&\n${found[1]}${SECURE_WINDOW_LINE}`);
     return config;
   });
@@ -300,7 +303,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         // A development build reaches Metro and the development back end on the local network over
         // plain HTTP; a release build reaches nothing without TLS.
-        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !release },
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          NSAllowsLocalNetworking: !release,
+        },
         // Asked by the lesson's "Message" before it offers WhatsApp.
         LSApplicationQueriesSchemes: ['whatsapp'],
       },
@@ -346,10 +352,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // The day's lessons in a calendar of the app's own, which it reads back to update them:
       // full calendar access, no reminders.
-      [
-        'expo-calendar',
-        { calendarPermission: PURPOSE.calendar, remindersPermission: false },
-      ],
+      ['expo-calendar', { calendarPermission: PURPOSE.calendar, remindersPermission: false }],
       // The app lock asks for the phone's own unlock, Face ID included.
       ['expo-local-authentication', { faceIDPermission: PURPOSE.faceID }],
       // The login record stays in the secure store without Face ID; backups are off altogether.

@@ -211,8 +211,9 @@ export async function signInStep(
       },
       undefined,
       {
-      timeout: 15_000,
-    })
+        timeout: 15_000,
+      },
+    )
   ).jsonValue()) as number;
   await context.close();
   return step;

@@ -124,7 +124,10 @@ test('the release web build draws its splash, then the sign-in form from the app
   // from its head.
   const html = fs.readFileSync(path.join(webDir.app, 'index.html'), 'utf8');
   assert.match(html, /http-equiv="Content-Security-Policy"/);
-  assert.match(html, /<link rel="preload" href="\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js" as="script"/);
+  assert.match(
+    html,
+    /<link rel="preload" href="\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js" as="script"/,
+  );
   const served = await serveDir(webDir.app);
   const browser = await launch();
   try {

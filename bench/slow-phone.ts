@@ -33,7 +33,9 @@ async function main() {
     path.join(baseline, '_headers'),
     headersFile(hostRules(BENCH_API_ORIGIN, baseline)),
   );
-  const served = await Promise.all([app, bare, baseline].map((d) => startPreview(d, { quiet: true })));
+  const served = await Promise.all(
+    [app, bare, baseline].map((d) => startPreview(d, { quiet: true })),
+  );
   const [appUrl, bareUrl, baselineUrl] = served.map((p) => p.url);
   const browser = await launch();
   const results: Record<'app' | 'bare' | 'baseline', { fcp: number[]; shown: number[] }> = {
@@ -48,7 +50,10 @@ async function main() {
       for (const side of order) {
         const load =
           side === 'baseline'
-            ? await coldLoad(browser, baselineUrl, { drawnOn: 'baseline-root', throttle: SLOW_PHONE })
+            ? await coldLoad(browser, baselineUrl, {
+                drawnOn: 'baseline-root',
+                throttle: SLOW_PHONE,
+              })
             : await coldLoad(browser, side === 'app' ? appUrl : bareUrl, {
                 drawnOn: 'login-submit',
                 throttle: SLOW_PHONE,

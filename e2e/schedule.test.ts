@@ -242,7 +242,9 @@ test.describe('the SCHEDULE tab with the demo day', () => {
     await page.getByTestId('detail-absent').click();
     await marked;
     await expect(page.getByTestId('schedule-detail-screen')).toHaveCount(0);
-    const held = ((await (await reloaded).json()) as ScheduleRecord[]).find((r) => r._id === open._id);
+    const held = ((await (await reloaded).json()) as ScheduleRecord[]).find(
+      (r) => r._id === open._id,
+    );
     expect(held?.status).toBe('ABSENT');
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
     await expect(card.getByTestId('status-badge')).toHaveText('ABSENT');

@@ -56,9 +56,7 @@ for (const appLanguage of ['en', 'ar'] as const) {
     const late = `${greeting} ${table.MESSAGE_LATE_TEXT.replace('{0}', time)}`;
     const arrived = `${greeting} ${table.MESSAGE_ARRIVED_TEXT.replace('{0}', time)}`;
 
-    await page
-      .getByTestId(`schedule-card-${lesson!._id}`)
-      .click({ position: { x: 24, y: 24 } });
+    await page.getByTestId(`schedule-card-${lesson!._id}`).click({ position: { x: 24, y: 24 } });
     const details = page.getByTestId('schedule-detail-screen');
     await details.getByTestId('detail-message').scrollIntoViewIfNeeded();
     await stillScreenshot(page, `message-button-${appLanguage}`);

@@ -37,12 +37,24 @@ export async function startPreview(
   }
   const configDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-preview-'));
   const config = path.join(configDir, 'serve.json');
-  fs.writeFileSync(config, JSON.stringify(serveConfig(parseHeadersFile(fs.readFileSync(headers, 'utf8')))));
+  fs.writeFileSync(
+    config,
+    JSON.stringify(serveConfig(parseHeadersFile(fs.readFileSync(headers, 'utf8')))),
+  );
   const listenOn = port ?? (await freePort());
   const bin = path.join(path.dirname(require.resolve('serve/package.json')), 'build', 'main.js');
   const child = spawn(
     process.execPath,
-    [bin, '--single', '--no-clipboard', '--config', config, '--listen', `tcp://127.0.0.1:${listenOn}`, root],
+    [
+      bin,
+      '--single',
+      '--no-clipboard',
+      '--config',
+      config,
+      '--listen',
+      `tcp://127.0.0.1:${listenOn}`,
+      root,
+    ],
     {
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', quiet ? 'ignore' : 'inherit'],
       env: { ...process.env, NO_UPDATE_CHECK: '1' },

@@ -49,7 +49,10 @@ export function hostRules(apiOrigin: string, dir: string): HeaderRule[] {
     .sort();
   return [
     { path: '/*', headers: securityHeaders(apiOrigin) },
-    ...HASHED.map((p) => ({ path: p, headers: [['Cache-Control', HASHED_CACHE]] as [string, string][] })),
+    ...HASHED.map((p) => ({
+      path: p,
+      headers: [['Cache-Control', HASHED_CACHE]] as [string, string][],
+    })),
     ...['/', ...unhashed].map((p) => ({
       path: p,
       headers: [['Cache-Control', PAGE_CACHE]] as [string, string][],
@@ -59,9 +62,8 @@ export function hostRules(apiOrigin: string, dir: string): HeaderRule[] {
 
 export function headersFile(rules: HeaderRule[]): string {
   return (
-    rules
-      .map((r) => [r.path, ...r.headers.map(([k, v]) => `  ${k}: ${v}`)].join('\n'))
-      .join('\n') + '\n'
+    rules.map((r) => [r.path, ...r.headers.map(([k, v]) => `  ${k}: ${v}`)].join('\n')).join('\n') +
+    '\n'
   );
 }
 
@@ -111,7 +113,7 @@ export function nginxExample(apiOrigin: string): string {
       '    }',
       '',
     ]),
-    "    # The page and the other unhashed files, checked with the server on every use; any other",
+    '    # The page and the other unhashed files, checked with the server on every use; any other',
     "    # path is the app's own (it routes itself) and gets the page.",
     '    location / {',
     ...add(PAGE_CACHE),
@@ -128,7 +130,8 @@ export function appChunkPath(dir: string): string | null {
   const chunks = fs.existsSync(jsDir)
     ? fs.readdirSync(jsDir).filter((f) => /^App-[0-9a-f]+\.js$/.test(f))
     : [];
-  if (chunks.length > 1) throw new Error(`More than one app chunk in ${jsDir}: ${chunks.join(', ')}`);
+  if (chunks.length > 1)
+    throw new Error(`More than one app chunk in ${jsDir}: ${chunks.join(', ')}`);
   return chunks.length ? `/_expo/static/js/web/${chunks[0]}` : null;
 }
 

@@ -36,7 +36,8 @@ const ANDROID_PERMISSIONS: Record<string, string> = {
   ACCESS_NETWORK_STATE: 'the reachability check (netinfo)',
   ACCESS_WIFI_STATE: 'the reachability check (netinfo)',
   CAMERA: 'photographing an assessment document',
-  WRITE_EXTERNAL_STORAGE: 'the camera picture on Android 8 and 9 only (expo-image-picker asks for it below Android 10)',
+  WRITE_EXTERNAL_STORAGE:
+    'the camera picture on Android 8 and 9 only (expo-image-picker asks for it below Android 10)',
   ACCESS_COARSE_LOCATION: 'the start of driving directions',
   ACCESS_FINE_LOCATION: 'the start of driving directions',
   POST_NOTIFICATIONS: 'push notifications (Android 13+)',
@@ -99,9 +100,18 @@ const MAVEN_PERMISSIONS: [RegExp, string[]][] = [
     ],
   ],
   [/^me\.leolin:ShortcutBadger$/, SHORTCUT_BADGER],
-  [/^com\.android\.installreferrer:installreferrer$/, ['com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE']],
-  [/^androidx\.core:core(-ktx)?$/, ['ae.orvane.instructor.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION']],
-  [/^androidx\.biometric:biometric$/, ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT']],
+  [
+    /^com\.android\.installreferrer:installreferrer$/,
+    ['com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE'],
+  ],
+  [
+    /^androidx\.core:core(-ktx)?$/,
+    ['ae.orvane.instructor.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'],
+  ],
+  [
+    /^androidx\.biometric:biometric$/,
+    ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+  ],
   // Expo's own module runtime of SDK 58 (expo-modules-core's pika, kolibri and v2 React
   // artifacts) is taken to declare none: its manifests are not in node_modules, so the installed
   // build's list on a device (README) is what confirms it.
@@ -173,7 +183,8 @@ const libraryManifests = () =>
  */
 function mavenDependencies(gradleFile: string): string[] {
   const text = fs.readFileSync(gradleFile, 'utf8');
-  const pattern = /^\s*(?:implementation|api|runtimeOnly)\s*\(?\s*["']([\w.-]+):([\w.-]+)(?::[^"'@]*)?(?:@\w+)?["']/gm;
+  const pattern =
+    /^\s*(?:implementation|api|runtimeOnly)\s*\(?\s*["']([\w.-]+):([\w.-]+)(?::[^"'@]*)?(?:@\w+)?["']/gm;
   return [...text.matchAll(pattern)].map(([, group, name]) => `${group}:${name}`);
 }
 
@@ -182,17 +193,21 @@ function gradleFiles(root: string): string[] {
   const libraries = linkedPackages().flatMap((dir) =>
     ['android/build.gradle', 'android/build.gradle.kts'].map((file) => path.join(dir, file)),
   );
-  return [path.join(root, 'android/app/build.gradle'), ...libraries].filter((file) => fs.existsSync(file));
+  return [path.join(root, 'android/app/build.gradle'), ...libraries].filter((file) =>
+    fs.existsSync(file),
+  );
 }
 
 /** What the Maven artifacts of a build declare; an artifact of no known row fails the test. */
 function mavenPermissions(root: string): string[] {
   const unknown = new Set<string>();
-  const declared = gradleFiles(root).flatMap(mavenDependencies).flatMap((artifact) => {
-    const row = MAVEN_PERMISSIONS.find(([pattern]) => pattern.test(artifact));
-    if (!row) unknown.add(artifact);
-    return row?.[1] ?? [];
-  });
+  const declared = gradleFiles(root)
+    .flatMap(mavenDependencies)
+    .flatMap((artifact) => {
+      const row = MAVEN_PERMISSIONS.find(([pattern]) => pattern.test(artifact));
+      if (!row) unknown.add(artifact);
+      return row?.[1] ?? [];
+    });
   assert.deepEqual([...unknown], [], 'Gradle artifacts whose permissions nobody has looked at');
   return declared;
 }
@@ -206,7 +221,10 @@ async function effectivePermissions(root: string, appManifests: string[]) {
   const removed = new Set<string>();
   for (const file of [...appManifests, ...libraryManifests()]) {
     const manifest = await readXml(file);
-    for (const node of [...children(manifest, 'uses-permission'), ...children(manifest, 'uses-permission-sdk-23')]) {
+    for (const node of [
+      ...children(manifest, 'uses-permission'),
+      ...children(manifest, 'uses-permission-sdk-23'),
+    ]) {
       (attr(node, 'tools:node') === 'remove' ? removed : declared).add(permissionName(node));
     }
   }
@@ -259,11 +277,14 @@ before(async () => {
 });
 
 after(() => {
-  for (const dir of [dev, release, scratch]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  for (const dir of [dev, release, scratch])
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const androidRes = (root: string, ...parts: string[]) => path.join(root, 'android/app/src/main/res', ...parts);
-const iosApp = (root: string, ...parts: string[]) => path.join(root, 'ios/OrvaneInstructor', ...parts);
+const androidRes = (root: string, ...parts: string[]) =>
+  path.join(root, 'android/app/src/main/res', ...parts);
+const iosApp = (root: string, ...parts: string[]) =>
+  path.join(root, 'ios/OrvaneInstructor', ...parts);
 const mainManifest = (root: string) => path.join(root, 'android/app/src/main/AndroidManifest.xml');
 
 describe('permissions and purpose texts', () => {
@@ -273,13 +294,18 @@ describe('permissions and purpose texts', () => {
       const { effective, removed } = await effectivePermissions(root, [mainManifest(root), debug]);
       assert.deepEqual([...effective].sort(), Object.keys(ANDROID_PERMISSIONS).sort());
       // Blocked by name, so that no version of a library brings them back.
-      for (const name of [AD_ID, ...SHORTCUT_BADGER]) assert.ok(removed.has(name), `${name} is not blocked`);
+      for (const name of [AD_ID, ...SHORTCUT_BADGER])
+        assert.ok(removed.has(name), `${name} is not blocked`);
     }
   });
 
   test('the Gradle libraries are read: push, the badges and the install referrer', () => {
     const artifacts = gradleFiles(release).flatMap(mavenDependencies);
-    for (const artifact of ['com.google.firebase:firebase-messaging', 'me.leolin:ShortcutBadger', 'com.android.installreferrer:installreferrer']) {
+    for (const artifact of [
+      'com.google.firebase:firebase-messaging',
+      'me.leolin:ShortcutBadger',
+      'com.android.installreferrer:installreferrer',
+    ]) {
       assert.ok(artifacts.includes(artifact), `${artifact} not found`);
     }
   });
@@ -295,20 +321,30 @@ describe('permissions and purpose texts', () => {
   test('iOS asks only for the camera, the photos, the position while in use, the calendar and Face ID, in our own words', () => {
     for (const root of [dev, release]) {
       const info = readPlist(iosApp(root, 'Info.plist'));
-      const purposes = Object.keys(info).filter((key) => /Usage(Description)?$/.test(key) && key.startsWith('NS'));
+      const purposes = Object.keys(info).filter(
+        (key) => /Usage(Description)?$/.test(key) && key.startsWith('NS'),
+      );
       const own = purposes.filter((key) => key !== DEV_LAUNCHER_PURPOSE).sort();
       assert.deepEqual(own, [...IOS_PURPOSES].sort());
-      for (const unused of REFUSED_IOS_PURPOSES) assert.equal(info[unused], undefined, `${unused} is asked for`);
+      for (const unused of REFUSED_IOS_PURPOSES)
+        assert.equal(info[unused], undefined, `${unused} is asked for`);
       for (const key of IOS_PURPOSES) {
         const text = String(info[key]);
-        assert.doesNotMatch(text, /\$\(PRODUCT_NAME\)|^Allow /, `${key} is a library's default text`);
+        assert.doesNotMatch(
+          text,
+          /\$\(PRODUCT_NAME\)|^Allow /,
+          `${key} is a library's default text`,
+        );
         assert.match(text, /Orvane Instructor .*(student|assessment)/, `${key} does not say why`);
       }
     }
   });
 
   test('the development launcher key is stripped from Release builds by its own build phase', () => {
-    const project = fs.readFileSync(path.join(dev, 'ios/OrvaneInstructor.xcodeproj/project.pbxproj'), 'utf8');
+    const project = fs.readFileSync(
+      path.join(dev, 'ios/OrvaneInstructor.xcodeproj/project.pbxproj'),
+      'utf8',
+    );
     assert.match(project, /_expo\._tcp/);
     assert.match(project, /NSLocalNetworkUsageDescription/);
   });
@@ -316,7 +352,10 @@ describe('permissions and purpose texts', () => {
   for (const lang of ['ar', 'ur']) {
     test(`the purpose texts in ${lang} reach the iOS bundle`, () => {
       const english = readPlist(iosApp(dev, 'Info.plist'));
-      const strings = fs.readFileSync(iosApp(dev, `Supporting/${lang}.lproj/InfoPlist.strings`), 'utf8');
+      const strings = fs.readFileSync(
+        iosApp(dev, `Supporting/${lang}.lproj/InfoPlist.strings`),
+        'utf8',
+      );
       const entries = Object.fromEntries(
         // The key with or without its quotes, as Expo's CLI of the time writes it.
         [...strings.matchAll(/^"?(\w+)"? = "([^"\\]*)";$/gm)].map(([, key, text]) => [key, text]),
@@ -326,7 +365,10 @@ describe('permissions and purpose texts', () => {
         assert.match(entries[key], /[\u0600-\u06FF]{3}/, `${lang} ${key} is not in Arabic script`);
         assert.notEqual(entries[key], english[key]);
       }
-      const project = fs.readFileSync(path.join(dev, 'ios/OrvaneInstructor.xcodeproj/project.pbxproj'), 'utf8');
+      const project = fs.readFileSync(
+        path.join(dev, 'ios/OrvaneInstructor.xcodeproj/project.pbxproj'),
+        'utf8',
+      );
       assert.match(project, new RegExp(`${lang}\\.lproj/InfoPlist\\.strings`));
     });
   }
@@ -342,7 +384,9 @@ describe('name, icons and launch screen', () => {
   });
 
   test('the app icon is the school mark, white on the theme colour, without an alpha channel', () => {
-    const icon = readPng(iosApp(dev, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
+    const icon = readPng(
+      iosApp(dev, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+    );
     assert.equal(icon.width, 1024);
     assert.equal(hex(icon, 4, 4), THEME_COLOR.toLowerCase());
     assert.ok(whiteAndClear(icon).white > 0.1, 'no white mark on the icon');
@@ -354,34 +398,62 @@ describe('name, icons and launch screen', () => {
   test('the Android adaptive icon has its foreground, background and monochrome layers', async () => {
     const adaptive = await readXml(androidRes(dev, 'mipmap-anydpi-v26/ic_launcher.xml'));
     assert.deepEqual(
-      ['background', 'foreground', 'monochrome'].map((layer) => attr(children(adaptive, layer)[0] ?? {}, 'android:drawable')),
-      ['@mipmap/ic_launcher_background', '@mipmap/ic_launcher_foreground', '@mipmap/ic_launcher_monochrome'],
+      ['background', 'foreground', 'monochrome'].map((layer) =>
+        attr(children(adaptive, layer)[0] ?? {}, 'android:drawable'),
+      ),
+      [
+        '@mipmap/ic_launcher_background',
+        '@mipmap/ic_launcher_foreground',
+        '@mipmap/ic_launcher_monochrome',
+      ],
     );
     for (const density of DENSITIES) {
       for (const layer of ['foreground', 'background', 'monochrome']) {
-        assert.ok(fs.existsSync(androidRes(dev, `mipmap-${density}/ic_launcher_${layer}.webp`)), `${density} ${layer}`);
+        assert.ok(
+          fs.existsSync(androidRes(dev, `mipmap-${density}/ic_launcher_${layer}.webp`)),
+          `${density} ${layer}`,
+        );
       }
     }
-    const mono = whiteAndClear(readPng(path.join(projectRoot, 'assets/android-icon-monochrome.png')));
-    assert.ok(mono.white > 0.05 && mono.clear > 0.5 && mono.coloured === 0, 'the monochrome layer is not a white silhouette');
+    const mono = whiteAndClear(
+      readPng(path.join(projectRoot, 'assets/android-icon-monochrome.png')),
+    );
+    assert.ok(
+      mono.white > 0.05 && mono.clear > 0.5 && mono.coloured === 0,
+      'the monochrome layer is not a white silhouette',
+    );
   });
 
   test('the launch screen shows the mark on the theme colour', async () => {
     const colors = await readXml(androidRes(dev, 'values/colors.xml'));
-    const background = children(colors, 'color').find((node) => attr(node, 'name') === 'splashscreen_background');
+    const background = children(colors, 'color').find(
+      (node) => attr(node, 'name') === 'splashscreen_background',
+    );
     assert.equal((background as { _?: string })?._?.toLowerCase(), THEME_COLOR.toLowerCase());
     for (const density of DENSITIES) {
-      assert.ok(fs.existsSync(androidRes(dev, `drawable-${density}/splashscreen_logo.png`)), density);
+      assert.ok(
+        fs.existsSync(androidRes(dev, `drawable-${density}/splashscreen_logo.png`)),
+        density,
+      );
     }
-    const logo = whiteAndClear(readPng(iosApp(dev, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png')));
+    const logo = whiteAndClear(
+      readPng(iosApp(dev, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png')),
+    );
     assert.ok(logo.white > 0.05 && logo.clear > 0.3, 'the launch logo is not the white mark');
     const storyboard = fs.readFileSync(iosApp(dev, 'SplashScreen.storyboard'), 'utf8');
     assert.match(storyboard, /image="SplashScreenLogo"/);
     const colorset = JSON.parse(
-      fs.readFileSync(iosApp(dev, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+      fs.readFileSync(
+        iosApp(dev, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+        'utf8',
+      ),
     );
     const { red, green, blue } = colorset.colors[0].color.components;
-    const asHex = [red, green, blue].map((c: string) => Math.round(Number(c) * 255).toString(16).padStart(2, '0'));
+    const asHex = [red, green, blue].map((c: string) =>
+      Math.round(Number(c) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    );
     assert.equal(`#${asHex.join('')}`, THEME_COLOR.toLowerCase());
   });
 });
@@ -406,12 +478,23 @@ describe('notifications', () => {
         attr(node, 'android:resource') ?? attr(node, 'android:value'),
       ]),
     );
-    assert.equal(meta['com.google.firebase.messaging.default_notification_icon'], '@drawable/notification_icon');
-    assert.equal(meta['com.google.firebase.messaging.default_notification_color'], '@color/notification_icon_color');
+    assert.equal(
+      meta['com.google.firebase.messaging.default_notification_icon'],
+      '@drawable/notification_icon',
+    );
+    assert.equal(
+      meta['com.google.firebase.messaging.default_notification_color'],
+      '@color/notification_icon_color',
+    );
     // The channel that the app creates at start (src/platform/push.ts).
-    assert.equal(meta['com.google.firebase.messaging.default_notification_channel_id'], 'orvaneNotificationChannel');
+    assert.equal(
+      meta['com.google.firebase.messaging.default_notification_channel_id'],
+      'orvaneNotificationChannel',
+    );
     const colors = await readXml(androidRes(dev, 'values/colors.xml'));
-    const color = children(colors, 'color').find((node) => attr(node, 'name') === 'notification_icon_color');
+    const color = children(colors, 'color').find(
+      (node) => attr(node, 'name') === 'notification_icon_color',
+    );
     assert.equal((color as { _?: string })?._?.toLowerCase(), THEME_COLOR.toLowerCase());
   });
 
@@ -424,7 +507,10 @@ describe('notifications', () => {
 
   test('the Firebase file of the build environment goes into the Android project', () => {
     assert.ok(fs.existsSync(path.join(release, 'android/app/google-services.json')));
-    assert.match(fs.readFileSync(path.join(release, 'android/app/build.gradle'), 'utf8'), /com\.google\.gms\.google-services/);
+    assert.match(
+      fs.readFileSync(path.join(release, 'android/app/build.gradle'), 'utf8'),
+      /com\.google\.gms\.google-services/,
+    );
     assert.ok(!fs.existsSync(path.join(dev, 'android/app/google-services.json')));
   });
 });
@@ -448,9 +534,15 @@ describe('versions, backup and network', () => {
     for (const section of ['cloud-backup', 'device-transfer']) {
       const node = children(rules, section)[0];
       assert.deepEqual(children(node, 'include'), [], `${section} includes something`);
-      const excluded = children(node, 'exclude').map((rule) => [attr(rule, 'domain'), attr(rule, 'path')]);
+      const excluded = children(node, 'exclude').map((rule) => [
+        attr(rule, 'domain'),
+        attr(rule, 'path'),
+      ]);
       for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
-        assert.ok(excluded.some(([d, p]) => d === domain && p === '.'), `${section} keeps ${domain}`);
+        assert.ok(
+          excluded.some(([d, p]) => d === domain && p === '.'),
+          `${section} keeps ${domain}`,
+        );
       }
     }
   });
@@ -459,16 +551,25 @@ describe('versions, backup and network', () => {
     const application = children(await readXml(mainManifest(release)), 'application')[0];
     assert.notEqual(attr(application, 'android:usesCleartextTraffic'), 'true');
     assert.equal(attr(application, 'android:networkSecurityConfig'), undefined);
-    const ats = readPlist(iosApp(release, 'Info.plist')).NSAppTransportSecurity as Record<string, unknown>;
+    const ats = readPlist(iosApp(release, 'Info.plist')).NSAppTransportSecurity as Record<
+      string,
+      unknown
+    >;
     assert.deepEqual({ ...ats }, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false });
   });
 
   test('only the debug variant of a development build takes plain HTTP (Metro, the local back end)', async () => {
     const main = children(await readXml(mainManifest(dev)), 'application')[0];
     assert.notEqual(attr(main, 'android:usesCleartextTraffic'), 'true');
-    const debug = children(await readXml(path.join(dev, 'android/app/src/debug/AndroidManifest.xml')), 'application')[0];
+    const debug = children(
+      await readXml(path.join(dev, 'android/app/src/debug/AndroidManifest.xml')),
+      'application',
+    )[0];
     assert.equal(attr(debug, 'android:usesCleartextTraffic'), 'true');
-    const ats = readPlist(iosApp(dev, 'Info.plist')).NSAppTransportSecurity as Record<string, unknown>;
+    const ats = readPlist(iosApp(dev, 'Info.plist')).NSAppTransportSecurity as Record<
+      string,
+      unknown
+    >;
     assert.equal(ats.NSAllowsArbitraryLoads, false);
   });
 });
@@ -480,8 +581,14 @@ describe('the app lock, the system look and the development client', () => {
         path.join(root, 'android/app/src/main/java/ae/orvane/instructor/MainActivity.kt'),
         'utf8',
       );
-      const onCreate = activity.slice(activity.indexOf('override fun onCreate'), activity.indexOf('override fun getMainComponentName'));
-      assert.match(onCreate, /super\.onCreate\([^)]*\)\s*\n\s*window\.addFlags\(android\.view\.WindowManager\.LayoutParams\.FLAG_SECURE\)/);
+      const onCreate = activity.slice(
+        activity.indexOf('override fun onCreate'),
+        activity.indexOf('override fun getMainComponentName'),
+      );
+      assert.match(
+        onCreate,
+        /super\.onCreate\([^)]*\)\s*\n\s*window\.addFlags\(android\.view\.WindowManager\.LayoutParams\.FLAG_SECURE\)/,
+      );
       assert.equal(activity.split('FLAG_SECURE').length, 2, 'the flag is added more than once');
     }
   });
@@ -489,7 +596,9 @@ describe('the app lock, the system look and the development client', () => {
   test("Android's own dialogs follow the app's light look, as iOS does", async () => {
     for (const root of [dev, release]) {
       const strings = await readXml(androidRes(root, 'values/strings.xml'));
-      const style = children(strings, 'string').find((node) => attr(node, 'name') === 'expo_system_ui_user_interface_style');
+      const style = children(strings, 'string').find(
+        (node) => attr(node, 'name') === 'expo_system_ui_user_interface_style',
+      );
       assert.equal((style as { _?: string })?._, 'light', 'expo-system-ui did not set the style');
       assert.equal(readPlist(iosApp(root, 'Info.plist')).UIUserInterfaceStyle, 'Light');
     }
@@ -504,22 +613,32 @@ describe('the app lock, the system look and the development client', () => {
           children(filter, 'data').map((data) => attr(data, 'android:scheme') ?? ''),
         ),
       );
-      const types = (readPlist(iosApp(root, 'Info.plist')).CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[];
+      const types = (readPlist(iosApp(root, 'Info.plist')).CFBundleURLTypes ?? []) as {
+        CFBundleURLSchemes: string[];
+      }[];
       return { android, ios: types.flatMap((type) => type.CFBundleURLSchemes) };
     };
     const devClient = 'exp+orvane-instructor';
     const development = await schemes(dev);
     assert.ok(development.android.includes(devClient) && development.ios.includes(devClient));
     const store = await schemes(release);
-    assert.ok(!store.android.includes(devClient) && !store.ios.includes(devClient), 'a release build answers the development scheme');
-    assert.ok(store.android.includes('orvaneinstructor') && store.ios.includes('orvaneinstructor'), "the app's own scheme is gone");
+    assert.ok(
+      !store.android.includes(devClient) && !store.ios.includes(devClient),
+      'a release build answers the development scheme',
+    );
+    assert.ok(
+      store.android.includes('orvaneinstructor') && store.ios.includes('orvaneinstructor'),
+      "the app's own scheme is gone",
+    );
   });
 });
 
 describe("the lesson's Message", () => {
   test('both phones may ask whether WhatsApp is installed, and only that', async () => {
     for (const root of [dev, release]) {
-      assert.deepEqual(readPlist(iosApp(root, 'Info.plist')).LSApplicationQueriesSchemes, ['whatsapp']);
+      assert.deepEqual(readPlist(iosApp(root, 'Info.plist')).LSApplicationQueriesSchemes, [
+        'whatsapp',
+      ]);
       const manifest = await readXml(mainManifest(root));
       const intents = children(manifest, 'queries').flatMap((query) => children(query, 'intent'));
       const whatsApp = intents.filter((intent) =>
@@ -551,36 +670,68 @@ describe("the iOS payslip view's links", () => {
 
   test('a renderer without the change (an install that skipped its scripts) stops the iOS prebuild', async () => {
     const shipped = fs
-      .readFileSync(path.join(projectRoot, 'node_modules/react-native-pdf-renderer', viewFile), 'utf8')
+      .readFileSync(
+        path.join(projectRoot, 'node_modules/react-native-pdf-renderer', viewFile),
+        'utf8',
+      )
       .split('\n')
       .filter((line) => !line.includes(LINK_HANDLER))
       .join('\n');
-    const failure = await prebuildFailure({}, {
-      platform: 'ios',
-      replacedPackages: { 'react-native-pdf-renderer': { [viewFile]: shipped } },
-    });
+    const failure = await prebuildFailure(
+      {},
+      {
+        platform: 'ios',
+        replacedPackages: { 'react-native-pdf-renderer': { [viewFile]: shipped } },
+      },
+    );
     assert.ok(failure, 'the iOS project was generated');
     assert.match(failure, /RNPDFView\.mm lacks the app's link handler/);
   });
 
   test('a renderer with the change is accepted the same way', async () => {
-    const installed = fs.readFileSync(path.join(projectRoot, 'node_modules/react-native-pdf-renderer', viewFile), 'utf8');
+    const installed = fs.readFileSync(
+      path.join(projectRoot, 'node_modules/react-native-pdf-renderer', viewFile),
+      'utf8',
+    );
     assert.ok(installed.includes(LINK_HANDLER));
-    const failure = await prebuildFailure({}, {
-      platform: 'ios',
-      replacedPackages: { 'react-native-pdf-renderer': { [viewFile]: installed } },
-    });
+    const failure = await prebuildFailure(
+      {},
+      {
+        platform: 'ios',
+        replacedPackages: { 'react-native-pdf-renderer': { [viewFile]: installed } },
+      },
+    );
     assert.equal(failure, null);
   });
 });
 
 describe('release builds refuse a missing or unsafe setting', () => {
   const cases: [string, Record<string, string>, RegExp][] = [
-    ['production without an API address', { APP_VARIANT: 'production' }, /EXPO_PUBLIC_API_DOMAIN.*it is not set/],
-    ['preview without an API address', { APP_VARIANT: 'preview' }, /preview build needs EXPO_PUBLIC_API_DOMAIN/],
-    ['an HTTP address', { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'http://api.example.ae' }, /is not HTTPS/],
-    ['an address with a path', { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae/v1' }, /not a bare origin/],
-    ['a text that is no address', { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'api.example.ae' }, /is not a URL/],
+    [
+      'production without an API address',
+      { APP_VARIANT: 'production' },
+      /EXPO_PUBLIC_API_DOMAIN.*it is not set/,
+    ],
+    [
+      'preview without an API address',
+      { APP_VARIANT: 'preview' },
+      /preview build needs EXPO_PUBLIC_API_DOMAIN/,
+    ],
+    [
+      'an HTTP address',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'http://api.example.ae' },
+      /is not HTTPS/,
+    ],
+    [
+      'an address with a path',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae/v1' },
+      /not a bare origin/,
+    ],
+    [
+      'a text that is no address',
+      { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'api.example.ae' },
+      /is not a URL/,
+    ],
     [
       'a store build without the privacy policy',
       { APP_VARIANT: 'production', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae' },
@@ -588,7 +739,11 @@ describe('release builds refuse a missing or unsafe setting', () => {
     ],
     [
       'a privacy policy over HTTP',
-      { APP_VARIANT: 'preview', EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae', EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://example.ae/privacy' },
+      {
+        APP_VARIANT: 'preview',
+        EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'http://example.ae/privacy',
+      },
       /PRIVACY_POLICY_URL.*is not HTTPS/,
     ],
     [
@@ -601,7 +756,11 @@ describe('release builds refuse a missing or unsafe setting', () => {
       },
       /GOOGLE_SERVICES_JSON/,
     ],
-    ['a Firebase file that is not there', { GOOGLE_SERVICES_JSON: '/nonexistent/google-services.json' }, /GOOGLE_SERVICES_JSON names .* does not exist/],
+    [
+      'a Firebase file that is not there',
+      { GOOGLE_SERVICES_JSON: '/nonexistent/google-services.json' },
+      /GOOGLE_SERVICES_JSON names .* does not exist/,
+    ],
   ];
   for (const [name, env, message] of cases) {
     test(name, async () => {
@@ -638,7 +797,8 @@ describe('build profiles', () => {
       assert.equal(settings.environment, profile);
       assert.equal(settings.developmentClient === true, !isRelease);
       const failure = await configFailure({ ...settings.env });
-      if (isRelease) assert.match(failure ?? '', new RegExp(`${profile} build needs EXPO_PUBLIC_API_DOMAIN`));
+      if (isRelease)
+        assert.match(failure ?? '', new RegExp(`${profile} build needs EXPO_PUBLIC_API_DOMAIN`));
       else assert.equal(failure, null);
     });
   }

@@ -45,10 +45,13 @@ async function linkNodeModules(dir: string, replaced: Options['replacedPackages'
   if (!replaced) return fs.promises.symlink(source, target);
   await fs.promises.mkdir(target);
   for (const entry of await fs.promises.readdir(source)) {
-    if (!(entry in replaced)) await fs.promises.symlink(path.join(source, entry), path.join(target, entry));
+    if (!(entry in replaced))
+      await fs.promises.symlink(path.join(source, entry), path.join(target, entry));
   }
   for (const [name, files] of Object.entries(replaced)) {
-    await fs.promises.cp(fs.realpathSync(path.join(source, name)), path.join(target, name), { recursive: true });
+    await fs.promises.cp(fs.realpathSync(path.join(source, name)), path.join(target, name), {
+      recursive: true,
+    });
     for (const [file, text] of Object.entries(files)) {
       await fs.promises.writeFile(path.join(target, name, file), text);
     }
@@ -56,18 +59,25 @@ async function linkNodeModules(dir: string, replaced: Options['replacedPackages'
 }
 
 /** `expo prebuild --no-install` in a fresh copy; returns that copy's folder. */
-export async function prebuild(env: Record<string, string> = {}, options: Options = {}): Promise<string> {
+export async function prebuild(
+  env: Record<string, string> = {},
+  options: Options = {},
+): Promise<string> {
   const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'orvane-prebuild-'));
   for (const name of PROJECT_FILES) {
     await fs.promises.cp(path.join(projectRoot, name), path.join(dir, name), { recursive: true });
   }
   try {
     await linkNodeModules(dir, options.replacedPackages);
-    await run(process.execPath, [expoCli, 'prebuild', '--no-install', '--platform', options.platform ?? 'all'], {
-      cwd: dir,
-      env: buildEnv(env),
-      maxBuffer: 16 * 1024 * 1024,
-    });
+    await run(
+      process.execPath,
+      [expoCli, 'prebuild', '--no-install', '--platform', options.platform ?? 'all'],
+      {
+        cwd: dir,
+        env: buildEnv(env),
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
   } catch (error) {
     await fs.promises.rm(dir, { recursive: true, force: true });
     throw error;
@@ -76,12 +86,19 @@ export async function prebuild(env: Record<string, string> = {}, options: Option
 }
 
 /** What a prebuild that fails prints (and removes its copy); null when it succeeds. */
-export async function prebuildFailure(env: Record<string, string>, options: Options): Promise<string | null> {
+export async function prebuildFailure(
+  env: Record<string, string>,
+  options: Options,
+): Promise<string | null> {
   try {
     await fs.promises.rm(await prebuild(env, options), { recursive: true, force: true });
     return null;
   } catch (error) {
-    const { stderr, stdout, message } = error as { stderr?: string; stdout?: string; message?: string };
+    const { stderr, stdout, message } = error as {
+      stderr?: string;
+      stdout?: string;
+      message?: string;
+    };
     return `${stderr ?? ''}${stdout ?? ''}` || (message ?? String(error));
   }
 }

@@ -15,7 +15,8 @@ type Props = {
 // The name gives way first; the table's own words only on a line too narrow for them alone.
 const NAME_SHRINK = 10000;
 /** Blanks where two pieces meet would vanish at the edge of their boxes: they stay as no-break spaces. */
-const edgeBlanks = (text: string) => text.replace(/^ +| +$/g, (blanks) => '\u00a0'.repeat(blanks.length));
+const edgeBlanks = (text: string) =>
+  text.replace(/^ +| +$/g, (blanks) => '\u00a0'.repeat(blanks.length));
 
 /**
  * One line of a template with a name in it ("{0}'s Current Location"). When it is too long, the

@@ -405,7 +405,11 @@ describe('a reset that asks for more than its first page', () => {
     expect(step.state.items.map((i) => i._id)).toEqual(items(0, 20).map((i) => i._id));
     expect(step.state.stale).toBe(true);
     // Paging goes on after the records shown.
-    step = pagingStep(offsetRules, { ...step.state, askedThisScroll: false }, { type: 'endReached' });
+    step = pagingStep(
+      offsetRules,
+      { ...step.state, askedThisScroll: false },
+      { type: 'endReached' },
+    );
     expect(step.request?.start).toBe(20);
   });
 });

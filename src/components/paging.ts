@@ -312,7 +312,8 @@ export function pagingStep<T>(
           hadRecords &&
           (pages < reload.through ||
             (pages < MORE_WHILE_PAGES && (reload.moreWhile?.(items) ?? false)));
-        if (more) return nextPage(rules, { ...state, ...position, reload: { ...reload, items, pages } });
+        if (more)
+          return nextPage(rules, { ...state, ...position, reload: { ...reload, items, pages } });
         const firstFailed = request.first && !event.ok;
         const done: PagingState<T> = {
           ...state,

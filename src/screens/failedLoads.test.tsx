@@ -207,7 +207,9 @@ type Navigation = ReturnType<typeof renderScreen>['navigation'];
 const pull = (testID: string) => () =>
   act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
 const goTo = (navigation: Navigation, tab: string) =>
-  act(() => (navigation.navigate as (name: string, p: object) => void)('homeSwitch', { screen: tab }));
+  act(() =>
+    (navigation.navigate as (name: string, p: object) => void)('homeSwitch', { screen: tab }),
+  );
 
 const RELOADS: [string, Case, (navigation: Navigation) => void][] = [
   [
@@ -223,40 +225,46 @@ const RELOADS: [string, Case, (navigation: Navigation) => void][] = [
   ['leaves, on a pull', CASES.find(([name]) => name === 'leaves')![1], pull('leaves-scroll')],
 ];
 
-test.each(RELOADS)('%s: a failed reload keeps what was shown and says so', async (_n, c, reload) => {
-  let down = false;
-  backend.handler = (req: RecordedRequest): Reply => {
-    if (down && c.loads(req.path)) return { status: 503, body: { message: 'Service Unavailable' } };
-    return { status: 200, body: c.answer(req.path) };
-  };
-  const { navigation } = renderScreen(c.route, { params: c.params as never, below: c.below });
-  await waitUntil(() => screen.queryByTestId(c.loaded) !== null);
-  await waitForRequestsDone();
-  await advanceAppTimers(4500);
+test.each(RELOADS)(
+  '%s: a failed reload keeps what was shown and says so',
+  async (_n, c, reload) => {
+    let down = false;
+    backend.handler = (req: RecordedRequest): Reply => {
+      if (down && c.loads(req.path))
+        return { status: 503, body: { message: 'Service Unavailable' } };
+      return { status: 200, body: c.answer(req.path) };
+    };
+    const { navigation } = renderScreen(c.route, { params: c.params as never, below: c.below });
+    await waitUntil(() => screen.queryByTestId(c.loaded) !== null);
+    await waitForRequestsDone();
+    await advanceAppTimers(4500);
 
-  down = true;
-  const asked = backend.requests.filter((r) => c.loads(r.path)).length;
-  reload(navigation);
-  await waitUntil(() => backend.requests.filter((r) => c.loads(r.path)).length > asked);
-  await waitForRequestsDone();
-  await waitUntil(() => !screen.queryByTestId('loader-overlay'));
-  expect(screen.getByTestId(c.loaded)).toBeTruthy();
-  expect(screen.getByText('Could not be refreshed. Showing what was loaded before.')).toBeTruthy();
-  expect(screen.queryByText('Could not load')).toBeNull();
-  if (c.empty) expect(screen.queryByText(c.empty)).toBeNull();
-  await advanceAppTimers(4500);
+    down = true;
+    const asked = backend.requests.filter((r) => c.loads(r.path)).length;
+    reload(navigation);
+    await waitUntil(() => backend.requests.filter((r) => c.loads(r.path)).length > asked);
+    await waitForRequestsDone();
+    await waitUntil(() => !screen.queryByTestId('loader-overlay'));
+    expect(screen.getByTestId(c.loaded)).toBeTruthy();
+    expect(
+      screen.getByText('Could not be refreshed. Showing what was loaded before.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Could not load')).toBeNull();
+    if (c.empty) expect(screen.queryByText(c.empty)).toBeNull();
+    await advanceAppTimers(4500);
 
-  // Back online: the screen loads again by itself, and the line goes.
-  act(() => listeners().forEach((listener) => listener({ isConnected: false })));
-  down = false;
-  act(() => listeners().forEach((listener) => listener({ isConnected: true })));
-  await waitUntil(
-    () => screen.queryByText('Could not be refreshed. Showing what was loaded before.') === null,
-  );
-  await waitForRequestsDone();
-  expect(screen.getByTestId(c.loaded)).toBeTruthy();
-  await advanceAppTimers(4500);
-});
+    // Back online: the screen loads again by itself, and the line goes.
+    act(() => listeners().forEach((listener) => listener({ isConnected: false })));
+    down = false;
+    act(() => listeners().forEach((listener) => listener({ isConnected: true })));
+    await waitUntil(
+      () => screen.queryByText('Could not be refreshed. Showing what was loaded before.') === null,
+    );
+    await waitForRequestsDone();
+    expect(screen.getByTestId(c.loaded)).toBeTruthy();
+    await advanceAppTimers(4500);
+  },
+);
 
 /**
  * Which failed answers are a load that could not be done (the failure, with its button) and

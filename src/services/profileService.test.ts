@@ -195,14 +195,17 @@ describe('pictures', () => {
       { status: false, message: 'File not found' },
     ],
     ['a refusal without message', { status: 500 }, { status: false, message: 'an error occured' }],
-  ])('the own picture with %s keeps the address as last loaded', async (_name, answer, expected) => {
-    store.dispatch({ type: 'UPDATE_AVATAR', payload: 'http://old.example/a.png' });
-    reply = () => answer;
-    expect(await run((cb) => service.actions.getAvtarFunc('instructors/1.png', cb))).toEqual([
-      expected,
-    ]);
-    expect(slice().avatar).toBe('http://old.example/a.png');
-  });
+  ])(
+    'the own picture with %s keeps the address as last loaded',
+    async (_name, answer, expected) => {
+      store.dispatch({ type: 'UPDATE_AVATAR', payload: 'http://old.example/a.png' });
+      reply = () => answer;
+      expect(await run((cb) => service.actions.getAvtarFunc('instructors/1.png', cb))).toEqual([
+        expected,
+      ]);
+      expect(slice().avatar).toBe('http://old.example/a.png');
+    },
+  );
 
   test("a student's picture leaves the slice alone", async () => {
     reply = () => ({ status: 200, body: 'http://files.example/students/7.png?s=1' });

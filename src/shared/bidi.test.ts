@@ -51,7 +51,12 @@ describe('isolate', () => {
   });
 
   test('a text joined to others keeps them out of its reach, whatever it holds', () => {
-    const hostile = ['\u2069\u2069\u202e', '\u2066\u2067\u2068', 'x\n\u2069\u202ey', '\u202e\u202b'];
+    const hostile = [
+      '\u2069\u2069\u202e',
+      '\u2066\u2067\u2068',
+      'x\n\u2069\u202ey',
+      '\u202e\u202b',
+    ];
     for (const text of hostile) {
       const line = `${isolate(text)} | 050 123 4567`;
       expect(pairsUp(line)).toBe(true);

@@ -35,8 +35,7 @@ describe('the splash time left', () => {
 describe("the page's own splash: its first paint", () => {
   const clock = (now: number, paints: Record<string, number>) => ({
     now: () => now,
-    getEntriesByName: (name: string) =>
-      name in paints ? [{ startTime: paints[name] }] : [],
+    getEntriesByName: (name: string) => (name in paints ? [{ startTime: paints[name] }] : []),
   });
   test.each([
     ['painted 1.2 s before', clock(1500, { 'first-contentful-paint': 300 }), 48_800],

@@ -357,11 +357,7 @@ describe('hasUnsentWork', () => {
       { documents: [{ uri: 'u/r.pdf', link: 'l', fileType: 'pdf', name: 'r.pdf', size: 1 }] },
       true,
     ],
-    [
-      'a fault marked',
-      { checklist: toggleCriterion(arrived, 0, criteriaOf(arrived[0])[1]) },
-      true,
-    ],
+    ['a fault marked', { checklist: toggleCriterion(arrived, 0, criteriaOf(arrived[0])[1]) }, true],
     ['a category marked', { checklist: markCategory(arrived, 1, 'failed') }, true],
     ["the server's pass turned over", { checklist: markCategory(arrived, 2, 'passed') }, true],
   ])('%s: %s', (_case, over, unsent) => {

@@ -38,10 +38,7 @@ export function HomeScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
       <StatusBar style="light" />
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        testID="home-scroll"
-      >
+      <ScrollView contentContainerStyle={styles.scroll} testID="home-scroll">
         <HomeTop
           badge={badgeText(unreadCount)}
           onBell={openInbox}

@@ -23,15 +23,16 @@ export const leaveListQuery = (now: Date) =>
 export function useLeaveList() {
   const dispatch = useAppDispatch();
   const [shown, setShown] = useState<Shown>({ records: [], allowed: 0, used: 0 });
-  const { loaderStatus, refreshing, reload, failed, stale, retry } = useLoadOnMount<LeaveListAnswer>(
-    (done) => dispatch(actions.leaveListFunc(leaveListQuery(new Date()), done)),
-    {
-      messages: 'none',
-      onResult: (result) => {
-        if (result.status && result.response) setShown(listFigures(result.response));
+  const { loaderStatus, refreshing, reload, failed, stale, retry } =
+    useLoadOnMount<LeaveListAnswer>(
+      (done) => dispatch(actions.leaveListFunc(leaveListQuery(new Date()), done)),
+      {
+        messages: 'none',
+        onResult: (result) => {
+          if (result.status && result.response) setShown(listFigures(result.response));
+        },
       },
-    },
-  );
+    );
 
   return { ...shown, loading: loaderStatus, refreshing, load: reload, failed, stale, retry };
 }

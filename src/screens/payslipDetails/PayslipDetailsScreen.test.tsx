@@ -189,7 +189,7 @@ test('DOWNLOAD SLIP says "Download Completed" for three seconds as the viewer op
   });
 });
 
-test("a downloaded file that is no PDF: the viewer's red message follows \"Download Completed\"", async () => {
+test('a downloaded file that is no PDF: the viewer\'s red message follows "Download Completed"', async () => {
   backend.handler = () => ({ status: 200, contentType: 'text/html', body: '<html>oops</html>' });
   const { navigation } = open();
   fireEvent.press(screen.getByTestId('payslip-download'));

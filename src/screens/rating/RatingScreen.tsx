@@ -28,8 +28,8 @@ import { AppText } from '../../components/AppText';
 export function RatingScreen() {
   const navigation = useScreenNavigation<'ratingScreen'>();
   const dispatch = useAppDispatch();
-  const { alert, loaderStatus, failed, stale, retry, response } = useLoadOnMount<RatingRecord>((done) =>
-    dispatch(actions.ratingListFunc(done)),
+  const { alert, loaderStatus, failed, stale, retry, response } = useLoadOnMount<RatingRecord>(
+    (done) => dispatch(actions.ratingListFunc(done)),
   );
   const view = useMemo(() => ratingView(response), [response]);
 

@@ -180,7 +180,9 @@ test.each([
   expect(screen.queryAllByTestId(/^payslip-item-/)).toHaveLength(cards);
   if (cards === 0) expect(screen.getByText('No salary slip found')).toBeTruthy();
   else {
-    expect(screen.getByTestId('salary-monthly')).toHaveTextContent('MONTHLY CTC : AED', { exact: true });
+    expect(screen.getByTestId('salary-monthly')).toHaveTextContent('MONTHLY CTC : AED', {
+      exact: true,
+    });
     expect(screen.getByText('Employee Id :  ')).toBeTruthy();
     expect(screen.getByText('17')).toBeTruthy();
     // No picture in the profile: the default one.

@@ -51,7 +51,9 @@ afterEach(() => {
 async function openSchedule() {
   renderScreen('scheduleScreen', {});
   await waitUntil(
-    () => backend.paths().some((p) => p.startsWith(LIST_PATH)) && !screen.queryByTestId('loader-overlay'),
+    () =>
+      backend.paths().some((p) => p.startsWith(LIST_PATH)) &&
+      !screen.queryByTestId('loader-overlay'),
   );
   await waitForRequestsDone();
 }
@@ -97,7 +99,12 @@ describe('now and next', () => {
     await openSchedule();
     backend.handler = () => ({ status: 200, body: day });
     fireEvent.press(screen.getByTestId('header-right'));
-    fireEvent(screen.getByTestId('date-dialog-picker'), 'valueChange', {}, new Date(2024, 2, 6, 12));
+    fireEvent(
+      screen.getByTestId('date-dialog-picker'),
+      'valueChange',
+      {},
+      new Date(2024, 2, 6, 12),
+    );
     fireEvent.press(screen.getByText('Confirm'));
     await advanceAppTimers(500);
     await waitUntil(() => screen.queryAllByTestId(/^schedule-card-/).length === 3);
@@ -173,19 +180,23 @@ describe('now and next', () => {
         20,
         'on',
       ],
-    ])('%s: the pages up to it load, then it comes into view', async (_n, day, asked, index, id) => {
-      const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex');
-      answerPaged(day);
-      await openSchedule();
-      expect(pagesAsked()).toEqual(asked);
-      await waitUntil(() => scroll.mock.calls.length > 0);
-      expect(scroll.mock.calls[0][0]).toMatchObject({ index });
-      // The pages came in together, and the card scrolled to is the one marked.
-      const shown = (screen.getByTestId('schedule-list').props as { data: ScheduleRecord[] }).data;
-      expect(shown.map((r) => r._id)).toEqual(day.slice(0, shown.length).map((r) => r._id));
-      expect(shown.length).toBe(Math.min(day.length, asked.length * 10));
-      expect(shown[index]._id).toBe(id);
-    });
+    ])(
+      '%s: the pages up to it load, then it comes into view',
+      async (_n, day, asked, index, id) => {
+        const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+        answerPaged(day);
+        await openSchedule();
+        expect(pagesAsked()).toEqual(asked);
+        await waitUntil(() => scroll.mock.calls.length > 0);
+        expect(scroll.mock.calls[0][0]).toMatchObject({ index });
+        // The pages came in together, and the card scrolled to is the one marked.
+        const shown = (screen.getByTestId('schedule-list').props as { data: ScheduleRecord[] })
+          .data;
+        expect(shown.map((r) => r._id)).toEqual(day.slice(0, shown.length).map((r) => r._id));
+        expect(shown.length).toBe(Math.min(day.length, asked.length * 10));
+        expect(shown[index]._id).toBe(id);
+      },
+    );
 
     test('a day that is over loads to its end and scrolls nowhere', async () => {
       const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex');
@@ -203,7 +214,12 @@ describe('now and next', () => {
       await waitUntil(() => backend.paths().some((p) => p.startsWith(LIST_PATH)));
       await waitForRequestsDone();
       fireEvent.press(screen.getByTestId('header-right'));
-      fireEvent(screen.getByTestId('date-dialog-picker'), 'valueChange', {}, new Date(2024, 2, 5, 12));
+      fireEvent(
+        screen.getByTestId('date-dialog-picker'),
+        'valueChange',
+        {},
+        new Date(2024, 2, 5, 12),
+      );
       fireEvent.press(screen.getByText('Confirm'));
       await advanceAppTimers(500);
       await waitUntil(() => screen.queryAllByTestId(/^schedule-card-/).length === 10);

@@ -88,12 +88,7 @@ export function ScheduleScreen() {
   );
   const renderCard = useCallback(
     ({ item }: { item: ScheduleRecord }) => (
-      <ScheduleCard
-        record={item}
-        onOpen={open}
-        onDirections={directions}
-        mark={markOf(item._id)}
-      />
+      <ScheduleCard record={item} onOpen={open} onDirections={directions} mark={markOf(item._id)} />
     ),
     [open, directions, markOf],
   );

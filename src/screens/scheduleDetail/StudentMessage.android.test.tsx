@@ -15,11 +15,10 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
 }));
 
-setUpTestBackend(
-  (req: RecordedRequest): Reply =>
-    req.path === '/user/v1/instructor'
-      ? { status: 200, body: { name: 'Sara Ali' } }
-      : { status: 404, body: {} },
+setUpTestBackend((req: RecordedRequest): Reply =>
+  req.path === '/user/v1/instructor'
+    ? { status: 200, body: { name: 'Sara Ali' } }
+    : { status: 404, body: {} },
 );
 
 beforeEach(() => fakeAppTimers());
@@ -42,7 +41,8 @@ test('on Android the SMS body follows "?", and a failed WhatsApp question offers
   await waitForRequestsDone();
   fireEvent.press(screen.getByText('Message'));
   await waitForRequestsDone();
-  const body = 'السلام علیکم، میں Sara Ali ہوں، آپ کا ڈرائیونگ انسٹرکٹر۔ 14:00 بجے کے سبق کے لیے میں راستے میں ہوں۔';
+  const body =
+    'السلام علیکم، میں Sara Ali ہوں، آپ کا ڈرائیونگ انسٹرکٹر۔ 14:00 بجے کے سبق کے لیے میں راستے میں ہوں۔';
   await waitUntil(() => screen.getByTestId('message-preview-onMyWay').props.children === body);
   expect(canOpenURL).toHaveBeenCalledWith('whatsapp://send');
   expect(screen.queryByTestId('message-whatsapp-onMyWay')).toBeNull();

@@ -70,15 +70,17 @@ describe('a message to the student', () => {
     ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
-    await waitUntil(() =>
-      screen.getByTestId('message-preview-late').props.children === ARABIC_LATE,
+    await waitUntil(
+      () => screen.getByTestId('message-preview-late').props.children === ARABIC_LATE,
     );
     expect(canOpenURL).toHaveBeenCalledWith('whatsapp://send');
   });
 
   test('a text picked for SMS opens the messaging with it ready, and the sheet closes', async () => {
     await openSheet(LESSON);
-    await waitUntil(() => screen.getByTestId('message-preview-late').props.children === ARABIC_LATE);
+    await waitUntil(
+      () => screen.getByTestId('message-preview-late').props.children === ARABIC_LATE,
+    );
     fireEvent.press(screen.getByTestId('message-sms-late'));
     await waitForRequestsDone();
     // The tests' phone is an iPhone: the body follows "&".
@@ -92,7 +94,9 @@ describe('a message to the student', () => {
 
   test('WhatsApp gets its send link with the number in digits', async () => {
     await openSheet({ ...LESSON, language: 'English' });
-    await waitUntil(() => /Sara & Ali/.test(screen.getByTestId('message-preview-arrived').props.children));
+    await waitUntil(() =>
+      /Sara & Ali/.test(screen.getByTestId('message-preview-arrived').props.children),
+    );
     fireEvent.press(screen.getByTestId('message-whatsapp-arrived'));
     await waitForRequestsDone();
     expect(openURL.mock.calls).toEqual([

@@ -83,7 +83,12 @@ export function StudentMessage({ record, phone }: Props) {
   };
 
   const bodyOf = (kind: MessageKind) =>
-    table ? messageBody((key) => table[key], kind, { time: clockText(record.startTime, ':'), instructor }) : '';
+    table
+      ? messageBody((key) => table[key], kind, {
+          time: clockText(record.startTime, ':'),
+          instructor,
+        })
+      : '';
 
   const send = (kind: MessageKind, channel: MessageChannel) => {
     setOpen(false);
@@ -121,7 +126,9 @@ export function StudentMessage({ record, phone }: Props) {
             <AppText
               preset="titleLarge"
               align="style"
-              style={styles.title} accessibilityRole="header">
+              style={styles.title}
+              accessibilityRole="header"
+            >
               {t('MESSAGE')}
             </AppText>
             <ScrollView contentContainerStyle={styles.list}>

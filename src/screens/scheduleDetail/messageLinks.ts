@@ -54,9 +54,7 @@ export function messageBody(
 
 /** The number for `sms:`: blanks dropped, digits and "+" as they are, anything else encoded. */
 function smsNumber(phone: string): string {
-  return phone
-    .replace(/\s+/g, '')
-    .replace(/[^0-9+]/g, (c) => encodeURIComponent(c));
+  return phone.replace(/\s+/g, '').replace(/[^0-9+]/g, (c) => encodeURIComponent(c));
 }
 
 /**
