@@ -6,6 +6,7 @@ import {
   AndroidConfig,
   type ConfigPlugin,
   withAndroidManifest,
+  withAppDelegate,
   withDangerousMod,
   withMainActivity,
 } from 'expo/config-plugins';
@@ -93,23 +94,55 @@ function checkReleasePrivacyPolicy(variant: string, setting: string | undefined)
   }
 }
 
-/** The Firebase file of the Android build, from the build environment; never committed. */
-function googleServicesFile(projectRoot: string, release: boolean): string | undefined {
-  const setting = process.env.GOOGLE_SERVICES_JSON?.trim();
-  if (!setting) {
-    if (release && process.env.EAS_BUILD_PLATFORM === 'android') {
+/**
+ * A Firebase service file from the build environment (an EAS file variable), never committed:
+ * `google-services.json` for Android, `GoogleService-Info.plist` for iOS. A release build for that
+ * platform cannot go without it: no token of the messaging service is ever issued.
+ */
+function firebaseFile(
+  projectRoot: string,
+  release: boolean,
+  setting: 'GOOGLE_SERVICES_JSON' | 'GOOGLE_SERVICES_PLIST',
+): string | undefined {
+  const platform = setting === 'GOOGLE_SERVICES_JSON' ? 'android' : 'ios';
+  const name = platform === 'android' ? 'google-services.json' : 'GoogleService-Info.plist';
+  const value = process.env[setting]?.trim();
+  if (!value) {
+    if (release && process.env.EAS_BUILD_PLATFORM === platform) {
       throw new Error(
-        'A release Android build needs GOOGLE_SERVICES_JSON, the path of the Firebase ' +
-          'google-services.json (an EAS file variable): without it no push token is ever issued.',
+        `A release ${platform === 'android' ? 'Android' : 'iOS'} build needs ${setting}, the ` +
+          `path of the Firebase ${name} (an EAS file variable): without it no push token is ` +
+          'ever issued.',
       );
     }
     return undefined;
   }
-  const file = path.resolve(projectRoot, setting);
+  const file = path.resolve(projectRoot, value);
   if (!fs.existsSync(file)) {
-    throw new Error(`GOOGLE_SERVICES_JSON names ${file}, which does not exist.`);
+    throw new Error(`${setting} names ${file}, which does not exist.`);
   }
   return file;
+}
+
+/**
+ * With the iOS service file, the iPhone registers the messaging service's own token, as Android
+ * does: the service's iOS module (linked by react-native.config.js on the same setting) is
+ * configured at launch, from CocoaPods with static frameworks. expo-notifications keeps the app
+ * delegate: the service's swizzling is off, and the app hands it the APNs token itself.
+ * Without the file (a development build), the iPhone registers its raw APNs token.
+ */
+function iosMessagingService(plistFile: string | undefined): {
+  ios: Pick<NonNullable<ExpoConfig['ios']>, 'googleServicesFile' | 'infoPlist'>;
+  plugins: NonNullable<ExpoConfig['plugins']>;
+} {
+  if (!plistFile) return { ios: {}, plugins: [] };
+  return {
+    ios: { googleServicesFile: plistFile, infoPlist: { FirebaseAppDelegateProxyEnabled: false } },
+    plugins: [
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ],
+  };
 }
 
 const RULES = 'app_data_extraction_rules';
@@ -271,12 +304,44 @@ const withWhatsAppQuery: ConfigPlugin = (config) =>
     return config;
   });
 
+const FIREBASE_AT_LAUNCH = 'FirebaseApp.configure()';
+
+/**
+ * The messaging service is configured when the app finishes launching, before the scene starts
+ * React Native. (The service's own plugin looks for the older app delegate's start of React
+ * Native, which the scene-based template no longer has.)
+ */
+const withFirebaseConfiguredAtLaunch: ConfigPlugin = (config) =>
+  withAppDelegate(config, (config) => {
+    let contents = config.modResults.contents;
+    if (config.modResults.language !== 'swift' || contents.includes(FIREBASE_AT_LAUNCH)) {
+      return config;
+    }
+    if (!/^import FirebaseCore$/m.test(contents)) contents = `import FirebaseCore\n${contents}`;
+    const launch =
+      /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions/m;
+    const found = launch.exec(contents);
+    if (!found) {
+      throw new Error(
+        'AppDelegate.swift: no didFinishLaunchingWithOptions to configure Firebase in.',
+      );
+    }
+    config.modResults.contents =
+      contents.slice(0, found.index) +
+      `${found[1]}${FIREBASE_AT_LAUNCH}\n` +
+      contents.slice(found.index);
+    return config;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = process.env.APP_VARIANT?.trim() || 'development';
   const release = RELEASE_VARIANTS.has(variant);
   if (release) checkReleaseApiDomain(variant, process.env.EXPO_PUBLIC_API_DOMAIN);
   if (release) checkReleasePrivacyPolicy(variant, process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL);
   const projectRoot = config._internal?.projectRoot ?? process.cwd();
+  const messaging = iosMessagingService(
+    firebaseFile(projectRoot, release, 'GOOGLE_SERVICES_PLIST'),
+  );
 
   const expoConfig: ExpoConfig = {
     ...config,
@@ -300,7 +365,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '1',
       // HTTPS only: no encryption of the app's own, so no export-compliance papers.
       config: { usesNonExemptEncryption: false },
+      googleServicesFile: messaging.ios.googleServicesFile,
       infoPlist: {
+        ...messaging.ios.infoPlist,
         // A development build reaches Metro and the development back end on the local network over
         // plain HTTP; a release build reaches nothing without TLS.
         NSAppTransportSecurity: {
@@ -315,7 +382,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'ae.orvane.instructor',
       versionCode: 1,
       allowBackup: false,
-      googleServicesFile: googleServicesFile(projectRoot, release),
+      googleServicesFile: firebaseFile(projectRoot, release, 'GOOGLE_SERVICES_JSON'),
       adaptiveIcon: {
         backgroundColor: THEME_COLOR,
         foregroundImage: './assets/android-icon-foreground.png',
@@ -399,11 +466,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The development client's own scheme (exp+orvane-instructor) opens it from a QR code; a
       // release build has no development client to open.
       ['expo-dev-client', { addGeneratedScheme: !release }],
+      ...messaging.plugins,
     ],
   };
-  return withWhatsAppQuery(
-    withPdfLinksClosed(
-      withSecureWindowAtStart(withStorageWritesForOldCameras(withPrivateAppData(expoConfig))),
+  const withMessaging = messaging.ios.googleServicesFile
+    ? withFirebaseConfiguredAtLaunch
+    : (c: ExpoConfig) => c;
+  return withMessaging(
+    withWhatsAppQuery(
+      withPdfLinksClosed(
+        withSecureWindowAtStart(withStorageWritesForOldCameras(withPrivateAppData(expoConfig))),
+      ),
     ),
   );
 };

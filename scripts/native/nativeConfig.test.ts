@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
@@ -14,6 +16,8 @@ import { THEME_COLOR } from '../../src/app/constants';
 import { appIdentity } from '../../src/app/identity';
 import { LINK_HANDLER } from '../pdfRendererLinks.mjs';
 import { configFailure, prebuild, prebuildFailure, projectRoot } from './prebuild';
+
+const runFile = promisify(execFile);
 
 type XmlNode = { $?: Record<string, string>; [child: string]: unknown };
 const children = (node: XmlNode | undefined, name: string) => (node?.[name] ?? []) as XmlNode[];
@@ -156,6 +160,12 @@ function findPackageDir(name: string, from: string): string | null {
 }
 
 /** The folders of the packages the build links: the app's dependencies and theirs. */
+/** The packages react-native.config.js keeps out of Android builds. */
+const ANDROID_UNLINKED = new Set([
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+]);
+
 function linkedPackages(): string[] {
   const seen = new Set<string>();
   const visit = (dir: string) => {
@@ -163,6 +173,8 @@ function linkedPackages(): string[] {
     seen.add(dir);
     const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
     for (const dep of Object.keys(pkg.dependencies ?? {})) {
+      // react-native.config.js keeps these out of the Android build (checked below).
+      if (ANDROID_UNLINKED.has(dep)) continue;
       const found = findPackageDir(dep, dir);
       if (found) visit(found);
     }
@@ -265,6 +277,11 @@ before(async () => {
   // A stand-in for the Firebase file that a release build gets from its environment.
   const googleServices = path.join(scratch, 'google-services.json');
   fs.writeFileSync(googleServices, JSON.stringify({ project_info: { project_id: 'stand-in' } }));
+  const googleServicesPlist = path.join(scratch, 'GoogleService-Info.plist');
+  fs.writeFileSync(
+    googleServicesPlist,
+    plist.build({ BUNDLE_ID: 'ae.orvane.instructor', PROJECT_ID: 'stand-in' }),
+  );
   [dev, release] = await Promise.all([
     prebuild(),
     prebuild({
@@ -272,6 +289,7 @@ before(async () => {
       EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae',
       EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.ae/privacy',
       GOOGLE_SERVICES_JSON: googleServices,
+      GOOGLE_SERVICES_PLIST: googleServicesPlist,
     }),
   ]);
 });
@@ -512,6 +530,64 @@ describe('notifications', () => {
       /com\.google\.gms\.google-services/,
     );
     assert.ok(!fs.existsSync(path.join(dev, 'android/app/google-services.json')));
+  });
+
+  test('with its service file, iOS configures the messaging service at launch, from CocoaPods with static frameworks, and leaves the app delegate to expo-notifications', () => {
+    const ios = (root: string, file: string) =>
+      fs.readFileSync(path.join(root, 'ios', file), 'utf8');
+    const delegate = ios(release, 'OrvaneInstructor/AppDelegate.swift');
+    assert.match(delegate, /^import FirebaseCore$/m);
+    // Configured once, before the scene starts React Native.
+    assert.match(
+      delegate,
+      /^\s*FirebaseApp\.configure\(\)\n\s*return super\.application\(application, didFinishLaunchingWithOptions/m,
+    );
+    assert.equal(delegate.split('FirebaseApp.configure()').length, 2);
+    assert.ok(fs.existsSync(iosApp(release, 'GoogleService-Info.plist')));
+    assert.match(
+      ios(release, 'OrvaneInstructor.xcodeproj/project.pbxproj'),
+      /GoogleService-Info\.plist in Resources/,
+    );
+    assert.equal(readPlist(iosApp(release, 'Info.plist')).FirebaseAppDelegateProxyEnabled, false);
+    assert.equal(
+      JSON.parse(ios(release, 'Podfile.properties.json'))['ios.useFrameworks'],
+      'static',
+    );
+    assert.match(ios(release, 'Podfile'), /^\$RNFirebaseDisableSPM = true$/m);
+
+    // Without it (a development build) nothing of the service is there.
+    assert.doesNotMatch(ios(dev, 'OrvaneInstructor/AppDelegate.swift'), /Firebase/);
+    assert.ok(!fs.existsSync(iosApp(dev, 'GoogleService-Info.plist')));
+    assert.equal(JSON.parse(ios(dev, 'Podfile.properties.json'))['ios.useFrameworks'], undefined);
+  });
+
+  test('the messaging service module is linked into iOS builds with its file only, and never into Android', async () => {
+    const linkedFirebase = async (platform: string, env: Record<string, string>) => {
+      const { stdout } = await runFile(
+        process.execPath,
+        [
+          path.join(
+            projectRoot,
+            'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+          ),
+          'react-native-config',
+          '--platform',
+          platform,
+          '--json',
+        ],
+        {
+          cwd: projectRoot,
+          env: { ...process.env, GOOGLE_SERVICES_PLIST: '', ...env },
+          maxBuffer: 16 * 1024 * 1024,
+        },
+      );
+      const { dependencies } = JSON.parse(stdout) as { dependencies: Record<string, unknown> };
+      return Object.keys(dependencies).filter((name) => name.startsWith('@react-native-firebase/'));
+    };
+    const withFile = { GOOGLE_SERVICES_PLIST: './GoogleService-Info.plist' };
+    assert.deepEqual(await linkedFirebase('ios', {}), []);
+    assert.deepEqual((await linkedFirebase('ios', withFile)).sort(), [...ANDROID_UNLINKED].sort());
+    assert.deepEqual(await linkedFirebase('android', withFile), []);
   });
 });
 
@@ -755,6 +831,21 @@ describe('release builds refuse a missing or unsafe setting', () => {
         EAS_BUILD_PLATFORM: 'android',
       },
       /GOOGLE_SERVICES_JSON/,
+    ],
+    [
+      'an iOS store build without the Firebase file',
+      {
+        APP_VARIANT: 'production',
+        EXPO_PUBLIC_API_DOMAIN: 'https://api.example.ae',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://example.ae/privacy',
+        EAS_BUILD_PLATFORM: 'ios',
+      },
+      /release iOS build needs GOOGLE_SERVICES_PLIST/,
+    ],
+    [
+      'an iOS Firebase file that is not there',
+      { GOOGLE_SERVICES_PLIST: '/nonexistent/GoogleService-Info.plist' },
+      /GOOGLE_SERVICES_PLIST names .* does not exist/,
     ],
     [
       'a Firebase file that is not there',

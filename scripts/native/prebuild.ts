@@ -12,7 +12,13 @@ export const projectRoot = path.resolve(__dirname, '../..');
 const expoCli = path.join(projectRoot, 'node_modules/expo/bin/cli');
 
 // What the config and its plugins read; node_modules is linked, not copied.
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'assets', 'locales'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'react-native.config.js',
+  'assets',
+  'locales',
+];
 
 /** The environment of a build: the machine's, without any build setting of its own. */
 function buildEnv(env: Record<string, string>): NodeJS.ProcessEnv {
@@ -22,6 +28,7 @@ function buildEnv(env: Record<string, string>): NodeJS.ProcessEnv {
     'EXPO_PUBLIC_API_DOMAIN',
     'EXPO_PUBLIC_PRIVACY_POLICY_URL',
     'GOOGLE_SERVICES_JSON',
+    'GOOGLE_SERVICES_PLIST',
     'EAS_BUILD_PLATFORM',
   ]) {
     delete base[name];

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
@@ -82,14 +83,15 @@ describe('the device token', () => {
     await expect(fetchDeviceToken()).resolves.toBe(expected);
   });
 
-  test('each new token is handed on, an empty one is not, until the listener stops', () => {
+  test('each new token is handed on, an empty one is not, until the listener stops', async () => {
     const onChange = jest.fn();
     const stop = listenForDeviceTokenChanges(onChange);
     const issue = (data: string) =>
       mocked.__tokenListeners.forEach((l) => l({ ...DEVICE_TOKEN, data }));
-    issue('rotated-1');
     issue('');
-    expect(onChange.mock.calls).toEqual([['rotated-1']]);
+    issue('rotated-1');
+    // Handed on once the messaging service has answered for it (serviceToken).
+    await waitFor(() => expect(onChange.mock.calls).toEqual([['rotated-1']]));
     stop();
     issue('rotated-2');
     expect(onChange).toHaveBeenCalledTimes(1);

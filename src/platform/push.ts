@@ -14,6 +14,7 @@ import {
 } from 'expo-notifications';
 
 import { log } from '../app/log';
+import { listenForServiceTokens, serviceToken } from './serviceToken';
 import type { PushApi } from './types';
 
 /** Push messaging on the phone: permission, device token, channel and foreground notifications. */
@@ -30,21 +31,29 @@ export async function requestNotificationPermission(): Promise<boolean> {
 const tokenText = (data: unknown) => (typeof data === 'string' && data ? data : null);
 
 /**
- * The device token, or null when the service gives none: the FCM registration token on
- * Android, the APNs device token (hex) on iOS.
+ * The messaging service's registration token, or null when it gives none: the phone's own token
+ * on Android; on iOS the one the service issues for the APNs token (serviceToken.ios.ts).
  */
 export async function fetchDeviceToken(): Promise<string | null> {
   const { data } = await getDevicePushTokenAsync();
-  return tokenText(data);
+  const token = tokenText(data);
+  return token && serviceToken(token);
 }
 
 /** Calls `onChange` with each new token the messaging service issues (it rotates them). */
 export function listenForDeviceTokenChanges(onChange: (token: string) => void): () => void {
   const subscription = addPushTokenListener(({ data }) => {
     const token = tokenText(data);
-    if (token) onChange(token);
+    if (!token) return;
+    serviceToken(token)
+      .then((registered) => registered && onChange(registered))
+      .catch((error: unknown) => log('the messaging service refused the new token', error));
   });
-  return () => subscription.remove();
+  const stopService = listenForServiceTokens(onChange);
+  return () => {
+    subscription.remove();
+    stopService();
+  };
 }
 
 export const NOTIFICATION_CHANNEL_ID = 'orvaneNotificationChannel';

@@ -33,6 +33,14 @@ export type FontsApi = {
   loadAppFonts(): Promise<void>;
 };
 
+/** How a phone's own push token becomes the messaging service's token (the one the back end keeps). */
+export type ServiceTokenApi = {
+  /** The service's token for the phone's token; null when the service gives none. */
+  serviceToken(deviceToken: string): Promise<string | null>;
+  /** Calls back when the service issues a new token on its own; returns the function that stops. */
+  listenForServiceTokens(onChange: (token: string) => void): () => void;
+};
+
 export type PushApi = {
   hasNotificationPermission(): Promise<boolean>;
   requestNotificationPermission(): Promise<boolean>;
