@@ -9,6 +9,7 @@ import { countedListOf } from '../api/decode';
 import { log } from '../app/log';
 import { messages } from './messages';
 import {
+  attempt,
   errorMessage,
   logDropped,
   runService,
@@ -75,9 +76,8 @@ type SignedAddress = { ok: true; address: string | null } | { ok: false; message
 
 /** Asks the signed address of a stored file: the address, null for an unusable body, or why not. */
 function signedAddress(filePath: string, what: string): Promise<SignedAddress> {
-  return runService<SignedAddress>(
+  return attempt<SignedAddress>(
     `${what} request`,
-    undefined,
     async () => {
       const body = await profile.getAvtarAPI(filePath);
       return { ok: true, address: typeof body === 'string' && body ? body : null };
@@ -118,9 +118,8 @@ function getStudentAvtarFunc(
 /** Loads the number of unread notifications into the slice; a failure keeps the old count. */
 function getUnreadCount(): DeferredAction {
   return async (dispatch) => {
-    await runService(
+    await attempt(
       'unread count',
-      undefined,
       async () => {
         const count = (await profile.getUnreadCountApi()) as { count?: unknown } | null;
         const value = count?.count;
@@ -205,9 +204,8 @@ function getNotificationListFunc(
 /** Marks the whole inbox read; the loaded records keep their flags until page 1 comes again. */
 function markAllReadFunc(): DeferredAction {
   return async (dispatch) => {
-    await runService(
+    await attempt(
       'mark all read',
-      undefined,
       async () => {
         await profile.markAllReadAPI();
         dispatch({ type: types.UPDATE_NOTIFICATION_COUNT, payload: 0 });

@@ -73,6 +73,19 @@ export async function runService<R>(
 }
 
 /**
+ * One step of a service's work that must not throw: `run`'s value, or, when it throws, the
+ * failure logged as "<what> failed" and `onFailure`'s value instead. `runService` without a
+ * callback to hand the outcome to.
+ */
+export function attempt<R>(
+  what: string,
+  run: () => Promise<R>,
+  onFailure: (error: unknown) => R,
+): Promise<R> {
+  return runService(what, undefined, run, onFailure);
+}
+
+/**
  * Where the readable message of a failure is read: `answer`, the `message` the back end put in
  * the body of its answer (`response.data`); `client`, the failure's own description ("Network
  * Error", "timeout of 10000ms exceeded"); `body text`, the failure is the text of an answer's
