@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { LOGIN_SCREENS, TABS, type Branch, type TabName } from '../app/navigation/routes';
+import { placeOf } from '../app/navigation/routes';
 import type { ScreenParamList, ScreenRoute } from '../app/navigation/types';
 import type { RootState } from '../app/store';
 import { startLocalServer, type Handler, type RecordedRequest } from './localServer';
@@ -67,13 +67,6 @@ type Options<R extends ScreenRoute> = {
   below?: { name: ScreenRoute; params?: object }[];
 };
 
-function branchOf(route: ScreenRoute): { branch: Branch; tab?: TabName } {
-  if (route === 'splashScreen') return { branch: 'splashSwitch' };
-  if ((LOGIN_SCREENS as readonly string[]).includes(route)) return { branch: 'loginSwitch' };
-  const tab = TABS.find((c) => (c.screens as readonly string[]).includes(route))!.name;
-  return { branch: 'homeSwitch', tab };
-}
-
 /**
  * Renders the app's real navigation tree, with a fresh store, opened on `route` with `params`:
  * in its branch, in its tab, with `below` under it. Every move the screen makes is a real move of
@@ -86,7 +79,7 @@ export function renderScreen<R extends ScreenRoute>(route: R, options: Options<R
     require('../app/navigation/RootNavigator') as typeof import('../app/navigation/RootNavigator');
   const store = createAppStore(options.preloadedState);
   const navigation = createNavigationContainerRef();
-  const { branch, tab } = branchOf(route);
+  const { branch, tab } = placeOf(route);
   const stack = [...(options.below ?? []), { name: route, params: options.params }];
   const stackState = { index: stack.length - 1, routes: stack };
   const branchState = tab ? { routes: [{ name: tab, state: stackState }] } : stackState;

@@ -10,9 +10,9 @@ import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { t } from '../../localization/strings';
 import { FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../constants';
 import { images } from '../images';
-import { isTabBarVisible, TABS } from './routes';
+import { isTabBarVisible, TABS, tabScreens } from './routes';
 import { ICON_SIZE, LABEL_LINE_HEIGHT, LABEL_MAX_SCALE, tabBarMinHeight } from './tabBarSize';
-import { screenFor } from './screens';
+import { SCREENS } from './screens';
 
 const Tab = createBottomTabNavigator();
 
@@ -40,6 +40,7 @@ function stackOf(state: { routes: { name: string; state?: unknown }[] }, tab: st
 
 function makeTabStack(config: (typeof TABS)[number]) {
   const Stack = createNativeStackNavigator();
+  const routes = tabScreens(config.name);
   function TabStack({ navigation }: BottomTabScreenProps<ParamListBase>) {
     // The tab bar follows this tab's stack every time the stack changes.
     const stack = useNavigationState((state) => stackOf(state, config.name));
@@ -62,8 +63,8 @@ function makeTabStack(config: (typeof TABS)[number]) {
     return (
       <ErrorBoundary name={config.name} onRetry={restart}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {config.screens.map((route) => (
-            <Stack.Screen key={route} name={route} component={screenFor(route)} />
+          {routes.map((route) => (
+            <Stack.Screen key={route} name={route} component={SCREENS[route]} />
           ))}
         </Stack.Navigator>
       </ErrorBoundary>

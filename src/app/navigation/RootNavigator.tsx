@@ -2,11 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { useFade } from '../../components/systemLook';
-import { SplashScreen } from '../../screens/splash/SplashScreen';
 import { BranchContext } from './BranchContext';
-import { LOGIN_SCREEN_COMPONENTS } from './loginScreens';
 import { LOGIN_SCREENS, type Branch } from './routes';
 import { HomeTabs } from './HomeTabs';
+import { SCREENS } from './screens';
 
 const Root = createNativeStackNavigator();
 const SplashStack = createNativeStackNavigator();
@@ -15,7 +14,7 @@ const LoginStack = createNativeStackNavigator();
 function SplashSwitch() {
   return (
     <SplashStack.Navigator screenOptions={{ headerShown: false }}>
-      <SplashStack.Screen name="splashScreen" component={SplashScreen} />
+      <SplashStack.Screen name="splashScreen" component={SCREENS.splashScreen} />
     </SplashStack.Navigator>
   );
 }
@@ -24,7 +23,7 @@ function LoginSwitch() {
   return (
     <LoginStack.Navigator screenOptions={{ headerShown: false }}>
       {LOGIN_SCREENS.map((route) => (
-        <LoginStack.Screen key={route} name={route} component={LOGIN_SCREEN_COMPONENTS[route]} />
+        <LoginStack.Screen key={route} name={route} component={SCREENS[route]} />
       ))}
     </LoginStack.Navigator>
   );

@@ -1,86 +1,145 @@
+import type { ForgotPasswordAnswer } from '../../api/endpoints/auth';
+import type { PayslipRecord } from '../../api/endpoints/salary';
+import type { LectureAvailabilityRecord, ScheduleRecord } from '../../api/endpoints/schedule';
 import type { StringKey } from '../../localization/strings';
 import type { ImageKey } from '../images';
-import type {
-  HomeTabParamList,
-  LoginStackParamList,
-  RootParamList,
-  ScreenRoute,
-  TabStackParamLists,
-} from './types';
+import type { LoginStackParamList, ScheduleScreenParams } from './types';
 
-/** Branches of the top switch. */
-export type Branch = keyof RootParamList;
+/*
+ * The route table: every screen of the app, where it sits and what it is opened with. The
+ * navigators, the param lists (types.ts), the tab bar's hiding and the tests' harness are all
+ * derived from it; the screen component of each route is in screens.tsx, which the compiler
+ * holds to this table's routes. This module holds data only: the screens import the helpers
+ * that read it.
+ */
 
-export type TabName = keyof HomeTabParamList;
-
-export type RouteName = ScreenRoute;
-
-export type TabConfig<T extends TabName = TabName> = {
-  name: T;
-  label: StringKey;
-  activeIcon: ImageKey;
-  inactiveIcon: ImageKey;
-  /** The tab's stack, first screen first. */
-  screens: readonly (keyof TabStackParamLists[T])[];
-  /** Screens that hide the tab bar when they are on top of a stack of two or more. */
-  hidingRoutes: readonly (keyof TabStackParamLists[T])[];
-};
-
-type AnyTabConfig = { [T in TabName]: TabConfig<T> }[TabName];
-
-export const TABS: readonly AnyTabConfig[] = [
+/** The bottom tabs, in the order the bar shows them. */
+export const TABS = [
   {
     name: 'DASHBOARD',
     label: 'BOTTOM_TAB_DASHBOARD',
     activeIcon: 'dashboard_active',
     inactiveIcon: 'dashboard_inactive',
-    screens: [
-      'homeScreen',
-      'ratingScreen',
-      'salaryScreen',
-      'payslipDetailsScreen',
-      'pdfViewerScreen',
-      'notificationsScreen',
-    ],
-    hidingRoutes: [
-      'ratingScreen',
-      'salaryScreen',
-      'payslipDetailsScreen',
-      'pdfViewerScreen',
-      'notificationsScreen',
-    ],
   },
   {
     name: 'SCHEDULE',
     label: 'BOTTOM_TAB_SCHEDULES',
     activeIcon: 'schedule_active',
     inactiveIcon: 'schedule_inactive',
-    screens: ['scheduleScreen', 'scheduleDetailScreen', 'initialAssessmentScreen'],
-    hidingRoutes: ['scheduleDetailScreen'],
   },
   {
     name: 'LECTURES',
     label: 'BOTTOM_TAB_LECTURES',
     activeIcon: 'home_leave_active',
     inactiveIcon: 'home_leave',
-    screens: ['lectureScheduleScreen', 'studentListScreen'],
-    hidingRoutes: ['studentListScreen'],
   },
   {
     name: 'MY ACCOUNT',
     label: 'BOTTOM_TAB_MY_PROFILE',
     activeIcon: 'profile_active',
     inactiveIcon: 'profile_inactive',
-    screens: ['profileScreen', 'leavesScreen'],
-    hidingRoutes: ['leavesScreen'],
   },
-];
+] as const satisfies readonly {
+  name: string;
+  label: StringKey;
+  activeIcon: ImageKey;
+  inactiveIcon: ImageKey;
+}[];
 
-export const LOGIN_SCREENS: readonly (keyof LoginStackParamList)[] = [
-  'loginScreen',
-  'forgotPasswordScreen',
-  'changePasswordScreen',
-];
+export type TabName = (typeof TABS)[number]['name'];
+
+declare const PARAMS: unique symbol;
+/** A route's parameters, a type only: nothing of it exists at run time. */
+type Params<P> = { readonly [PARAMS]: [P] };
+const params = <P>() => undefined as unknown as Params<P>;
+
+type RouteRow = { params?: Params<unknown> } & (
+  | { branch: 'splashSwitch' | 'loginSwitch' }
+  /** A screen of the signed-in branch, in a tab's stack. */
+  | {
+      tab: TabName;
+      /** Hides the tab bar when it is on top of a stack of two or more. */
+      hidesTabBar?: true;
+    }
+);
+
+/**
+ * Every route, by name. A branch's or a tab's screens come in the order written here, the first
+ * of each being where its stack opens. `params` gives the type of the parameters the screen
+ * reads (none when left out).
+ */
+export const ROUTES = {
+  splashScreen: { branch: 'splashSwitch' },
+
+  loginScreen: { branch: 'loginSwitch' },
+  forgotPasswordScreen: { branch: 'loginSwitch' },
+  changePasswordScreen: {
+    branch: 'loginSwitch',
+    params: params<{ data: ForgotPasswordAnswer }>(),
+  },
+
+  homeScreen: { tab: 'DASHBOARD' },
+  ratingScreen: { tab: 'DASHBOARD', hidesTabBar: true },
+  salaryScreen: { tab: 'DASHBOARD', hidesTabBar: true },
+  payslipDetailsScreen: {
+    tab: 'DASHBOARD',
+    hidesTabBar: true,
+    params: params<{ data: PayslipRecord }>(),
+  },
+  pdfViewerScreen: { tab: 'DASHBOARD', hidesTabBar: true, params: params<{ pdfFile: string }>() },
+  notificationsScreen: { tab: 'DASHBOARD', hidesTabBar: true },
+
+  scheduleScreen: { tab: 'SCHEDULE', params: params<ScheduleScreenParams | undefined>() },
+  scheduleDetailScreen: {
+    tab: 'SCHEDULE',
+    hidesTabBar: true,
+    params: params<{ data: ScheduleRecord }>(),
+  },
+  initialAssessmentScreen: { tab: 'SCHEDULE', params: params<{ data: ScheduleRecord }>() },
+
+  lectureScheduleScreen: { tab: 'LECTURES' },
+  studentListScreen: {
+    tab: 'LECTURES',
+    hidesTabBar: true,
+    params: params<{ data: LectureAvailabilityRecord }>(),
+  },
+
+  profileScreen: { tab: 'MY ACCOUNT' },
+  leavesScreen: { tab: 'MY ACCOUNT', hidesTabBar: true },
+} as const satisfies Record<string, RouteRow>;
+
+export type Routes = typeof ROUTES;
+
+export type RouteName = keyof Routes;
+
+/** The parameters of a table row's screen; `undefined` means none. */
+export type ParamsOf<Row> = Row extends { params: Params<infer P> } ? P : undefined;
+
+/** Branches of the top switch. */
+export type Branch = 'splashSwitch' | 'loginSwitch' | 'homeSwitch';
+
+type Row = RouteRow & { branch?: Branch; tab?: TabName; hidesTabBar?: true };
+
+const rows = Object.entries(ROUTES) as [RouteName, Row][];
+
+const routesWhere = (test: (row: Row) => boolean): RouteName[] =>
+  rows.filter(([, row]) => test(row)).map(([name]) => name);
+
+/** Where a route sits: its branch, and for the signed-in branch its tab. */
+export function placeOf(route: RouteName): { branch: Branch; tab?: TabName } {
+  const row: Row = ROUTES[route];
+  return row.tab ? { branch: 'homeSwitch', tab: row.tab } : { branch: row.branch! };
+}
+
+/** The sign-in branch's stack, first screen first. */
+export const LOGIN_SCREENS = routesWhere(
+  (row) => row.branch === 'loginSwitch',
+) as readonly (keyof LoginStackParamList)[];
+
+/** A tab's stack, first screen first. */
+export function tabScreens(tab: TabName): readonly RouteName[] {
+  return routesWhere((row) => row.tab === tab);
+}
 
 /**
  * Whether a tab shows the bar, given the route names of its stack (bottom first): always with
@@ -88,12 +147,12 @@ export const LOGIN_SCREENS: readonly (keyof LoginStackParamList)[] = [
  */
 export function isTabBarVisible(tab: TabName, stack: readonly string[]): boolean {
   if (stack.length <= 1) return true;
-  const config = TABS.find((c) => c.name === tab);
-  const top = stack[stack.length - 1];
-  return !(config?.hidingRoutes as readonly string[] | undefined)?.includes(top);
+  const name = stack[stack.length - 1];
+  const top: Row | undefined = Object.hasOwn(ROUTES, name) ? ROUTES[name as RouteName] : undefined;
+  return !(top?.tab === tab && top.hidesTabBar);
 }
 
 /** The tab whose stack holds a route. */
 export function tabOf(route: RouteName): TabName | undefined {
-  return TABS.find((c) => (c.screens as readonly string[]).includes(route))?.name;
+  return placeOf(route).tab;
 }

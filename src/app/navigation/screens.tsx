@@ -15,11 +15,16 @@ import { RatingScreen } from '../../screens/rating/RatingScreen';
 import { SalaryScreen } from '../../screens/salary/SalaryScreen';
 import { ScheduleScreen } from '../../screens/schedule/ScheduleScreen';
 import { ScheduleDetailScreen } from '../../screens/scheduleDetail/ScheduleDetailScreen';
+import { SplashScreen } from '../../screens/splash/SplashScreen';
 import { StudentListScreen } from '../../screens/studentList/StudentListScreen';
 import type { RouteName } from './routes';
 
-/** The screen of every route (the splash screen sits in its own branch). */
-const built: Record<Exclude<RouteName, 'splashScreen'>, ComponentType> = {
+/**
+ * The screen of every route of the table (routes.ts). Kept beside it rather than in it: the
+ * screens import the helpers that read the table, and would otherwise import themselves.
+ */
+export const SCREENS: { readonly [R in RouteName]: ComponentType } = {
+  splashScreen: SplashScreen,
   loginScreen: LoginScreen,
   forgotPasswordScreen: ForgotPasswordScreen,
   changePasswordScreen: ChangePasswordScreen,
@@ -37,7 +42,3 @@ const built: Record<Exclude<RouteName, 'splashScreen'>, ComponentType> = {
   profileScreen: ProfileScreen,
   leavesScreen: LeavesScreen,
 };
-
-export function screenFor(route: Exclude<RouteName, 'splashScreen'>): ComponentType {
-  return built[route];
-}

@@ -4,30 +4,28 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { ForgotPasswordAnswer } from '../../api/endpoints/auth';
-import type { PayslipRecord } from '../../api/endpoints/salary';
-import type { LectureAvailabilityRecord, ScheduleRecord } from '../../api/endpoints/schedule';
+import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import type { ParamsOf, RouteName, Routes, TabName } from './routes';
 
-// Every route of the tree with the parameters its screen reads. `undefined` means none.
+// The param list of every navigator, derived from the route table (routes.ts): each route with
+// the parameters its screen reads. `undefined` means none.
 
-export type SplashStackParamList = {
-  splashScreen: undefined;
+/** The routes whose table row matches `Where`, with their parameters. */
+type ParamListOf<Where> = {
+  [R in RouteName as Routes[R] extends Where ? R : never]: ParamsOf<Routes[R]>;
 };
 
-export type LoginStackParamList = {
-  loginScreen: undefined;
-  forgotPasswordScreen: undefined;
-  changePasswordScreen: { data: ForgotPasswordAnswer };
-};
+export type SplashStackParamList = ParamListOf<{ branch: 'splashSwitch' }>;
 
-export type DashboardStackParamList = {
-  homeScreen: undefined;
-  ratingScreen: undefined;
-  salaryScreen: undefined;
-  payslipDetailsScreen: { data: PayslipRecord };
-  pdfViewerScreen: { pdfFile: string };
-  notificationsScreen: undefined;
-};
+export type LoginStackParamList = ParamListOf<{ branch: 'loginSwitch' }>;
+
+/** The stack of each tab, by tab name. */
+export type TabStackParamLists = { [T in TabName]: ParamListOf<{ tab: T }> };
+
+export type DashboardStackParamList = TabStackParamLists['DASHBOARD'];
+export type ScheduleStackParamList = TabStackParamLists['SCHEDULE'];
+export type LecturesStackParamList = TabStackParamLists['LECTURES'];
+export type AccountStackParamList = TabStackParamLists['MY ACCOUNT'];
 
 /**
  * How the schedule list was opened: from the dashboard, back from an assessment (with the
@@ -44,27 +42,8 @@ export type ScheduleScreenParams =
     }
   | { from: 'absent'; scheduleId: string };
 
-export type ScheduleStackParamList = {
-  scheduleScreen: ScheduleScreenParams | undefined;
-  scheduleDetailScreen: { data: ScheduleRecord };
-  initialAssessmentScreen: { data: ScheduleRecord };
-};
-
-export type LecturesStackParamList = {
-  lectureScheduleScreen: undefined;
-  studentListScreen: { data: LectureAvailabilityRecord };
-};
-
-export type AccountStackParamList = {
-  profileScreen: undefined;
-  leavesScreen: undefined;
-};
-
 export type HomeTabParamList = {
-  DASHBOARD: NavigatorScreenParams<DashboardStackParamList> | undefined;
-  SCHEDULE: NavigatorScreenParams<ScheduleStackParamList> | undefined;
-  LECTURES: NavigatorScreenParams<LecturesStackParamList> | undefined;
-  'MY ACCOUNT': NavigatorScreenParams<AccountStackParamList> | undefined;
+  [T in TabName]: NavigatorScreenParams<TabStackParamLists[T]> | undefined;
 };
 
 export type RootParamList = {
@@ -73,23 +52,10 @@ export type RootParamList = {
   homeSwitch: NavigatorScreenParams<HomeTabParamList> | undefined;
 };
 
-/** The stack of each tab, by tab name. */
-export type TabStackParamLists = {
-  DASHBOARD: DashboardStackParamList;
-  SCHEDULE: ScheduleStackParamList;
-  LECTURES: LecturesStackParamList;
-  'MY ACCOUNT': AccountStackParamList;
-};
-
 /** Every screen route with its parameters (route names are unique across the tree). */
-export type ScreenParamList = SplashStackParamList &
-  LoginStackParamList &
-  DashboardStackParamList &
-  ScheduleStackParamList &
-  LecturesStackParamList &
-  AccountStackParamList;
+export type ScreenParamList = { [R in RouteName]: ParamsOf<Routes[R]> };
 
-export type ScreenRoute = keyof ScreenParamList;
+export type ScreenRoute = RouteName;
 
 /** Props of the screen registered under `R`. */
 export type ScreenProps<R extends ScreenRoute> = NativeStackScreenProps<ScreenParamList, R>;
