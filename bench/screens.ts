@@ -1,11 +1,16 @@
+import type { RouteName } from '../src/app/navigation/routes';
+
 /**
  * The screens whose opening requests the bench counts, each with the controls tapped from the
  * home screen to reach it (only what the last tap sends counts) and the requests it is meant to
  * send ("METHOD /path", query left out; a `*` at the end matches any rest). A screen that is
- * still a placeholder is reported as such. Adding a screen is one entry here.
+ * still a placeholder is reported as such. Adding a screen is one entry here, or one in
+ * `BENCH_SKIPPED` with the reason it is not counted (a test holds both to the route table).
  */
 export type BenchScreen = {
   name: string;
+  /** The route of the route table that the screen is. */
+  route: RouteName;
   /**
    * Test IDs tapped in turn, from the settled home screen; none for the home screen itself. One
    * ending in `*` taps the first visible element whose test ID starts with the rest.
@@ -25,6 +30,7 @@ const PICTURE = 'GET /upload/v1/files/*';
 export const BENCH_SCREENS: BenchScreen[] = [
   {
     name: 'home',
+    route: 'homeScreen',
     shown: 'home-screen',
     taps: [],
     expected: [
@@ -38,18 +44,21 @@ export const BENCH_SCREENS: BenchScreen[] = [
   },
   {
     name: 'schedule',
+    route: 'scheduleScreen',
     shown: 'schedule-screen',
     taps: ['tab-SCHEDULE'],
     expected: ['GET /schedule/v1/schedule/instructor', SIGNED_URL, PICTURE],
   },
   {
     name: 'lectures',
+    route: 'lectureScheduleScreen',
     shown: 'lecture-schedule-screen',
     taps: ['tab-LECTURES'],
     expected: ['GET /schedule/v1/lecture-hall/availability/instructor'],
   },
   {
     name: 'student list',
+    route: 'studentListScreen',
     shown: 'student-list-screen',
     taps: ['tab-LECTURES', 'lecture-card-*'],
     // The slot's bookings: /schedule/v1/lecture-hall/availability/<slot id>/bookings.
@@ -57,30 +66,35 @@ export const BENCH_SCREENS: BenchScreen[] = [
   },
   {
     name: 'account',
+    route: 'profileScreen',
     shown: 'profile-screen',
     taps: ['tab-MY ACCOUNT'],
     expected: [PROFILE, SIGNED_URL, PICTURE],
   },
   {
     name: 'leaves',
+    route: 'leavesScreen',
     shown: 'leaves-screen',
     taps: ['tab-MY ACCOUNT', 'account-view-leaves'],
     expected: ['GET /user/v1/instructor-leave'],
   },
   {
     name: 'salary',
+    route: 'salaryScreen',
     shown: 'salary-screen',
     taps: ['home-salary-open'],
     expected: ['GET /user/v1/instructor-salary'],
   },
   {
     name: 'ratings',
+    route: 'ratingScreen',
     shown: 'rating-screen',
     taps: ['home-rating-stars'],
     expected: ['GET /user/v1/instructor-rating'],
   },
   {
     name: 'inbox',
+    route: 'notificationsScreen',
     shown: 'notifications-screen',
     taps: ['home-bell'],
     expected: [
@@ -89,6 +103,24 @@ export const BENCH_SCREENS: BenchScreen[] = [
     ],
   },
 ];
+
+const BEFORE_SIGN_IN =
+  'before sign-in: the bench opens every screen from the signed-in home screen';
+
+/** The routes the bench does not open, each with the reason. */
+export const BENCH_SKIPPED: Partial<Record<RouteName, string>> = {
+  splashScreen: BEFORE_SIGN_IN,
+  loginScreen: BEFORE_SIGN_IN,
+  forgotPasswordScreen: BEFORE_SIGN_IN,
+  changePasswordScreen: BEFORE_SIGN_IN,
+  payslipDetailsScreen:
+    'shows the payslip the salary list hands over; its one request, the PDF, goes on a tap',
+  pdfViewerScreen: "opens only the file that the payslip's download has just saved",
+  scheduleDetailScreen:
+    'not counted yet: opened with the lesson record the schedule list hands over',
+  initialAssessmentScreen:
+    'not counted yet: opens only on an assessment under way or due within five minutes, which the bench does not arrange',
+};
 
 /** Whether a sent request ("METHOD /path") is one of the expected entries. */
 export function matchesExpected(sent: string, expected: string): boolean {

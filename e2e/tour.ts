@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { RouteName } from '../src/app/navigation/routes';
 import {
   expect,
   FORGOT_PATH,
@@ -50,6 +51,30 @@ export type StopName =
   | 'leave-details'
   | 'leave-form'
   | 'leave-type-list';
+
+/**
+ * The stop at which each route of the route table is on show: a new route needs one (the
+ * compiler asks for it), and a part of the walk that makes it (a test checks).
+ */
+export const ROUTE_STOPS: { readonly [R in RouteName]: StopName } = {
+  splashScreen: 'splash',
+  loginScreen: 'login',
+  forgotPasswordScreen: 'forgot-password',
+  changePasswordScreen: 'reset-password',
+  homeScreen: 'home',
+  ratingScreen: 'ratings',
+  salaryScreen: 'salary',
+  payslipDetailsScreen: 'payslip',
+  pdfViewerScreen: 'pdf-viewer',
+  notificationsScreen: 'notifications',
+  scheduleScreen: 'schedule',
+  scheduleDetailScreen: 'schedule-details',
+  initialAssessmentScreen: 'assessment',
+  lectureScheduleScreen: 'lectures',
+  studentListScreen: 'student-list',
+  profileScreen: 'account',
+  leavesScreen: 'leaves',
+};
 
 export type Stop = (name: StopName) => Promise<void>;
 

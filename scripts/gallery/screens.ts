@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { Language, StopName } from '../../e2e/tour';
+import type { RouteName } from '../../src/app/navigation/routes';
 
 /** The README's gallery: one row per screen, in the order a staff member meets them. */
 export type GalleryRow = {
@@ -114,6 +115,12 @@ export const GALLERY: readonly GalleryRow[] = [
     line: 'The payslip as a PDF, inside the app.',
   },
 ];
+
+/**
+ * The routes of the route table whose screen the gallery leaves out, each with the reason
+ * (none today): every other route's stop (`ROUTE_STOPS` of e2e/tour.ts) has a row above.
+ */
+export const GALLERY_SKIPPED: Partial<Record<RouteName, string>> = {};
 
 /** The gallery's columns: the language, its name as a heading, and in English for the alt text. */
 export const LANGUAGES: readonly GalleryLanguage[] = [
