@@ -57,12 +57,15 @@ test.each<[string, Reply, unknown]>([
   expect((await http().get('/x')).data).toEqual(data);
 });
 
-test('an error status fails with the answer, where it went and what kind of failure it is', async () => {
-  const cases = [
-    [404, 'ERR_BAD_REQUEST'],
-    [500, 'ERR_BAD_RESPONSE'],
-  ] as const;
-  for (const [status, code] of cases) {
+test.each([
+  ['the first refusal', 400, 'ERR_BAD_REQUEST'],
+  ['not found', 404, 'ERR_BAD_REQUEST'],
+  ['the last refusal', 499, 'ERR_BAD_REQUEST'],
+  ['the first server failure', 500, 'ERR_BAD_RESPONSE'],
+  ['a server out of service', 503, 'ERR_BAD_RESPONSE'],
+] as const)(
+  '%s (%i) fails with the answer, where it went and what kind of failure it is (%s)',
+  async (_name, status, code) => {
     reply = () => ({ status, body: { message: 'refused' } });
     const failure = await failureOf(http().post('/user/v1/x', { a: 1 }));
     expect(isHttpFailure(failure)).toBe(true);
@@ -73,8 +76,8 @@ test('an error status fails with the answer, where it went and what kind of fail
       response: { status, data: { message: 'refused' } },
     });
     expect(isUnanswered(failure)).toBe(false);
-  }
-});
+  },
+);
 
 test('a request nobody answers fails as a network error without an answer', async () => {
   const failure = await failureOf(createClient({ baseURL: await unusedOrigin() }).get('/x'));

@@ -1,5 +1,11 @@
+/** @jest-environment node */
 import { appIdentity } from './identity';
 
-test('the root view is registered as Orvane_Instructor and shown under the icon by the same name', () => {
-  expect(appIdentity).toEqual({ name: 'Orvane_Instructor', displayName: 'Orvane_Instructor' });
+// The build's configuration repeats the identity (its loader compiles app.config.ts alone): the
+// two copies must not drift apart, or the home screen and the registered view disagree.
+test("the build's configuration carries the identity: the label and the web app's name", () => {
+  const { default: appConfig } = require('../../app.config') as typeof import('../../app.config');
+  const config = appConfig({ config: {}, projectRoot: process.cwd() } as never);
+  expect({ name: config.web?.name, displayName: config.name }).toEqual(appIdentity);
+  expect(appIdentity.name).toMatch(/^\w+$/);
 });

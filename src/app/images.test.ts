@@ -22,27 +22,38 @@ describe('image catalogue', () => {
     expect(images).toMatchObject(startImages);
   });
 
-  it('holds 91 distinct keys and files', () => {
-    expect(entries).toHaveLength(91);
-    expect(new Set(entries.map((e) => e.key)).size).toBe(91);
-    expect(new Set(entries.map((e) => e.file)).size).toBe(91);
+  it('is read whole from the source, each key with a file of its own', () => {
+    const keys = entries.map((e) => e.key);
+    expect([...keys].sort()).toEqual(Object.keys(images).sort());
+    expect(new Set(keys).size).toBe(entries.length);
+    expect(new Set(entries.map((e) => e.file)).size).toBe(entries.length);
   });
 
-  it('names the catalogue files as the screens expect', () => {
-    const fileOf = Object.fromEntries(entries.map((e) => [e.key, e.file]));
-    expect(fileOf).toMatchObject({
+  it('gives each key the file of its own name, or the one listed for it', () => {
+    // Keys whose file goes by another name; every other key names its file (case, `_` and `-`
+    // aside), so a key pointed at the wrong picture shows here.
+    const renamed: Record<string, string> = {
+      calendar: 'cal.png',
       location: 'loc.png',
       location2: 'location.png',
       arrow_right: 'arrw_right.png',
-      checkBox: 'checkbox.png',
-      checkBox_close: 'checkbox_close.png',
       todaysSchedule: 'today_schedule.png',
       down_arrow_i: 'arrow_down_white.png',
-      no_leaves: 'no_leaves.jpg',
-      course: 'course.jpg',
-      up: 'up.png',
-      bg_2: 'bg-2.png',
-    });
+      menu_action: 'menu_icon.png',
+      offer_tick_icon: 'tick.png',
+      nptification: 'notification.png',
+      wallet_icon: 'wallet.png',
+      bottom_icon: 'bottom.png',
+    };
+    const plain = (name: string) =>
+      name
+        .replace(/\.(png|jpg)$/, '')
+        .replace(/[-_]/g, '')
+        .toLowerCase();
+    const wrong = entries.filter(({ key, file }) =>
+      key in renamed ? renamed[key] !== file : plain(key) !== plain(file),
+    );
+    expect(wrong).toEqual([]);
   });
 
   it.each(entries)('$key is a real picture ($file)', ({ file }) => {

@@ -116,7 +116,7 @@ describe('a start of the app', () => {
     authenticate.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
     await start({ lockOn: true });
     await waitUntil(() => screen.queryByTestId('app-lock-unlock') !== null);
-    expect(screen.getByText('The app is locked')).toBeTruthy();
+    expect(screen.getByText('The app is locked')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('app-lock-unlock'));
     await waitUntil(() => !covered());
     expect(authenticate).toHaveBeenCalledTimes(2);
@@ -238,7 +238,7 @@ describe('a modal layer while the app is locked', () => {
     expect(cover.props.style).toMatchObject({ position: 'absolute', zIndex: 1000 });
     fireEvent.press(modal.getByTestId('app-lock-unlock'));
     await waitUntil(() => !covered());
-    expect(screen.getByText('SUBMIT')).toBeTruthy();
+    expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
   });
 });
 

@@ -68,7 +68,7 @@ test('a day outside the range cannot be confirmed', async () => {
   fireEvent.press(screen.getByTestId('date-dialog-confirm'));
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(screen.getByTestId('applied')).toHaveTextContent('2024-03-05');
-  expect(screen.getByTestId('date-dialog-picker')).toBeTruthy();
+  expect(screen.getByTestId('date-dialog-picker')).toBeOnTheScreen();
 });
 
 test('a pick still pending when the screen goes is dropped', async () => {

@@ -36,13 +36,13 @@ test.each([
         <Lesson />
       </ErrorBoundary>,
     );
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Lesson card')).toBeNull();
 
     broken.now = false;
     fireEvent.press(screen.getByRole('button', { name: retry }));
     expect(onRetry).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Lesson card')).toBeTruthy();
+    expect(screen.getByText('Lesson card')).toBeOnTheScreen();
   },
 );
 

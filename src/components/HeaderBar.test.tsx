@@ -58,7 +58,7 @@ describe('HeaderBar', () => {
   test('without the back arrow only the title is there', () => {
     renderHeader({ leftIconVisibility: false });
     expect(screen.queryByTestId('header-back')).toBeNull();
-    expect(screen.getByTestId('header-title')).toBeTruthy();
+    expect(screen.getByTestId('header-title')).toBeOnTheScreen();
   });
 
   test.each([
@@ -166,7 +166,7 @@ describe('LanguagePicker', () => {
     const selectedItem = jest.fn();
     renderWithProviders(<LanguagePicker selectedText="en" selectedItem={selectedItem} />);
     fireEvent.press(screen.getByTestId('language-picker'));
-    expect(screen.getByTestId('bottom-sheet-dismiss')).toBeTruthy();
+    expect(screen.getByTestId('bottom-sheet-dismiss')).toBeOnTheScreen();
     expect(optionIDs()).toEqual([]);
   });
 

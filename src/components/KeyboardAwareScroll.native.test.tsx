@@ -25,7 +25,7 @@ test('the form on this platform keeps taps on its buttons while the keyboard is 
   const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
   expect(avoiding.props.behavior).toBe(Platform.OS === 'android' ? 'height' : undefined);
   expect(avoiding.props.enabled).toBe(Platform.OS === 'android');
-  expect(screen.getByTestId('field')).toBeTruthy();
+  expect(screen.getByTestId('field')).toBeOnTheScreen();
 });
 
 test('a keyboard over the lower 300 points leaves the form the rest of the screen on Android', async () => {

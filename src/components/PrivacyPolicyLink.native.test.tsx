@@ -18,7 +18,7 @@ test('the privacy policy link opens the school page with the phone', async () =>
   renderWithProviders(<PrivacyPolicyLink testID="privacy" />);
   const link = screen.getByTestId('privacy');
   expect(link.props.accessibilityRole).toBe('link');
-  expect(screen.getByText('Privacy Policy')).toBeTruthy();
+  expect(screen.getByText('Privacy Policy')).toBeOnTheScreen();
   fireEvent.press(link);
   await waitUntil(() => (Linking.openURL as jest.Mock).mock.calls.length === 1);
   expect(Linking.openURL).toHaveBeenCalledWith('https://example.ae/privacy');

@@ -47,7 +47,7 @@ describe('TextInputField', () => {
     renderWithProviders(<OwnedTextField />);
     fireEvent.changeText(screen.getByTestId('comment'), 'Late by ten minutes');
     expect(screen.getByTestId('comment').props.value).toBe('Late by ten minutes');
-    expect(screen.getByLabelText('Comment')).toBeTruthy();
+    expect(screen.getByLabelText('Comment')).toBeOnTheScreen();
   });
 
   test('an owner that keeps a fixed value gets a box that does not change', () => {
@@ -123,7 +123,7 @@ describe('PhoneNumberField', () => {
         selectedItem={selectedItem}
       />,
     );
-    expect(screen.getByText('971')).toBeTruthy();
+    expect(screen.getByText('971')).toBeOnTheScreen();
     expect(screen.getByTestId('area-code-picker')).toHaveTextContent('50');
 
     fireEvent.press(screen.getByTestId('area-code-picker'));
@@ -225,7 +225,7 @@ describe('AreaCodePicker', () => {
   test('an empty list opens empty and closes without a report', () => {
     const selectedItem = renderPicker({ listData: [] });
     fireEvent.press(screen.getByTestId('area-code-picker'));
-    expect(screen.getByTestId('bottom-sheet-dismiss')).toBeTruthy();
+    expect(screen.getByTestId('bottom-sheet-dismiss')).toBeOnTheScreen();
     expect(optionIDs()).toEqual([]);
     fireEvent.press(screen.getByTestId('bottom-sheet-dismiss'));
     expect(screen.queryByTestId('bottom-sheet-dismiss')).toBeNull();

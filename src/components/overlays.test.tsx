@@ -59,7 +59,7 @@ describe('LoaderOverlay', () => {
     const { rerender } = render(<LoaderOverlay isLoaderVisisble={false} />);
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
     rerender(<LoaderOverlay isLoaderVisisble />);
-    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loader-overlay')).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('loader-overlay'));
   });
 });

@@ -27,9 +27,9 @@ test('a message appears 1000 ms after the call and is gone 3000 ms after it appe
   await advance(999);
   expect(screen.queryByText('Saved')).toBeNull();
   await advance(1);
-  expect(screen.getByText('Saved')).toBeTruthy();
+  expect(screen.getByText('Saved')).toBeOnTheScreen();
   await advance(2999);
-  expect(screen.getByText('Saved')).toBeTruthy();
+  expect(screen.getByText('Saved')).toBeOnTheScreen();
   await advance(1);
   expect(screen.queryByText('Saved')).toBeNull();
 });

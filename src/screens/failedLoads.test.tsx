@@ -159,7 +159,7 @@ async function openFailed(c: Case) {
   await waitForRequestsDone();
   expect(screen.queryByTestId(c.loaded)).toBeNull();
   if (c.empty) expect(screen.queryByText(c.empty)).toBeNull();
-  expect(screen.getByText(/Check the connection and try again/)).toBeTruthy();
+  expect(screen.getByText(/Check the connection and try again/)).toBeOnTheScreen();
   return up;
 }
 
@@ -245,10 +245,10 @@ test.each(RELOADS)(
     await waitUntil(() => backend.requests.filter((r) => c.loads(r.path)).length > asked);
     await waitForRequestsDone();
     await waitUntil(() => !screen.queryByTestId('loader-overlay'));
-    expect(screen.getByTestId(c.loaded)).toBeTruthy();
+    expect(screen.getByTestId(c.loaded)).toBeOnTheScreen();
     expect(
       screen.getByText('Could not be refreshed. Showing what was loaded before.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.queryByText('Could not load')).toBeNull();
     if (c.empty) expect(screen.queryByText(c.empty)).toBeNull();
     await advanceAppTimers(4500);
@@ -261,7 +261,7 @@ test.each(RELOADS)(
       () => screen.queryByText('Could not be refreshed. Showing what was loaded before.') === null,
     );
     await waitForRequestsDone();
-    expect(screen.getByTestId(c.loaded)).toBeTruthy();
+    expect(screen.getByTestId(c.loaded)).toBeOnTheScreen();
     await advanceAppTimers(4500);
   },
 );
@@ -305,10 +305,10 @@ describe('the failed-load rule', () => {
     await waitForRequestsDone();
     await waitUntil(() => !screen.queryByTestId('loader-overlay'));
     if (outcome === 'failure') {
-      expect(screen.getByText('Could not load')).toBeTruthy();
+      expect(screen.getByText('Could not load')).toBeOnTheScreen();
       expect(screen.queryByText('No salary slip found')).toBeNull();
     } else {
-      expect(screen.getByText('No salary slip found')).toBeTruthy();
+      expect(screen.getByText('No salary slip found')).toBeOnTheScreen();
       expect(screen.queryByText('Could not load')).toBeNull();
     }
     await advanceAppTimers(4500);

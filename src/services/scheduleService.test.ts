@@ -129,16 +129,20 @@ describe('list actions', () => {
     const saved = process.env.EXPO_PUBLIC_API_DOMAIN;
     process.env.EXPO_PUBLIC_API_DOMAIN = await unusedOrigin();
     let results: unknown[] = [];
-    await jest.isolateModulesAsync(async () => {
-      const isolated = require('./scheduleService') as typeof service;
-      const isolatedStore = require('../app/store').createAppStore();
-      const list: unknown[] = [];
-      await isolatedStore.dispatch(
-        isolated.actions.scheduleListFunc(DAY, (r: unknown) => list.push(r), null, 0, 10),
-      );
-      results = list;
-    });
-    process.env.EXPO_PUBLIC_API_DOMAIN = saved;
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const isolated = require('./scheduleService') as typeof service;
+        const isolatedStore = require('../app/store').createAppStore();
+        const list: unknown[] = [];
+        await isolatedStore.dispatch(
+          isolated.actions.scheduleListFunc(DAY, (r: unknown) => list.push(r), null, 0, 10),
+        );
+        results = list;
+      });
+    } finally {
+      // Restored also when the run fails, so that the file's later tests keep their back end.
+      process.env.EXPO_PUBLIC_API_DOMAIN = saved;
+    }
     expect(results).toEqual([{ status: false, response: [], message: 'an error occured' }]);
   });
 });

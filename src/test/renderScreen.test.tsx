@@ -21,6 +21,6 @@ test('a screen of a tab opens in that tab with the given screens under it', asyn
   expect(screen.queryByTestId('tab-LECTURES')).toBeNull();
   fireEvent.press(screen.getByTestId('header-back'));
   await advanceAppTimers(500);
-  expect(screen.getByTestId('lecture-schedule-screen')).toBeTruthy();
-  expect(screen.getByTestId('tab-LECTURES')).toBeTruthy();
+  expect(screen.getByTestId('lecture-schedule-screen')).toBeOnTheScreen();
+  expect(screen.getByTestId('tab-LECTURES')).toBeOnTheScreen();
 });

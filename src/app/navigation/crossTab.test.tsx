@@ -110,8 +110,8 @@ describe("the dashboard's schedule tile", () => {
     ]);
     // The list that was open stays the same entry (its screen keeps its state).
     if (before.length) expect(after.stack[0].key).toBe(before[0].key);
-    expect(screen.getByTestId('scheduleScreen-placeholder')).toBeTruthy();
-    expect(screen.getByTestId('tab-LECTURES')).toBeTruthy();
+    expect(screen.getByTestId('scheduleScreen-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-LECTURES')).toBeOnTheScreen();
   });
 
   test('a second tap while the list is shown keeps one list', async () => {

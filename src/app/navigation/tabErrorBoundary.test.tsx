@@ -29,7 +29,7 @@ test('a render error in a tab shows its fallback; "Try again" starts the tab ove
   fireEvent.press(screen.getByTestId('tab-SCHEDULE'));
   fireEvent.press(screen.getByTestId('tab-DASHBOARD'));
   fireEvent.press(screen.getByTestId('home-bell'));
-  expect(screen.getByTestId('error-boundary-DASHBOARD')).toBeTruthy();
+  expect(screen.getByTestId('error-boundary-DASHBOARD')).toBeOnTheScreen();
 
   mockInbox.broken = false;
   fireEvent.press(screen.getByTestId('error-boundary-retry-DASHBOARD'));

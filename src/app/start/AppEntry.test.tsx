@@ -23,13 +23,13 @@ test("the start's splash gives way to the app's own, and the sign-in comes 3 s a
   fakeAppTimers();
   const { AppEntry } = require('./AppEntry.web') as typeof import('./AppEntry.web');
   render(<AppEntry />);
-  expect(screen.getByTestId('start-splash')).toBeTruthy();
+  expect(screen.getByTestId('start-splash')).toBeOnTheScreen();
   // The app's splash is drawn beneath before the start's one goes: one splash all along.
   await waitUntil(() => screen.queryByTestId('start-splash') === null, "the start's splash gone");
   expect(screen.getAllByTestId('splash-screen')).toHaveLength(1);
   await waitForRequestsDone();
   await advanceAppTimers(2900);
-  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
   await advanceAppTimers(200);
-  expect(screen.getByTestId('login-submit')).toBeTruthy();
+  expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
 });

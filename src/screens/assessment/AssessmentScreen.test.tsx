@@ -133,12 +133,12 @@ describe('the student card', () => {
       'TIME',
       'DATE',
     ]) {
-      expect(screen.getByText(caption)).toBeTruthy();
+      expect(screen.getByText(caption)).toBeOnTheScreen();
     }
     press('assessment-details-toggle');
     expect(screen.queryByTestId('assessment-details')).toBeNull();
     press('assessment-details-toggle');
-    expect(screen.getByTestId('assessment-details')).toBeTruthy();
+    expect(screen.getByTestId('assessment-details')).toBeOnTheScreen();
   });
 
   test.each<[string, Partial<NonNullable<ScheduleRecord['student']>>, string]>([
@@ -147,7 +147,7 @@ describe('the student card', () => {
     ['a male student without a picture', { gender: 'male', avatar: '' }, 'student-picture-default'],
   ])('%s', async (_case, student, id) => {
     await open(lesson('INT-RT-AST', { student: { ...lesson('').student, ...student } }));
-    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.getByTestId(id)).toBeOnTheScreen();
   });
 
   test.each([
@@ -451,7 +451,7 @@ describe('a yard checklist', () => {
     press('assessment-submit');
     expect(screen.getByTestId('confirm-verdict')).toHaveTextContent('Test Failed');
     expect(screen.getByTestId('confirm-total')).toHaveTextContent('1');
-    expect(screen.getByText('Total number of faults')).toBeTruthy();
+    expect(screen.getByText('Total number of faults')).toBeOnTheScreen();
     press('confirm-cancel');
 
     press('category-2-failed');
@@ -496,7 +496,7 @@ describe('a yard checklist', () => {
     );
     press('category-0-passed');
     press('assessment-submit');
-    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    expect(screen.getByTestId('confirm-dialog')).toBeOnTheScreen();
     press('confirm-submit');
     await waitUntil(() => sent().length === 1);
     const body = sent()[0].body as { performanceCheckList: ChecklistCategory[] };
@@ -613,8 +613,8 @@ describe('leaving with unsent work', () => {
       const { navigation } = await open(lesson('INT-RT-AST'));
       work();
       press('header-back');
-      expect(screen.getByTestId('leave-dialog')).toBeTruthy();
-      expect(screen.getByText('Leave this assessment?')).toBeTruthy();
+      expect(screen.getByTestId('leave-dialog')).toBeOnTheScreen();
+      expect(screen.getByText('Leave this assessment?')).toBeOnTheScreen();
       press('leave-keep');
       expect(screen.queryByTestId('leave-dialog')).toBeNull();
       expect(stack(navigation)).toEqual(ASSESSING);
@@ -630,13 +630,13 @@ describe('leaving with unsent work', () => {
     const { navigation } = await open(lesson('INT-RT-AST'));
     press('criterion-1-0');
     pressBack();
-    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+    expect(screen.getByTestId('leave-dialog')).toBeOnTheScreen();
     press('leave-keep');
     expect(stack(navigation)).toEqual(ASSESSING);
 
     press('tab-SCHEDULE');
     await advanceAppTimers(100);
-    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+    expect(screen.getByTestId('leave-dialog')).toBeOnTheScreen();
     expect(stack(navigation)).toEqual(ASSESSING);
     press('leave-discard');
     await waitForRequestsDone();
@@ -658,7 +658,7 @@ describe('leaving with unsent work', () => {
     await waitUntil(() => screen.queryByTestId('uploaded-file-0') !== null);
     await advanceAppTimers(3000);
     press('header-back');
-    expect(screen.getByTestId('leave-dialog')).toBeTruthy();
+    expect(screen.getByTestId('leave-dialog')).toBeOnTheScreen();
   });
 
   test('nothing marked, or marks taken back: leaving asks nothing', async () => {
@@ -709,7 +709,7 @@ describe('documents', () => {
     };
     await open(lesson('PE-TST'));
     press('upload-documents');
-    expect(screen.getByText('Select File')).toBeTruthy();
+    expect(screen.getByText('Select File')).toBeOnTheScreen();
     expect(screen.getByTestId('file-source-camera')).toHaveTextContent('Take Photo');
     expect(screen.getByTestId('file-source-document')).toHaveTextContent(
       'Choose File From Documents',
@@ -726,7 +726,7 @@ describe('documents', () => {
     expect(documents).toHaveBeenCalledWith(
       expect.objectContaining({ type: ['image/*', 'application/pdf'] }),
     );
-    expect(screen.getByText('Uploaded Files')).toBeTruthy();
+    expect(screen.getByText('Uploaded Files')).toBeOnTheScreen();
     expect(screen.getByTestId('uploaded-file-0')).toHaveTextContent('a1.png');
     expect(screen.getByTestId('uploaded-file-1')).toHaveTextContent(
       'inspection-report-front-lef...',
@@ -796,7 +796,7 @@ describe('answers that are not a usable checklist', () => {
     checklistReply = answer;
     await open(lesson('INT-RT-AST'));
     await advanceAppTimers(1000);
-    expect(screen.getByTestId('assessment-student-name')).toBeTruthy();
+    expect(screen.getByTestId('assessment-student-name')).toBeOnTheScreen();
     expect(screen.queryByTestId('assessment-footer')).toBeNull();
     expect(screen.queryByTestId('assessment-submit')).toBeNull();
   });
@@ -814,8 +814,8 @@ describe('answers that are not a usable checklist', () => {
       body: [{ name: 'Only a name' }, { subCategory: [{}, { name: 'Named' }, 'junk'] }, 42],
     };
     await open(lesson('INT-RT-AST'));
-    expect(screen.getByText('Only a name')).toBeTruthy();
-    expect(screen.getByText('Named')).toBeTruthy();
+    expect(screen.getByText('Only a name')).toBeOnTheScreen();
+    expect(screen.getByText('Named')).toBeOnTheScreen();
     press('criterion-1-0');
     press('performance-good');
     press('assessment-submit');

@@ -81,8 +81,8 @@ async function assessAndLose() {
 test('marks left unsent are offered again; taken up, they are back and SUBMIT sends them', async () => {
   await assessAndLose();
   await open();
-  expect(screen.getByTestId('draft-dialog')).toBeTruthy();
-  expect(screen.getByText('Continue this assessment?')).toBeTruthy();
+  expect(screen.getByTestId('draft-dialog')).toBeOnTheScreen();
+  expect(screen.getByText('Continue this assessment?')).toBeOnTheScreen();
   press('draft-continue');
   expect(screen.queryByTestId('draft-dialog')).toBeNull();
   expect(screen.getByTestId('criterion-1-1')).toHaveProp('accessibilityState', { checked: true });
@@ -109,7 +109,7 @@ test('without the checklist (no connection), the draft brings the marks back all
   checklistReply = { status: 503, body: { message: 'Service unavailable' } };
   await open();
   press('draft-continue');
-  expect(screen.getByTestId('assessment-footer')).toBeTruthy();
+  expect(screen.getByTestId('assessment-footer')).toBeOnTheScreen();
   expect(screen.getByTestId('criterion-1-1')).toHaveProp('accessibilityState', { checked: true });
 });
 

@@ -98,7 +98,7 @@ test('the photo taken as the app was ended is offered with the marks, and goes u
   });
   backend.requests.length = 0;
   await open();
-  expect(screen.getByText('The photo you took will be uploaded.')).toBeTruthy();
+  expect(screen.getByText('The photo you took will be uploaded.')).toBeOnTheScreen();
   press('draft-continue');
   await waitUntil(() => screen.queryByTestId('uploaded-file-0') !== null, 'the photo to be listed');
   await advanceAppTimers(3000);

@@ -29,7 +29,7 @@ test('in Arabic the instruction and the missing-code notice read in Arabic', asy
   expect(instruction).toContain('\u2066971501234567\u2069');
 
   fireEvent.press(screen.getByTestId('reset-submit'));
-  expect(screen.getByText('يرجى إدخال رمز التحقق')).toBeTruthy();
+  expect(screen.getByText('يرجى إدخال رمز التحقق')).toBeOnTheScreen();
   await advanceAppTimers(3000);
   expect(screen.queryByText('يرجى إدخال رمز التحقق')).toBeNull();
   expect(backend.requests).toEqual([]);

@@ -70,25 +70,25 @@ test('forgot password sends the number without "+" and opens the reset screen wi
   await advanceAppTimers(1000);
   expect(
     screen.getByText('A code was sent to your number', { includeHiddenElements: true }),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
 });
 
 test('the reset checks the code, both passwords and their match before sending', async () => {
   await openResetScreen();
   fireEvent.press(screen.getByTestId('reset-submit'));
-  expect(screen.getByText('Please enter otp')).toBeTruthy();
+  expect(screen.getByText('Please enter otp')).toBeOnTheScreen();
   // The alert covers the screen until it goes.
   await advanceAppTimers(3000);
   expect(screen.queryByText('Please enter otp')).toBeNull();
 
   typeCode('123');
   fireEvent.press(screen.getByTestId('reset-submit'));
-  expect(screen.getByText('Password is required')).toBeTruthy();
-  expect(screen.getByText('Confirm Password is required')).toBeTruthy();
+  expect(screen.getByText('Password is required')).toBeOnTheScreen();
+  expect(screen.getByText('Confirm Password is required')).toBeOnTheScreen();
 
   typePasswords('NewPass#1', 'NewPass#2');
   fireEvent.press(screen.getByTestId('reset-submit'));
-  expect(screen.getByText('password mismatch')).toBeTruthy();
+  expect(screen.getByText('password mismatch')).toBeOnTheScreen();
   expect(paths()).toEqual(['/user/v1/auth/forgot-password']);
 
   typePasswords('NewPass#1', 'NewPass#1');
@@ -98,8 +98,8 @@ test('the reset checks the code, both passwords and their match before sending',
   // A short code is sent as typed; the refusal shows the server's message.
   expect(server.requests[1].body).toEqual({ id: 'u-7', otp: '123', password: 'NewPass#1' });
   await advanceAppTimers(1000);
-  expect(screen.getByText('The code is not valid')).toBeTruthy();
-  expect(screen.getByTestId('reset-submit')).toBeTruthy();
+  expect(screen.getByText('The code is not valid')).toBeOnTheScreen();
+  expect(screen.getByTestId('reset-submit')).toBeOnTheScreen();
 });
 
 test('each RESEND answer shows its own alert, also when the next answer comes before it shows', async () => {
@@ -128,7 +128,7 @@ test('each RESEND answer shows its own alert, also when the next answer comes be
   await advanceAppTimers(3000);
   expect(shown()).toBeNull();
   // The screen stays, ready for the code.
-  expect(screen.getByTestId('reset-submit')).toBeTruthy();
+  expect(screen.getByTestId('reset-submit')).toBeOnTheScreen();
 });
 
 test('resend asks again for each tap; a reset returns to the login screen, dropping both recovery screens', async () => {

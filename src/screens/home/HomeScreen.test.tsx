@@ -144,7 +144,7 @@ test("a failed profile shows the server's message in red 1 s later for 3 s, and 
   await openHome({ profile: { status: 500, body: { message: 'Profile service is down' } } });
   expect(screen.queryByText('Profile service is down')).toBeNull();
   await advanceAppTimers(1000);
-  expect(screen.getByText('Profile service is down')).toBeTruthy();
+  expect(screen.getByText('Profile service is down')).toBeOnTheScreen();
   expect(StyleSheet.flatten(screen.getByTestId('alert-box').props.style).backgroundColor).toBe(
     ERROR_RED,
   );
@@ -214,7 +214,7 @@ test('a reload whose profile fails after a good load keeps the profile, with the
   expect(screen.getByTestId('home-refresh-failed')).toHaveTextContent(
     'Could not be refreshed. Showing what was loaded before.',
   );
-  expect(screen.getByTestId('home-load-failed')).toBeTruthy();
+  expect(screen.getByTestId('home-load-failed')).toBeOnTheScreen();
   await advanceAppTimers(4500);
 });
 

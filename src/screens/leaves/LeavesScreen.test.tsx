@@ -73,7 +73,7 @@ async function open() {
 async function openForm() {
   fireEvent.press(screen.getByTestId('leaves-apply-open'));
   await advanceAppTimers(300);
-  expect(screen.getByTestId('leave-form')).toBeTruthy();
+  expect(screen.getByTestId('leave-form')).toBeOnTheScreen();
 }
 
 function pickOption(field: string, index: number) {
@@ -112,7 +112,7 @@ describe('the page', () => {
     expect(screen.getByTestId('leaves-allowed-days')).toHaveTextContent('20');
     expect(
       within(screen.getByTestId('leaves-allowance')).getByText('Friday, 01 Mar 2030'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('16/20');
     expect(screen.getByTestId('ring-gauge').props.accessibilityValue).toMatchObject({ now: 80 });
     expect(screen.getByRole('progressbar', { name: '16 of 20 days used' })).toBe(
@@ -120,18 +120,18 @@ describe('the page', () => {
     );
 
     const first = within(screen.getByTestId('leave-card-0'));
-    expect(first.getByText('Annual Leave')).toBeTruthy();
-    expect(first.getByText('3 DAYS')).toBeTruthy();
-    expect(first.getByText('Mar 05 - Mar 07, 2030')).toBeTruthy();
+    expect(first.getByText('Annual Leave')).toBeOnTheScreen();
+    expect(first.getByText('3 DAYS')).toBeOnTheScreen();
+    expect(first.getByText('Mar 05 - Mar 07, 2030')).toBeOnTheScreen();
     // The day is kept left to right, also inside a right-to-left line.
-    expect(first.getByText('Applied on \u206620-Feb-2030\u2069')).toBeTruthy();
-    expect(first.getByText('Approved')).toBeTruthy();
-    expect(within(screen.getByTestId('leave-card-1')).getByText('Rejected')).toBeTruthy();
-    expect(within(screen.getByTestId('leave-card-1')).getByText('0.5 DAYS')).toBeTruthy();
+    expect(first.getByText('Applied on \u206620-Feb-2030\u2069')).toBeOnTheScreen();
+    expect(first.getByText('Approved')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('leave-card-1')).getByText('Rejected')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('leave-card-1')).getByText('0.5 DAYS')).toBeOnTheScreen();
     // A state the app does not know: the card shows, without a badge.
     const third = within(screen.getByTestId('leave-card-2'));
-    expect(third.getByText('Umrah Leave')).toBeTruthy();
-    expect(third.getByText('With my parents')).toBeTruthy();
+    expect(third.getByText('Umrah Leave')).toBeOnTheScreen();
+    expect(third.getByText('With my parents')).toBeOnTheScreen();
     expect(screen.queryByTestId('leave-card-2-badge')).toBeNull();
     expect(screen.queryByTestId('leaves-empty')).toBeNull();
   });
@@ -139,7 +139,7 @@ describe('the page', () => {
   test('figures without requests: the empty box and 0/0, no alert', async () => {
     listReply = () => ({ status: 200, body: { alloted_days: 0, used_days: 0 } });
     await open();
-    expect(screen.getByText('You dont have any leave requests.')).toBeTruthy();
+    expect(screen.getByText('You dont have any leave requests.')).toBeOnTheScreen();
     expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('0/0');
     expect(screen.getByTestId('leaves-allowed-days')).toHaveTextContent('0');
     await advanceAppTimers(1500);
@@ -152,8 +152,8 @@ describe('the page', () => {
   ])('%s: the failure and its button instead of 0/0, no alert', async (_case, answer) => {
     listReply = () => answer;
     await open();
-    expect(screen.getByText('Could not load')).toBeTruthy();
-    expect(screen.getByTestId('load-failed-retry')).toBeTruthy();
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
+    expect(screen.getByTestId('load-failed-retry')).toBeOnTheScreen();
     expect(screen.queryByText('You dont have any leave requests.')).toBeNull();
     expect(screen.queryByTestId('ring-gauge-label')).toBeNull();
     await advanceAppTimers(1500);
@@ -168,7 +168,7 @@ describe('the page', () => {
     await open();
     expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('0/0');
     expect(screen.queryByText(/NaN/)).toBeNull();
-    expect(within(screen.getByTestId('leave-card-0')).getByText('DAYS')).toBeTruthy();
+    expect(within(screen.getByTestId('leave-card-0')).getByText('DAYS')).toBeOnTheScreen();
   });
 
   test("a card's heading opens its details at half height; the close button hides them", async () => {
@@ -176,7 +176,7 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId('leave-card-1-open'));
     await advanceAppTimers(300);
     const details = within(screen.getByTestId('leave-details'));
-    expect(details.getByText('Leave Details')).toBeTruthy();
+    expect(details.getByText('Leave Details')).toBeOnTheScreen();
     expect(screen.getByTestId('leave-details-type')).toHaveTextContent('Sick Leave');
     expect(screen.getByTestId('leave-details-start')).toHaveTextContent('10/03/2030');
     expect(screen.getByTestId('leave-details-end')).toHaveTextContent('10/03/2030');
@@ -192,10 +192,10 @@ describe('the form', () => {
     await open();
     await openForm();
     fireEvent.press(screen.getByTestId('leave-form-apply'));
-    expect(screen.getByText('Leave Type is required')).toBeTruthy();
-    expect(screen.getByText('Start Date is required')).toBeTruthy();
-    expect(screen.getByText('End Date is required')).toBeTruthy();
-    expect(screen.getByText('Comments is required')).toBeTruthy();
+    expect(screen.getByText('Leave Type is required')).toBeOnTheScreen();
+    expect(screen.getByText('Start Date is required')).toBeOnTheScreen();
+    expect(screen.getByText('End Date is required')).toBeOnTheScreen();
+    expect(screen.getByText('Comments is required')).toBeOnTheScreen();
     expect(screen.queryByText('Session is required')).toBeNull();
     await waitForRequestsDone();
     expect(applies()).toHaveLength(0);
@@ -319,7 +319,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('leave-form-section-1'));
     expect(screen.getByTestId('leave-form-section-1')).toBeChecked();
     expect(screen.getByTestId('leave-form-section-2')).not.toBeChecked();
-    expect(screen.getByTestId('leave-form-end')).toBeTruthy();
+    expect(screen.getByTestId('leave-form-end')).toBeOnTheScreen();
     fillFullDay();
     fireEvent.press(screen.getByTestId('leave-form-apply'));
     await sentOnce();
@@ -330,14 +330,14 @@ describe('the form', () => {
     await open();
     await openForm();
     fireEvent.press(screen.getByTestId('leave-form-apply'));
-    expect(screen.getByText('Leave Type is required')).toBeTruthy();
+    expect(screen.getByText('Leave Type is required')).toBeOnTheScreen();
     pickOption('type', 0);
     expect(screen.queryByText('Leave Type is required')).toBeNull();
     pickDay('start', '2030-03-12');
     expect(screen.queryByText('Start Date is required')).toBeNull();
     fireEvent.changeText(screen.getByTestId('leave-form-comments'), 'Family visit');
     expect(screen.queryByText('Comments is required')).toBeNull();
-    expect(screen.getByText('End Date is required')).toBeTruthy();
+    expect(screen.getByText('End Date is required')).toBeOnTheScreen();
   });
 
   test('a start day moved past the end day is refused in the form until a day is changed', async () => {
@@ -435,7 +435,7 @@ describe('the form', () => {
     await waitUntil(() => applies().length === 1);
     await waitForRequestsDone({ held: 1 });
     await advanceAppTimers(29_000);
-    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loader-overlay')).toBeOnTheScreen();
     expect(alertText()).toBe('');
 
     await advanceAppTimers(1_100);
@@ -465,7 +465,7 @@ describe('moving and refreshing', () => {
     await advanceAppTimers(150);
     pressBack();
     await advanceAppTimers(150);
-    expect(screen.getByTestId('leave-form')).toBeTruthy();
+    expect(screen.getByTestId('leave-form')).toBeOnTheScreen();
 
     pressBack();
     await advanceAppTimers(100);
@@ -501,7 +501,7 @@ describe('moving and refreshing', () => {
     replies[0]({ status: 200, body: { leave_details: RECORDS, alloted_days: 20, used_days: 16 } });
     await waitForRequestsDone();
     expect(screen.getByTestId('ring-gauge-label')).toHaveTextContent('2/22');
-    expect(screen.getByTestId('leaves-empty')).toBeTruthy();
+    expect(screen.getByTestId('leaves-empty')).toBeOnTheScreen();
     expect(screen.getByTestId('leaves-scroll').props.refreshControl.props.refreshing).toBe(false);
   });
 });

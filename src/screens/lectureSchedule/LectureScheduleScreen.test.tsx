@@ -135,7 +135,7 @@ describe('loading', () => {
   test('a picked day loads 500 ms after confirm', async () => {
     backend.handler = () => ({ status: 200, body: [] });
     await openLectures();
-    expect(screen.getByText('No schedule found')).toBeTruthy();
+    expect(screen.getByText('No schedule found')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('header-right'));
     fireEvent(
       screen.getByTestId('date-dialog-picker'),
@@ -155,7 +155,7 @@ describe('loading', () => {
     backend.handler = () => ({ status: 500, body: { message: 'Lectures are offline' } });
     await openLectures();
     expect(screen.queryByText('No schedule found')).toBeNull();
-    expect(screen.getByTestId('lecture-failed-retry')).toBeTruthy();
+    expect(screen.getByTestId('lecture-failed-retry')).toBeOnTheScreen();
     await advanceAppTimers(1000);
     expect(screen.getByTestId('alert-message')).toHaveTextContent('Lectures are offline');
     await advanceAppTimers(3000);
@@ -174,7 +174,7 @@ describe('cards', () => {
     expect(card.getByTestId('lecture-title')).toHaveTextContent('Lecture a');
     expect(card.getByTestId('lecture-language')).toHaveTextContent('Language : \u2068Urdu\u2069');
     expect(card.getByTestId('lecture-time')).toHaveTextContent('12:00 PM - 13:00 PM');
-    expect(card.getByText('Hall B')).toBeTruthy();
+    expect(card.getByText('Hall B')).toBeOnTheScreen();
     expect(seats('a')).toHaveTextContent('14/30 Seats');
     expect(seats('b')).toHaveTextContent('12/30 Seats');
   });
@@ -188,7 +188,7 @@ describe('cards', () => {
         preloadedState: { authService: { isRTL: true } as never },
       });
       await waitUntil(() => cards().length === 1);
-      expect(within(screen.getByTestId('lecture-card-a')).getByText('Hall B')).toBeTruthy();
+      expect(within(screen.getByTestId('lecture-card-a')).getByText('Hall B')).toBeOnTheScreen();
       expect(screen.queryByText('القاعة ب')).toBeNull();
     } finally {
       setLanguage('en');

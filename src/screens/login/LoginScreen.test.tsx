@@ -48,7 +48,7 @@ test('an empty form shows every error at once and sends nothing', async () => {
   renderApp('loginSwitch');
   fireEvent.press(screen.getByTestId('login-submit'));
   expect(await screen.findByText('Phone Number is required')).toBeTruthy();
-  expect(screen.getByText('Password is required')).toBeTruthy();
+  expect(screen.getByText('Password is required')).toBeOnTheScreen();
   await advanceAppTimers(2000);
   expect(server.requests).toHaveLength(0);
 });
@@ -83,10 +83,10 @@ test('a refused sign-in sends the picked area code and a leading zero, then show
   await advanceAppTimers(990);
   expect(screen.queryByText('Invalid phone number or password')).toBeNull();
   await advanceAppTimers(20);
-  expect(screen.getByText('Invalid phone number or password')).toBeTruthy();
+  expect(screen.getByText('Invalid phone number or password')).toBeOnTheScreen();
   await advanceAppTimers(3000);
   expect(screen.queryByText('Invalid phone number or password')).toBeNull();
-  expect(screen.getByTestId('login-submit')).toBeTruthy();
+  expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
   expect(await storage.getItem('loginData')).toBeNull();
 });
 
@@ -146,10 +146,10 @@ test('an accepted sign-in without a token stays on the login screen with the fal
   fireEvent.press(screen.getByTestId('login-submit'));
   await waitUntil(() => loginRequests().length === 1 && !screen.queryByTestId('loader-overlay'));
   await advanceAppTimers(1000);
-  expect(screen.getByText('an error occured')).toBeTruthy();
+  expect(screen.getByText('an error occured')).toBeOnTheScreen();
   expect(screen.queryByText('Welcome')).toBeNull();
   await waitForRequestsDone();
-  expect(screen.getByTestId('login-submit')).toBeTruthy();
+  expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
   expect(screen.queryByTestId('home-screen')).toBeNull();
   expect(await storage.getItem('loginData')).toBeNull();
   expect(server.requests.map((r) => r.path)).toEqual(['/user/v1/auth/login']);

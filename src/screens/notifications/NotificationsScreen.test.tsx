@@ -65,7 +65,7 @@ const rowStyle = (index: number) =>
 test('opening shows the kept records, then page 1 replaces them; unread opening marks all read', async () => {
   const { store } = open([note('old-1', true), note('old-2', true)], 4);
   expect(rowCount()).toBe(2);
-  expect(screen.getByText('Message old-1')).toBeTruthy();
+  expect(screen.getByText('Message old-1')).toBeOnTheScreen();
   await waitUntil(() => rowCount() === 10);
   expect(screen.queryByText('Message old-1')).toBeNull();
   expect(backend.paths()).toEqual(expect.arrayContaining([pagePath(1), MARK_ALL]));
@@ -240,7 +240,7 @@ test('pull to refresh goes back to page 1, also while a further page is on its w
       : answer(req);
   reachEnd();
   await waitUntil(() => release !== undefined);
-  expect(screen.getByTestId('list-footer-spinner')).toBeTruthy();
+  expect(screen.getByTestId('list-footer-spinner')).toBeOnTheScreen();
 
   pullToRefresh();
   await waitUntil(() => pageRequests().length === 3);
@@ -258,7 +258,7 @@ test('an empty inbox shows its notice and can be pulled to refresh', async () =>
   backend.handler = inbox([]);
   open();
   await waitForRequestsDone();
-  expect(screen.getByText('No more notifications')).toBeTruthy();
+  expect(screen.getByText('No more notifications')).toBeOnTheScreen();
   expect(screen.queryByTestId('inbox-list')).toBeNull();
 
   backend.handler = inbox([note('fresh')]);

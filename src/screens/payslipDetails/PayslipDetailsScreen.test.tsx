@@ -70,18 +70,18 @@ test('the month, the net pay and one row per line, the last under a rule and lar
   open();
   await waitForRequestsDone();
   expect(screen.getByTestId('payslip-month')).toHaveTextContent('February 2020');
-  expect(screen.getByText('MONTH  -YEAR')).toBeTruthy();
+  expect(screen.getByText('MONTH  -YEAR')).toBeOnTheScreen();
   expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay('850'), { exact: true });
-  expect(screen.getByText('Net Pay')).toBeTruthy();
-  expect(screen.getByText('Employee Id : \u2068EMP-1042\u2069')).toBeTruthy();
-  expect(screen.getByText('GROSS SALARY')).toBeTruthy();
+  expect(screen.getByText('Net Pay')).toBeOnTheScreen();
+  expect(screen.getByText('Employee Id : \u2068EMP-1042\u2069')).toBeOnTheScreen();
+  expect(screen.getByText('GROSS SALARY')).toBeOnTheScreen();
 
   const row = within(screen.getByTestId('slip-line-0'));
-  expect(row.getByText('Basic Salary')).toBeTruthy();
-  expect(row.getByText(amount('850'))).toBeTruthy();
-  expect(within(screen.getByTestId('slip-line-1')).getByText(amount('-320'))).toBeTruthy();
+  expect(row.getByText('Basic Salary')).toBeOnTheScreen();
+  expect(row.getByText(amount('850'))).toBeOnTheScreen();
+  expect(within(screen.getByTestId('slip-line-1')).getByText(amount('-320'))).toBeOnTheScreen();
   expect(screen.queryByTestId('slip-line-1-rule')).toBeNull();
-  expect(screen.getByTestId('slip-line-2-rule')).toBeTruthy();
+  expect(screen.getByTestId('slip-line-2-rule')).toBeOnTheScreen();
   expect(fontSize('slip-line-2', amount('530'))).toBeGreaterThan(
     fontSize('slip-line-0', amount('850')),
   );
@@ -108,7 +108,7 @@ test('in Arabic the card reads from the right, and its amounts are written as in
     expect(align('Senior Driving Instructor')).toBe('right');
     expect(align('Basic Salary')).toBe('right');
     const row = within(screen.getByTestId('slip-line-0'));
-    expect(row.getByText(amount('850'))).toBeTruthy();
+    expect(row.getByText(amount('850'))).toBeOnTheScreen();
     expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay('850'), {
       exact: true,
     });
@@ -122,7 +122,7 @@ test('a payslip without lines shows its header and heading, no rows and no downl
   open({ ...SLIP, slip_line_ids: [] });
   await waitForRequestsDone();
   expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay('850'));
-  expect(screen.getByText('GROSS SALARY')).toBeTruthy();
+  expect(screen.getByText('GROSS SALARY')).toBeOnTheScreen();
   expect(screen.queryByTestId('slip-line-0')).toBeNull();
   expect(screen.queryByTestId('payslip-download')).toBeNull();
 });
@@ -130,7 +130,7 @@ test('a payslip without lines shows its header and heading, no rows and no downl
 test('a single line is the last line: under the rule, in the larger type', async () => {
   open({ ...SLIP, slip_line_ids: [{ category: 'Net Salary', amount: 850 }] });
   await waitForRequestsDone();
-  expect(screen.getByTestId('slip-line-0-rule')).toBeTruthy();
+  expect(screen.getByTestId('slip-line-0-rule')).toBeOnTheScreen();
   expect(fontSize('slip-line-0', amount('850'))).toBeGreaterThan(13);
 });
 
@@ -154,8 +154,8 @@ test.each([
   expect(screen.queryAllByText(/undefined|NaN|null/)).toEqual([]);
   if (Array.isArray(change.slip_line_ids)) {
     expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay('n/a'));
-    expect(screen.getByText(amount('1,200.50'))).toBeTruthy();
-    expect(within(screen.getByTestId('slip-line-1')).getByText(amount(''))).toBeTruthy();
+    expect(screen.getByText(amount('1,200.50'))).toBeOnTheScreen();
+    expect(within(screen.getByTestId('slip-line-1')).getByText(amount(''))).toBeOnTheScreen();
   } else {
     expect(screen.getByTestId('payslip-net-pay')).toHaveTextContent(netPay(''));
     expect(screen.queryByTestId('payslip-download')).toBeNull();
@@ -167,15 +167,15 @@ test('DOWNLOAD SLIP says "Download Completed" for three seconds as the viewer op
   const target = fakeFiles.downloads + 'payslip-7105.pdf';
   for (let round = 1; round <= 2; round += 1) {
     fireEvent.press(screen.getByTestId('payslip-download'));
-    expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loader-overlay')).toBeOnTheScreen();
     await waitUntil(() => currentRoute(navigation)?.name === 'pdfViewerScreen');
     expect(currentRoute(navigation)?.params).toEqual({ pdfFile: target });
     // At once, in the theme colour, over the viewer.
-    expect(screen.getByText('Download Completed', OVER_VIEWER)).toBeTruthy();
+    expect(screen.getByText('Download Completed', OVER_VIEWER)).toBeOnTheScreen();
     expect(alertColour(OVER_VIEWER)).toBe(THEME_COLOR);
     await waitUntil(() => screen.queryByTestId('pdf-document') !== null, 'the document shown');
     await advanceAppTimers(2900);
-    expect(screen.getByText('Download Completed', OVER_VIEWER)).toBeTruthy();
+    expect(screen.getByText('Download Completed', OVER_VIEWER)).toBeOnTheScreen();
     await advanceAppTimers(100);
     expect(screen.queryByText('Download Completed', OVER_VIEWER)).toBeNull();
     fireEvent.press(screen.getByTestId('header-back'));
@@ -194,13 +194,13 @@ test('a downloaded file that is no PDF: the viewer\'s red message follows "Downl
   const { navigation } = open();
   fireEvent.press(screen.getByTestId('payslip-download'));
   await waitUntil(() => currentRoute(navigation)?.name === 'pdfViewerScreen');
-  expect(screen.getByText('Download Completed', OVER_VIEWER)).toBeTruthy();
+  expect(screen.getByText('Download Completed', OVER_VIEWER)).toBeOnTheScreen();
   await waitForRequestsDone();
   // The viewer has refused the file by now, and waits for the download's message to go.
   expect(screen.queryByText(NOT_A_PDF)).toBeNull();
   await advanceAppTimers(3000);
   expect(screen.queryByText('Download Completed', OVER_VIEWER)).toBeNull();
-  expect(screen.getByText(NOT_A_PDF)).toBeTruthy();
+  expect(screen.getByText(NOT_A_PDF)).toBeOnTheScreen();
   expect(screen.getAllByTestId('alert-box', OVER_VIEWER)).toHaveLength(1);
   expect(alertColour()).toBe(ERROR_RED);
   await advanceAppTimers(2000);
@@ -215,7 +215,7 @@ test('a failed download shows its message in red for three seconds and stays', a
   expect(alertColour()).toBe(ERROR_RED);
   expect(currentRoute(navigation)?.name).toBe('payslipDetailsScreen');
   await advanceAppTimers(2999);
-  expect(screen.getByText('Payslip not found')).toBeTruthy();
+  expect(screen.getByText('Payslip not found')).toBeOnTheScreen();
   await advanceAppTimers(1);
   expect(screen.queryByText('Payslip not found')).toBeNull();
   expect(fakeFiles.all.size).toBe(0);

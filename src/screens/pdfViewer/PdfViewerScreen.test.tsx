@@ -53,7 +53,7 @@ test.each([
   );
   expect(screen.queryByTestId('pdf-document')).toBeNull();
   await advanceAppTimers(1999);
-  expect(screen.getByText(NOT_A_PDF)).toBeTruthy();
+  expect(screen.getByText(NOT_A_PDF)).toBeOnTheScreen();
   await advanceAppTimers(1);
   expect(screen.queryByText(NOT_A_PDF)).toBeNull();
   expect(screen.queryByTestId('pdf-document')).toBeNull();
@@ -64,7 +64,7 @@ test('an error of the renderer shows the same alert; the back arrow returns to t
   const { navigation } = await open('%PDF-1.4 but broken after the header');
   await waitUntil(() => screen.queryByTestId('pdf-document') !== null);
   fireEvent(screen.getByTestId('pdf-document'), 'error');
-  expect(screen.getByText(NOT_A_PDF)).toBeTruthy();
+  expect(screen.getByText(NOT_A_PDF)).toBeOnTheScreen();
   await advanceAppTimers(2000);
   expect(screen.queryByText(NOT_A_PDF)).toBeNull();
   fireEvent.press(screen.getByTestId('header-back'));

@@ -42,7 +42,7 @@ describe('"Lock the app" in My Account', () => {
   test('is off at first, and switched on and off it is stored', async () => {
     enrolledLevel.mockResolvedValue(1);
     const toggle = await openAccount();
-    expect(screen.getByText('Lock the app')).toBeTruthy();
+    expect(screen.getByText('Lock the app')).toBeOnTheScreen();
     expect(isOn()).toBe(false);
 
     fireEvent(toggle, 'valueChange', true);

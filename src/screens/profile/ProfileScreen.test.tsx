@@ -154,7 +154,7 @@ test('a failed profile: its message from 1 s for 3 s, labels without values, no 
   await advanceAppTimers(990);
   expect(screen.queryByText('Profile not found')).toBeNull();
   await advanceAppTimers(20);
-  expect(screen.getByText('Profile not found')).toBeTruthy();
+  expect(screen.getByText('Profile not found')).toBeOnTheScreen();
   await advanceAppTimers(3000);
   expect(screen.queryByText('Profile not found')).toBeNull();
 

@@ -56,17 +56,17 @@ test('the overall figure, the distribution and the months, in the order received
   // A screen reader hears each row of stars as its figure.
   expect(
     within(screen.getByTestId('rating-star-line-1')).getByRole('image', { name: '4 of 5 stars' }),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
   expect(barWidth('0')).toBe('100%');
   expect(barWidth('1')).toBe('25%');
   expect(barWidth('2')).toBe('0%');
 
   const first = within(screen.getByTestId('rating-month-0'));
-  expect(first.getByText('4 / 5')).toBeTruthy();
-  expect(first.getByText('6 RATINGS')).toBeTruthy();
-  expect(first.getByText('January 2021')).toBeTruthy();
-  expect(within(screen.getByTestId('rating-month-1')).getByText('December 2020')).toBeTruthy();
-  expect(screen.getByText('MY RATING')).toBeTruthy();
+  expect(first.getByText('4 / 5')).toBeOnTheScreen();
+  expect(first.getByText('6 RATINGS')).toBeOnTheScreen();
+  expect(first.getByText('January 2021')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('rating-month-1')).getByText('December 2020')).toBeOnTheScreen();
+  expect(screen.getByText('MY RATING')).toBeOnTheScreen();
   expect(ratingRequests()).toHaveLength(1);
 });
 
@@ -75,7 +75,7 @@ test('a server message shows in the theme colour a second after the answer, for 
   await open();
   expect(screen.queryByText('Ratings of this month are in')).toBeNull();
   await advanceAppTimers(1000);
-  expect(screen.getByText('Ratings of this month are in')).toBeTruthy();
+  expect(screen.getByText('Ratings of this month are in')).toBeOnTheScreen();
   expect(StyleSheet.flatten(screen.getByTestId('alert-box').props.style).backgroundColor).toBe(
     THEME_COLOR,
   );
@@ -88,8 +88,8 @@ test('a failed call shows the failure, not 0 / 5 and 0 RATINGS, and no alert', a
   await open();
   await advanceAppTimers(5000);
   expect(screen.queryByText('Ratings are offline')).toBeNull();
-  expect(screen.getByText('Could not load')).toBeTruthy();
-  expect(screen.getByTestId('load-failed-retry')).toBeTruthy();
+  expect(screen.getByText('Could not load')).toBeOnTheScreen();
+  expect(screen.getByTestId('load-failed-retry')).toBeOnTheScreen();
   expect(screen.queryByTestId('rating-overall')).toBeNull();
   expect(screen.queryByTestId('rating-overall-count')).toBeNull();
   expect(screen.queryByTestId('rating-month-0')).toBeNull();
@@ -113,7 +113,7 @@ test.each([
     // An overall count of 0 fills no bar.
     expect(barWidth('0')).toBe('0%');
     expect(barWidth('1')).toBe('0%');
-    expect(within(screen.getByTestId('rating-month-0')).getByText('0 / 5')).toBeTruthy();
+    expect(within(screen.getByTestId('rating-month-0')).getByText('0 / 5')).toBeOnTheScreen();
   } else {
     expect(screen.getByTestId('rating-overall')).toHaveTextContent('3 / 5', { exact: true });
     expect(screen.queryByTestId('rating-star-line-0')).toBeNull();

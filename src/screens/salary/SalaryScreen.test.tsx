@@ -70,11 +70,11 @@ test('the header and one card per payslip, in the order received', async () => {
   answer({ status: 200, body: ANSWER });
   await open('https://files.example.com/avatars/omar.png');
   const header = within(screen.getByTestId('salary-header'));
-  expect(header.getByText('My Salary Slip')).toBeTruthy();
-  expect(header.getByText('Omar Haddad')).toBeTruthy();
-  expect(header.getByText('Senior Driving Instructor')).toBeTruthy();
-  expect(header.getByText('Employee Id :  \u2068EMP-1042\u2069')).toBeTruthy();
-  expect(header.getByText('MONTHLY CTC : AED \u20689800\u2069')).toBeTruthy();
+  expect(header.getByText('My Salary Slip')).toBeOnTheScreen();
+  expect(header.getByText('Omar Haddad')).toBeOnTheScreen();
+  expect(header.getByText('Senior Driving Instructor')).toBeOnTheScreen();
+  expect(header.getByText('Employee Id :  \u2068EMP-1042\u2069')).toBeOnTheScreen();
+  expect(header.getByText('MONTHLY CTC : AED \u20689800\u2069')).toBeOnTheScreen();
   expect(header.getByTestId('profile-picture').props.source).toEqual({
     uri: 'https://files.example.com/avatars/omar.png',
   });
@@ -83,7 +83,9 @@ test('the header and one card per payslip, in the order received', async () => {
     (i) => within(screen.getByTestId(`payslip-item-${i}`)).getByText(/20\d\d$/).props.children,
   );
   expect(months).toEqual(['March 2020', 'February 2020', 'January 2020']);
-  expect(within(screen.getByTestId('payslip-item-1')).getByText('SLIP/2020-02/7105')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('payslip-item-1')).getByText('SLIP/2020-02/7105'),
+  ).toBeOnTheScreen();
   expect(screen.queryByText('No salary slip found')).toBeNull();
 });
 
@@ -109,11 +111,11 @@ test('February 2020 stays English in Arabic, with the Arabic texts around it, al
   expect(align('Omar Haddad')).toBe('right');
   expect(align('February 2020')).toBe('right');
   expect(align('SLIP/2020-02/7105')).toBe('right');
-  expect(within(screen.getByTestId('payslip-item-1')).getByText('February 2020')).toBeTruthy();
+  expect(within(screen.getByTestId('payslip-item-1')).getByText('February 2020')).toBeOnTheScreen();
   const { ar } = require('../../localization/tables/ar');
-  expect(screen.getByText(ar.SALARY_MY_SALARY_SLIP)).toBeTruthy();
+  expect(screen.getByText(ar.SALARY_MY_SALARY_SLIP)).toBeOnTheScreen();
   // The monthly salary follows the table's own currency prefix.
-  expect(screen.getByText(`${ar.SALARY_MONTHLY_CTC} : د.إ \u20689800\u2069`)).toBeTruthy();
+  expect(screen.getByText(`${ar.SALARY_MONTHLY_CTC} : د.إ \u20689800\u2069`)).toBeOnTheScreen();
 });
 
 test('in Urdu the monthly salary follows the Urdu currency prefix', async () => {
@@ -130,11 +132,11 @@ test('in Urdu the monthly salary follows the Urdu currency prefix', async () => 
 test('no payslips: "No salary slip found" and no header; a message shows in the theme colour', async () => {
   answer({ status: 200, body: { ...ANSWER, slip_details: [], message: 'No payroll this month' } });
   await open();
-  expect(screen.getByText('No salary slip found')).toBeTruthy();
+  expect(screen.getByText('No salary slip found')).toBeOnTheScreen();
   expect(screen.queryByTestId('salary-header')).toBeNull();
   expect(screen.queryByText('No payroll this month')).toBeNull();
   await advanceAppTimers(1000);
-  expect(screen.getByText('No payroll this month')).toBeTruthy();
+  expect(screen.getByText('No payroll this month')).toBeOnTheScreen();
   expect(alertColour()).toBe(THEME_COLOR);
   await advanceAppTimers(3000);
   expect(screen.queryByText('No payroll this month')).toBeNull();
@@ -143,9 +145,9 @@ test('no payslips: "No salary slip found" and no header; a message shows in the 
 test('a failure shows its message in red over the empty state', async () => {
   answer({ status: 404, body: { message: 'No salary record was found for you.' } });
   await open();
-  expect(screen.getByText('No salary slip found')).toBeTruthy();
+  expect(screen.getByText('No salary slip found')).toBeOnTheScreen();
   await advanceAppTimers(1000);
-  expect(screen.getByText('No salary record was found for you.')).toBeTruthy();
+  expect(screen.getByText('No salary record was found for you.')).toBeOnTheScreen();
   expect(alertColour()).toBe(ERROR_RED);
 });
 
@@ -155,7 +157,7 @@ test('the page stays blank until the answer comes', async () => {
   renderScreen('salaryScreen', { below: [{ name: 'homeScreen' }] });
   await waitUntil(() => backend.paths().includes(SALARY_PATH));
   await waitForRequestsDone({ held: 1 });
-  expect(screen.getByTestId('loader-overlay')).toBeTruthy();
+  expect(screen.getByTestId('loader-overlay')).toBeOnTheScreen();
   expect(screen.queryByText('No salary slip found')).toBeNull();
   release({ status: 200, body: ANSWER });
   await waitUntil(() => screen.queryByTestId('payslip-item-0') !== null);
@@ -178,13 +180,13 @@ test.each([
   await open();
   expect(screen.queryAllByText(/undefined|NaN|null|\[object/)).toEqual([]);
   expect(screen.queryAllByTestId(/^payslip-item-/)).toHaveLength(cards);
-  if (cards === 0) expect(screen.getByText('No salary slip found')).toBeTruthy();
+  if (cards === 0) expect(screen.getByText('No salary slip found')).toBeOnTheScreen();
   else {
     expect(screen.getByTestId('salary-monthly')).toHaveTextContent('MONTHLY CTC : AED', {
       exact: true,
     });
-    expect(screen.getByText('Employee Id :  ')).toBeTruthy();
-    expect(screen.getByText('17')).toBeTruthy();
+    expect(screen.getByText('Employee Id :  ')).toBeOnTheScreen();
+    expect(screen.getByText('17')).toBeOnTheScreen();
     // No picture in the profile: the default one.
     expect(screen.getByTestId('profile-picture').props.source).not.toHaveProperty('uri');
   }

@@ -164,12 +164,12 @@ describe('paging', () => {
     answerPages({ [`${TODAY}@0`]: { status: 500, body: { message: 'Schedules are offline' } } });
     await openSchedule();
     expect(screen.queryByText('No schedule found')).toBeNull();
-    expect(screen.getByText('Could not load')).toBeTruthy();
-    expect(screen.getByTestId('schedule-failed-retry')).toBeTruthy();
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
+    expect(screen.getByTestId('schedule-failed-retry')).toBeOnTheScreen();
     await advanceAppTimers(900);
     expect(screen.queryByText('Schedules are offline')).toBeNull();
     await advanceAppTimers(200);
-    expect(screen.getByText('Schedules are offline')).toBeTruthy();
+    expect(screen.getByText('Schedules are offline')).toBeOnTheScreen();
     await advanceAppTimers(3000);
     expect(screen.queryByText('Schedules are offline')).toBeNull();
   });
@@ -384,9 +384,9 @@ describe('cards', () => {
     const { navigation } = await openSchedule();
     const card = within(screen.getByTestId('schedule-card-c0'));
     expect(card.getByTestId('date-box')).toHaveTextContent('7June');
-    expect(card.getByText('9:05 - 10:30')).toBeTruthy();
-    expect(card.getByText('Lesson 0')).toBeTruthy();
-    expect(card.getByText('Al Quoz Branch')).toBeTruthy();
+    expect(card.getByText('9:05 - 10:30')).toBeOnTheScreen();
+    expect(card.getByText('Lesson 0')).toBeOnTheScreen();
+    expect(card.getByText('Al Quoz Branch')).toBeOnTheScreen();
     // The pickup line: the name a piece of its own, the words of the table beside it.
     expect(card.getByTestId('schedule-pickup-c0')).toHaveTextContent(
       "Sara Ahmed's Current Location",
@@ -396,7 +396,7 @@ describe('cards', () => {
     });
     expect(card.getByTestId('status-badge')).toHaveTextContent('PASSED');
     // A male student without a stored picture shows the default one.
-    expect(card.getByTestId('student-picture-default')).toBeTruthy();
+    expect(card.getByTestId('student-picture-default')).toBeOnTheScreen();
     // Two buttons side by side, neither inside the other, so a screen reader reaches both.
     expect(card.getByRole('button', { name: '9:05 - 10:30, Lesson 0, Sara Ahmed, PASSED' })).toBe(
       screen.getByTestId('schedule-open-c0'),
@@ -444,6 +444,6 @@ describe('cards', () => {
   test('an answer that is no list shows the placeholder', async () => {
     answerPages({ [`${TODAY}@0`]: { status: 200, body: { lessons: [] } } });
     await openSchedule();
-    expect(screen.getByText('No schedule found')).toBeTruthy();
+    expect(screen.getByText('No schedule found')).toBeOnTheScreen();
   });
 });

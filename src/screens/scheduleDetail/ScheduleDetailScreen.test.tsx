@@ -66,9 +66,9 @@ describe('sections', () => {
   test('the lesson with its times, captions and values', async () => {
     open(LESSON);
     await waitForRequestsDone();
-    expect(screen.getByText('Schedule Details')).toBeTruthy();
+    expect(screen.getByText('Schedule Details')).toBeOnTheScreen();
     expect(screen.getByTestId('detail-time')).toHaveTextContent('9.05 - 10.30');
-    expect(screen.getByText('Road Test')).toBeTruthy();
+    expect(screen.getByText('Road Test')).toBeOnTheScreen();
     expect(valueOf('pickup')).toHaveTextContent("\u2068Omar Khalid\u2069's Current Location");
     for (const caption of [
       'Traficfile Id',
@@ -78,7 +78,7 @@ describe('sections', () => {
       'Language',
       'Phone',
     ]) {
-      expect(screen.getByText(caption)).toBeTruthy();
+      expect(screen.getByText(caption)).toBeOnTheScreen();
     }
     expect(valueOf('traffic-file')).toHaveTextContent('TF-1234');
     expect(valueOf('license')).toHaveTextContent('Light Vehicle');
@@ -185,10 +185,10 @@ describe('absent', () => {
     fireEvent.press(screen.getByText('Absent'));
     await waitUntil(() => backend.requests.length === 1 && !screen.queryByTestId('loader-overlay'));
     expect(backend.requests[0]).toMatchObject({ method: 'POST', path: markPath, body: {} });
-    expect(screen.getByText('Something went wrong!. Please try again later.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong!. Please try again later.')).toBeOnTheScreen();
     await advanceAppTimers(3000);
     expect(screen.queryByText('Something went wrong!. Please try again later.')).toBeNull();
-    expect(screen.getByTestId('detail-absent')).toBeTruthy();
+    expect(screen.getByTestId('detail-absent')).toBeOnTheScreen();
     expect(currentRoute(navigation)?.name).toBe('scheduleDetailScreen');
   });
 

@@ -68,7 +68,7 @@ describe('a message to the student', () => {
       'Running about 10 minutes late',
       'I have arrived at the pickup point',
     ]) {
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeOnTheScreen();
     }
     await waitUntil(
       () => screen.getByTestId('message-preview-late').props.children === ARABIC_LATE,

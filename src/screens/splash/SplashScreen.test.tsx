@@ -29,12 +29,12 @@ test.each([
 ])('%s the splash moves on after 3 s', async (_name, signedIn, destination) => {
   if (signedIn) await storage.setItem('loginData', JSON.stringify(LOGIN));
   renderApp();
-  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
   await waitForRequestsDone();
   await advanceAppTimers(2900);
-  expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
   await advanceAppTimers(200);
-  expect(screen.getByTestId(destination)).toBeTruthy();
+  expect(screen.getByTestId(destination)).toBeOnTheScreen();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   // The screen it moved to loads: its answers are drawn before the test ends.
   await waitForRequestsDone();
@@ -48,9 +48,9 @@ test('a splash that showed before this screen came (the browser) counts its time
     renderApp();
     await waitForRequestsDone();
     await advanceAppTimers(1900);
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     await advanceAppTimers(200);
-    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
   } finally {
     resetSplashHandOver();
   }
@@ -77,7 +77,7 @@ test.each(losses)(
     renderApp();
     await waitForRequestsDone();
     await advanceAppTimers(3000);
-    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     // Neither half is left behind; the other keys stay.
     expect(await storage.getItem('loginData')).toBeNull();

@@ -291,7 +291,7 @@ describe('what the list shows', () => {
     serve([booking('b1')]);
     await openList();
     expect(screen.getByTestId('slot-title')).toHaveTextContent('Road Signs');
-    expect(screen.getByText('Language : \u2068English\u2069')).toBeTruthy();
+    expect(screen.getByText('Language : \u2068English\u2069')).toBeOnTheScreen();
     expect(screen.getByTestId('slot-time')).toHaveTextContent('12:00 PM - 13:30 PM');
     expect(figure('hall')).toHaveTextContent('Hall A');
   });
@@ -339,7 +339,7 @@ describe('what the list shows', () => {
   ])('%s: "No Students"', async (_n, reply, message) => {
     backend.handler = () => reply as Reply;
     await openList();
-    expect(screen.getByText('No Students')).toBeTruthy();
+    expect(screen.getByText('No Students')).toBeOnTheScreen();
     await advanceAppTimers(1000);
     if (message) expect(screen.getByTestId('alert-message')).toHaveTextContent(message);
     else expect(screen.queryByTestId('alert-message')).toBeNull();
