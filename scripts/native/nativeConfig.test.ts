@@ -118,7 +118,7 @@ const MAVEN_PERMISSIONS: [RegExp, string[]][] = [
   ],
   // Expo's own module runtime of SDK 58 (expo-modules-core's pika, kolibri and v2 React
   // artifacts) is taken to declare none: its manifests are not in node_modules, so the installed
-  // build's list on a device (README) is what confirms it.
+  // build's list on a device (docs/phone-builds.md) is what confirms it.
   [/^io\.github\.expo(\.pika|\.kolibri)?:(pika-api|kolibri-android|expo-modules-v2-react)$/, []],
   // React Native, AndroidX, Kotlin, the HTTP, image and JSON libraries and the position service
   // declare none of their own.
