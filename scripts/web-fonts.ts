@@ -10,6 +10,7 @@ import {
   FONT_DIR,
   MANIFEST,
   WEB_FACES,
+  WEB_FONT_FEATURES,
   WEB_FONT_DIR,
   rangeText,
   subsetCodePoints,
@@ -21,7 +22,7 @@ import {
 const subsetFont = require('subset-font') as (
   font: Buffer,
   text: string,
-  options: { targetFormat: 'woff2' },
+  options: { targetFormat: 'woff2'; keepFeatures: string[] },
 ) => Promise<Buffer>;
 
 async function main() {
@@ -34,7 +35,10 @@ async function main() {
   const files: Manifest['files'] = {};
   for (const face of WEB_FACES) {
     const source = fs.readFileSync(path.join(FONT_DIR, face.ttf));
-    const out = await subsetFont(source, text[face.kind], { targetFormat: 'woff2' });
+    const out = await subsetFont(source, text[face.kind], {
+      targetFormat: 'woff2',
+      keepFeatures: WEB_FONT_FEATURES,
+    });
     const name = woff2Name(face.ttf);
     fs.writeFileSync(path.join(WEB_FONT_DIR, name), out);
     files[name] = { from: face.ttf, kind: face.kind, bytes: out.length };
@@ -43,6 +47,7 @@ async function main() {
   const manifest: Manifest = {
     note: 'Written by `npm run fonts:web`; do not edit.',
     characters: { latin: rangeText(points.latin), arabic: rangeText(points.arabic) },
+    features: WEB_FONT_FEATURES,
     files,
   };
   fs.writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 2)}\n`);

@@ -98,6 +98,42 @@ export function rangeText(points: number[]): string {
   return parts.join(', ');
 }
 
+/**
+ * The layout features the subsets keep: those a browser applies to text by itself (shaping,
+ * marks, kerning, the standard and contextual ligatures, the Arabic joining forms). The app asks
+ * for no other (no `fontVariant`), so the optional ones (stylistic sets, alternates, figures,
+ * fractions) and the glyphs only they reach are left out: they were about 45% of each Latin file.
+ */
+export const WEB_FONT_FEATURES = [
+  'abvm',
+  'blwm',
+  'calt',
+  'ccmp',
+  'clig',
+  'curs',
+  'dist',
+  'fin2',
+  'fin3',
+  'fina',
+  'init',
+  'isol',
+  'kern',
+  'liga',
+  'locl',
+  'ltra',
+  'ltrm',
+  'mark',
+  'med2',
+  'medi',
+  'mkmk',
+  'mset',
+  'rclt',
+  'rlig',
+  'rtla',
+  'rtlm',
+  'rvrn',
+];
+
 /** The TTF files (which the phones use as they are) and the kind of face each one is. */
 export const WEB_FACES: { ttf: string; kind: FaceKind }[] = [
   { ttf: 'Montserrat_300Light.ttf', kind: 'latin' },
@@ -116,5 +152,6 @@ export const woff2Name = (ttf: string) => ttf.replace(/\.ttf$/, '.woff2');
 export type Manifest = {
   note: string;
   characters: Record<FaceKind, string>;
+  features: string[];
   files: Record<string, { from: string; kind: FaceKind; bytes: number }>;
 };

@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   MANIFEST,
   WEB_FACES,
+  WEB_FONT_FEATURES,
   WEB_FONT_DIR,
   rangeText,
   subsetCodePoints,
@@ -18,6 +19,7 @@ test('the web fonts keep every character the app texts use now (else run `npm ru
   expect({ latin: rangeText(now.latin), arabic: rangeText(now.arabic) }).toEqual(
     manifest.characters,
   );
+  expect(manifest.features).toEqual(WEB_FONT_FEATURES);
 });
 
 test('every face has its WOFF2 file, as the subsetter wrote it', () => {

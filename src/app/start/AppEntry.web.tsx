@@ -28,6 +28,14 @@ const loading = importWithRetry(importApp).then((module) => module.default);
 /** If the app's splash never draws (the app failed at its start), what it drew instead shows. */
 const HAND_OVER_LIMIT_MS = 1000;
 
+/**
+ * The page's own splash (index.html), outside the app's root: it stays on screen, the first
+ * picture of the page, until the app's splash has been drawn beneath it, so that no other
+ * picture of the logo is fetched and drawn in between (the browser would take a later copy for
+ * the page's largest paint). Absent where no page drew one (the tests).
+ */
+const pageSplash = typeof document === 'undefined' ? null : document.getElementById('page-splash');
+
 export function AppEntry() {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [covering, setCovering] = useState(true);
@@ -46,7 +54,10 @@ export function AppEntry() {
 
   useEffect(() => {
     if (!App) return;
-    const uncover = () => setCovering(false);
+    const uncover = () => {
+      pageSplash?.remove();
+      setCovering(false);
+    };
     const stop = whenAppSplashDrawn(uncover);
     const limit = setTimeout(uncover, HAND_OVER_LIMIT_MS);
     return () => {
@@ -58,12 +69,12 @@ export function AppEntry() {
   return (
     <>
       {App ? <App /> : null}
-      {covering ? <StartSplash /> : null}
+      {covering && !pageSplash ? <StartSplash /> : null}
     </>
   );
 }
 
-/** The app's splash, drawn as its splash screen draws it, in the same column. */
+/** The app's splash, drawn as its splash screen draws it, in the same column, where no page did. */
 function StartSplash() {
   const width = useAppColumnWidth();
   return (
