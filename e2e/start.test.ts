@@ -1,3 +1,5 @@
+import { PNG } from 'pngjs';
+
 import { expect, readMarks, screenshot, storedKeys, test, trackTestIds } from './helpers';
 
 test('a fresh start shows the splash, then the login screen about 3 s later', async ({
@@ -53,4 +55,58 @@ test('the page runs under its Content-Security-Policy: no script or request of a
   expect(outcome).toEqual({ injected: false, elsewhere: 'refused' });
   // The refusals are the point of this test: take them off the console the fixture checks.
   flow.consoleLines.splice(0, flow.consoleLines.length);
+});
+
+test("the page's own splash is the app's splash, and stays the page's largest picture", async ({
+  browser,
+}) => {
+  // On a phone and in a wide window (the app in its phone column on the backdrop).
+  for (const viewport of [
+    { width: 420, height: 860 },
+    { width: 1280, height: 800 },
+  ]) {
+    const context = await browser.newContext({ viewport });
+    // The page alone, as it is drawn before any script has run.
+    const bare = await context.newPage();
+    await bare.route('**/*.js', (route) => route.abort());
+    await bare.goto('/');
+    await expect(bare.getByTestId('start-splash')).toBeVisible();
+    const pageSplash = PNG.sync.read(await bare.screenshot());
+
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const paints: { size: number; tag: string }[] = [];
+      Object.assign(window, { largestPaints: paints });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEntry[] & { size: number }[])
+          paints.push({
+            size: entry.size,
+            tag: (entry as unknown as { element?: Element }).element?.tagName ?? '',
+          });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/');
+    // The page's splash goes once the app's own has been drawn beneath it.
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('start-splash')).toHaveCount(0);
+    const appSplash = PNG.sync.read(await page.screenshot());
+    let differing = 0;
+    for (let i = 0; i < appSplash.data.length; i += 4) {
+      const channels = [0, 1, 2].map((k) =>
+        Math.abs(appSplash.data[i + k] - pageSplash.data[i + k]),
+      );
+      if (channels.some((d) => d > 40)) differing += 1;
+    }
+    // Only the logo's edges may differ (the two scale it each their own way).
+    expect(differing / (appSplash.width * appSplash.height)).toBeLessThan(0.01);
+
+    await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 8_000 });
+    // No later picture of the logo is drawn larger than the page's: the largest paint stays
+    // the page's splash at its first paint, where a page speed check looks for it.
+    const paints = await page.evaluate(
+      () => (window as unknown as { largestPaints: { size: number; tag: string }[] }).largestPaints,
+    );
+    expect(paints.map((p) => p.tag)).toEqual(['IMG']);
+    await context.close();
+  }
 });
