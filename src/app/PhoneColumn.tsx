@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BORDER_COLOR } from './constants';
-import { appColumnWidth } from './phoneColumn';
+import { appColumnWidth, PHONE_COLUMN_BACKDROP } from './phoneColumn';
 
 /** The width the screens are laid out in (see `appColumnWidth`). */
 export function useAppColumnWidth(): number {
@@ -27,7 +27,12 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: '#dfe5ea' },
+  backdrop: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: PHONE_COLUMN_BACKDROP,
+  },
   column: {
     height: '100%',
     overflow: 'hidden',

@@ -2,6 +2,8 @@
 export const WIDE_WINDOW_MIN_WIDTH = 720;
 /** The column's width in a wide window: a large phone's. */
 export const PHONE_COLUMN_WIDTH = 480;
+/** What a wide window shows beside the column. */
+export const PHONE_COLUMN_BACKDROP = '#dfe5ea';
 
 /**
  * The width of the column the app is laid out in, for a window `windowWidth` wide: the whole
