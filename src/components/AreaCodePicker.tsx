@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { TEXT_BOX_BORDER, TITLE_COLOR } from '../app/constants';
 import { startImages } from '../app/startImages';
 import { areaCodeLabel } from './accessibilityLabels';
 import { BottomSheetList } from './BottomSheetList';
@@ -46,7 +45,8 @@ export function AreaCodePicker<T extends { value: string }>({
         <AppText
           preset="bodyLarge"
           align="style"
-          style={[styles.text, empty && styles.placeholder]}
+          tone={empty ? 'placeholder' : 'text'}
+          style={styles.text}
           numberOfLines={1}
         >
           {empty ? placeholderText : selectedText}
@@ -77,7 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 6,
   },
-  text: { flex: 1, color: TITLE_COLOR, textAlign: 'center', writingDirection: 'ltr' },
-  placeholder: { color: TEXT_BOX_BORDER },
+  text: { flex: 1, textAlign: 'center', writingDirection: 'ltr' },
   arrow: { width: 10, height: 10, marginStart: 6 },
 });

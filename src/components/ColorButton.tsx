@@ -2,7 +2,6 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { WHITE_COLOR } from '../app/constants';
 import { AppText } from './AppText';
-import { useContrastColour } from './systemLook';
 
 export type ColorButtonProps = {
   buttonText: string;
@@ -11,9 +10,11 @@ export type ColorButtonProps = {
   testID?: string;
 };
 
-/** Full-width square button in `buttonColor`. Every tap calls `submitFun`. */
+/**
+ * Full-width square button in `buttonColor` (a colour role of `useAppTheme()`, so that it follows
+ * the look the system asks for). Every tap calls `submitFun`.
+ */
 export function ColorButton({ buttonText, buttonColor, submitFun, testID }: ColorButtonProps) {
-  const background = useContrastColour(buttonColor);
   return (
     <Pressable
       testID={testID}
@@ -22,7 +23,7 @@ export function ColorButton({ buttonText, buttonColor, submitFun, testID }: Colo
       onPress={() => submitFun()}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: background },
+        { backgroundColor: buttonColor },
         pressed && styles.pressed,
       ]}
     >

@@ -3,11 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
 import { startImages } from '../app/startImages';
-import { useAppDispatch, useAppSelector } from '../app/store';
+import { useAppDispatch } from '../app/store';
 import { getLanguage, t } from '../localization/strings';
 import { actions } from '../services/authService';
 import { LanguagePicker } from './LanguagePicker';
 import { AppText } from './AppText';
+import { MirroredIcon } from './MirroredIcon';
 
 export type HeaderBarProps = {
   /** The title. */
@@ -37,7 +38,6 @@ export function HeaderBar({
   rightFun,
   langButtonVisibility = false,
 }: HeaderBarProps) {
-  const isRTL = useAppSelector((s) => s.authService.isRTL);
   const dispatch = useAppDispatch();
   // Starts from the string tables; the restart that follows a pick starts it afresh.
   const [language, setShownLanguage] = useState(getLanguage);
@@ -59,10 +59,10 @@ export function HeaderBar({
           onPress={() => goBackFun()}
           style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
         >
-          <Image
+          <MirroredIcon
             source={startImages.back}
             testID="header-back-icon"
-            style={[styles.back, isRTL && styles.mirrored]}
+            style={styles.back}
             resizeMode="contain"
           />
         </Pressable>
@@ -114,7 +114,6 @@ const styles = StyleSheet.create({
   touch: { alignSelf: 'stretch', minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   back: { width: 20, height: 20 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, color: WHITE_COLOR },
   titleAtEdge: { paddingStart: 16 },
   endAction: { paddingHorizontal: 12 },

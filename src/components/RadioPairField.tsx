@@ -1,10 +1,11 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TEXT_BOX_BORDER, TEXT_BOX_TITLE, THEME_COLOR_DARK, TITLE_COLOR } from '../app/constants';
+import { TEXT_BOX_TITLE, THEME_COLOR_DARK, TITLE_COLOR } from '../app/constants';
 import { FieldError } from './FieldError';
 import { spaceActivates } from '../platform/keyActivation';
 import { AppText } from './AppText';
+import { useAppTheme } from './useAppTheme';
 
 export type RadioChoice = 1 | 2;
 
@@ -34,6 +35,7 @@ export function RadioPairField({
   error,
   testID = 'radio-pair',
 }: Props) {
+  const { colors } = useAppTheme();
   const start: RadioChoice = initial === 'first' ? 1 : 2;
   const [marked, setMarked] = useState<RadioChoice>(start);
   const reportStart = useEffectEvent(() => onReport(start));
@@ -63,7 +65,7 @@ export function RadioPairField({
         {...spaceActivates(() => tap(choice))}
         style={styles.option}
       >
-        <View style={[styles.circle, on && styles.circleOn]}>
+        <View style={[styles.circle, { borderColor: colors.inputBorder }, on && styles.circleOn]}>
           {on && <View style={styles.dot} />}
         </View>
         <AppText preset="bodyLarge" align="style" style={styles.optionText}>
@@ -96,7 +98,6 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: TEXT_BOX_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
   },

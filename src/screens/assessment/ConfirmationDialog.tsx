@@ -4,7 +4,6 @@ import {
   BORDER_GRAY_COLOR,
   ERROR_RED,
   TEXT_BOX_TITLE,
-  THEME_COLOR,
   THEME_COLOR_DARK,
 } from '../../app/constants';
 import { SubmitButton } from '../../components/SubmitButton';
@@ -28,7 +27,7 @@ type Props = {
  * an internal assessment, with the total alone for a failed one of the other kinds.
  */
 export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, onSubmit }: Props) {
-  const color = verdict === 'failed' ? ERROR_RED : THEME_COLOR;
+  const tone = verdict === 'failed' ? 'error' : 'primary';
   const showsTotal = kind === 'internal' || verdict === 'failed';
   const title = t(verdict === 'failed' ? 'ASSESSMENT_TEST_FAILED' : 'ASSESSMENT_TEST_PASSED');
   return (
@@ -42,7 +41,8 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
           <AppText
             preset="verdict"
             align="style"
-            style={[styles.verdict, { color }]}
+            tone={tone}
+            style={styles.verdict}
             testID="confirm-verdict"
             accessibilityRole="header"
           >
@@ -54,7 +54,7 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
               <AppText
                 preset="verdictFigure"
                 align="style"
-                style={{ color }}
+                tone={tone}
                 testID="confirm-total"
               >
                 {counts.total}

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ERROR_RED, TEXT_BOX_TITLE, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
+import { TEXT_BOX_TITLE, TITLE_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { ColorButton } from '../../components/ColorButton';
 import { FadeModal } from '../../components/FadeModal';
 import { t } from '../../localization/strings';
 import { dialogStyles } from './dialogStyles';
+import { useAppTheme } from '../../components/useAppTheme';
 
 type Props = {
   visible: boolean;
@@ -35,6 +36,7 @@ export function KeepOrDiscardDialog({
   onKeep,
   onDiscard,
 }: Props) {
+  const { colors } = useAppTheme();
   return (
     <FadeModal visible={visible} onRequestClose={onKeep} aria={{ 'aria-label': title }}>
       <View style={dialogStyles.layer}>
@@ -51,13 +53,13 @@ export function KeepOrDiscardDialog({
             <ColorButton
               testID={keepTestID}
               buttonText={keepText}
-              buttonColor={THEME_COLOR_DARK}
+              buttonColor={colors.primaryDark}
               submitFun={onKeep}
             />
             <ColorButton
               testID={discardTestID}
               buttonText={t('ASSESSMENT_LEAVE_DISCARD')}
-              buttonColor={ERROR_RED}
+              buttonColor={colors.error}
               submitFun={onDiscard}
             />
           </View>

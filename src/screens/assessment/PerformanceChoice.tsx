@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PerformanceValue } from '../../api/endpoints/assessment';
-import { TEXT_BOX_BORDER, TEXT_BOX_TITLE, THEME_COLOR_DARK } from '../../app/constants';
+import { TEXT_BOX_TITLE, THEME_COLOR_DARK } from '../../app/constants';
 import { t, type StringKey } from '../../localization/strings';
 import { spaceActivates } from '../../platform/keyActivation';
 import { AppText } from '../../components/AppText';
+import { useAppTheme } from '../../components/useAppTheme';
 
 const OPTIONS: readonly { value: PerformanceValue; key: StringKey; testID: string }[] = [
   { value: 'Satisfactory', key: 'ASSESSMENT_SATISFACTORY', testID: 'performance-satisfactory' },
@@ -16,6 +17,7 @@ type Props = { value: PerformanceValue | ''; onChange: (value: PerformanceValue)
 
 /** Three round options; a choice can be changed, not cleared. */
 export function PerformanceChoice({ value, onChange }: Props) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.section}>
       <AppText preset="strong" style={styles.caption}>
@@ -36,7 +38,9 @@ export function PerformanceChoice({ value, onChange }: Props) {
               {...spaceActivates(() => onChange(option.value))}
               style={styles.option}
             >
-              <View style={[styles.ring, chosen ? styles.ringChosen : styles.ringOpen]}>
+              <View
+                style={[styles.ring, chosen ? styles.ringChosen : { borderColor: colors.inputBorder }]}
+              >
                 {chosen && <View style={styles.dot} />}
               </View>
               <AppText preset="label" style={styles.label}>
@@ -64,7 +68,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ringChosen: { borderColor: THEME_COLOR_DARK },
-  ringOpen: { borderColor: TEXT_BOX_BORDER },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
   label: { color: TEXT_BOX_TITLE },
 });

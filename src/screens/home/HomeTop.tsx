@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { t } from '../../localization/strings';
@@ -37,7 +37,7 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
               <AppText
                 preset="strongCaption"
                 align="style"
-                style={styles.badgeText}
+                tone="primary"
                 testID="home-unread-count"
               >
                 {badge}
@@ -100,7 +100,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: THEME_COLOR },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: {
     borderWidth: 2,

@@ -1,12 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  GREY_COLOR,
-  THEME_COLOR_DARK,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, THEME_COLOR_DARK, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { AppText } from '../../components/AppText';
@@ -27,7 +21,7 @@ export function BalanceCards({ allowed, used, today }: Props) {
           <AppText preset="title" style={styles.title}>
             {t('LEAVES_ANNUAL_LEAVES')}
           </AppText>
-          <AppText preset="plainNote" style={styles.subtitle}>
+          <AppText preset="plainNote" tone="secondary" style={styles.subtitle}>
             {formatDate(today, DateFormats.WeekNameFormat)}
           </AppText>
         </View>
@@ -46,7 +40,7 @@ export function BalanceCards({ allowed, used, today }: Props) {
           <AppText preset="title" style={styles.title}>
             {t('LEAVES_LEAVE_BALANCE')}
           </AppText>
-          <AppText preset="plainNote" align="style" style={styles.subtitle}>
+          <AppText preset="plainNote" align="style" tone="secondary" style={styles.subtitle}>
             {t('LEAVES_FIND_LEAVE_BALANCE')}
           </AppText>
         </View>
@@ -74,6 +68,6 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
   title: { color: TITLE_COLOR },
-  subtitle: { marginTop: 4, color: GREY_COLOR },
+  subtitle: { marginTop: 4 },
   allowed: { color: THEME_COLOR_DARK },
 });

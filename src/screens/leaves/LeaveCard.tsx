@@ -7,6 +7,7 @@ import { t } from '../../localization/strings';
 import { statusBadge } from './leaveFigures';
 import { AppText } from '../../components/AppText';
 import { contentLabel } from '../../components/contentLabel';
+import { useAppTheme } from '../../components/useAppTheme';
 import { leftToRight } from '../../shared/bidi';
 import { shownText } from '../../shared/values';
 
@@ -14,6 +15,7 @@ type Props = { record: LeaveRecord; index: number; onOpen: (record: LeaveRecord)
 
 /** One request: its heading opens the details; the rest only shows. */
 export function LeaveCard({ record, index, onOpen }: Props) {
+  const { colors } = useAppTheme();
   const badge = statusBadge(record.status);
   const days = `${shownText(record.no_of_days)} ${t('LEAVES_DAYS')}`.trim();
   const dates = `${formatDate(record.date_from, DateFormats.MonthDateFormat)} - ${formatDate(
@@ -45,12 +47,12 @@ export function LeaveCard({ record, index, onOpen }: Props) {
         </View>
       </Pressable>
       <View style={styles.content}>
-        <AppText preset="plainLabel" style={styles.description} breakWords>
+        <AppText preset="plainLabel" tone="secondary" breakWords>
           {shownText(record.description)}
         </AppText>
         <View style={styles.rule} />
         <View style={styles.footer}>
-          <AppText preset="plainNote" style={styles.applied}>
+          <AppText preset="plainNote" tone="secondary" style={styles.applied}>
             {`${t('LEAVES_APPLIED_ON')} ${leftToRight(formatDate(record.applied_date, DateFormats.MonthNameFormat))}`}
           </AppText>
           {badge && (
@@ -58,10 +60,10 @@ export function LeaveCard({ record, index, onOpen }: Props) {
               testID={`leave-card-${index}-badge`}
               style={[
                 styles.badge,
-                { borderColor: badge.color, backgroundColor: badge.background },
+                { borderColor: colors[badge.tone], backgroundColor: badge.background },
               ]}
             >
-              <AppText preset="note" align="style" style={{ color: badge.color }}>
+              <AppText preset="note" align="style" tone={badge.tone}>
                 {t(badge.labelKey)}
               </AppText>
             </View>
@@ -89,13 +91,12 @@ const styles = StyleSheet.create({
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: GREY_COLOR },
   dates: { color: TITLE_COLOR, writingDirection: 'ltr' },
   content: { paddingHorizontal: 14, paddingBottom: 12 },
-  description: { color: GREY_COLOR },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: BORDER_GRAY_COLOR,
     marginVertical: 10,
   },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  applied: { flex: 1, color: GREY_COLOR },
+  applied: { flex: 1 },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, TITLE_COLOR } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { AppText } from '../../components/AppText';
@@ -14,7 +14,7 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
       <AppText preset="display" style={styles.heading} accessibilityRole="header">
         {t('LEAVES_LEAVE_DETAILS')}
       </AppText>
-      <AppText preset="label" style={styles.label}>
+      <AppText preset="label" tone="secondary">
         {t('LEAVES_LEAVE_TYPE')}
       </AppText>
       <AppText preset="bodyLarge" style={styles.value} breakWords testID="leave-details-type">
@@ -23,7 +23,7 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
       <View style={styles.rule} />
       <View style={styles.row}>
         <View style={styles.half}>
-          <AppText preset="label" style={styles.label}>
+          <AppText preset="label" tone="secondary">
             {t('LEAVES_START_DATE')}
           </AppText>
           <AppText preset="bodyLarge" style={styles.value} ltr testID="leave-details-start">
@@ -31,7 +31,7 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
           </AppText>
         </View>
         <View style={styles.half}>
-          <AppText preset="label" style={styles.label}>
+          <AppText preset="label" tone="secondary">
             {t('LEAVES_END_DATE')}
           </AppText>
           <AppText preset="bodyLarge" style={styles.value} ltr testID="leave-details-end">
@@ -40,7 +40,7 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
         </View>
       </View>
       <View style={styles.rule} />
-      <AppText preset="label" style={styles.label}>
+      <AppText preset="label" tone="secondary">
         {t('LEAVES_COMMENTS')}
       </AppText>
       <AppText preset="bodyLarge" style={styles.value} breakWords testID="leave-details-comments">
@@ -53,7 +53,6 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 22 },
   heading: { marginBottom: 18, color: TITLE_COLOR },
-  label: { color: GREY_COLOR },
   value: { marginTop: 4, color: TITLE_COLOR },
   rule: {
     height: StyleSheet.hairlineWidth,

@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BORDER_GRAY_COLOR,
-  GREY_COLOR,
   THEME_COLOR,
   THEME_COLOR_DARK,
   TITLE_COLOR,
@@ -69,7 +68,7 @@ export function LeavesScreen() {
         rightIconVisibility: false,
       }}
       loaderVisible={list.loading || form.sending}
-      alert={alert.props(THEME_COLOR)}
+      alert={alert.props('primary')}
       overlay={
         <LeaveSheet
           open={sheetOpen}
@@ -108,7 +107,7 @@ export function LeavesScreen() {
           {list.records.length === 0 ? (
             <View style={styles.empty} testID="leaves-empty">
               <Image source={images.no_leaves} style={styles.emptyImage} resizeMode="contain" />
-              <AppText preset="body" align="style" style={styles.emptyText}>
+              <AppText preset="body" align="style" tone="secondary" style={styles.emptyText}>
                 {t('LEAVES_NO_LEAVES')}
               </AppText>
             </View>
@@ -154,7 +153,7 @@ const styles = StyleSheet.create({
     borderColor: BORDER_GRAY_COLOR,
   },
   emptyImage: { width: 160, height: 120 },
-  emptyText: { marginTop: 12, color: GREY_COLOR, textAlign: 'center' },
+  emptyText: { marginTop: 12, textAlign: 'center' },
   fab: {
     position: 'absolute',
     end: 20,

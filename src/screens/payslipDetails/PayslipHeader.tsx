@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   BORDER_COLOR,
-  GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
   TITLE_COLOR,
@@ -30,10 +29,10 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
               <AppText preset="title" style={styles.name} breakWords>
                 {shownText(slip.employee_name)}
               </AppText>
-              <AppText preset="label" style={styles.detail} breakWords>
+              <AppText preset="label" tone="secondary" breakWords>
                 {shownText(slip.job_position)}
               </AppText>
-              <AppText preset="label" style={styles.detail} breakWords>
+              <AppText preset="label" tone="secondary" breakWords>
                 {labelled(t('SALARY_EMPLOYEE_ID'), slip.emp_no)}
               </AppText>
             </View>
@@ -41,19 +40,31 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
           <View style={styles.rule} />
           <View style={styles.halves}>
             <View style={styles.half}>
-              <AppText preset="title" align="style" style={styles.figure} testID="payslip-month">
+              <AppText
+                preset="title"
+                align="style"
+                tone="primary"
+                style={styles.figure}
+                testID="payslip-month"
+              >
                 {payslipMonth(slip.date_to)}
               </AppText>
-              <AppText preset="caption" align="style" style={styles.caption}>
+              <AppText preset="caption" align="style" tone="secondary">
                 {t('PAYSLIP_MONTH_YEAR')}
               </AppText>
             </View>
             <View style={styles.divider} />
             <View style={styles.half}>
-              <AppText preset="title" align="style" style={styles.figure} testID="payslip-net-pay">
+              <AppText
+                preset="title"
+                align="style"
+                tone="primary"
+                style={styles.figure}
+                testID="payslip-net-pay"
+              >
                 {amountText(slip.net_salary, 1)}
               </AppText>
-              <AppText preset="caption" align="style" style={styles.caption}>
+              <AppText preset="caption" align="style" tone="secondary">
                 {t('SALARY_NET_PAY')}
               </AppText>
             </View>
@@ -75,13 +86,11 @@ const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   personLines: { flex: 1, gap: 3 },
   name: { color: TITLE_COLOR },
-  detail: { color: GREY_COLOR },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR, marginVertical: 14 },
   halves: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, alignItems: 'center', gap: 4 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR },
-  figure: { color: THEME_COLOR, textAlign: 'center' },
-  caption: { color: GREY_COLOR },
+  figure: { textAlign: 'center' },
   linesTop: {
     marginHorizontal: 16,
     marginTop: 16,

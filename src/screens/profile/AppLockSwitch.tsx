@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { isAppLockOn, setAppLockOn } from '../../app/appLock';
-import { BORDER_GRAY_COLOR, GREY_COLOR, THEME_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, THEME_COLOR, TITLE_COLOR } from '../../app/constants';
 import { log } from '../../app/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
@@ -45,7 +45,7 @@ export function AppLockSwitch({ show }: Props) {
         <AppText preset="bodyLarge" style={styles.title}>
           {t('PROFILE_APP_LOCK')}
         </AppText>
-        <AppText preset="note" style={styles.note}>
+        <AppText preset="note" tone="secondary">
           {t('PROFILE_APP_LOCK_NOTE')}
         </AppText>
       </View>
@@ -71,5 +71,4 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { color: TITLE_COLOR },
-  note: { color: GREY_COLOR },
 });

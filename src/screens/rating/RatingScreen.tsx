@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   BORDER_COLOR,
-  GREY_COLOR,
   LIGHT_GREY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
@@ -60,15 +59,10 @@ export function RatingScreen() {
               testID="rating-overall"
             >
               {`${view.overall} `}
-              <AppText preset="body" align="style" style={styles.outOf}>{`/ ${MAX_STARS}`}</AppText>
+              <AppText preset="body" align="style" tone="secondary">{`/ ${MAX_STARS}`}</AppText>
             </AppText>
             <StarRow filled={view.overall} testID="rating-overall-stars" />
-            <AppText
-              preset="note"
-              align="style"
-              style={styles.overallCount}
-              testID="rating-overall-count"
-            >
+            <AppText preset="note" align="style" tone="secondary" testID="rating-overall-count">
               {`${view.overallCount} ${t('RATING_RATINGS')}`}
             </AppText>
           </View>
@@ -87,7 +81,7 @@ export function RatingScreen() {
                 <AppText
                   preset="note"
                   align="style"
-                  style={styles.monthCount}
+                  tone="secondary"
                 >{`${month.count} ${t('RATING_RATINGS')}`}</AppText>
               </View>
               <AppText preset="body" align="style" style={styles.monthName}>
@@ -122,8 +116,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   overallFigure: { color: TITLE_COLOR },
-  outOf: { color: GREY_COLOR },
-  overallCount: { color: GREY_COLOR },
   section: { marginHorizontal: 16, marginTop: 20, marginBottom: 4, color: TEXT_BOX_TITLE },
   month: {
     flexDirection: 'row',
@@ -136,6 +128,5 @@ const styles = StyleSheet.create({
   },
   monthFigures: { gap: 2 },
   monthRating: { color: TITLE_COLOR },
-  monthCount: { color: GREY_COLOR },
   monthName: { color: TEXT_BOX_TITLE },
 });

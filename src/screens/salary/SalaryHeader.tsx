@@ -1,12 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { TEXT_BOX_TITLE, THEME_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { SalaryAnswer } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
@@ -27,10 +21,10 @@ export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {
           <AppText preset="title" style={styles.name} breakWords>
             {shownText(answer.employee_name)}
           </AppText>
-          <AppText preset="label" style={styles.detail} breakWords>
+          <AppText preset="label" tone="secondary" breakWords>
             {shownText(answer.job_position)}
           </AppText>
-          <AppText preset="label" style={styles.detail} breakWords>
+          <AppText preset="label" tone="secondary" breakWords>
             {labelled(t('SALARY_EMPLOYEE_ID'), answer.emp_no, ' ')}
           </AppText>
           <AppText preset="strongLabel" style={styles.salary} testID="salary-monthly">
@@ -55,6 +49,5 @@ const styles = StyleSheet.create({
   },
   lines: { flex: 1, gap: 3 },
   name: { color: TITLE_COLOR },
-  detail: { color: GREY_COLOR },
   salary: { color: TEXT_BOX_TITLE, marginTop: 4 },
 });

@@ -2,13 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import {
-  BORDER_GRAY_COLOR,
-  GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE, TITLE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
@@ -78,7 +72,7 @@ export const ScheduleCard = memo(function ScheduleCard({
         <View style={styles.lesson} pointerEvents="box-none">
           <View style={styles.lesson} pointerEvents="none">
             <View style={styles.timeRow}>
-              <AppText preset="strong" style={styles.time} testID="card-time">
+              <AppText preset="strong" tone="primary" testID="card-time">
                 {time}
               </AppText>
               {mark && <LessonMark mark={mark} />}
@@ -88,7 +82,7 @@ export const ScheduleCard = memo(function ScheduleCard({
             </AppText>
             <View style={styles.line}>
               <Image source={images.location} style={styles.icon} resizeMode="contain" />
-              <AppText preset="note" style={styles.address} numberOfLines={1}>
+              <AppText preset="note" tone="secondary" style={styles.address} numberOfLines={1}>
                 {shownText(record.branch?.location?.address)}
               </AppText>
             </View>
@@ -138,12 +132,11 @@ export const ScheduleCard = memo(function ScheduleCard({
 const styles = StyleSheet.create({
   lesson: { flex: 1, gap: 4 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  time: { color: THEME_COLOR },
   stage: { color: TITLE_COLOR },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
   touch: { minHeight: 44 },
   icon: { width: 14, height: 14 },
-  address: { flex: 1, color: GREY_COLOR },
+  address: { flex: 1 },
   connector: { width: 14, height: 14 },
   pickup: { color: TEXT_BOX_TITLE },
   direction: { width: 28, height: 28 },

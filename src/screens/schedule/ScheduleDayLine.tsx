@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE, THEME_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import { dayDateText } from './nowNext';
+import { useAppTheme } from '../../components/useAppTheme';
 
 type Props = {
   isToday: boolean;
@@ -15,6 +16,7 @@ type Props = {
 
 /** Under the title: which day the list shows, "Today" or the picked day's date. */
 export function ScheduleDayLine({ isToday, day, onAddToCalendar, busy = false }: Props) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.line}>
       <AppText preset="strong" style={styles.text} testID="schedule-day" numberOfLines={1}>
@@ -28,9 +30,13 @@ export function ScheduleDayLine({ isToday, day, onAddToCalendar, busy = false }:
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={onAddToCalendar}
-          style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            { borderColor: colors.primary },
+            (pressed || busy) && styles.pressed,
+          ]}
         >
-          <AppText preset="strongCaption" align="style" style={styles.buttonText}>
+          <AppText preset="strongCaption" align="style" tone="primary">
             {t('SCHEDULE_ADD_TO_CALENDAR')}
           </AppText>
         </Pressable>
@@ -56,8 +62,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: THEME_COLOR,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: THEME_COLOR },
 });

@@ -28,6 +28,7 @@ import {
   type MessageChannel,
   type MessageKind,
 } from './messageLinks';
+import { useAppTheme } from '../../components/useAppTheme';
 
 /** The phones have WhatsApp only when it is installed; a browser opens its web link. */
 async function hasWhatsApp(): Promise<boolean> {
@@ -47,6 +48,7 @@ type Props = { record: ScheduleRecord; phone: string };
  * handed to the phone's SMS or WhatsApp with the text filled in. The app sends nothing itself.
  */
 export function StudentMessage({ record, phone }: Props) {
+  const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
   const code = messageLanguage(record.language);
@@ -102,9 +104,13 @@ export function StudentMessage({ record, phone }: Props) {
         accessibilityRole="button"
         accessibilityLabel={t('MESSAGE')}
         onPress={show}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.open,
+          { borderColor: colors.primary },
+          pressed && styles.pressed,
+        ]}
       >
-        <AppText preset="strongLabel" style={styles.openText}>
+        <AppText preset="strongLabel" tone="primary">
           {t('MESSAGE')}
         </AppText>
       </Pressable>
@@ -204,13 +210,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   open: {
     borderWidth: 1,
-    borderColor: THEME_COLOR,
     borderRadius: 6,
     paddingHorizontal: 12,
     minHeight: 44,
     justifyContent: 'center',
   },
-  openText: { color: THEME_COLOR },
   layer: { flex: 1, backgroundColor: BLACK_COLOR_OPACITY },
   dismiss: { flex: 1 },
   sheet: {
