@@ -1,7 +1,6 @@
 import { useEffect, useId } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { WHITE_COLOR } from '../app/constants';
 import { AppText } from './AppText';
 import { FadeModal } from './FadeModal';
 
@@ -49,6 +48,7 @@ export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: Al
             accessibilityLiveRegion="polite"
             aria-live="assertive"
             nativeID={messageId}
+            tone="onColor"
             style={styles.message}
             breakWords
           >
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { color: WHITE_COLOR, textAlign: 'center' },
+  message: { textAlign: 'center' },
 });

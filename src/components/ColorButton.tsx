@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { WHITE_COLOR } from '../app/constants';
 import { AppText } from './AppText';
 
 export type ColorButtonProps = {
@@ -27,7 +26,7 @@ export function ColorButton({ buttonText, buttonColor, submitFun, testID }: Colo
         pressed && styles.pressed,
       ]}
     >
-      <AppText preset="title" align="style" style={styles.text}>
+      <AppText preset="title" align="style" tone="onColor" style={styles.text}>
         {buttonText}
       </AppText>
     </Pressable>
@@ -43,5 +42,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  text: { color: WHITE_COLOR, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

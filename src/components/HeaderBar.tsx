@@ -89,7 +89,7 @@ export function HeaderBar({
           {calendar ? (
             <Image source={startImages.calendar} style={styles.calendar} resizeMode="contain" />
           ) : (
-            <AppText preset="heading" align="style" style={styles.logout}>
+            <AppText preset="heading" align="style" tone="onColor">
               Logout
             </AppText>
           )}
@@ -118,6 +118,5 @@ const styles = StyleSheet.create({
   titleAtEdge: { paddingStart: 16 },
   endAction: { paddingHorizontal: 12 },
   calendar: { width: 22, height: 22 },
-  logout: { color: WHITE_COLOR },
   language: { paddingHorizontal: 12 },
 });

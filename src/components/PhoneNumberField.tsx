@@ -74,6 +74,7 @@ export function PhoneNumberField({
           <AppText
             preset="bodyLarge"
             align="style"
+            tone="text"
             style={styles.code}
             accessibilityLabel={dialCodeLabel(code)}
           >
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderRightWidth: 1,
   },
-  code: { color: TITLE_COLOR, textAlign: 'center', writingDirection: 'ltr' },
+  code: { textAlign: 'center', writingDirection: 'ltr' },
   number: {
     flex: 1,
     paddingHorizontal: 12,

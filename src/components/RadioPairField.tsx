@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TEXT_BOX_TITLE, THEME_COLOR_DARK, TITLE_COLOR } from '../app/constants';
+import { THEME_COLOR_DARK } from '../app/constants';
 import { FieldError } from './FieldError';
 import { spaceActivates } from '../platform/keyActivation';
 import { AppText } from './AppText';
@@ -68,7 +68,7 @@ export function RadioPairField({
         <View style={[styles.circle, { borderColor: colors.inputBorder }, on && styles.circleOn]}>
           {on && <View style={styles.dot} />}
         </View>
-        <AppText preset="bodyLarge" align="style" style={styles.optionText}>
+        <AppText preset="bodyLarge" align="style" tone="text">
           {text}
         </AppText>
       </Pressable>
@@ -77,7 +77,7 @@ export function RadioPairField({
 
   return (
     <View>
-      <AppText preset="body" align="style" style={styles.title}>
+      <AppText preset="body" align="style" tone="label" style={styles.title}>
         {title}
       </AppText>
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={title}>
@@ -90,7 +90,7 @@ export function RadioPairField({
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
+  title: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 24 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
   circle: {
@@ -103,5 +103,4 @@ const styles = StyleSheet.create({
   },
   circleOn: { borderColor: THEME_COLOR_DARK },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
-  optionText: { color: TITLE_COLOR },
 });

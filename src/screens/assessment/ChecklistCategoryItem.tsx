@@ -52,7 +52,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Box image={fault ? images.checkBox_close : images.checkbox_select} />
-              <AppText preset="body" style={styles.label}>
+              <AppText preset="body" tone="text" style={styles.label}>
                 {label}
               </AppText>
             </Pressable>
@@ -76,7 +76,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
                 style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
               >
                 <Box image={on ? images.checkBox : images.checkbox_select} />
-                <AppText preset="body" align="style" style={styles.label}>
+                <AppText preset="body" align="style" tone="text" style={styles.label}>
                   {label}
                 </AppText>
               </Pressable>
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_GRAY_COLOR,
   },
   pressed: { opacity: 0.6 },
-  label: { flex: 1, color: TITLE_COLOR },
+  label: { flex: 1 },
   marks: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   box: { width: 22, height: 22 },

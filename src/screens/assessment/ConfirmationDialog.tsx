@@ -1,11 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  ERROR_RED,
-  TEXT_BOX_TITLE,
-  THEME_COLOR_DARK,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, ERROR_RED, THEME_COLOR_DARK } from '../../app/constants';
 import { SubmitButton } from '../../components/SubmitButton';
 import { t } from '../../localization/strings';
 import type { AssessmentKind, FaultCounts, Verdict } from './assessmentRules';
@@ -51,15 +46,10 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
           {showsTotal && (
             <View style={styles.counts}>
               <View style={styles.rule} />
-              <AppText
-                preset="verdictFigure"
-                align="style"
-                tone={tone}
-                testID="confirm-total"
-              >
+              <AppText preset="verdictFigure" align="style" tone={tone} testID="confirm-total">
                 {counts.total}
               </AppText>
-              <AppText preset="body" style={styles.caption}>
+              <AppText preset="body" tone="label">
                 {t('ASSESSMENT_TOTAL_FAULTS')}
               </AppText>
               {kind === 'internal' && (
@@ -116,10 +106,10 @@ function Count({
   return (
     <View style={styles.count}>
       <View style={[styles.dot, { backgroundColor: dot }]} />
-      <AppText preset="body" style={styles.countLabel}>
+      <AppText preset="body" tone="label">
         {label}
       </AppText>
-      <AppText preset="strong" style={styles.countValue} testID={`confirm-${id}`}>
+      <AppText preset="strong" tone="label" testID={`confirm-${id}`}>
         {value}
       </AppText>
     </View>
@@ -131,12 +121,9 @@ const styles = StyleSheet.create({
   verdict: { textAlign: 'center' },
   counts: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: BORDER_GRAY_COLOR, marginBottom: 8 },
-  caption: { color: TEXT_BOX_TITLE },
   split: { flexDirection: 'row', gap: 24, marginTop: 8 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  countLabel: { color: TEXT_BOX_TITLE },
-  countValue: { color: TEXT_BOX_TITLE },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 8 },
   cancel: {
     flex: 1,

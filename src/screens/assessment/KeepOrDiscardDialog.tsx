@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TEXT_BOX_TITLE, TITLE_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { ColorButton } from '../../components/ColorButton';
 import { FadeModal } from '../../components/FadeModal';
@@ -41,11 +40,17 @@ export function KeepOrDiscardDialog({
     <FadeModal visible={visible} onRequestClose={onKeep} aria={{ 'aria-label': title }}>
       <View style={dialogStyles.layer}>
         <View style={dialogStyles.box} testID={testID} accessibilityViewIsModal>
-          <AppText preset="heading" align="style" style={styles.title} accessibilityRole="header">
+          <AppText
+            preset="heading"
+            align="style"
+            tone="text"
+            style={styles.title}
+            accessibilityRole="header"
+          >
             {title}
           </AppText>
           {lines.map((line) => (
-            <AppText key={line} preset="body" align="style" style={styles.message}>
+            <AppText key={line} preset="body" align="style" tone="label" style={styles.message}>
               {line}
             </AppText>
           ))}
@@ -70,7 +75,7 @@ export function KeepOrDiscardDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { color: TITLE_COLOR, textAlign: 'center' },
-  message: { color: TEXT_BOX_TITLE, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  message: { textAlign: 'center' },
   buttons: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PerformanceValue } from '../../api/endpoints/assessment';
-import { TEXT_BOX_TITLE, THEME_COLOR_DARK } from '../../app/constants';
+import { THEME_COLOR_DARK } from '../../app/constants';
 import { t, type StringKey } from '../../localization/strings';
 import { spaceActivates } from '../../platform/keyActivation';
 import { AppText } from '../../components/AppText';
@@ -20,7 +20,7 @@ export function PerformanceChoice({ value, onChange }: Props) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.section}>
-      <AppText preset="strong" style={styles.caption}>
+      <AppText preset="strong" tone="label">
         {t('ASSESSMENT_PERFORMANCE')}
       </AppText>
       <View style={styles.options} accessibilityRole="radiogroup">
@@ -39,11 +39,14 @@ export function PerformanceChoice({ value, onChange }: Props) {
               style={styles.option}
             >
               <View
-                style={[styles.ring, chosen ? styles.ringChosen : { borderColor: colors.inputBorder }]}
+                style={[
+                  styles.ring,
+                  chosen ? styles.ringChosen : { borderColor: colors.inputBorder },
+                ]}
               >
                 {chosen && <View style={styles.dot} />}
               </View>
-              <AppText preset="label" style={styles.label}>
+              <AppText preset="label" tone="label">
                 {t(option.key)}
               </AppText>
             </Pressable>
@@ -56,7 +59,6 @@ export function PerformanceChoice({ value, onChange }: Props) {
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  caption: { color: TEXT_BOX_TITLE },
   options: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   ring: {
@@ -69,5 +71,4 @@ const styles = StyleSheet.create({
   },
   ringChosen: { borderColor: THEME_COLOR_DARK },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
-  label: { color: TEXT_BOX_TITLE },
 });

@@ -49,12 +49,13 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
       <View style={styles.userRow}>
         <ProfilePicture testID="home-avatar" size={64} style={styles.avatar} />
         <View style={styles.names}>
-          <AppText preset="body" style={styles.greeting} testID="home-greeting">
+          <AppText preset="body" tone="onColor" testID="home-greeting">
             {greeting}
           </AppText>
           <AppText
             preset="displayLarge"
             align="style"
+            tone="onColor"
             style={styles.name}
             testID="home-name"
             numberOfLines={2}
@@ -107,8 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: THEME_COLOR_DARK,
   },
   names: { flex: 1, alignItems: 'flex-start' },
-  greeting: { color: WHITE_COLOR },
-  name: { color: WHITE_COLOR, marginTop: 2 },
+  name: { marginTop: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   employeeId: {
     color: WHITE_COLOR,

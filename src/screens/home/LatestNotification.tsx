@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR_25, TITLE_COLOR } from '../../app/constants';
+import { THEME_COLOR_25 } from '../../app/constants';
 import { images } from '../../app/images';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
@@ -46,6 +46,7 @@ export function LatestNotification({ summary, onViewAll }: Props) {
           </AppText>
           <AppText
             preset="body"
+            tone="text"
             style={styles.body}
             numberOfLines={2}
             breakWords
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bell: { width: 22, height: 22 },
-  body: { color: TITLE_COLOR, marginTop: 4 },
+  body: { marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, THEME_COLOR_DARK, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { AppText } from '../../components/AppText';
@@ -18,7 +18,7 @@ export function BalanceCards({ allowed, used, today }: Props) {
       <View style={styles.card} testID="leaves-allowance">
         <Image source={images.annual_leave} style={styles.icon} resizeMode="contain" />
         <View style={styles.texts}>
-          <AppText preset="title" style={styles.title}>
+          <AppText preset="title" tone="text">
             {t('LEAVES_ANNUAL_LEAVES')}
           </AppText>
           <AppText preset="plainNote" tone="secondary" style={styles.subtitle}>
@@ -37,7 +37,7 @@ export function BalanceCards({ allowed, used, today }: Props) {
       <View style={styles.card} testID="leaves-balance">
         <Image source={images.leave_balance} style={styles.icon} resizeMode="contain" />
         <View style={styles.texts}>
-          <AppText preset="title" style={styles.title}>
+          <AppText preset="title" tone="text">
             {t('LEAVES_LEAVE_BALANCE')}
           </AppText>
           <AppText preset="plainNote" align="style" tone="secondary" style={styles.subtitle}>
@@ -67,7 +67,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
-  title: { color: TITLE_COLOR },
   subtitle: { marginTop: 4 },
   allowed: { color: THEME_COLOR_DARK },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, GREY_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { t } from '../../localization/strings';
@@ -33,15 +33,15 @@ export function LeaveCard({ record, index, onOpen }: Props) {
         onPress={() => onOpen(record)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
       >
-        <AppText preset="title" style={styles.type} breakWords>
+        <AppText preset="title" tone="text" breakWords>
           {type}
         </AppText>
         <View style={styles.line}>
-          <AppText preset="label" style={styles.days}>
+          <AppText preset="label" tone="text">
             {days}
           </AppText>
           <View style={styles.dot} />
-          <AppText preset="label" style={styles.dates}>
+          <AppText preset="label" tone="text" style={styles.dates}>
             {dates}
           </AppText>
         </View>
@@ -85,11 +85,9 @@ const styles = StyleSheet.create({
   },
   heading: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 6 },
   pressed: { opacity: 0.7 },
-  type: { color: TITLE_COLOR },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 6 },
-  days: { color: TITLE_COLOR },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: GREY_COLOR },
-  dates: { color: TITLE_COLOR, writingDirection: 'ltr' },
+  dates: { writingDirection: 'ltr' },
   content: { paddingHorizontal: 14, paddingBottom: 12 },
   rule: {
     height: StyleSheet.hairlineWidth,

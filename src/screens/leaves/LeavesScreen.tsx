@@ -1,13 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  THEME_COLOR,
-  THEME_COLOR_DARK,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
@@ -101,7 +95,12 @@ export function LeavesScreen() {
           }
         >
           <BalanceCards allowed={list.allowed} used={list.used} today={new Date()} />
-          <AppText preset="titleLarge" style={styles.heading} accessibilityRole="header">
+          <AppText
+            preset="titleLarge"
+            tone="text"
+            style={styles.heading}
+            accessibilityRole="header"
+          >
             {t('LEAVES_MY_LEAVES')}
           </AppText>
           {list.records.length === 0 ? (
@@ -144,7 +143,7 @@ export function LeavesScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 96, backgroundColor: WHITE_COLOR },
-  heading: { marginTop: 22, marginBottom: 12, color: TITLE_COLOR },
+  heading: { marginTop: 22, marginBottom: 12 },
   empty: {
     alignItems: 'center',
     padding: 20,

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR_DARKER, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR_DARKER, WHITE_COLOR } from '../../app/constants';
 import { startImages } from '../../app/startImages';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
@@ -68,7 +68,13 @@ export function LoginScreen() {
         <AppText preset="plain" align="style" tone="secondary" style={styles.welcome}>
           {t('WELCOME')}
         </AppText>
-        <AppText preset="headline" align="style" style={styles.title} accessibilityRole="header">
+        <AppText
+          preset="headline"
+          align="style"
+          tone="text"
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {t('LOGIN_TITLE')}
         </AppText>
         <SignInPhoneField
@@ -120,6 +126,6 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 120, height: 40 },
   welcome: { marginTop: 24 },
-  title: { color: TITLE_COLOR, marginBottom: 8 },
+  title: { marginBottom: 8 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
 });

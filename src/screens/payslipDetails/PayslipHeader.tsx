@@ -1,12 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_COLOR, THEME_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
@@ -26,7 +20,7 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
           <View style={styles.person}>
             <ProfilePicture size={52} />
             <View style={styles.personLines}>
-              <AppText preset="title" style={styles.name} breakWords>
+              <AppText preset="title" tone="text" breakWords>
                 {shownText(slip.employee_name)}
               </AppText>
               <AppText preset="label" tone="secondary" breakWords>
@@ -72,7 +66,7 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
         </View>
       </View>
       <View style={[styles.linesTop, !hasLines && styles.linesClosed]}>
-        <AppText preset="strong" style={styles.heading} accessibilityRole="header">
+        <AppText preset="strong" tone="label" accessibilityRole="header">
           {t('PAYSLIP_GROSS_SALARY')}
         </AppText>
       </View>
@@ -85,7 +79,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, backgroundColor: WHITE_COLOR, padding: 16 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   personLines: { flex: 1, gap: 3 },
-  name: { color: TITLE_COLOR },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR, marginVertical: 14 },
   halves: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, alignItems: 'center', gap: 4 },
@@ -102,5 +95,4 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE_COLOR,
   },
   linesClosed: { borderBottomStartRadius: 10, borderBottomEndRadius: 10, paddingBottom: 16 },
-  heading: { color: TEXT_BOX_TITLE },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, WHITE_COLOR } from '../../app/constants';
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { AppText } from '../../components/AppText';
 import { LoadFailedView } from '../../components/LoadFailedView';
@@ -22,7 +22,13 @@ function Row({ row }: { row: ProfileRow }) {
       <AppText preset="note" tone="secondary">
         {row.label}
       </AppText>
-      <AppText preset="bodyLarge" style={styles.value} ltr={row.ltr} testID={`${row.testID}-value`}>
+      <AppText
+        preset="bodyLarge"
+        tone="text"
+        style={styles.value}
+        ltr={row.ltr}
+        testID={`${row.testID}-value`}
+      >
         {row.value}
       </AppText>
     </View>
@@ -43,7 +49,13 @@ function ActionButton(props: { text: string; color: string; onPress: () => void;
       ]}
     >
       {/* Two lines where a narrow phone has no room for one ("View My Leaves"). */}
-      <AppText preset="label" align="style" style={styles.buttonText} numberOfLines={2}>
+      <AppText
+        preset="label"
+        align="style"
+        tone="onColor"
+        style={styles.buttonText}
+        numberOfLines={2}
+      >
         {props.text}
       </AppText>
     </Pressable>
@@ -80,7 +92,7 @@ export function ProfileScreen() {
           <View style={styles.top}>
             {profile && <ProfilePicture testID="account-picture" size={72} />}
             <View style={styles.identity}>
-              <AppText preset="display" style={styles.name} testID="account-name">
+              <AppText preset="display" tone="text" testID="account-name">
                 {name}
               </AppText>
               <AppText
@@ -134,7 +146,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: WHITE_COLOR, paddingHorizontal: 16, paddingBottom: 8 },
   top: { flexDirection: 'row', gap: 14, paddingVertical: 18 },
   identity: { flex: 1 },
-  name: { color: TITLE_COLOR },
   email: { marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: {
@@ -147,11 +158,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  buttonText: { color: WHITE_COLOR, textAlign: 'center' },
+  buttonText: { textAlign: 'center' },
   row: {
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BORDER_GRAY_COLOR,
   },
-  value: { marginTop: 4, color: TITLE_COLOR },
+  value: { marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { payslipMonth } from './salaryFigures';
@@ -24,7 +24,7 @@ export function PayslipListItem({ slip, onPress, testID }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <AppText preset="heading" style={styles.month}>
+        <AppText preset="heading" tone="text">
           {month}
         </AppText>
         <AppText preset="note" tone="secondary" breakWords>
@@ -51,6 +51,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 4 },
-  month: { color: TITLE_COLOR },
   arrow: { width: 18, height: 18 },
 });

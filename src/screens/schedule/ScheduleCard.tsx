@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE } from '../../app/constants';
 import { images } from '../../app/images';
 import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
@@ -77,7 +77,7 @@ export const ScheduleCard = memo(function ScheduleCard({
               </AppText>
               {mark && <LessonMark mark={mark} />}
             </View>
-            <AppText preset="heading" style={styles.stage}>
+            <AppText preset="heading" tone="text">
               {stage}
             </AppText>
             <View style={styles.line}>
@@ -120,7 +120,13 @@ export const ScheduleCard = memo(function ScheduleCard({
       <View style={styles.separator} pointerEvents="none" />
       <View style={styles.student} pointerEvents="none">
         <StudentPicture record={record} size={36} />
-        <AppText preset="body" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <AppText
+          preset="body"
+          tone="text"
+          style={styles.name}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {name}
         </AppText>
         <StatusBadge record={record} />
@@ -132,7 +138,6 @@ export const ScheduleCard = memo(function ScheduleCard({
 const styles = StyleSheet.create({
   lesson: { flex: 1, gap: 4 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  stage: { color: TITLE_COLOR },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
   touch: { minHeight: 44 },
   icon: { width: 14, height: 14 },
@@ -142,5 +147,5 @@ const styles = StyleSheet.create({
   direction: { width: 28, height: 28 },
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginVertical: 12 },
   student: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, color: TITLE_COLOR },
+  name: { flex: 1 },
 });

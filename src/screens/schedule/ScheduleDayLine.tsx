@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE } from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import { dayDateText } from './nowNext';
@@ -19,7 +19,13 @@ export function ScheduleDayLine({ isToday, day, onAddToCalendar, busy = false }:
   const { colors } = useAppTheme();
   return (
     <View style={styles.line}>
-      <AppText preset="strong" style={styles.text} testID="schedule-day" numberOfLines={1}>
+      <AppText
+        preset="strong"
+        tone="label"
+        style={styles.text}
+        testID="schedule-day"
+        numberOfLines={1}
+      >
         {isToday ? t('SCHEDULE_TODAY') : dayDateText(day)}
       </AppText>
       {onAddToCalendar && (
@@ -55,7 +61,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: BORDER_GRAY_COLOR,
   },
-  text: { flex: 1, color: TEXT_BOX_TITLE },
+  text: { flex: 1 },
   button: {
     minHeight: 44,
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 
 type Props = {
@@ -22,12 +22,7 @@ export function DetailSection({ caption, value = '', end, testID }: Props) {
             {caption}
           </AppText>
         )}
-        <AppText
-          preset="bodyLarge"
-          style={styles.value}
-          breakWords
-          testID={testID && `${testID}-value`}
-        >
+        <AppText preset="bodyLarge" tone="text" breakWords testID={testID && `${testID}-value`}>
           {value}
         </AppText>
       </View>
@@ -46,5 +41,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   text: { flex: 1, gap: 4 },
-  value: { color: TITLE_COLOR },
 });

@@ -7,7 +7,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { BORDER_GRAY_COLOR, THEME_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, THEME_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import {
   goToRoute,
@@ -107,7 +107,7 @@ export function ScheduleDetailScreen() {
             <AppText preset="heading" tone="primary" testID="detail-time">
               {timeRangeText(record, '.')}
             </AppText>
-            <AppText preset="title" style={styles.stage}>
+            <AppText preset="title" tone="text">
               {shownText(record.instance?.stage?.name)}
             </AppText>
             <View style={styles.action}>
@@ -119,7 +119,7 @@ export function ScheduleDetailScreen() {
                   onPress={startAssessment}
                   style={({ pressed }) => [styles.assessment, pressed && styles.pressed]}
                 >
-                  <AppText preset="strongLabel" style={styles.assessmentText}>
+                  <AppText preset="strongLabel" tone="onColor">
                     {assessmentLabel}
                   </AppText>
                 </Pressable>
@@ -187,7 +187,7 @@ export function ScheduleDetailScreen() {
         />
         <View style={styles.student}>
           <StudentPicture record={record} size={44} named />
-          <AppText preset="bodyLarge" style={styles.name} numberOfLines={2}>
+          <AppText preset="bodyLarge" tone="text" style={styles.name} numberOfLines={2}>
             {shownText(record.student?.name)}
           </AppText>
           {canMarkAbsent(record, now) && (
@@ -241,7 +241,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   lesson: { flexDirection: 'row', gap: 14, paddingBottom: 14 },
   lessonText: { flex: 1, gap: 4 },
-  stage: { color: TITLE_COLOR },
   action: { flexDirection: 'row', marginTop: 6 },
   // Both buttons are at least a finger's 44 points high.
   assessment: {
@@ -252,7 +251,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  assessmentText: { color: WHITE_COLOR },
   pressed: { opacity: 0.7 },
   icon: { width: 36, height: 36 },
   iconTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -264,7 +262,7 @@ const styles = StyleSheet.create({
     borderTopColor: BORDER_GRAY_COLOR,
     paddingTop: 14,
   },
-  name: { flex: 1, color: TITLE_COLOR },
+  name: { flex: 1 },
   absent: {
     borderWidth: 1,
     borderRadius: 6,

@@ -6,7 +6,6 @@ import {
   BORDER_GRAY_COLOR,
   TEXT_BOX_TITLE,
   THEME_COLOR,
-  TITLE_COLOR,
   WHITE_COLOR,
 } from '../../app/constants';
 import { log } from '../../app/log';
@@ -132,6 +131,7 @@ export function StudentMessage({ record, phone }: Props) {
             <AppText
               preset="titleLarge"
               align="style"
+              tone="text"
               style={styles.title}
               accessibilityRole="header"
             >
@@ -140,7 +140,7 @@ export function StudentMessage({ record, phone }: Props) {
             <ScrollView contentContainerStyle={styles.list}>
               {MESSAGE_KINDS.map((kind) => (
                 <View key={kind} style={styles.row}>
-                  <AppText preset="strongLabel" align="style" style={styles.label}>
+                  <AppText preset="strongLabel" align="style" tone="text">
                     {t(MESSAGE_KEYS[kind].label)}
                   </AppText>
                   {/* The text as the student reads it, in the student's language. */}
@@ -199,7 +199,7 @@ function Channel({
       onPress={onPress}
       style={({ pressed }) => [styles.channel, pressed && styles.pressed]}
     >
-      <AppText preset="strongLabel" style={styles.channelText}>
+      <AppText preset="strongLabel" tone="onColor">
         {text}
       </AppText>
     </Pressable>
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  title: { color: TITLE_COLOR, textAlign: 'center', paddingTop: 20, paddingBottom: 4 },
+  title: { textAlign: 'center', paddingTop: 20, paddingBottom: 4 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   row: {
     paddingVertical: 12,
@@ -232,7 +232,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: BORDER_GRAY_COLOR,
   },
-  label: { color: TITLE_COLOR },
   preview: { color: TEXT_BOX_TITLE },
   ltr: { writingDirection: 'ltr' },
   rtl: { writingDirection: 'rtl' },
@@ -244,5 +243,4 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  channelText: { color: WHITE_COLOR },
 });

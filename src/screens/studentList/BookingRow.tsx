@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookingRecord } from '../../api/endpoints/schedule';
-import { TITLE_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { TickBox } from '../../components/TickBox';
 import { isolate } from '../../shared/bidi';
@@ -27,7 +26,7 @@ export const BookingRow = memo(function BookingRow({ booking, ticked, open, onTi
   return (
     <View style={styles.row} testID={`booking-row-${id}`}>
       <View style={styles.student}>
-        <AppText preset="strong" style={styles.name} numberOfLines={1} testID="booking-name">
+        <AppText preset="strong" tone="text" numberOfLines={1} testID="booking-name">
           {name}
         </AppText>
         <AppText preset="note" tone="secondary" numberOfLines={1} testID="booking-details">
@@ -77,6 +76,5 @@ const styles = StyleSheet.create({
     minHeight: 60,
   },
   student: { flex: 1, gap: 2 },
-  name: { color: TITLE_COLOR },
   status: { paddingHorizontal: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BORDER_GRAY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../app/constants';
 import { ColorButton } from '../../components/ColorButton';
 import { t } from '../../localization/strings';
 import { AppText } from '../../components/AppText';
@@ -15,7 +15,7 @@ export function SelectionBar({ count, onAbsent, onPresent }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="selection-bar">
-      <AppText preset="strong" style={styles.count} testID="selection-count">
+      <AppText preset="strong" tone="text" testID="selection-count">
         {`${count} ${t('STUDENT_LIST_STUDENT_SELECTED')}`}
       </AppText>
       <View style={styles.buttons}>
@@ -49,7 +49,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 10,
   },
-  count: { color: TITLE_COLOR },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 8, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import { TEXT_BOX_TITLE, THEME_LIGHT_TEXT_BG, TITLE_COLOR } from '../../app/constants';
+import { THEME_LIGHT_TEXT_BG } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
@@ -26,10 +26,10 @@ export function SlotCard({ record, counts, showMarked }: Props) {
       <View style={dayCardStyles.top}>
         <DateBox date={record.date} />
         <View style={styles.lecture}>
-          <AppText preset="heading" style={styles.title} testID="slot-title">
+          <AppText preset="heading" tone="text" testID="slot-title">
             {shownText(record.lesson?.name)}
           </AppText>
-          <AppText preset="note" style={styles.line}>
+          <AppText preset="note" tone="label">
             {`${t('STUDENT_LIST_LAMGUAGE')} : ${isolate(shownText(record.language))}`}
           </AppText>
           <AppText preset="strongLabel" tone="primary" testID="slot-time">
@@ -106,8 +106,6 @@ function Figure({
 const styles = StyleSheet.create({
   gapped: { gap: 12 },
   lecture: { flex: 1, gap: 4 },
-  title: { color: TITLE_COLOR },
-  line: { color: TEXT_BOX_TITLE },
   figures: {
     gap: 10,
     backgroundColor: THEME_LIGHT_TEXT_BG,

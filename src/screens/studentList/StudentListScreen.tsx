@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import { BORDER_GRAY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useScreenNavigation, useScreenParams } from '../../app/navigation/navigationHelpers';
 import { LoadFailedView } from '../../components/LoadFailedView';
@@ -64,7 +64,7 @@ export function StudentListScreen() {
         showMarked={slot.bookings.some((b) => !isScheduled(b))}
       />
       <View style={styles.heading}>
-        <AppText preset="heading" style={styles.headingText}>
+        <AppText preset="heading" tone="text">
           {t('STUDENT_LIST_STUDENT_DETAILS')}
         </AppText>
         {slot.canSelectAll && (
@@ -149,7 +149,6 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_GRAY_COLOR,
     minHeight: 44,
   },
-  headingText: { color: TITLE_COLOR },
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginHorizontal: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
