@@ -6,6 +6,7 @@ import { areaCodeLabel } from './accessibilityLabels';
 import { BottomSheetList } from './BottomSheetList';
 import { FieldError } from './FieldError';
 import { AppText } from './AppText';
+import { useAppTheme } from './useAppTheme';
 
 export type AreaCodePickerProps<T extends { value: string }> = {
   selectedText: string;
@@ -29,6 +30,9 @@ export function AreaCodePicker<T extends { value: string }>({
 }: AreaCodePickerProps<T>) {
   const [open, setOpen] = useState(false);
   const empty = !selectedText;
+  const { colors, moreContrast } = useAppTheme();
+  // The arrow keeps its picture's own pale grey in the usual look.
+  const arrowTint = moreContrast && { tintColor: colors.inputBorder };
 
   return (
     <View style={styles.container}>
@@ -51,7 +55,7 @@ export function AreaCodePicker<T extends { value: string }>({
         >
           {empty ? placeholderText : selectedText}
         </AppText>
-        <Image source={startImages.arrow} style={styles.arrow} resizeMode="contain" />
+        <Image source={startImages.arrow} style={[styles.arrow, arrowTint]} resizeMode="contain" />
       </Pressable>
       <FieldError error={error} testID="area-code-picker-error" />
       <BottomSheetList
