@@ -74,6 +74,7 @@ export function HeaderBar({
         accessibilityRole="header"
         numberOfLines={1}
         aria-level={1}
+        tone="onColor"
         style={[styles.title, !leftIconVisibility && styles.titleAtEdge]}
       >
         {buttonText}
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   touch: { alignSelf: 'stretch', minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   back: { width: 20, height: 20 },
-  title: { flex: 1, color: WHITE_COLOR },
+  title: { flex: 1 },
   titleAtEdge: { paddingStart: 16 },
   endAction: { paddingHorizontal: 12 },
   calendar: { width: 22, height: 22 },

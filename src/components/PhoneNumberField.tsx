@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { TITLE_COLOR, WHITE_COLOR, type AreaCodeEntry } from '../app/constants';
+import { WHITE_COLOR, type AreaCodeEntry } from '../app/constants';
 import { dialCodeLabel } from './accessibilityLabels';
 import { AreaCodePicker } from './AreaCodePicker';
 import { FieldError } from './FieldError';
@@ -91,7 +91,11 @@ export function PhoneNumberField({
         <TextInput
           testID={testID}
           accessibilityLabel={titleText}
-          style={[type.input, styles.number, { textAlign: isRTL ? 'right' : 'left' }]}
+          style={[
+            type.input,
+            styles.number,
+            { color: colors.text, textAlign: isRTL ? 'right' : 'left' },
+          ]}
           value={initialValue || typed}
           onChangeText={onChangeText}
           placeholder={placeholderText}
@@ -130,7 +134,6 @@ const styles = StyleSheet.create({
   number: {
     flex: 1,
     paddingHorizontal: 12,
-    color: TITLE_COLOR,
     writingDirection: 'ltr',
   },
 });

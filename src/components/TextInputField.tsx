@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TITLE_COLOR, WHITE_COLOR } from '../app/constants';
+import { WHITE_COLOR } from '../app/constants';
 import { FieldError } from './FieldError';
 import { AppText } from './AppText';
 import { useAppTheme } from './useAppTheme';
@@ -65,7 +65,11 @@ export function TextInputField({
         style={[
           type.input,
           styles.box,
-          { borderColor: colors.inputBorder, textAlign: isRTL ? 'right' : 'left' },
+          {
+            borderColor: colors.inputBorder,
+            color: colors.text,
+            textAlign: isRTL ? 'right' : 'left',
+          },
           multiline && styles.multiline,
         ]}
         value={initialValue}
@@ -96,7 +100,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     backgroundColor: WHITE_COLOR,
-    color: TITLE_COLOR,
   },
   // The same height in multi-line mode: longer text scrolls inside the box.
   multiline: { height: 48, paddingVertical: 8, textAlignVertical: 'top' },

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { TEXT_BOX_TITLE } from '../../app/constants';
 import {
   goToRoute,
   useScreenNavigation,
@@ -149,7 +148,7 @@ export function AssessmentScreen() {
               style={[
                 type.body,
                 styles.comment,
-                { borderColor: colors.inputBorder },
+                { borderColor: colors.inputBorder, color: colors.label },
                 isRTL ? styles.right : styles.left,
               ]}
             />
@@ -182,7 +181,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
-    color: TEXT_BOX_TITLE,
   },
   right: { textAlign: 'right' },
   left: { textAlign: 'left' },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ChecklistCategory, ChecklistItem } from '../../api/endpoints/assessment';
-import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
@@ -32,7 +32,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
   const name = shownText(category.name);
   return (
     <View testID={`category-${index}`}>
-      <AppText preset="strong" style={styles.heading} accessibilityRole="header">
+      <AppText preset="strong" tone="text" style={styles.heading} accessibilityRole="header">
         {name}
       </AppText>
       {criteria.length > 0 ? (
@@ -95,7 +95,6 @@ function Box({ image }: { image: ImageSourcePropType }) {
 const styles = StyleSheet.create({
   heading: {
     backgroundColor: LIGHT_GREY_COLOR,
-    color: TITLE_COLOR,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

@@ -78,7 +78,7 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
               onPress={onCancel}
               style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
             >
-              <AppText preset="title" style={styles.cancelText}>
+              <AppText preset="title" tone="primaryDark">
                 {t('ASSESSMENT_CANCEL')}
               </AppText>
             </Pressable>
@@ -135,6 +135,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  cancelText: { color: THEME_COLOR_DARK },
   submit: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadedDocument } from '../../api/endpoints/assessment';
-import { BORDER_COLOR, LIGHT_GREY_COLOR, THEME_COLOR_DARK } from '../../app/constants';
+import { BORDER_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { shownText } from '../../shared/values';
 import { formatString, t } from '../../localization/strings';
@@ -58,7 +58,7 @@ export function DocumentSection({ documents, onRemove, onUpload }: Props) {
         style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
       >
         <Image source={images.leave_doc} resizeMode="contain" style={styles.icon} />
-        <AppText preset="strong" style={styles.uploadText}>
+        <AppText preset="strong" tone="primaryDark">
           {t('ASSESSMENT_UPLOAD_DOC')}
         </AppText>
       </Pressable>
@@ -94,5 +94,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   icon: { width: 22, height: 22 },
-  uploadText: { color: THEME_COLOR_DARK },
 });

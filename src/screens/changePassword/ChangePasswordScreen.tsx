@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR_DARK } from '../../app/constants';
 import {
   goToRoute,
   useScreenNavigation,
@@ -99,7 +98,7 @@ export function ChangePasswordScreen() {
             hitSlop={12}
             style={styles.resendTouch}
           >
-            <AppText preset="strongLabel" style={styles.resend}>
+            <AppText preset="strongLabel" tone="primaryDark">
               {t('OTP_RESEND')}
             </AppText>
           </Pressable>
@@ -141,5 +140,4 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
   instruction: { textAlign: 'center' },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  resend: { color: THEME_COLOR_DARK },
 });

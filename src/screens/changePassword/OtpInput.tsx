@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
+import { THEME_COLOR_DARK } from '../../app/constants';
 import { codeDigitLabel } from '../../components/accessibilityLabels';
 import { codeAfterInput } from './otpCode';
 import { useAppTheme } from '../../components/useAppTheme';
@@ -68,7 +68,7 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
           style={[
             type.displayLarge,
             styles.cell,
-            { borderColor: colors.inputBorder },
+            { borderColor: colors.inputBorder, color: colors.text },
             focused === index && styles.cellFocused,
           ]}
         />
@@ -90,7 +90,6 @@ const styles = StyleSheet.create({
     height: 48,
     borderBottomWidth: 2,
     textAlign: 'center',
-    color: TITLE_COLOR,
     writingDirection: 'ltr',
   },
   cellFocused: { borderColor: THEME_COLOR_DARK },

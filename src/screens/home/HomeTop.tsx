@@ -66,7 +66,7 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
       </View>
       <View style={styles.ratingRow}>
         {employeeId !== '' && (
-          <AppText preset="note" style={styles.employeeId} testID="home-employee-id">
+          <AppText preset="note" tone="onColor" style={styles.employeeId} testID="home-employee-id">
             {employeeId}
           </AppText>
         )}
@@ -111,7 +111,6 @@ const styles = StyleSheet.create({
   name: { marginTop: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   employeeId: {
-    color: WHITE_COLOR,
     backgroundColor: THEME_COLOR_DARK,
     borderRadius: 12,
     paddingHorizontal: 10,

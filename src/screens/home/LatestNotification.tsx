@@ -17,7 +17,7 @@ export function LatestNotification({ summary, onViewAll }: Props) {
   return (
     <View style={styles.section} testID="home-notification">
       <View style={styles.titleRow}>
-        <AppText preset="title" align="style" style={[homeCard.sectionTitle, styles.title]}>
+        <AppText preset="title" align="style" tone="text" style={styles.title}>
           {t('HOME_NOTIFICATIONS')}
         </AppText>
         <Pressable

@@ -15,7 +15,7 @@ export function SalaryCard({ onOpen }: Props) {
     <View style={homeCard.card}>
       <Image source={images.mySalary} style={homeCard.icon} resizeMode="contain" />
       <View style={homeCard.texts}>
-        <AppText preset="title" align="style" style={homeCard.title}>
+        <AppText preset="title" align="style" tone="text">
           {t('HOME_MY_SALARY')}
         </AppText>
         <AppText preset="note" align="style" tone="secondary" style={homeCard.line}>

@@ -20,7 +20,7 @@ export function TodaysScheduleCard({ dateLabel, count, onPress }: Props) {
     >
       <Image source={images.todaysSchedule} style={homeCard.icon} resizeMode="contain" />
       <View style={homeCard.texts}>
-        <AppText preset="title" align="style" style={homeCard.title}>
+        <AppText preset="title" align="style" tone="text">
           {t('HOME_TODAYS_SCHEDULE')}
         </AppText>
         <AppText preset="note" tone="secondary" style={styles.date} testID="home-today">

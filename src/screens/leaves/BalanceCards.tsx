@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { AppText } from '../../components/AppText';
@@ -25,12 +25,7 @@ export function BalanceCards({ allowed, used, today }: Props) {
             {formatDate(today, DateFormats.WeekNameFormat)}
           </AppText>
         </View>
-        <AppText
-          preset="lightFigure"
-          align="style"
-          style={styles.allowed}
-          testID="leaves-allowed-days"
-        >
+        <AppText preset="lightFigure" align="style" tone="primaryDark" testID="leaves-allowed-days">
           {allowed}
         </AppText>
       </View>
@@ -68,5 +63,4 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
   subtitle: { marginTop: 4 },
-  allowed: { color: THEME_COLOR_DARK },
 });

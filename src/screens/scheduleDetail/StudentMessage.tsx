@@ -4,7 +4,6 @@ import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'reac
 import {
   BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
-  TEXT_BOX_TITLE,
   THEME_COLOR,
   WHITE_COLOR,
 } from '../../app/constants';
@@ -148,7 +147,8 @@ export function StudentMessage({ record, phone }: Props) {
                     preset="body"
                     // Aligned by its own direction, not the app's.
                     align="style"
-                    style={[styles.preview, code === 'en' ? styles.ltr : styles.rtl]}
+                    tone="label"
+                    style={code === 'en' ? styles.ltr : styles.rtl}
                     testID={`message-preview-${kind}`}
                     breakWords
                   >
@@ -232,7 +232,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: BORDER_GRAY_COLOR,
   },
-  preview: { color: TEXT_BOX_TITLE },
   ltr: { writingDirection: 'ltr' },
   rtl: { writingDirection: 'rtl' },
   channels: { flexDirection: 'row', gap: 10 },
