@@ -52,9 +52,10 @@ export const ERROR_RED_LIGHT = '#f3e5e8';
 export const LIGHT_BG_RED = '#feebe5';
 
 /**
- * The more-contrast look, used while the system asks for more contrast: for each colour role
- * whose texts fall short of 4.5:1 on the app's light backgrounds, a darker colour of the same
- * family, keyed by the role it stands in for. Every other role keeps its colour.
+ * The darker colours of the more-contrast look, used while the system asks for more contrast:
+ * for each palette colour whose texts fall short of 4.5:1 on the app's light backgrounds, one of
+ * the same family, keyed by the colour it stands in for. The colour roles of that look
+ * (`moreContrastColors` in `theme/colors.ts`) take them.
  */
 export const HIGH_CONTRAST = {
   GREY_COLOR: '#5e5e5e',
@@ -63,8 +64,6 @@ export const HIGH_CONTRAST = {
   ERROR_RED: '#b71c1c',
   YELLOW_COLOR: '#7a5000',
 } as const;
-
-export type ContrastRole = keyof typeof HIGH_CONTRAST;
 
 /** Font families; the files are registered under these names at start-up. */
 export const FONT_1_LIGHT = 'Montserrat-Light';

@@ -1,10 +1,8 @@
 import { useEffect, useId } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { WHITE_COLOR } from '../app/constants';
 import { AppText } from './AppText';
 import { FadeModal } from './FadeModal';
-import { useContrastColour } from './systemLook';
 
 export type AlertModalProps = {
   isAlertModalVisible: boolean;
@@ -31,7 +29,6 @@ function useAnnouncement(visible: boolean, message: string) {
 export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: AlertModalProps) {
   useAnnouncement(isAlertModalVisible, message);
   const messageId = `alert-message-${useId()}`;
-  const background = useContrastColour(alertColor);
   return (
     // The dialog the browser sees is named by its message.
     <FadeModal visible={isAlertModalVisible} aria={{ 'aria-labelledby': messageId }}>
@@ -41,7 +38,7 @@ export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: Al
         <View
           testID="alert-box"
           tabIndex={-1}
-          style={[styles.box, { backgroundColor: background }]}
+          style={[styles.box, { backgroundColor: alertColor }]}
         >
           <AppText
             preset="body"
@@ -51,6 +48,7 @@ export function AlertModal({ isAlertModalVisible, alertColor, message = '' }: Al
             accessibilityLiveRegion="polite"
             aria-live="assertive"
             nativeID={messageId}
+            tone="onColor"
             style={styles.message}
             breakWords
           >
@@ -74,5 +72,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { color: WHITE_COLOR, textAlign: 'center' },
+  message: { textAlign: 'center' },
 });

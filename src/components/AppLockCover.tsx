@@ -26,7 +26,7 @@ function CoverButton(props: {
         pressed && styles.pressed,
       ]}
     >
-      <AppText preset="label" align="style" style={styles.buttonText}>
+      <AppText preset="label" align="style" tone="onColor" style={styles.buttonText}>
         {props.text}
       </AppText>
     </Pressable>
@@ -53,7 +53,13 @@ function Cover({ locked }: { locked: boolean }) {
       <Image source={startImages.logo_splash} style={styles.logo} resizeMode="contain" />
       {locked && (
         <View style={styles.actions}>
-          <AppText preset="heading" align="style" style={styles.text} testID="app-lock-locked">
+          <AppText
+            preset="heading"
+            align="style"
+            tone="onColor"
+            style={styles.text}
+            testID="app-lock-locked"
+          >
             {t('APP_LOCK_LOCKED')}
           </AppText>
           <CoverButton
@@ -86,7 +92,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 160, height: 80 },
   actions: { alignSelf: 'stretch', gap: 14 },
-  text: { color: WHITE_COLOR, textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: {
     minHeight: 48,
     borderRadius: 6,
@@ -98,5 +104,5 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: THEME_COLOR_DARK },
   pressed: { opacity: 0.75 },
-  buttonText: { color: WHITE_COLOR, textAlign: 'center' },
+  buttonText: { textAlign: 'center' },
 });

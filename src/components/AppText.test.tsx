@@ -49,7 +49,7 @@ describe('alignment and reading order', () => {
 });
 
 test('a preset and a tone give the face, the size and the colour; the style has the last word', () => {
-  expect(styleOf({ preset: 'title', tone: 'grey' }, false)).toMatchObject({
+  expect(styleOf({ preset: 'title', tone: 'secondary' }, false)).toMatchObject({
     fontFamily: FONT_1_BOLD,
     fontSize: 16,
     color: GREY_COLOR,

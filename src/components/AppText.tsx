@@ -7,67 +7,14 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import {
-  ERROR_RED,
-  FONT_1_BOLD,
-  FONT_1_HEAVY,
-  FONT_1_MEDIUM,
-  FONT_1_REGULAR,
-  GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../app/constants';
-import { moreContrastColour, useMoreContrast } from './systemLook';
+import type { ColorRole } from '../app/theme/colors';
+import { textPresets, type TextPreset } from '../app/theme/typography';
+import { useAppTheme, type AppTheme } from './useAppTheme';
 import { useTextStart } from './useTextStart';
 
-/** The app's type scale: a face and a size each, from the flat font constants. */
-export const textPresets = StyleSheet.create({
-  caption: { fontFamily: FONT_1_MEDIUM, fontSize: 11 },
-  note: { fontFamily: FONT_1_MEDIUM, fontSize: 12 },
-  label: { fontFamily: FONT_1_MEDIUM, fontSize: 13 },
-  body: { fontFamily: FONT_1_MEDIUM, fontSize: 14 },
-  bodyLarge: { fontFamily: FONT_1_MEDIUM, fontSize: 15 },
-  lead: { fontFamily: FONT_1_MEDIUM, fontSize: 16 },
-  plainNote: { fontFamily: FONT_1_REGULAR, fontSize: 12 },
-  plainLabel: { fontFamily: FONT_1_REGULAR, fontSize: 13 },
-  plain: { fontFamily: FONT_1_REGULAR, fontSize: 14 },
-  plainBody: { fontFamily: FONT_1_REGULAR, fontSize: 15 },
-  strongCaption: { fontFamily: FONT_1_BOLD, fontSize: 11 },
-  strongNote: { fontFamily: FONT_1_BOLD, fontSize: 12 },
-  strongLabel: { fontFamily: FONT_1_BOLD, fontSize: 13 },
-  strong: { fontFamily: FONT_1_BOLD, fontSize: 14 },
-  heading: { fontFamily: FONT_1_BOLD, fontSize: 15 },
-  title: { fontFamily: FONT_1_BOLD, fontSize: 16 },
-  titleLarge: { fontFamily: FONT_1_BOLD, fontSize: 17 },
-  display: { fontFamily: FONT_1_BOLD, fontSize: 18 },
-  displayMedium: { fontFamily: FONT_1_BOLD, fontSize: 20 },
-  displayLarge: { fontFamily: FONT_1_BOLD, fontSize: 22 },
-  headline: { fontFamily: FONT_1_BOLD, fontSize: 26 },
-  // Figures that stand alone: a count, a balance, a rating, a verdict and its total.
-  figure: { fontFamily: FONT_1_BOLD, fontSize: 28 },
-  figureLarge: { fontFamily: FONT_1_BOLD, fontSize: 40 },
-  lightFigure: { fontFamily: FONT_1_MEDIUM, fontSize: 36 },
-  verdict: { fontFamily: FONT_1_HEAVY, fontSize: 28 },
-  verdictFigure: { fontFamily: FONT_1_HEAVY, fontSize: 40 },
-});
-
-/**
- * The text colours, from the flat colour constants. While the system asks for more contrast,
- * these and the same colours given in a text's own style take the more-contrast look's values.
- */
-export const textTones = StyleSheet.create({
-  title: { color: TITLE_COLOR },
-  grey: { color: GREY_COLOR },
-  boxTitle: { color: TEXT_BOX_TITLE },
-  theme: { color: THEME_COLOR },
-  white: { color: WHITE_COLOR },
-  error: { color: ERROR_RED },
-});
-
-export type TextPreset = keyof typeof textPresets;
-export type TextTone = keyof typeof textTones;
+export type { TextPreset };
+/** A text's colour: one of the colour roles, in the look the system asks for. */
+export type TextTone = ColorRole;
 
 export type AppTextProps = TextProps & {
   preset?: TextPreset;
@@ -101,32 +48,32 @@ type Resolved = Omit<AppTextProps, 'align'>;
 
 function styled(
   { preset, tone, style, ltr, breakWords }: Resolved,
-  moreContrast: boolean,
+  { colors }: AppTheme,
   start?: TextStyle,
 ): StyleProp<TextStyle> {
-  const styles: StyleProp<TextStyle> = [
+  return [
     preset && textPresets[preset],
-    tone && textTones[tone],
+    tone && { color: colors[tone] },
     style,
     start,
+    ltr && own.ltr,
+    breakWords && own.breakWords,
   ];
-  const colour = moreContrast ? moreContrastColour(StyleSheet.flatten(styles)?.color) : undefined;
-  return [...styles, colour && { color: colour }, ltr && own.ltr, breakWords && own.breakWords];
 }
 
 function StartText({ preset, tone, ltr, breakWords, style, ...props }: Resolved) {
-  const moreContrast = useMoreContrast();
+  const theme = useAppTheme();
   return (
     <Text
       {...props}
-      style={styled({ preset, tone, ltr, breakWords, style }, moreContrast, useTextStart())}
+      style={styled({ preset, tone, ltr, breakWords, style }, theme, useTextStart())}
     />
   );
 }
 
 function StyleAlignedText({ preset, tone, ltr, breakWords, style, ...props }: Resolved) {
   return (
-    <Text {...props} style={styled({ preset, tone, ltr, breakWords, style }, useMoreContrast())} />
+    <Text {...props} style={styled({ preset, tone, ltr, breakWords, style }, useAppTheme())} />
   );
 }
 

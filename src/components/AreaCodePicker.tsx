@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { TEXT_BOX_BORDER, TITLE_COLOR } from '../app/constants';
 import { startImages } from '../app/startImages';
 import { areaCodeLabel } from './accessibilityLabels';
 import { BottomSheetList } from './BottomSheetList';
 import { FieldError } from './FieldError';
 import { AppText } from './AppText';
+import { useAppTheme } from './useAppTheme';
 
 export type AreaCodePickerProps<T extends { value: string }> = {
   selectedText: string;
@@ -30,6 +30,9 @@ export function AreaCodePicker<T extends { value: string }>({
 }: AreaCodePickerProps<T>) {
   const [open, setOpen] = useState(false);
   const empty = !selectedText;
+  const { colors, moreContrast } = useAppTheme();
+  // The arrow keeps its picture's own pale grey in the usual look.
+  const arrowTint = moreContrast && { tintColor: colors.inputBorder };
 
   return (
     <View style={styles.container}>
@@ -46,12 +49,13 @@ export function AreaCodePicker<T extends { value: string }>({
         <AppText
           preset="bodyLarge"
           align="style"
-          style={[styles.text, empty && styles.placeholder]}
+          tone={empty ? 'placeholder' : 'text'}
+          style={styles.text}
           numberOfLines={1}
         >
           {empty ? placeholderText : selectedText}
         </AppText>
-        <Image source={startImages.arrow} style={styles.arrow} resizeMode="contain" />
+        <Image source={startImages.arrow} style={[styles.arrow, arrowTint]} resizeMode="contain" />
       </Pressable>
       <FieldError error={error} testID="area-code-picker-error" />
       <BottomSheetList
@@ -77,7 +81,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 6,
   },
-  text: { flex: 1, color: TITLE_COLOR, textAlign: 'center', writingDirection: 'ltr' },
-  placeholder: { color: TEXT_BOX_BORDER },
+  text: { flex: 1, textAlign: 'center', writingDirection: 'ltr' },
   arrow: { width: 10, height: 10, marginStart: 6 },
 });

@@ -4,7 +4,6 @@ import {
   BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
   LIGHT_GREY_COLOR,
-  TITLE_COLOR,
   WHITE_COLOR,
 } from '../app/constants';
 import { t } from '../localization/strings';
@@ -70,6 +69,7 @@ export function BottomSheetList<T>({
             <AppText
               preset="titleLarge"
               align="style"
+              tone="text"
               style={styles.title}
               accessibilityRole="header"
             >
@@ -88,7 +88,7 @@ export function BottomSheetList<T>({
                   onPress={() => pick(item)}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
-                  <AppText preset="lead" align="style" style={styles.rowText}>
+                  <AppText preset="lead" align="style" tone="text" style={styles.rowText}>
                     {label}
                   </AppText>
                 </Pressable>
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   list: { paddingVertical: 12 },
-  title: { color: TITLE_COLOR, textAlign: 'center', paddingTop: 20, paddingBottom: 4 },
+  title: { textAlign: 'center', paddingTop: 20, paddingBottom: 4 },
   row: {
     minHeight: 48,
     paddingHorizontal: 24,
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_GRAY_COLOR,
   },
   rowPressed: { backgroundColor: LIGHT_GREY_COLOR },
-  rowText: { color: TITLE_COLOR, textAlign: 'center' },
+  rowText: { textAlign: 'center' },
 });

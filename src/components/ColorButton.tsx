@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { WHITE_COLOR } from '../app/constants';
 import { AppText } from './AppText';
-import { useContrastColour } from './systemLook';
 
 export type ColorButtonProps = {
   buttonText: string;
@@ -11,9 +9,11 @@ export type ColorButtonProps = {
   testID?: string;
 };
 
-/** Full-width square button in `buttonColor`. Every tap calls `submitFun`. */
+/**
+ * Full-width square button in `buttonColor` (a colour role of `useAppTheme()`, so that it follows
+ * the look the system asks for). Every tap calls `submitFun`.
+ */
 export function ColorButton({ buttonText, buttonColor, submitFun, testID }: ColorButtonProps) {
-  const background = useContrastColour(buttonColor);
   return (
     <Pressable
       testID={testID}
@@ -22,11 +22,11 @@ export function ColorButton({ buttonText, buttonColor, submitFun, testID }: Colo
       onPress={() => submitFun()}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: background },
+        { backgroundColor: buttonColor },
         pressed && styles.pressed,
       ]}
     >
-      <AppText preset="title" align="style" style={styles.text}>
+      <AppText preset="title" align="style" tone="onColor" style={styles.text}>
         {buttonText}
       </AppText>
     </Pressable>
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  text: { color: WHITE_COLOR, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

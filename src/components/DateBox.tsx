@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, THEME_LIGHT_TEXT_BG } from '../app/constants';
+import { THEME_LIGHT_TEXT_BG } from '../app/constants';
 import { dateBoxParts } from './dayText';
 import { AppText } from './AppText';
 
@@ -9,10 +9,10 @@ export function DateBox({ date, testID = 'date-box' }: { date: unknown; testID?:
   const { day, month } = dateBoxParts(date);
   return (
     <View style={styles.box} testID={testID}>
-      <AppText preset="displayMedium" align="style" style={styles.day}>
+      <AppText preset="displayMedium" align="style" tone="primary" style={styles.day}>
         {day}
       </AppText>
-      <AppText preset="note" align="style" style={styles.month}>
+      <AppText preset="note" align="style" tone="primary">
         {month}
       </AppText>
     </View>
@@ -29,6 +29,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 6,
   },
-  day: { color: THEME_COLOR, lineHeight: 24 },
-  month: { color: THEME_COLOR },
+  day: { lineHeight: 24 },
 });

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  BLACK_COLOR_OPACITY,
-  BORDER_GRAY_COLOR,
-  GREY_COLOR,
-  THEME_COLOR,
-  WHITE_COLOR,
-} from '../app/constants';
+import { BLACK_COLOR_OPACITY, BORDER_GRAY_COLOR, WHITE_COLOR } from '../app/constants';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
 import { FadeModal } from './FadeModal';
@@ -55,7 +49,7 @@ export function DateDialogButtons({
         onPress={onCancel}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppText preset="heading" align="style" style={[styles.buttonText, styles.cancel]}>
+        <AppText preset="heading" align="style" tone="secondary">
           {cancel}
         </AppText>
       </Pressable>
@@ -69,11 +63,7 @@ export function DateDialogButtons({
         onPress={onConfirm}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <AppText
-          preset="heading"
-          align="style"
-          style={[styles.buttonText, !canConfirm && styles.disabled]}
-        >
+        <AppText preset="heading" align="style" tone={canConfirm ? 'primary' : 'disabled'}>
           {confirm}
         </AppText>
       </Pressable>
@@ -106,7 +96,4 @@ const styles = StyleSheet.create({
   },
   button: { minHeight: 48, paddingHorizontal: 20, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  buttonText: { color: THEME_COLOR },
-  cancel: { color: GREY_COLOR },
-  disabled: { color: BORDER_GRAY_COLOR },
 });

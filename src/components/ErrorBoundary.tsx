@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, TITLE_COLOR, WHITE_COLOR } from '../app/constants';
+import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
 import { log } from '../app/log';
 import { t } from '../localization/strings';
 import { ColorButton } from './ColorButton';
@@ -56,7 +56,7 @@ export class ErrorBoundary extends Component<Props, State> {
 function ErrorFallback({ name, onRetry }: { name: string; onRetry: () => void }) {
   return (
     <View style={styles.fallback} testID={`error-boundary-${name}`} accessibilityRole="alert">
-      <AppText preset="lead" align="style" style={styles.message}>
+      <AppText preset="lead" align="style" tone="text" style={styles.message}>
         {t('RENDER_ERROR_MESSAGE')}
       </AppText>
       <View style={styles.button}>
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: WHITE_COLOR,
   },
-  message: { color: TITLE_COLOR, lineHeight: 24, textAlign: 'center', marginBottom: 24 },
+  message: { lineHeight: 24, textAlign: 'center', marginBottom: 24 },
   button: { alignSelf: 'stretch' },
 });

@@ -1,14 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { ERROR_RED } from '../app/constants';
-import { useAppSelector } from '../app/store';
 import { AppText } from './AppText';
+import { useIsRTL } from './useIsRTL';
 
 type Props = { error?: string; testID?: string };
 
 /** The red line under an input; nothing at all (no space either) while `error` is empty. */
 export function FieldError({ error, testID }: Props) {
-  const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const isRTL = useIsRTL();
   if (!error) return null;
   // Messages join an English label and a translated text: set the base direction explicitly,
   // or the English label would make a right-to-left line read (and align) left to right.
@@ -17,6 +16,7 @@ export function FieldError({ error, testID }: Props) {
       preset="plainNote"
       align="style"
       testID={testID}
+      tone="error"
       style={[styles.error, isRTL && styles.rtl]}
     >
       {error}
@@ -25,6 +25,6 @@ export function FieldError({ error, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  error: { marginTop: 4, color: ERROR_RED },
+  error: { marginTop: 4 },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -3,11 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
 import { startImages } from '../app/startImages';
-import { useAppDispatch, useAppSelector } from '../app/store';
+import { useAppDispatch } from '../app/store';
 import { getLanguage, t } from '../localization/strings';
 import { actions } from '../services/authService';
 import { LanguagePicker } from './LanguagePicker';
 import { AppText } from './AppText';
+import { MirroredIcon } from './MirroredIcon';
 
 export type HeaderBarProps = {
   /** The title. */
@@ -37,7 +38,6 @@ export function HeaderBar({
   rightFun,
   langButtonVisibility = false,
 }: HeaderBarProps) {
-  const isRTL = useAppSelector((s) => s.authService.isRTL);
   const dispatch = useAppDispatch();
   // Starts from the string tables; the restart that follows a pick starts it afresh.
   const [language, setShownLanguage] = useState(getLanguage);
@@ -59,10 +59,10 @@ export function HeaderBar({
           onPress={() => goBackFun()}
           style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
         >
-          <Image
+          <MirroredIcon
             source={startImages.back}
             testID="header-back-icon"
-            style={[styles.back, isRTL && styles.mirrored]}
+            style={styles.back}
             resizeMode="contain"
           />
         </Pressable>
@@ -74,6 +74,7 @@ export function HeaderBar({
         accessibilityRole="header"
         numberOfLines={1}
         aria-level={1}
+        tone="onColor"
         style={[styles.title, !leftIconVisibility && styles.titleAtEdge]}
       >
         {buttonText}
@@ -89,7 +90,7 @@ export function HeaderBar({
           {calendar ? (
             <Image source={startImages.calendar} style={styles.calendar} resizeMode="contain" />
           ) : (
-            <AppText preset="heading" align="style" style={styles.logout}>
+            <AppText preset="heading" align="style" tone="onColor">
               Logout
             </AppText>
           )}
@@ -114,11 +115,9 @@ const styles = StyleSheet.create({
   touch: { alignSelf: 'stretch', minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   back: { width: 20, height: 20 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, color: WHITE_COLOR },
+  title: { flex: 1 },
   titleAtEdge: { paddingStart: 16 },
   endAction: { paddingHorizontal: 12 },
   calendar: { width: 22, height: 22 },
-  logout: { color: WHITE_COLOR },
   language: { paddingHorizontal: 12 },
 });

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { GREY_COLOR, THEME_COLOR } from '../app/constants';
+import { THEME_COLOR } from '../app/constants';
 import { RefreshControl } from '../platform/refreshControl';
 import { AppText } from './AppText';
 
@@ -39,7 +39,7 @@ export function ListEmptyView({
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <AppText preset="body" align="style" style={styles.text}>
+          <AppText preset="body" align="style" tone="secondary" style={styles.text}>
             {text}
           </AppText>
         </>
@@ -51,5 +51,5 @@ export function ListEmptyView({
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   image: { width: 72, height: 72, opacity: 0.6 },
-  text: { color: GREY_COLOR, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

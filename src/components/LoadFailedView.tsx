@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { GREY_COLOR, THEME_COLOR, WHITE_COLOR } from '../app/constants';
+import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
 import { t } from '../localization/strings';
 import { RefreshControl } from '../platform/refreshControl';
 import { AppText } from './AppText';
 import { ColorButton } from './ColorButton';
+import { useAppTheme } from './useAppTheme';
 
 type Props = {
   /** The failure view's test id; its button is `<testID>-retry`. Default "load-failed". */
@@ -32,19 +33,20 @@ export function LoadFailedView({
   hidden = false,
   refreshing = false,
 }: Props) {
+  const { colors } = useAppTheme();
   const body = hidden ? null : (
     <View style={styles.body} accessibilityRole="alert" testID={testID}>
       <AppText preset="lead" align="style" style={styles.title}>
         {t('LOAD_FAILED_TITLE')}
       </AppText>
-      <AppText preset="body" align="style" style={styles.text}>
+      <AppText preset="body" align="style" tone="secondary" style={styles.text}>
         {t('LOAD_FAILED_TEXT')}
       </AppText>
       <View style={styles.button}>
         <ColorButton
           testID={`${testID}-retry`}
           buttonText={t('LOAD_FAILED_RETRY')}
-          buttonColor={THEME_COLOR}
+          buttonColor={colors.primary}
           submitFun={onRetry}
         />
       </View>
@@ -68,6 +70,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: WHITE_COLOR, padding: 16 },
   body: { alignItems: 'center', gap: 12, alignSelf: 'stretch' },
   title: { textAlign: 'center' },
-  text: { color: GREY_COLOR, textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 4 },
 });

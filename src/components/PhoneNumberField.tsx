@@ -1,20 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import {
-  FONT_1_REGULAR,
-  TEXT_BOX_BORDER,
-  TEXT_BOX_TITLE,
-  TITLE_COLOR,
-  WHITE_COLOR,
-  type AreaCodeEntry,
-} from '../app/constants';
-import { useAppSelector } from '../app/store';
+import { WHITE_COLOR, type AreaCodeEntry } from '../app/constants';
 import { dialCodeLabel } from './accessibilityLabels';
 import { AreaCodePicker } from './AreaCodePicker';
 import { FieldError } from './FieldError';
 import { AppText } from './AppText';
-import { useContrastColors } from './systemLook';
+import { useAppTheme } from './useAppTheme';
+import { useIsRTL } from './useIsRTL';
 
 export type PhoneNumberFieldProps = {
   titleText: string;
@@ -61,8 +54,9 @@ export function PhoneNumberField({
   testID,
   onSubmitEditing,
 }: PhoneNumberFieldProps) {
-  const isRTL = useAppSelector((s) => s.authService.isRTL);
-  const colours = useContrastColors();
+  const isRTL = useIsRTL();
+  const { colors, type } = useAppTheme();
+  const border = { borderColor: colors.inputBorder };
   const [typed, setTyped] = useState('');
 
   const onChangeText = (text: string) => {
@@ -72,21 +66,22 @@ export function PhoneNumberField({
 
   return (
     <View>
-      <AppText preset="body" align="style" style={styles.title}>
+      <AppText preset="body" align="style" tone="label" style={styles.title}>
         {titleText}
       </AppText>
-      <View style={styles.row}>
+      <View style={[styles.row, border]}>
         <View style={styles.narrow}>
           <AppText
             preset="bodyLarge"
             align="style"
+            tone="text"
             style={styles.code}
             accessibilityLabel={dialCodeLabel(code)}
           >
             {code}
           </AppText>
         </View>
-        <View style={[styles.narrow, styles.divided]}>
+        <View style={[styles.narrow, styles.divided, border]}>
           <AreaCodePicker
             selectedText={selectedAreaCode}
             listData={areaCodes}
@@ -96,11 +91,15 @@ export function PhoneNumberField({
         <TextInput
           testID={testID}
           accessibilityLabel={titleText}
-          style={[styles.number, { textAlign: isRTL ? 'right' : 'left' }]}
+          style={[
+            type.input,
+            styles.number,
+            { color: colors.text, textAlign: isRTL ? 'right' : 'left' },
+          ]}
           value={initialValue || typed}
           onChangeText={onChangeText}
           placeholder={placeholderText}
-          placeholderTextColor={colours.TEXT_BOX_BORDER}
+          placeholderTextColor={colors.placeholder}
           keyboardType={keyboardType}
           secureTextEntry={isSecured}
           autoCapitalize="none"
@@ -116,13 +115,12 @@ export function PhoneNumberField({
 const NARROW_WIDTH = 64;
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
+  title: { marginBottom: 8 },
   row: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: 1,
-    borderColor: TEXT_BOX_BORDER,
     borderRadius: 8,
     backgroundColor: WHITE_COLOR,
     overflow: 'hidden',
@@ -131,15 +129,11 @@ const styles = StyleSheet.create({
   divided: {
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: TEXT_BOX_BORDER,
   },
-  code: { color: TITLE_COLOR, textAlign: 'center', writingDirection: 'ltr' },
+  code: { textAlign: 'center', writingDirection: 'ltr' },
   number: {
     flex: 1,
     paddingHorizontal: 12,
-    color: TITLE_COLOR,
-    fontFamily: FONT_1_REGULAR,
-    fontSize: 15,
     writingDirection: 'ltr',
   },
 });

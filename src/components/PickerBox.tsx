@@ -8,9 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { TEXT_BOX_BORDER, TEXT_BOX_TITLE, TITLE_COLOR, WHITE_COLOR } from '../app/constants';
+import { WHITE_COLOR } from '../app/constants';
 import { FieldError } from './FieldError';
 import { AppText } from './AppText';
+import { useAppTheme } from './useAppTheme';
 
 type Props = {
   title: string;
@@ -42,9 +43,10 @@ export function PickerBox({
   testID,
 }: Props) {
   const empty = !text;
+  const { colors } = useAppTheme();
   return (
     <View>
-      <AppText preset="body" align="style" style={styles.title}>
+      <AppText preset="body" align="style" tone="label" style={styles.title}>
         {title}
       </AppText>
       <Pressable
@@ -54,17 +56,22 @@ export function PickerBox({
         accessibilityState={expanded === undefined ? undefined : { expanded }}
         aria-expanded={expanded}
         onPress={onPress}
-        style={[styles.box, boxStyle]}
+        style={[styles.box, { borderColor: colors.inputBorder }, boxStyle]}
       >
         <AppText
           preset="plainBody"
           align="style"
-          style={[styles.text, empty && styles.placeholder, ltr && styles.ltr]}
+          tone={empty ? 'placeholder' : 'text'}
+          style={[styles.text, ltr && styles.ltr]}
           numberOfLines={1}
         >
           {empty ? placeholder : text}
         </AppText>
-        <Image source={icon} style={styles.icon} resizeMode="contain" />
+        <Image
+          source={icon}
+          style={[styles.icon, { tintColor: colors.inputBorder }]}
+          resizeMode="contain"
+        />
       </Pressable>
       <FieldError error={error} testID={`${testID}-error`} />
     </View>
@@ -72,19 +79,17 @@ export function PickerBox({
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
+  title: { marginBottom: 8 },
   box: {
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: TEXT_BOX_BORDER,
     borderRadius: 8,
     backgroundColor: WHITE_COLOR,
   },
-  text: { flex: 1, color: TITLE_COLOR },
-  placeholder: { color: TEXT_BOX_BORDER },
+  text: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
-  icon: { width: 14, height: 14, marginStart: 8, tintColor: TEXT_BOX_BORDER },
+  icon: { width: 14, height: 14, marginStart: 8 },
 });

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { PRIVACY_POLICY_URL } from '../api/privacyPolicy';
-import { THEME_COLOR } from '../app/constants';
 import { t } from '../localization/strings';
 import { openLink } from '../platform/openLink';
 import { AppText } from './AppText';
@@ -18,7 +17,7 @@ export function PrivacyPolicyLink({ testID }: { testID: string }) {
       onPress={() => void openLink(url)}
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
     >
-      <AppText preset="body" style={styles.text}>
+      <AppText preset="body" tone="primary" style={styles.text}>
         {t('PRIVACY_POLICY_LINK')}
       </AppText>
     </Pressable>
@@ -28,5 +27,5 @@ export function PrivacyPolicyLink({ testID }: { testID: string }) {
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.6 },
-  text: { color: THEME_COLOR, textDecorationLine: 'underline' },
+  text: { textDecorationLine: 'underline' },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TEXT_BOX_BORDER, TEXT_BOX_TITLE, THEME_COLOR_DARK, TITLE_COLOR } from '../app/constants';
+import { THEME_COLOR_DARK } from '../app/constants';
 import { FieldError } from './FieldError';
 import { spaceActivates } from '../platform/keyActivation';
 import { AppText } from './AppText';
+import { useAppTheme } from './useAppTheme';
 
 export type RadioChoice = 1 | 2;
 
@@ -34,6 +35,7 @@ export function RadioPairField({
   error,
   testID = 'radio-pair',
 }: Props) {
+  const { colors } = useAppTheme();
   const start: RadioChoice = initial === 'first' ? 1 : 2;
   const [marked, setMarked] = useState<RadioChoice>(start);
   const reportStart = useEffectEvent(() => onReport(start));
@@ -63,10 +65,10 @@ export function RadioPairField({
         {...spaceActivates(() => tap(choice))}
         style={styles.option}
       >
-        <View style={[styles.circle, on && styles.circleOn]}>
+        <View style={[styles.circle, { borderColor: colors.inputBorder }, on && styles.circleOn]}>
           {on && <View style={styles.dot} />}
         </View>
-        <AppText preset="bodyLarge" align="style" style={styles.optionText}>
+        <AppText preset="bodyLarge" align="style" tone="text">
           {text}
         </AppText>
       </Pressable>
@@ -75,7 +77,7 @@ export function RadioPairField({
 
   return (
     <View>
-      <AppText preset="body" align="style" style={styles.title}>
+      <AppText preset="body" align="style" tone="label" style={styles.title}>
         {title}
       </AppText>
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={title}>
@@ -88,7 +90,7 @@ export function RadioPairField({
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
+  title: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 24 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
   circle: {
@@ -96,11 +98,9 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: TEXT_BOX_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
   },
   circleOn: { borderColor: THEME_COLOR_DARK },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
-  optionText: { color: TITLE_COLOR },
 });

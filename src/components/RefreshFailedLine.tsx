@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GREY_COLOR, LIGHT_GREY_COLOR } from '../app/constants';
+import { LIGHT_GREY_COLOR } from '../app/constants';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
 
@@ -19,7 +19,7 @@ export function RefreshFailedLine({ visible, testID = 'refresh-failed' }: Props)
   if (!visible) return null;
   return (
     <View style={styles.line} testID={testID} accessibilityRole="alert">
-      <AppText preset="note" style={styles.text}>
+      <AppText preset="note" tone="secondary">
         {t('REFRESH_FAILED')}
       </AppText>
     </View>
@@ -28,5 +28,4 @@ export function RefreshFailedLine({ visible, testID = 'refresh-failed' }: Props)
 
 const styles = StyleSheet.create({
   line: { paddingHorizontal: 16, paddingVertical: 6, backgroundColor: LIGHT_GREY_COLOR },
-  text: { color: GREY_COLOR },
 });

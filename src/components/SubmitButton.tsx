@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { THEME_COLOR_DARK, WHITE_COLOR } from '../app/constants';
+import { THEME_COLOR_DARK } from '../app/constants';
 import { AppText } from './AppText';
 
 export type SubmitButtonProps = {
@@ -19,7 +19,7 @@ export function SubmitButton({ buttonText, submitFun, testID }: SubmitButtonProp
       onPress={() => submitFun()}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <AppText preset="title" align="style" style={styles.text}>
+      <AppText preset="title" align="style" tone="onColor" style={styles.text}>
         {buttonText}
       </AppText>
     </Pressable>
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  text: { color: WHITE_COLOR, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

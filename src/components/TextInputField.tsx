@@ -7,17 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  FONT_1_REGULAR,
-  TEXT_BOX_BORDER,
-  TEXT_BOX_TITLE,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../app/constants';
-import { useAppSelector } from '../app/store';
+import { WHITE_COLOR } from '../app/constants';
 import { FieldError } from './FieldError';
 import { AppText } from './AppText';
-import { useContrastColors } from './systemLook';
+import { useAppTheme } from './useAppTheme';
+import { useIsRTL } from './useIsRTL';
 
 export type TextInputFieldProps = {
   titleText: string;
@@ -56,24 +50,33 @@ export function TextInputField({
   testID,
   onSubmitEditing,
 }: TextInputFieldProps) {
-  const isRTL = useAppSelector((s) => s.authService.isRTL);
-  const colours = useContrastColors();
+  const isRTL = useIsRTL();
+  const { colors, type } = useAppTheme();
 
   return (
     <View>
       {/* No alignment of its own: the title sits at the start of the line in either direction. */}
-      <AppText preset="body" align="style" style={styles.title}>
+      <AppText preset="body" align="style" tone="label" style={styles.title}>
         {titleText}
       </AppText>
       <TextInput
         testID={testID}
         accessibilityLabel={titleText}
-        style={[styles.box, { textAlign: isRTL ? 'right' : 'left' }, multiline && styles.multiline]}
+        style={[
+          type.input,
+          styles.box,
+          {
+            borderColor: colors.inputBorder,
+            color: colors.text,
+            textAlign: isRTL ? 'right' : 'left',
+          },
+          multiline && styles.multiline,
+        ]}
         value={initialValue}
         onChangeText={inputGetter}
         onBlur={() => onBlur?.()}
         placeholder={placeholderText}
-        placeholderTextColor={colours.TEXT_BOX_BORDER}
+        placeholderTextColor={colors.placeholder}
         keyboardType={keyboardType}
         secureTextEntry={isSecured}
         autoFocus={autoFocus}
@@ -89,18 +92,14 @@ export function TextInputField({
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, color: TEXT_BOX_TITLE },
+  title: { marginBottom: 8 },
   box: {
     // At least this tall, so that larger system text still fits.
     minHeight: 48,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: TEXT_BOX_BORDER,
     borderRadius: 8,
     backgroundColor: WHITE_COLOR,
-    color: TITLE_COLOR,
-    fontFamily: FONT_1_REGULAR,
-    fontSize: 15,
   },
   // The same height in multi-line mode: longer text scrolls inside the box.
   multiline: { height: 48, paddingVertical: 8, textAlignVertical: 'top' },

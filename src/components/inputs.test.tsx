@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AREA_CODE, THEME_COLOR_DARK, type AreaCodeEntry } from '../app/constants';
+import { textPresets } from '../app/theme/typography';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AreaCodePicker } from './AreaCodePicker';
 import { ColorButton } from './ColorButton';
@@ -174,6 +175,14 @@ describe('right to left', () => {
     expect(styleOf('login-phone').writingDirection).toBe('ltr');
     expect(StyleSheet.flatten(screen.getByText('971').props.style).writingDirection).toBe('ltr');
     expect(StyleSheet.flatten(screen.getByText('50').props.style).writingDirection).toBe('ltr');
+  });
+
+  test('the typed text of both boxes takes the face and size of the input preset', () => {
+    renderBoth();
+    const { fontFamily, fontSize } = textPresets.input;
+    for (const box of ['comment', 'login-phone']) {
+      expect(styleOf(box)).toMatchObject({ fontFamily, fontSize });
+    }
   });
 });
 

@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, Text } from 'react-native';
 
-import {
-  ERROR_RED,
-  GREY_COLOR,
-  HIGH_CONTRAST,
-  TEXT_BOX_BORDER,
-  THEME_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../app/constants';
+import { useEffect } from 'react';
+
+import { TITLE_COLOR, WHITE_COLOR } from '../app/constants';
+import { defaultColors, moreContrastColors, type ColorRoles } from '../app/theme/colors';
 import { LeaveSheet, SHEET_OPEN_MS } from '../screens/leaves/LeaveSheet';
 import { advanceAppTimers, fakeAppTimers, waitUntil } from '../test/async';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -17,6 +12,7 @@ import { AlertModal } from './AlertModal';
 import { AppText } from './AppText';
 import { BottomSheetList } from './BottomSheetList';
 import { TextInputField } from './TextInputField';
+import { useTimedAlert } from './useTimedAlert';
 
 /*
  * Under each phone preset (iOS, Android). The system's settings as the phone reports them: its queries answer what the test sets, and
@@ -72,7 +68,7 @@ const colourOf = (testID: string) =>
 function Texts() {
   return (
     <>
-      <AppText testID="secondary" style={{ color: GREY_COLOR }}>
+      <AppText testID="secondary" tone="secondary">
         10:30 AM
       </AppText>
       <AppText testID="tone" tone="error">
@@ -81,7 +77,7 @@ function Texts() {
       <AppText testID="title" style={{ color: TITLE_COLOR }}>
         Ali
       </AppText>
-      <AppText testID="nested" style={{ color: THEME_COLOR }}>
+      <AppText testID="nested" tone="primary">
         View All <Text>›</Text>
       </AppText>
       <TextInputField
@@ -103,22 +99,19 @@ const look = () => ({
   title: colourOf('title'),
   nested: colourOf('nested'),
   placeholder: screen.getByTestId('field').props.placeholderTextColor,
+  border: StyleSheet.flatten(screen.getByTestId('field').props.style)?.borderColor,
 });
 
-const USUAL = {
-  secondary: GREY_COLOR,
-  tone: ERROR_RED,
+const lookOf = (colors: ColorRoles) => ({
+  secondary: colors.secondary,
+  tone: colors.error,
   title: TITLE_COLOR,
-  nested: THEME_COLOR,
-  placeholder: TEXT_BOX_BORDER,
-};
-const MORE = {
-  secondary: HIGH_CONTRAST.GREY_COLOR,
-  tone: HIGH_CONTRAST.ERROR_RED,
-  title: TITLE_COLOR,
-  nested: HIGH_CONTRAST.THEME_COLOR,
-  placeholder: HIGH_CONTRAST.TEXT_BOX_BORDER,
-};
+  nested: colors.primary,
+  placeholder: colors.placeholder,
+  border: colors.inputBorder,
+});
+const USUAL = lookOf(defaultColors);
+const MORE = lookOf(moreContrastColors);
 
 describe('more contrast follows the system setting while the app runs', () => {
   test(`on ${Platform.OS}: its own setting (${own.event})`, async () => {
@@ -160,17 +153,23 @@ describe('more contrast follows the system setting while the app runs', () => {
   });
 
   test("an alert's background takes the look's darker value; its white text stays", async () => {
+    function FailedAlert() {
+      const alert = useTimedAlert();
+      const { show } = alert;
+      useEffect(() => show('Failed', false, { delayMs: 0 }), [show]);
+      return <AlertModal {...alert.props()} />;
+    }
     system[own.setting] = true;
-    render(<AlertModal isAlertModalVisible alertColor={ERROR_RED} message="Failed" />);
+    render(<FailedAlert />);
     await waitUntil(
       () =>
         StyleSheet.flatten(screen.getByTestId('alert-box').props.style).backgroundColor ===
-        HIGH_CONTRAST.ERROR_RED,
+        moreContrastColors.error,
       'the darker alert',
     );
     expect(colourOf('alert-message')).toBe(WHITE_COLOR);
     system.emit(own.event, false);
-    expect(screen.getByTestId('alert-box')).toHaveStyle({ backgroundColor: ERROR_RED });
+    expect(screen.getByTestId('alert-box')).toHaveStyle({ backgroundColor: defaultColors.error });
   });
 });
 

@@ -1,15 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ColorValue } from 'react-native';
 
-import {
-  ERROR_RED,
-  GREY_COLOR,
-  HIGH_CONTRAST,
-  TEXT_BOX_BORDER,
-  THEME_COLOR,
-  YELLOW_COLOR,
-  type ContrastRole,
-} from '../app/constants';
 import { moreContrast, reduceMotion } from '../platform/accessibilitySettings';
 import type { SystemSetting } from '../platform/types';
 
@@ -75,47 +65,7 @@ export function useReduceMotion(): boolean {
   return useSyncExternalStore(motionStore.subscribe, motionStore.get, motionStore.get);
 }
 
-export type ContrastColors = Record<ContrastRole, string>;
-
-/** The roles the more-contrast look changes, with their usual colours. */
-export const DEFAULT_LOOK: ContrastColors = {
-  GREY_COLOR,
-  THEME_COLOR,
-  TEXT_BOX_BORDER,
-  ERROR_RED,
-  YELLOW_COLOR,
-};
-
-/** The colours of those roles in the look the system asks for. */
-export function useContrastColors(): ContrastColors {
-  return useMoreContrast() ? HIGH_CONTRAST : DEFAULT_LOOK;
-}
-
-const byDefaultColour = new Map(
-  (Object.keys(DEFAULT_LOOK) as ContrastRole[]).map((role) => [
-    DEFAULT_LOOK[role].toLowerCase(),
-    HIGH_CONTRAST[role],
-  ]),
-);
-
-/**
- * The more-contrast colour of a colour of the usual look (a text's colour from the constants),
- * or undefined when the colour keeps its value there.
- */
-export function moreContrastColour(colour: ColorValue | undefined): string | undefined {
-  return typeof colour === 'string' ? byDefaultColour.get(colour.toLowerCase()) : undefined;
-}
-
 /** How a layer that fades in appears: at once while the system asks for less motion. */
 export function useFade(): 'fade' | 'none' {
   return useReduceMotion() ? 'none' : 'fade';
-}
-
-/**
- * A colour of the usual look given by a caller (a button's, an alert's), in the look the system
- * asks for.
- */
-export function useContrastColour(colour: string): string {
-  const more = useMoreContrast();
-  return (more && moreContrastColour(colour)) || colour;
 }

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { useAppSelector } from '../app/store';
+import { useIsRTL } from './useIsRTL';
 
 const RIGHT: TextStyle = { textAlign: 'right' };
 
@@ -10,5 +10,5 @@ const RIGHT: TextStyle = { textAlign: 'right' };
  * left. The reading order of the text itself is left as it is, so numbers stay as they are.
  */
 export function useTextStart(): TextStyle | undefined {
-  return useAppSelector((s) => s.authService.isRTL) ? RIGHT : undefined;
+  return useIsRTL() ? RIGHT : undefined;
 }

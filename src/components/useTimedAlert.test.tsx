@@ -51,9 +51,9 @@ describe('useTimedAlert', () => {
 
   test.each([
     [true, undefined, THEME_COLOR],
-    [true, THEME_COLOR_DARK, THEME_COLOR_DARK],
-    [false, THEME_COLOR_DARK, ERROR_RED],
-  ])('props for success %p with colour %p', (isSuccess, successColor, alertColor) => {
+    [true, 'primaryDark', THEME_COLOR_DARK],
+    [false, 'primaryDark', ERROR_RED],
+  ] as const)('props for success %p with colour %p', (isSuccess, successColor, alertColor) => {
     const { result } = setup();
     act(() => result.current.show('Done', isSuccess, { delayMs: 0 }));
     expect(result.current.props(successColor)).toEqual({

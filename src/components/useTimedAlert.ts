@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { ERROR_RED, THEME_COLOR } from '../app/constants';
+import type { ColorRole } from '../app/theme/colors';
 import type { AlertModalProps } from './AlertModal';
+import { useAppTheme } from './useAppTheme';
 
 /** How long an alert stays up once it shows (ms). */
 export const ALERT_VISIBLE_MS = 3000;
@@ -16,8 +17,11 @@ export type TimedAlert = {
   isSuccess: boolean;
   /** Shows `message` after `delayMs` (0: at once) and hides it 3000 ms after it showed. */
   show: (message: string, isSuccess: boolean, options?: ShowAlertOptions) => void;
-  /** The `AlertModal` inputs: `successColor` for a success, `ERROR_RED` for a failure. */
-  props: (successColor?: string) => AlertModalProps;
+  /**
+   * The `AlertModal` inputs: the colour of the role `success` (the theme colour unless given) for
+   * a success, the error colour for a failure, in the look the system asks for.
+   */
+  props: (success?: ColorRole) => AlertModalProps;
 };
 
 type AlertState = { visible: boolean; message: string; isSuccess: boolean };
@@ -46,6 +50,7 @@ type Timer = ReturnType<typeof setTimeout>;
  */
 export function useTimedAlert({ queue = false }: TimedAlertOptions = {}): TimedAlert {
   const [state, setState] = useState<AlertState>(HIDDEN);
+  const { colors } = useAppTheme();
   const showTimers = useRef(new Set<Timer>());
   const hideTimer = useRef<Timer | undefined>(undefined);
   const queueMode = useRef(queue);
@@ -121,12 +126,12 @@ export function useTimedAlert({ queue = false }: TimedAlertOptions = {}): TimedA
     () => ({
       ...state,
       show,
-      props: (successColor: string = THEME_COLOR) => ({
+      props: (success: ColorRole = 'primary') => ({
         isAlertModalVisible: state.visible,
-        alertColor: state.isSuccess ? successColor : ERROR_RED,
+        alertColor: colors[state.isSuccess ? success : 'error'],
         message: state.message,
       }),
     }),
-    [state, show],
+    [state, show, colors],
   );
 }

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { t } from '../../localization/strings';
-import { FONT_1_MEDIUM, GREY_COLOR, THEME_COLOR } from '../constants';
+import { FONT_1_MEDIUM } from '../constants';
 import { images } from '../images';
 import { isTabBarVisible, TABS, tabScreens } from './routes';
 import { ICON_SIZE, LABEL_LINE_HEIGHT, LABEL_MAX_SCALE, tabBarMinHeight } from './tabBarSize';
@@ -105,7 +105,8 @@ export function HomeTabs() {
                 // system's contrast setting, as every text of the app does.
                 <AppText
                   align="style"
-                  style={[styles.label, { color: focused ? THEME_COLOR : GREY_COLOR }]}
+                  tone={focused ? 'primary' : 'secondary'}
+                  style={styles.label}
                   numberOfLines={1}
                   maxFontSizeMultiplier={LABEL_MAX_SCALE}
                 >

@@ -1,18 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { FONT_1_MEDIUM, GREY_COLOR, TEXT_BOX_BORDER, TEXT_BOX_TITLE } from '../../app/constants';
 import {
   goToRoute,
   useScreenNavigation,
   useScreenParams,
 } from '../../app/navigation/navigationHelpers';
-import { useAppSelector } from '../../app/store';
 import { BottomSheetList } from '../../components/BottomSheetList';
 import { SubmitButton } from '../../components/SubmitButton';
-import { useContrastColour } from '../../components/systemLook';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
+import { useAppTheme } from '../../components/useAppTheme';
+import { useIsRTL } from '../../components/useIsRTL';
 import { shownText } from '../../shared/values';
 import { t, type StringKey } from '../../localization/strings';
 import {
@@ -45,8 +44,8 @@ const SOURCES: readonly { source: FileSource; key: StringKey }[] = [
 export function AssessmentScreen() {
   const { data: record } = useScreenParams<'initialAssessmentScreen'>();
   const navigation = useScreenNavigation<'initialAssessmentScreen'>();
-  const isRTL = useAppSelector((s) => s.authService.isRTL);
-  const placeholderColour = useContrastColour(GREY_COLOR);
+  const isRTL = useIsRTL();
+  const { colors, type } = useAppTheme();
   const kind = assessmentKind(codeOf(record));
   const alert = useTimedAlert();
   const [detailsShown, setDetailsShown] = useState(true);
@@ -140,13 +139,18 @@ export function AssessmentScreen() {
               testID="assessment-comment"
               accessibilityLabel={t('ASSESSMENT_COMMENT')}
               placeholder={t('ASSESSMENT_COMMENT')}
-              placeholderTextColor={placeholderColour}
+              placeholderTextColor={colors.secondary}
               value={assessment.comment}
               onChangeText={assessment.setComment}
               multiline
               numberOfLines={10}
               textAlignVertical="top"
-              style={[styles.comment, isRTL ? styles.right : styles.left]}
+              style={[
+                type.body,
+                styles.comment,
+                { borderColor: colors.inputBorder, color: colors.label },
+                isRTL ? styles.right : styles.left,
+              ]}
             />
             {takesDocuments(kind) && (
               <DocumentSection
@@ -175,12 +179,8 @@ const styles = StyleSheet.create({
   comment: {
     minHeight: 180,
     borderWidth: 1,
-    borderColor: TEXT_BOX_BORDER,
     borderRadius: 8,
     padding: 12,
-    color: TEXT_BOX_TITLE,
-    fontFamily: FONT_1_MEDIUM,
-    fontSize: 14,
   },
   right: { textAlign: 'right' },
   left: { textAlign: 'left' },

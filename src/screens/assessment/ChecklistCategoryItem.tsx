@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ChecklistCategory, ChecklistItem } from '../../api/endpoints/assessment';
-import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
@@ -32,7 +32,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
   const name = shownText(category.name);
   return (
     <View testID={`category-${index}`}>
-      <AppText preset="strong" style={styles.heading} accessibilityRole="header">
+      <AppText preset="strong" tone="text" style={styles.heading} accessibilityRole="header">
         {name}
       </AppText>
       {criteria.length > 0 ? (
@@ -52,7 +52,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Box image={fault ? images.checkBox_close : images.checkbox_select} />
-              <AppText preset="body" style={styles.label}>
+              <AppText preset="body" tone="text" style={styles.label}>
                 {label}
               </AppText>
             </Pressable>
@@ -76,7 +76,7 @@ export const ChecklistCategoryItem = memo(function ChecklistCategoryItem({
                 style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
               >
                 <Box image={on ? images.checkBox : images.checkbox_select} />
-                <AppText preset="body" align="style" style={styles.label}>
+                <AppText preset="body" align="style" tone="text" style={styles.label}>
                   {label}
                 </AppText>
               </Pressable>
@@ -95,7 +95,6 @@ function Box({ image }: { image: ImageSourcePropType }) {
 const styles = StyleSheet.create({
   heading: {
     backgroundColor: LIGHT_GREY_COLOR,
-    color: TITLE_COLOR,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
@@ -109,7 +108,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_GRAY_COLOR,
   },
   pressed: { opacity: 0.6 },
-  label: { flex: 1, color: TITLE_COLOR },
+  label: { flex: 1 },
   marks: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   mark: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
   box: { width: 22, height: 22 },

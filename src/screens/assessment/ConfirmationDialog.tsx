@@ -1,12 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  ERROR_RED,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  THEME_COLOR_DARK,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, ERROR_RED, THEME_COLOR_DARK } from '../../app/constants';
 import { SubmitButton } from '../../components/SubmitButton';
 import { t } from '../../localization/strings';
 import type { AssessmentKind, FaultCounts, Verdict } from './assessmentRules';
@@ -28,7 +22,7 @@ type Props = {
  * an internal assessment, with the total alone for a failed one of the other kinds.
  */
 export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, onSubmit }: Props) {
-  const color = verdict === 'failed' ? ERROR_RED : THEME_COLOR;
+  const tone = verdict === 'failed' ? 'error' : 'primary';
   const showsTotal = kind === 'internal' || verdict === 'failed';
   const title = t(verdict === 'failed' ? 'ASSESSMENT_TEST_FAILED' : 'ASSESSMENT_TEST_PASSED');
   return (
@@ -42,7 +36,8 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
           <AppText
             preset="verdict"
             align="style"
-            style={[styles.verdict, { color }]}
+            tone={tone}
+            style={styles.verdict}
             testID="confirm-verdict"
             accessibilityRole="header"
           >
@@ -51,15 +46,10 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
           {showsTotal && (
             <View style={styles.counts}>
               <View style={styles.rule} />
-              <AppText
-                preset="verdictFigure"
-                align="style"
-                style={{ color }}
-                testID="confirm-total"
-              >
+              <AppText preset="verdictFigure" align="style" tone={tone} testID="confirm-total">
                 {counts.total}
               </AppText>
-              <AppText preset="body" style={styles.caption}>
+              <AppText preset="body" tone="label">
                 {t('ASSESSMENT_TOTAL_FAULTS')}
               </AppText>
               {kind === 'internal' && (
@@ -88,7 +78,7 @@ export function ConfirmationDialog({ visible, kind, verdict, counts, onCancel, o
               onPress={onCancel}
               style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
             >
-              <AppText preset="title" style={styles.cancelText}>
+              <AppText preset="title" tone="primaryDark">
                 {t('ASSESSMENT_CANCEL')}
               </AppText>
             </Pressable>
@@ -116,10 +106,10 @@ function Count({
   return (
     <View style={styles.count}>
       <View style={[styles.dot, { backgroundColor: dot }]} />
-      <AppText preset="body" style={styles.countLabel}>
+      <AppText preset="body" tone="label">
         {label}
       </AppText>
-      <AppText preset="strong" style={styles.countValue} testID={`confirm-${id}`}>
+      <AppText preset="strong" tone="label" testID={`confirm-${id}`}>
         {value}
       </AppText>
     </View>
@@ -131,12 +121,9 @@ const styles = StyleSheet.create({
   verdict: { textAlign: 'center' },
   counts: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: BORDER_GRAY_COLOR, marginBottom: 8 },
-  caption: { color: TEXT_BOX_TITLE },
   split: { flexDirection: 'row', gap: 24, marginTop: 8 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  countLabel: { color: TEXT_BOX_TITLE },
-  countValue: { color: TEXT_BOX_TITLE },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 8 },
   cancel: {
     flex: 1,
@@ -148,6 +135,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  cancelText: { color: THEME_COLOR_DARK },
   submit: { flex: 1 },
 });

@@ -1,12 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UploadedDocument } from '../../api/endpoints/assessment';
-import {
-  BORDER_COLOR,
-  LIGHT_GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR_DARK,
-} from '../../app/constants';
+import { BORDER_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { shownText } from '../../shared/values';
 import { formatString, t } from '../../localization/strings';
@@ -25,13 +20,14 @@ export function DocumentSection({ documents, onRemove, onUpload }: Props) {
     <View style={styles.section}>
       {documents.length > 0 && (
         <View style={styles.files} testID="uploaded-files">
-          <AppText preset="strong" style={styles.title}>
+          <AppText preset="strong" tone="label">
             {t('ASSESSMENT_UPLOADED_FILES')}
           </AppText>
           {documents.map((document, index) => (
             <View key={index} style={styles.file}>
               <AppText
                 preset="label"
+                tone="label"
                 style={styles.name}
                 testID={`uploaded-file-${index}`}
                 numberOfLines={1}
@@ -62,7 +58,7 @@ export function DocumentSection({ documents, onRemove, onUpload }: Props) {
         style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
       >
         <Image source={images.leave_doc} resizeMode="contain" style={styles.icon} />
-        <AppText preset="strong" style={styles.uploadText}>
+        <AppText preset="strong" tone="primaryDark">
           {t('ASSESSMENT_UPLOAD_DOC')}
         </AppText>
       </Pressable>
@@ -73,7 +69,6 @@ export function DocumentSection({ documents, onRemove, onUpload }: Props) {
 const styles = StyleSheet.create({
   section: { gap: 10 },
   files: { gap: 8 },
-  title: { color: TEXT_BOX_TITLE },
   file: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  name: { flex: 1, color: TEXT_BOX_TITLE },
+  name: { flex: 1 },
   remove: { width: 20, height: 20 },
   removeTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   upload: {
@@ -99,5 +94,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   icon: { width: 22, height: 22 },
-  uploadText: { color: THEME_COLOR_DARK },
 });

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ERROR_RED, TEXT_BOX_TITLE, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { ColorButton } from '../../components/ColorButton';
 import { FadeModal } from '../../components/FadeModal';
 import { t } from '../../localization/strings';
 import { dialogStyles } from './dialogStyles';
+import { useAppTheme } from '../../components/useAppTheme';
 
 type Props = {
   visible: boolean;
@@ -35,15 +35,22 @@ export function KeepOrDiscardDialog({
   onKeep,
   onDiscard,
 }: Props) {
+  const { colors } = useAppTheme();
   return (
     <FadeModal visible={visible} onRequestClose={onKeep} aria={{ 'aria-label': title }}>
       <View style={dialogStyles.layer}>
         <View style={dialogStyles.box} testID={testID} accessibilityViewIsModal>
-          <AppText preset="heading" align="style" style={styles.title} accessibilityRole="header">
+          <AppText
+            preset="heading"
+            align="style"
+            tone="text"
+            style={styles.title}
+            accessibilityRole="header"
+          >
             {title}
           </AppText>
           {lines.map((line) => (
-            <AppText key={line} preset="body" align="style" style={styles.message}>
+            <AppText key={line} preset="body" align="style" tone="label" style={styles.message}>
               {line}
             </AppText>
           ))}
@@ -51,13 +58,13 @@ export function KeepOrDiscardDialog({
             <ColorButton
               testID={keepTestID}
               buttonText={keepText}
-              buttonColor={THEME_COLOR_DARK}
+              buttonColor={colors.primaryDark}
               submitFun={onKeep}
             />
             <ColorButton
               testID={discardTestID}
               buttonText={t('ASSESSMENT_LEAVE_DISCARD')}
-              buttonColor={ERROR_RED}
+              buttonColor={colors.error}
               submitFun={onDiscard}
             />
           </View>
@@ -68,7 +75,7 @@ export function KeepOrDiscardDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { color: TITLE_COLOR, textAlign: 'center' },
-  message: { color: TEXT_BOX_TITLE, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  message: { textAlign: 'center' },
   buttons: { alignSelf: 'stretch', gap: 12, marginTop: 8 },
 });

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PerformanceValue } from '../../api/endpoints/assessment';
-import { TEXT_BOX_BORDER, TEXT_BOX_TITLE, THEME_COLOR_DARK } from '../../app/constants';
+import { THEME_COLOR_DARK } from '../../app/constants';
 import { t, type StringKey } from '../../localization/strings';
 import { spaceActivates } from '../../platform/keyActivation';
 import { AppText } from '../../components/AppText';
+import { useAppTheme } from '../../components/useAppTheme';
 
 const OPTIONS: readonly { value: PerformanceValue; key: StringKey; testID: string }[] = [
   { value: 'Satisfactory', key: 'ASSESSMENT_SATISFACTORY', testID: 'performance-satisfactory' },
@@ -16,9 +17,10 @@ type Props = { value: PerformanceValue | ''; onChange: (value: PerformanceValue)
 
 /** Three round options; a choice can be changed, not cleared. */
 export function PerformanceChoice({ value, onChange }: Props) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.section}>
-      <AppText preset="strong" style={styles.caption}>
+      <AppText preset="strong" tone="label">
         {t('ASSESSMENT_PERFORMANCE')}
       </AppText>
       <View style={styles.options} accessibilityRole="radiogroup">
@@ -36,10 +38,15 @@ export function PerformanceChoice({ value, onChange }: Props) {
               {...spaceActivates(() => onChange(option.value))}
               style={styles.option}
             >
-              <View style={[styles.ring, chosen ? styles.ringChosen : styles.ringOpen]}>
+              <View
+                style={[
+                  styles.ring,
+                  chosen ? styles.ringChosen : { borderColor: colors.inputBorder },
+                ]}
+              >
                 {chosen && <View style={styles.dot} />}
               </View>
-              <AppText preset="label" style={styles.label}>
+              <AppText preset="label" tone="label">
                 {t(option.key)}
               </AppText>
             </Pressable>
@@ -52,7 +59,6 @@ export function PerformanceChoice({ value, onChange }: Props) {
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  caption: { color: TEXT_BOX_TITLE },
   options: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
   ring: {
@@ -64,7 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ringChosen: { borderColor: THEME_COLOR_DARK },
-  ringOpen: { borderColor: TEXT_BOX_BORDER },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: THEME_COLOR_DARK },
-  label: { color: TEXT_BOX_TITLE },
 });

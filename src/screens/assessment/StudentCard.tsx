@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { THEME_COLOR, WHITE_COLOR, WHITE_COLOR_20 } from '../../app/constants';
+import { THEME_COLOR, WHITE_COLOR_20 } from '../../app/constants';
 import { images } from '../../app/images';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
@@ -20,6 +20,7 @@ export function StudentCard({ record, detailsShown, onToggle }: Props) {
         <StudentPicture record={record} size={52} named />
         <AppText
           preset="titleLarge"
+          tone="onColor"
           style={styles.name}
           numberOfLines={2}
           testID="assessment-student-name"
@@ -61,10 +62,10 @@ export function StudentCard({ record, detailsShown, onToggle }: Props) {
 function Detail({ row }: { row: CardRow }) {
   return (
     <View style={styles.detail}>
-      <AppText preset="caption" style={styles.caption}>
+      <AppText preset="caption" tone="onColor">
         {t(row.key)}
       </AppText>
-      <AppText preset="strong" style={styles.value} testID={row.testID}>
+      <AppText preset="strong" tone="onColor" testID={row.testID}>
         {row.value}
       </AppText>
     </View>
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { flex: 1, color: WHITE_COLOR },
+  name: { flex: 1 },
   toggle: {
     width: 44,
     height: 44,
@@ -94,6 +95,4 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', gap: 12, marginTop: 14 },
   column: { flex: 1, gap: 10 },
   detail: { gap: 2 },
-  caption: { color: WHITE_COLOR },
-  value: { color: WHITE_COLOR },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GREY_COLOR, THEME_COLOR_DARK } from '../../app/constants';
 import {
   goToRoute,
   useScreenNavigation,
@@ -20,12 +19,14 @@ import { OtpInput } from './OtpInput';
 import { resetFields, type ResetFieldKey } from './resetForm';
 import { AppText } from '../../components/AppText';
 import { KeyboardAwareScroll } from '../../components/KeyboardAwareScroll';
+import { useAppTheme } from '../../components/useAppTheme';
 
 /** Keeps a phone number left to right inside a right-to-left sentence. */
 const ltr = (text: string) => `\u2066${text}\u2069`;
 
 /** Sets a new password with the one-time code sent to the number; the code can be re-sent. */
 export function ChangePasswordScreen() {
+  const { colors } = useAppTheme();
   const navigation = useScreenNavigation<'changePasswordScreen'>();
   const params = useScreenParams<'changePasswordScreen'>();
   const dispatch = useAppDispatch();
@@ -78,6 +79,7 @@ export function ChangePasswordScreen() {
         <AppText
           preset="plainLabel"
           align="style"
+          tone="secondary"
           style={styles.instruction}
           testID="reset-instruction"
         >
@@ -85,7 +87,7 @@ export function ChangePasswordScreen() {
         </AppText>
         <OtpInput testID="reset-otp" onCodeChanged={setOtp} />
         <View style={styles.resendRow}>
-          <AppText preset="plainLabel" align="style" style={styles.instruction}>
+          <AppText preset="plainLabel" align="style" tone="secondary" style={styles.instruction}>
             {t('OTP_NOT_RECEIVE')}
           </AppText>
           <Pressable
@@ -96,7 +98,7 @@ export function ChangePasswordScreen() {
             hitSlop={12}
             style={styles.resendTouch}
           >
-            <AppText preset="strongLabel" style={styles.resend}>
+            <AppText preset="strongLabel" tone="primaryDark">
               {t('OTP_RESEND')}
             </AppText>
           </Pressable>
@@ -126,7 +128,7 @@ export function ChangePasswordScreen() {
       <ColorButton
         testID="reset-submit"
         buttonText={t('RESET_PASSWORD')}
-        buttonColor={THEME_COLOR_DARK}
+        buttonColor={colors.primaryDark}
         submitFun={onReset}
       />
     </TitledScreen>
@@ -136,7 +138,6 @@ export function ChangePasswordScreen() {
 const styles = StyleSheet.create({
   resendTouch: { minHeight: 44, justifyContent: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
-  instruction: { color: GREY_COLOR, textAlign: 'center' },
+  instruction: { textAlign: 'center' },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  resend: { color: THEME_COLOR_DARK },
 });

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { FONT_1_BOLD, TEXT_BOX_BORDER, THEME_COLOR_DARK, TITLE_COLOR } from '../../app/constants';
+import { THEME_COLOR_DARK } from '../../app/constants';
 import { codeDigitLabel } from '../../components/accessibilityLabels';
 import { codeAfterInput } from './otpCode';
+import { useAppTheme } from '../../components/useAppTheme';
 
 // Android's name for a code read from a text message; iOS and the browser use the standard one.
 const ONE_TIME_CODE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
@@ -16,6 +17,7 @@ type Props = { cellCount?: number; onCodeChanged: (code: string) => void; testID
  * The row always runs left to right: a code reads the same in every language.
  */
 export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props) {
+  const { colors, type } = useAppTheme();
   const [cells, setCells] = useState<string[]>(() => Array(cellCount).fill(''));
   const [focused, setFocused] = useState(0);
   const refs = useRef<(TextInputInstance | null)[]>([]);
@@ -63,7 +65,12 @@ export function OtpInput({ cellCount = 6, onCodeChanged, testID = 'otp' }: Props
           autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
           maxLength={cellCount}
           selectTextOnFocus
-          style={[styles.cell, focused === index && styles.cellFocused]}
+          style={[
+            type.displayLarge,
+            styles.cell,
+            { borderColor: colors.inputBorder, color: colors.text },
+            focused === index && styles.cellFocused,
+          ]}
         />
       ))}
     </View>
@@ -82,11 +89,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 48,
     borderBottomWidth: 2,
-    borderColor: TEXT_BOX_BORDER,
     textAlign: 'center',
-    fontSize: 22,
-    fontFamily: FONT_1_BOLD,
-    color: TITLE_COLOR,
     writingDirection: 'ltr',
   },
   cellFocused: { borderColor: THEME_COLOR_DARK },

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_DARK } from '../../app/constants';
+import { LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { useAppSelector } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';
@@ -31,7 +31,6 @@ export function HomeScreen() {
   );
   const unreadCount = useAppSelector((s) => s.profileService.unreadCount);
   const summary = useAppSelector((s) => s.profileService.notification);
-  const isRTL = useAppSelector((s) => s.authService.isRTL);
 
   const openInbox = () => goTo('notificationsScreen');
 
@@ -64,12 +63,12 @@ export function HomeScreen() {
             count={failed.lessons ? '--' : twoDigits(lessons.length)}
             onPress={() => goTo('scheduleScreen', { from: 'home' })}
           />
-          <SalaryCard isRTL={isRTL} onOpen={() => goTo('salaryScreen')} />
+          <SalaryCard onOpen={() => goTo('salaryScreen')} />
           <ReferSection />
           {summary && <LatestNotification summary={summary} onViewAll={openInbox} />}
         </View>
       </ScrollView>
-      <AlertModal {...alert.props(THEME_COLOR_DARK)} />
+      <AlertModal {...alert.props('primaryDark')} />
     </SafeAreaView>
   );
 }

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { t } from '../../localization/strings';
@@ -37,7 +37,7 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
               <AppText
                 preset="strongCaption"
                 align="style"
-                style={styles.badgeText}
+                tone="primary"
                 testID="home-unread-count"
               >
                 {badge}
@@ -49,12 +49,13 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
       <View style={styles.userRow}>
         <ProfilePicture testID="home-avatar" size={64} style={styles.avatar} />
         <View style={styles.names}>
-          <AppText preset="body" style={styles.greeting} testID="home-greeting">
+          <AppText preset="body" tone="onColor" testID="home-greeting">
             {greeting}
           </AppText>
           <AppText
             preset="displayLarge"
             align="style"
+            tone="onColor"
             style={styles.name}
             testID="home-name"
             numberOfLines={2}
@@ -65,7 +66,7 @@ export function HomeTop({ badge, onBell, greeting, name, employeeId, stars, onSt
       </View>
       <View style={styles.ratingRow}>
         {employeeId !== '' && (
-          <AppText preset="note" style={styles.employeeId} testID="home-employee-id">
+          <AppText preset="note" tone="onColor" style={styles.employeeId} testID="home-employee-id">
             {employeeId}
           </AppText>
         )}
@@ -100,7 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: THEME_COLOR },
   userRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: {
     borderWidth: 2,
@@ -108,11 +108,9 @@ const styles = StyleSheet.create({
     backgroundColor: THEME_COLOR_DARK,
   },
   names: { flex: 1, alignItems: 'flex-start' },
-  greeting: { color: WHITE_COLOR },
-  name: { color: WHITE_COLOR, marginTop: 2 },
+  name: { marginTop: 2 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   employeeId: {
-    color: WHITE_COLOR,
     backgroundColor: THEME_COLOR_DARK,
     borderRadius: 12,
     paddingHorizontal: 10,

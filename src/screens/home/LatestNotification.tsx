@@ -1,21 +1,23 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { GREY_COLOR, THEME_COLOR, THEME_COLOR_25, TITLE_COLOR } from '../../app/constants';
+import { THEME_COLOR_25 } from '../../app/constants';
 import { images } from '../../app/images';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import type { NotificationSummary } from '../../services/profileService';
 import { homeCard } from './homeStyles';
 import { textField } from '../../shared/values';
+import { useAppTheme } from '../../components/useAppTheme';
 
 type Props = { summary: NotificationSummary; onViewAll: () => void };
 
 /** The newest message of the inbox, with the way to all of them. */
 export function LatestNotification({ summary, onViewAll }: Props) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.section} testID="home-notification">
       <View style={styles.titleRow}>
-        <AppText preset="title" align="style" style={[homeCard.sectionTitle, styles.title]}>
+        <AppText preset="title" align="style" tone="text" style={styles.title}>
           {t('HOME_NOTIFICATIONS')}
         </AppText>
         <Pressable
@@ -25,21 +27,26 @@ export function LatestNotification({ summary, onViewAll }: Props) {
           onPress={onViewAll}
           style={styles.viewAllTouch}
         >
-          <AppText preset="strongLabel" align="style" style={styles.viewAll}>
+          <AppText preset="strongLabel" align="style" tone="primary">
             {t('HOME_VIEW_ALL')}
           </AppText>
         </Pressable>
       </View>
       <View style={homeCard.card}>
         <View style={styles.bellBadge}>
-          <Image source={images.bell} style={styles.bell} resizeMode="contain" />
+          <Image
+            source={images.bell}
+            style={[styles.bell, { tintColor: colors.primary }]}
+            resizeMode="contain"
+          />
         </View>
         <View style={homeCard.texts}>
-          <AppText preset="caption" style={styles.time} testID="home-notification-time">
+          <AppText preset="caption" tone="secondary" testID="home-notification-time">
             {textField(summary.time)}
           </AppText>
           <AppText
             preset="body"
+            tone="text"
             style={styles.body}
             numberOfLines={2}
             breakWords
@@ -57,7 +64,6 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  viewAll: { color: THEME_COLOR },
   viewAllTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   bellBadge: {
     width: 44,
@@ -67,7 +73,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bell: { width: 22, height: 22, tintColor: THEME_COLOR },
-  time: { color: GREY_COLOR },
-  body: { color: TITLE_COLOR, marginTop: 4 },
+  bell: { width: 22, height: 22 },
+  body: { marginTop: 4 },
 });

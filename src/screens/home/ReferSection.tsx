@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { images } from '../../app/images';
 import { t } from '../../localization/strings';
@@ -10,16 +10,16 @@ import { homeCard } from './homeStyles';
 export function ReferSection() {
   return (
     <View style={styles.section}>
-      <AppText preset="title" align="style" style={homeCard.sectionTitle}>
+      <AppText preset="title" align="style" tone="text">
         {t('HOME_REFER_EARN')}
       </AppText>
       <View style={homeCard.card}>
         <Image source={images.refer_frnd} style={styles.picture} resizeMode="contain" />
         <View style={homeCard.texts}>
-          <AppText preset="title" align="style" style={homeCard.title}>
+          <AppText preset="title" align="style" tone="text">
             {t('HOME_INVITE_FRIENDS')}
           </AppText>
-          <AppText preset="strongNote" align="style" style={styles.label}>
+          <AppText preset="strongNote" align="style" tone="onColor" style={styles.label}>
             {t('HOME_INVITE_NOW')}
           </AppText>
         </View>
@@ -33,7 +33,6 @@ const styles = StyleSheet.create({
   picture: { width: 72, height: 72 },
   label: {
     marginTop: 10,
-    color: WHITE_COLOR,
     backgroundColor: THEME_COLOR,
     borderRadius: 6,
     paddingHorizontal: 14,

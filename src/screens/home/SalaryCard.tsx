@@ -3,21 +3,22 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { THEME_COLOR_25 } from '../../app/constants';
 import { images } from '../../app/images';
 import { AppText } from '../../components/AppText';
+import { MirroredIcon } from '../../components/MirroredIcon';
 import { t } from '../../localization/strings';
 import { homeCard } from './homeStyles';
 
-type Props = { isRTL: boolean; onOpen: () => void };
+type Props = { onOpen: () => void };
 
 /** The way to the salary and payslips; only the arrow reacts to taps. */
-export function SalaryCard({ isRTL, onOpen }: Props) {
+export function SalaryCard({ onOpen }: Props) {
   return (
     <View style={homeCard.card}>
       <Image source={images.mySalary} style={homeCard.icon} resizeMode="contain" />
       <View style={homeCard.texts}>
-        <AppText preset="title" align="style" style={homeCard.title}>
+        <AppText preset="title" align="style" tone="text">
           {t('HOME_MY_SALARY')}
         </AppText>
-        <AppText preset="note" align="style" style={homeCard.line}>
+        <AppText preset="note" align="style" tone="secondary" style={homeCard.line}>
           {t('HOME_FIND_PAYSLIP')}
         </AppText>
       </View>
@@ -29,10 +30,10 @@ export function SalaryCard({ isRTL, onOpen }: Props) {
         hitSlop={8}
         style={({ pressed }) => [styles.arrowButton, pressed && homeCard.pressed]}
       >
-        <Image
+        <MirroredIcon
           testID="home-salary-arrow"
           source={images.home_arrow}
-          style={[styles.arrow, isRTL && styles.mirrored]}
+          style={styles.arrow}
           resizeMode="contain"
         />
       </Pressable>
@@ -50,5 +51,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   arrow: { width: 18, height: 18 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WHITE_COLOR, WHITE_COLOR_20 } from '../../app/constants';
+import { WHITE_COLOR_20 } from '../../app/constants';
 import { StarRow } from '../../components/StarRow';
 import { starsLabel } from '../../components/accessibilityLabels';
 import { MAX_STARS } from '../../components/stars';
@@ -28,7 +28,7 @@ export function StarRating({ filled, onPress }: Props) {
       >
         <StarRow filled={filled} emptyColor={WHITE_COLOR_20} hidden />
       </Pressable>
-      <AppText preset="title" style={styles.value} testID="home-rating-value">
+      <AppText preset="title" tone="onColor" testID="home-rating-value">
         {filled}
         <Text style={styles.outOf}>{` / ${MAX_STARS}`}</Text>
       </AppText>
@@ -39,6 +39,5 @@ export function StarRating({ filled, onPress }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   touch: { minHeight: 44, justifyContent: 'center' },
-  value: { color: WHITE_COLOR },
   outOf: { fontSize: 12 },
 });

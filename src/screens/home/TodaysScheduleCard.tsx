@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { GREY_COLOR, THEME_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { contentLabel } from '../../components/contentLabel';
 import { t } from '../../localization/strings';
@@ -21,14 +20,20 @@ export function TodaysScheduleCard({ dateLabel, count, onPress }: Props) {
     >
       <Image source={images.todaysSchedule} style={homeCard.icon} resizeMode="contain" />
       <View style={homeCard.texts}>
-        <AppText preset="title" align="style" style={homeCard.title}>
+        <AppText preset="title" align="style" tone="text">
           {t('HOME_TODAYS_SCHEDULE')}
         </AppText>
-        <AppText preset="note" style={styles.date} testID="home-today">
+        <AppText preset="note" tone="secondary" style={styles.date} testID="home-today">
           {dateLabel}
         </AppText>
       </View>
-      <AppText preset="figure" align="style" style={styles.count} testID="home-lesson-count">
+      <AppText
+        preset="figure"
+        align="style"
+        tone="primary"
+        style={styles.count}
+        testID="home-lesson-count"
+      >
         {count}
       </AppText>
     </Pressable>
@@ -36,9 +41,8 @@ export function TodaysScheduleCard({ dateLabel, count, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  date: { color: GREY_COLOR, marginTop: 4 },
+  date: { marginTop: 4 },
   count: {
-    color: THEME_COLOR,
     minWidth: 44,
     textAlign: 'center',
   },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BLACK_COLOR, GREY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BLACK_COLOR, WHITE_COLOR } from '../../app/constants';
 
 /** The white cards of the home screen and their parts. */
 export const homeCard = StyleSheet.create({
@@ -20,8 +20,7 @@ export const homeCard = StyleSheet.create({
   pressed: { opacity: 0.8 },
   icon: { width: 44, height: 44 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  // Their texts take the `title` preset (the line the `note` one); these add the colours.
-  title: { color: TITLE_COLOR },
-  line: { color: GREY_COLOR, marginTop: 4 },
-  sectionTitle: { color: TITLE_COLOR },
+  // Their titles take the `title` preset and the `text` tone, the line under a title the `note`
+  // preset and the `secondary` tone.
+  line: { marginTop: 4 },
 });

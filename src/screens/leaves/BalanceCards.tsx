@@ -1,12 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  GREY_COLOR,
-  THEME_COLOR_DARK,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { AppText } from '../../components/AppText';
@@ -24,29 +18,24 @@ export function BalanceCards({ allowed, used, today }: Props) {
       <View style={styles.card} testID="leaves-allowance">
         <Image source={images.annual_leave} style={styles.icon} resizeMode="contain" />
         <View style={styles.texts}>
-          <AppText preset="title" style={styles.title}>
+          <AppText preset="title" tone="text">
             {t('LEAVES_ANNUAL_LEAVES')}
           </AppText>
-          <AppText preset="plainNote" style={styles.subtitle}>
+          <AppText preset="plainNote" tone="secondary" style={styles.subtitle}>
             {formatDate(today, DateFormats.WeekNameFormat)}
           </AppText>
         </View>
-        <AppText
-          preset="lightFigure"
-          align="style"
-          style={styles.allowed}
-          testID="leaves-allowed-days"
-        >
+        <AppText preset="lightFigure" align="style" tone="primaryDark" testID="leaves-allowed-days">
           {allowed}
         </AppText>
       </View>
       <View style={styles.card} testID="leaves-balance">
         <Image source={images.leave_balance} style={styles.icon} resizeMode="contain" />
         <View style={styles.texts}>
-          <AppText preset="title" style={styles.title}>
+          <AppText preset="title" tone="text">
             {t('LEAVES_LEAVE_BALANCE')}
           </AppText>
-          <AppText preset="plainNote" align="style" style={styles.subtitle}>
+          <AppText preset="plainNote" align="style" tone="secondary" style={styles.subtitle}>
             {t('LEAVES_FIND_LEAVE_BALANCE')}
           </AppText>
         </View>
@@ -73,7 +62,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
-  title: { color: TITLE_COLOR },
-  subtitle: { marginTop: 4, color: GREY_COLOR },
-  allowed: { color: THEME_COLOR_DARK },
+  subtitle: { marginTop: 4 },
 });

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, GREY_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { t } from '../../localization/strings';
 import { statusBadge } from './leaveFigures';
 import { AppText } from '../../components/AppText';
 import { contentLabel } from '../../components/contentLabel';
+import { useAppTheme } from '../../components/useAppTheme';
 import { leftToRight } from '../../shared/bidi';
 import { shownText } from '../../shared/values';
 
@@ -14,6 +15,7 @@ type Props = { record: LeaveRecord; index: number; onOpen: (record: LeaveRecord)
 
 /** One request: its heading opens the details; the rest only shows. */
 export function LeaveCard({ record, index, onOpen }: Props) {
+  const { colors } = useAppTheme();
   const badge = statusBadge(record.status);
   const days = `${shownText(record.no_of_days)} ${t('LEAVES_DAYS')}`.trim();
   const dates = `${formatDate(record.date_from, DateFormats.MonthDateFormat)} - ${formatDate(
@@ -31,26 +33,26 @@ export function LeaveCard({ record, index, onOpen }: Props) {
         onPress={() => onOpen(record)}
         style={({ pressed }) => [styles.heading, pressed && styles.pressed]}
       >
-        <AppText preset="title" style={styles.type} breakWords>
+        <AppText preset="title" tone="text" breakWords>
           {type}
         </AppText>
         <View style={styles.line}>
-          <AppText preset="label" style={styles.days}>
+          <AppText preset="label" tone="text">
             {days}
           </AppText>
           <View style={styles.dot} />
-          <AppText preset="label" style={styles.dates}>
+          <AppText preset="label" tone="text" style={styles.dates}>
             {dates}
           </AppText>
         </View>
       </Pressable>
       <View style={styles.content}>
-        <AppText preset="plainLabel" style={styles.description} breakWords>
+        <AppText preset="plainLabel" tone="secondary" breakWords>
           {shownText(record.description)}
         </AppText>
         <View style={styles.rule} />
         <View style={styles.footer}>
-          <AppText preset="plainNote" style={styles.applied}>
+          <AppText preset="plainNote" tone="secondary" style={styles.applied}>
             {`${t('LEAVES_APPLIED_ON')} ${leftToRight(formatDate(record.applied_date, DateFormats.MonthNameFormat))}`}
           </AppText>
           {badge && (
@@ -58,10 +60,10 @@ export function LeaveCard({ record, index, onOpen }: Props) {
               testID={`leave-card-${index}-badge`}
               style={[
                 styles.badge,
-                { borderColor: badge.color, backgroundColor: badge.background },
+                { borderColor: colors[badge.tone], backgroundColor: badge.background },
               ]}
             >
-              <AppText preset="note" align="style" style={{ color: badge.color }}>
+              <AppText preset="note" align="style" tone={badge.tone}>
                 {t(badge.labelKey)}
               </AppText>
             </View>
@@ -83,19 +85,16 @@ const styles = StyleSheet.create({
   },
   heading: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 6 },
   pressed: { opacity: 0.7 },
-  type: { color: TITLE_COLOR },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4, gap: 6 },
-  days: { color: TITLE_COLOR },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: GREY_COLOR },
-  dates: { color: TITLE_COLOR, writingDirection: 'ltr' },
+  dates: { writingDirection: 'ltr' },
   content: { paddingHorizontal: 14, paddingBottom: 12 },
-  description: { color: GREY_COLOR },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: BORDER_GRAY_COLOR,
     marginVertical: 10,
   },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  applied: { flex: 1, color: GREY_COLOR },
+  applied: { flex: 1 },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../app/constants';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { AppText } from '../../components/AppText';
@@ -11,39 +11,63 @@ import { textField } from '../../shared/values';
 export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
   return (
     <ScrollView contentContainerStyle={styles.content} testID="leave-details">
-      <AppText preset="display" style={styles.heading} accessibilityRole="header">
+      <AppText preset="display" tone="text" style={styles.heading} accessibilityRole="header">
         {t('LEAVES_LEAVE_DETAILS')}
       </AppText>
-      <AppText preset="label" style={styles.label}>
+      <AppText preset="label" tone="secondary">
         {t('LEAVES_LEAVE_TYPE')}
       </AppText>
-      <AppText preset="bodyLarge" style={styles.value} breakWords testID="leave-details-type">
+      <AppText
+        preset="bodyLarge"
+        tone="text"
+        style={styles.value}
+        breakWords
+        testID="leave-details-type"
+      >
         {textField(record?.leave_type)}
       </AppText>
       <View style={styles.rule} />
       <View style={styles.row}>
         <View style={styles.half}>
-          <AppText preset="label" style={styles.label}>
+          <AppText preset="label" tone="secondary">
             {t('LEAVES_START_DATE')}
           </AppText>
-          <AppText preset="bodyLarge" style={styles.value} ltr testID="leave-details-start">
+          <AppText
+            preset="bodyLarge"
+            tone="text"
+            style={styles.value}
+            ltr
+            testID="leave-details-start"
+          >
             {formatDate(record?.date_from, DateFormats.NormalSlashFormat)}
           </AppText>
         </View>
         <View style={styles.half}>
-          <AppText preset="label" style={styles.label}>
+          <AppText preset="label" tone="secondary">
             {t('LEAVES_END_DATE')}
           </AppText>
-          <AppText preset="bodyLarge" style={styles.value} ltr testID="leave-details-end">
+          <AppText
+            preset="bodyLarge"
+            tone="text"
+            style={styles.value}
+            ltr
+            testID="leave-details-end"
+          >
             {formatDate(record?.date_to, DateFormats.NormalSlashFormat)}
           </AppText>
         </View>
       </View>
       <View style={styles.rule} />
-      <AppText preset="label" style={styles.label}>
+      <AppText preset="label" tone="secondary">
         {t('LEAVES_COMMENTS')}
       </AppText>
-      <AppText preset="bodyLarge" style={styles.value} breakWords testID="leave-details-comments">
+      <AppText
+        preset="bodyLarge"
+        tone="text"
+        style={styles.value}
+        breakWords
+        testID="leave-details-comments"
+      >
         {textField(record?.description)}
       </AppText>
     </ScrollView>
@@ -52,9 +76,8 @@ export function LeaveDetails({ record }: { record: LeaveRecord | null }) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 22 },
-  heading: { marginBottom: 18, color: TITLE_COLOR },
-  label: { color: GREY_COLOR },
-  value: { marginTop: 4, color: TITLE_COLOR },
+  heading: { marginBottom: 18 },
+  value: { marginTop: 4 },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: BORDER_GRAY_COLOR,

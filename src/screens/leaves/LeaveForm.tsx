@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { TITLE_COLOR } from '../../app/constants';
 import type { DayType } from '../../api/endpoints/leaves';
 import { SubmitButton } from '../../components/SubmitButton';
 import { TextInputField } from '../../components/TextInputField';
@@ -39,7 +38,7 @@ export function LeaveForm({ fields, today, ...on }: Props) {
 
   return (
     <KeyboardAwareScroll contentContainerStyle={styles.content} testID="leave-form">
-      <AppText preset="display" style={styles.heading} accessibilityRole="header">
+      <AppText preset="display" tone="text" accessibilityRole="header">
         {t('LEAVES_APPLY_FOR_LEAVE')}
       </AppText>
       <DropdownField
@@ -113,5 +112,4 @@ export function LeaveForm({ fields, today, ...on }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 22, gap: 16, paddingBottom: 40 },
-  heading: { color: TITLE_COLOR },
 });

@@ -1,14 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  GREY_COLOR,
-  THEME_COLOR,
-  THEME_COLOR_DARK,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import type { LeaveRecord } from '../../api/endpoints/leaves';
@@ -69,7 +62,7 @@ export function LeavesScreen() {
         rightIconVisibility: false,
       }}
       loaderVisible={list.loading || form.sending}
-      alert={alert.props(THEME_COLOR)}
+      alert={alert.props('primary')}
       overlay={
         <LeaveSheet
           open={sheetOpen}
@@ -102,13 +95,18 @@ export function LeavesScreen() {
           }
         >
           <BalanceCards allowed={list.allowed} used={list.used} today={new Date()} />
-          <AppText preset="titleLarge" style={styles.heading} accessibilityRole="header">
+          <AppText
+            preset="titleLarge"
+            tone="text"
+            style={styles.heading}
+            accessibilityRole="header"
+          >
             {t('LEAVES_MY_LEAVES')}
           </AppText>
           {list.records.length === 0 ? (
             <View style={styles.empty} testID="leaves-empty">
               <Image source={images.no_leaves} style={styles.emptyImage} resizeMode="contain" />
-              <AppText preset="body" align="style" style={styles.emptyText}>
+              <AppText preset="body" align="style" tone="secondary" style={styles.emptyText}>
                 {t('LEAVES_NO_LEAVES')}
               </AppText>
             </View>
@@ -145,7 +143,7 @@ export function LeavesScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 96, backgroundColor: WHITE_COLOR },
-  heading: { marginTop: 22, marginBottom: 12, color: TITLE_COLOR },
+  heading: { marginTop: 22, marginBottom: 12 },
   empty: {
     alignItems: 'center',
     padding: 20,
@@ -154,7 +152,7 @@ const styles = StyleSheet.create({
     borderColor: BORDER_GRAY_COLOR,
   },
   emptyImage: { width: 160, height: 120 },
-  emptyText: { marginTop: 12, color: GREY_COLOR, textAlign: 'center' },
+  emptyText: { marginTop: 12, textAlign: 'center' },
   fab: {
     position: 'absolute',
     end: 20,

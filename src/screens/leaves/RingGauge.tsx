@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Circle, Svg } from '../../components/svgShapes';
 
-import { TITLE_COLOR } from '../../app/constants';
 import type { RingFigures } from './leaveFigures';
 import { AppText } from '../../components/AppText';
 
@@ -66,7 +65,7 @@ export function RingGauge({
       </Svg>
       <View style={styles.middle} pointerEvents="none">
         {/* Figures read left to right in every language. */}
-        <AppText preset="heading" testID={`${testID}-label`} style={styles.label}>
+        <AppText preset="heading" testID={`${testID}-label`} tone="text" style={styles.label}>
           {ring.label}
         </AppText>
       </View>
@@ -84,5 +83,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: TITLE_COLOR, writingDirection: 'ltr' },
+  label: { writingDirection: 'ltr' },
 });

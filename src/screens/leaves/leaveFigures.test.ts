@@ -1,11 +1,4 @@
-import {
-  ERROR_RED,
-  ERROR_RED_LIGHT,
-  LIGHT_GREY_COLOR,
-  THEME_COLOR,
-  THEME_COLOR_DARKER,
-  YELLOW_COLOR,
-} from '../../app/constants';
+import { ERROR_RED, ERROR_RED_LIGHT, LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
 import { dayFigure, listFigures, ringFigures, statusBadge } from './leaveFigures';
 
 describe('ring figures', () => {
@@ -62,14 +55,14 @@ describe('day figures', () => {
 
 describe('status badges', () => {
   test.each([
-    ['validate', 'LEAVES_APPROVED', THEME_COLOR_DARKER],
-    ['validate1', 'LEAVES_WAITING', YELLOW_COLOR],
-    ['refuse', 'LEAVES_REJECTED', ERROR_RED],
-    ['confirm', 'LEAVES_PENDING', YELLOW_COLOR],
-    ['draft', 'LEAVES_PENDING', YELLOW_COLOR],
-    ['cancel', 'LEAVES_CANCELLED', YELLOW_COLOR],
-  ])('%s reads %s', (status, labelKey, color) => {
-    expect(statusBadge(status)).toMatchObject({ labelKey, color });
+    ['validate', 'LEAVES_APPROVED', 'primaryDarker'],
+    ['validate1', 'LEAVES_WAITING', 'warning'],
+    ['refuse', 'LEAVES_REJECTED', 'error'],
+    ['confirm', 'LEAVES_PENDING', 'warning'],
+    ['draft', 'LEAVES_PENDING', 'warning'],
+    ['cancel', 'LEAVES_CANCELLED', 'warning'],
+  ])('%s reads %s', (status, labelKey, tone) => {
+    expect(statusBadge(status)).toMatchObject({ labelKey, tone });
   });
 
   test.each([['archived'], ['Validate'], [''], [undefined], [3], ['toString'], ['__proto__']])(

@@ -4,10 +4,9 @@ import {
   LIGHT_GREY_COLOR,
   THEME_COLOR,
   THEME_COLOR_25,
-  THEME_COLOR_DARKER,
-  YELLOW_COLOR,
   YELLOW_COLOR_LIGHT,
 } from '../../app/constants';
+import type { ColorRole } from '../../app/theme/colors';
 import type { LeaveListAnswer, LeaveRecord } from '../../api/endpoints/leaves';
 import type { StringKey } from '../../localization/strings';
 
@@ -62,11 +61,12 @@ export function listFigures(answer: LeaveListAnswer): {
   return { records, allowed: dayFigure(answer.alloted_days), used: dayFigure(answer.used_days) };
 }
 
-export type StatusBadge = { labelKey: StringKey; color: string; background: string };
+/** A badge's text and outline take the colour role `tone`; its background stays pale. */
+export type StatusBadge = { labelKey: StringKey; tone: ColorRole; background: string };
 
-const APPROVED = { color: THEME_COLOR_DARKER, background: THEME_COLOR_25 };
-const REJECTED = { color: ERROR_RED, background: ERROR_RED_LIGHT };
-const OPEN = { color: YELLOW_COLOR, background: YELLOW_COLOR_LIGHT };
+const APPROVED = { tone: 'primaryDarker', background: THEME_COLOR_25 } as const;
+const REJECTED = { tone: 'error', background: ERROR_RED_LIGHT } as const;
+const OPEN = { tone: 'warning', background: YELLOW_COLOR_LIGHT } as const;
 
 const BADGES = new Map<string, StatusBadge>(
   Object.entries({

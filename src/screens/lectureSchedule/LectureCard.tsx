@@ -2,13 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import {
-  BORDER_GRAY_COLOR,
-  GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { contentLabel } from '../../components/contentLabel';
@@ -40,23 +34,29 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
       <View style={dayCardStyles.top}>
         <DateBox date={record.date} />
         <View style={styles.lecture}>
-          <AppText preset="heading" style={styles.title} testID="lecture-title">
+          <AppText preset="heading" tone="text" testID="lecture-title">
             {title}
           </AppText>
-          <AppText preset="note" style={styles.line} testID="lecture-language">
+          <AppText preset="note" tone="label" testID="lecture-language">
             {`${t('LANGUAGE')} : ${isolate(shownText(record.language))}`}
           </AppText>
-          <AppText preset="strongLabel" style={styles.time} testID="lecture-time">
+          <AppText preset="strongLabel" tone="primary" testID="lecture-time">
             {time}
           </AppText>
         </View>
       </View>
       <View style={styles.separator} />
       <View style={styles.bottom}>
-        <AppText preset="label" style={styles.hall} numberOfLines={1} ellipsizeMode="tail">
+        <AppText
+          preset="label"
+          tone="secondary"
+          style={styles.hall}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {hall}
         </AppText>
-        <AppText preset="strongLabel" style={styles.seats} testID="lecture-seats">
+        <AppText preset="strongLabel" tone="primary" testID="lecture-seats">
           {seats}
         </AppText>
       </View>
@@ -66,11 +66,7 @@ export const LectureCard = memo(function LectureCard({ record, onOpen }: Props) 
 
 const styles = StyleSheet.create({
   lecture: { flex: 1, gap: 4 },
-  title: { color: TITLE_COLOR },
-  line: { color: TEXT_BOX_TITLE },
-  time: { color: THEME_COLOR },
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginVertical: 12 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  hall: { flex: 1, color: GREY_COLOR },
-  seats: { color: THEME_COLOR },
+  hall: { flex: 1 },
 });

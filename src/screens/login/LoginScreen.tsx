@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { GREY_COLOR, THEME_COLOR_DARKER, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR_DARKER, WHITE_COLOR } from '../../app/constants';
 import { startImages } from '../../app/startImages';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
@@ -65,10 +65,16 @@ export function LoginScreen() {
             textColor={THEME_COLOR_DARKER}
           />
         </View>
-        <AppText preset="plain" align="style" style={styles.welcome}>
+        <AppText preset="plain" align="style" tone="secondary" style={styles.welcome}>
           {t('WELCOME')}
         </AppText>
-        <AppText preset="headline" align="style" style={styles.title} accessibilityRole="header">
+        <AppText
+          preset="headline"
+          align="style"
+          tone="text"
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {t('LOGIN_TITLE')}
         </AppText>
         <SignInPhoneField
@@ -97,7 +103,7 @@ export function LoginScreen() {
           onPress={() => navigation.navigate('forgotPasswordScreen')}
           style={styles.forgot}
         >
-          <AppText preset="body" style={styles.forgotText}>
+          <AppText preset="body" tone="secondary">
             {t('LOGIN_FORGOT_PASSWORD')}
           </AppText>
         </Pressable>
@@ -119,8 +125,7 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 48, gap: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 120, height: 40 },
-  welcome: { marginTop: 24, color: GREY_COLOR },
-  title: { color: TITLE_COLOR, marginBottom: 8 },
+  welcome: { marginTop: 24 },
+  title: { marginBottom: 8 },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
-  forgotText: { color: GREY_COLOR },
 });

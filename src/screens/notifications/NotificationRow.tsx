@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import type { NotificationRecord } from '../../services/profileService';
 import { cornerStyle, rowLook, rowTexts } from './inboxRows';
 import { AppText } from '../../components/AppText';
@@ -17,10 +16,16 @@ function Row({ record, index, count }: Props) {
       testID={`inbox-row-${index}`}
       style={[styles.row, { backgroundColor: look.backgroundColor }, cornerStyle(look)]}
     >
-      <AppText preset="caption" style={styles.date}>
+      <AppText preset="caption" tone="secondary">
         {date}
       </AppText>
-      <AppText preset="plain" style={styles.message} breakWords testID={`inbox-message-${index}`}>
+      <AppText
+        preset="plain"
+        tone="text"
+        style={styles.message}
+        breakWords
+        testID={`inbox-message-${index}`}
+      >
         {message}
       </AppText>
     </View>
@@ -37,7 +42,6 @@ export const NotificationRow = memo(
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 14, gap: 6, alignItems: 'flex-start' },
-  date: { color: GREY_COLOR },
   // As wide as the row: a long word is then broken at its edge instead of running past it.
-  message: { alignSelf: 'stretch', color: TITLE_COLOR, lineHeight: 20 },
+  message: { alignSelf: 'stretch', lineHeight: 20 },
 });

@@ -101,7 +101,7 @@ export function NotificationsScreen() {
         goBackFun: () => navigation.goBack(),
         rightIconVisibility: false,
       }}
-      alert={alert.props(THEME_COLOR)}
+      alert={alert.props('primary')}
     >
       <View style={styles.ground}>
         <RefreshFailedLine visible={stale} />

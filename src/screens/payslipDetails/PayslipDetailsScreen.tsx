@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
+import { LIGHT_GREY_COLOR } from '../../app/constants';
 import {
   useGoTo,
   useScreenNavigation,
@@ -17,9 +17,11 @@ import { actions } from '../../services/salaryService';
 import { slipLinesOf } from '../salary/salaryFigures';
 import { PayslipHeader } from './PayslipHeader';
 import { SlipLineRow } from './SlipLineRow';
+import { useAppTheme } from '../../components/useAppTheme';
 
 /** One payslip line by line, as received; its PDF is downloaded anew on every tap. */
 export function PayslipDetailsScreen() {
+  const { colors } = useAppTheme();
   const navigation = useScreenNavigation<'payslipDetailsScreen'>();
   const goTo = useGoTo();
   const dispatch = useAppDispatch();
@@ -77,7 +79,7 @@ export function PayslipDetailsScreen() {
               <ColorButton
                 testID="payslip-download"
                 buttonText={t('PAYSLIP_DOWNLOAD_SLIP')}
-                buttonColor={THEME_COLOR}
+                buttonColor={colors.primary}
                 submitFun={download}
               />
             </View>

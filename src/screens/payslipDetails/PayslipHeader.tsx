@@ -1,13 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_COLOR,
-  GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_COLOR, THEME_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
@@ -27,13 +20,13 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
           <View style={styles.person}>
             <ProfilePicture size={52} />
             <View style={styles.personLines}>
-              <AppText preset="title" style={styles.name} breakWords>
+              <AppText preset="title" tone="text" breakWords>
                 {shownText(slip.employee_name)}
               </AppText>
-              <AppText preset="label" style={styles.detail} breakWords>
+              <AppText preset="label" tone="secondary" breakWords>
                 {shownText(slip.job_position)}
               </AppText>
-              <AppText preset="label" style={styles.detail} breakWords>
+              <AppText preset="label" tone="secondary" breakWords>
                 {labelled(t('SALARY_EMPLOYEE_ID'), slip.emp_no)}
               </AppText>
             </View>
@@ -41,19 +34,31 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
           <View style={styles.rule} />
           <View style={styles.halves}>
             <View style={styles.half}>
-              <AppText preset="title" align="style" style={styles.figure} testID="payslip-month">
+              <AppText
+                preset="title"
+                align="style"
+                tone="primary"
+                style={styles.figure}
+                testID="payslip-month"
+              >
                 {payslipMonth(slip.date_to)}
               </AppText>
-              <AppText preset="caption" align="style" style={styles.caption}>
+              <AppText preset="caption" align="style" tone="secondary">
                 {t('PAYSLIP_MONTH_YEAR')}
               </AppText>
             </View>
             <View style={styles.divider} />
             <View style={styles.half}>
-              <AppText preset="title" align="style" style={styles.figure} testID="payslip-net-pay">
+              <AppText
+                preset="title"
+                align="style"
+                tone="primary"
+                style={styles.figure}
+                testID="payslip-net-pay"
+              >
                 {amountText(slip.net_salary, 1)}
               </AppText>
-              <AppText preset="caption" align="style" style={styles.caption}>
+              <AppText preset="caption" align="style" tone="secondary">
                 {t('SALARY_NET_PAY')}
               </AppText>
             </View>
@@ -61,7 +66,7 @@ export function PayslipHeader({ slip, hasLines }: { slip: PayslipRecord; hasLine
         </View>
       </View>
       <View style={[styles.linesTop, !hasLines && styles.linesClosed]}>
-        <AppText preset="strong" style={styles.heading} accessibilityRole="header">
+        <AppText preset="strong" tone="label" accessibilityRole="header">
           {t('PAYSLIP_GROSS_SALARY')}
         </AppText>
       </View>
@@ -74,14 +79,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, backgroundColor: WHITE_COLOR, padding: 16 },
   person: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   personLines: { flex: 1, gap: 3 },
-  name: { color: TITLE_COLOR },
-  detail: { color: GREY_COLOR },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR, marginVertical: 14 },
   halves: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, alignItems: 'center', gap: 4 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR },
-  figure: { color: THEME_COLOR, textAlign: 'center' },
-  caption: { color: GREY_COLOR },
+  figure: { textAlign: 'center' },
   linesTop: {
     marginHorizontal: 16,
     marginTop: 16,
@@ -93,5 +95,4 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE_COLOR,
   },
   linesClosed: { borderBottomStartRadius: 10, borderBottomEndRadius: 10, paddingBottom: 16 },
-  heading: { color: TEXT_BOX_TITLE },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BORDER_COLOR, TEXT_BOX_TITLE, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { SlipLine } from '../../api/endpoints/salary';
 import { amountText } from '../salary/salaryFigures';
 import { shownText } from '../../shared/values';
@@ -20,7 +20,8 @@ export function SlipLineRow({ line, last, testID }: Props) {
       <View style={styles.texts}>
         <AppText
           preset={last ? 'title' : 'label'}
-          style={[styles.category, last && styles.large]}
+          tone={last ? 'text' : 'label'}
+          style={styles.category}
           breakWords
           testID={`${testID}-category`}
         >
@@ -28,7 +29,8 @@ export function SlipLineRow({ line, last, testID }: Props) {
         </AppText>
         <AppText
           preset={last ? 'title' : 'label'}
-          style={[styles.amount, last && styles.large]}
+          tone={last ? 'text' : 'label'}
+          style={styles.amount}
           testID={`${testID}-amount`}
         >
           {amountText(line.amount, 2)}
@@ -43,8 +45,7 @@ const styles = StyleSheet.create({
   lastRow: { borderBottomStartRadius: 10, borderBottomEndRadius: 10, paddingBottom: 12 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: BORDER_COLOR, marginTop: 6 },
   texts: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 12 },
-  category: { flex: 1, minWidth: 0, color: TEXT_BOX_TITLE },
+  category: { flex: 1, minWidth: 0 },
   // Half the row, more when the amount needs it; never less.
-  amount: { flexGrow: 1, flexShrink: 0, flexBasis: 0, color: TEXT_BOX_TITLE },
-  large: { color: TITLE_COLOR },
+  amount: { flexGrow: 1, flexShrink: 0, flexBasis: 0 },
 });

@@ -1,14 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BLACK_COLOR_OPACITY, ERROR_RED, WHITE_COLOR } from '../../app/constants';
+import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../app/constants';
 import { useScreenNavigation, useScreenParams } from '../../app/navigation/navigationHelpers';
 import { t } from '../../localization/strings';
 import { TitledScreen } from '../../components/TitledScreen';
 import { PdfDocument } from '../../platform/pdfDocument';
 import { usePdfViewer } from './usePdfViewer';
+import { useAppTheme } from '../../components/useAppTheme';
 
 /** A downloaded payslip, full screen, in the platform's PDF view. */
 export function PdfViewerScreen() {
+  const { colors } = useAppTheme();
   const navigation = useScreenNavigation<'pdfViewerScreen'>();
   const params = useScreenParams<'pdfViewerScreen'>();
   const pdfFile = typeof params?.pdfFile === 'string' ? params.pdfFile : '';
@@ -25,7 +27,7 @@ export function PdfViewerScreen() {
       }}
       alert={{
         isAlertModalVisible: viewer.error.visible,
-        alertColor: ERROR_RED,
+        alertColor: colors.error,
         message: viewer.error.message,
       }}
     >

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { isAppLockOn, setAppLockOn } from '../../app/appLock';
-import { BORDER_GRAY_COLOR, GREY_COLOR, THEME_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, THEME_COLOR } from '../../app/constants';
 import { log } from '../../app/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
@@ -42,10 +42,10 @@ export function AppLockSwitch({ show }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <AppText preset="bodyLarge" style={styles.title}>
+        <AppText preset="bodyLarge" tone="text">
           {t('PROFILE_APP_LOCK')}
         </AppText>
-        <AppText preset="note" style={styles.note}>
+        <AppText preset="note" tone="secondary">
           {t('PROFILE_APP_LOCK_NOTE')}
         </AppText>
       </View>
@@ -70,6 +70,4 @@ const styles = StyleSheet.create({
     borderTopColor: BORDER_GRAY_COLOR,
   },
   texts: { flex: 1, gap: 2 },
-  title: { color: TITLE_COLOR },
-  note: { color: GREY_COLOR },
 });

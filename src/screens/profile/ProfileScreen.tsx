@@ -1,14 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  GREY_COLOR,
-  LIGHT_GREY_COLOR,
-  THEME_COLOR,
-  THEME_COLOR_DARK,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, WHITE_COLOR } from '../../app/constants';
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { AppText } from '../../components/AppText';
 import { LoadFailedView } from '../../components/LoadFailedView';
@@ -16,6 +8,7 @@ import { RefreshFailedLine } from '../../components/RefreshFailedLine';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useTimedAlert } from '../../components/useTimedAlert';
+import { useAppTheme } from '../../components/useAppTheme';
 import { useSignOut } from '../../components/useSignOut';
 import { PrivacyPolicyLink } from '../../components/PrivacyPolicyLink';
 import { t } from '../../localization/strings';
@@ -26,10 +19,16 @@ import { AppLockSwitch } from './AppLockSwitch';
 function Row({ row }: { row: ProfileRow }) {
   return (
     <View style={styles.row} testID={row.testID}>
-      <AppText preset="note" style={styles.label}>
+      <AppText preset="note" tone="secondary">
         {row.label}
       </AppText>
-      <AppText preset="bodyLarge" style={styles.value} ltr={row.ltr} testID={`${row.testID}-value`}>
+      <AppText
+        preset="bodyLarge"
+        tone="text"
+        style={styles.value}
+        ltr={row.ltr}
+        testID={`${row.testID}-value`}
+      >
         {row.value}
       </AppText>
     </View>
@@ -50,7 +49,13 @@ function ActionButton(props: { text: string; color: string; onPress: () => void;
       ]}
     >
       {/* Two lines where a narrow phone has no room for one ("View My Leaves"). */}
-      <AppText preset="label" align="style" style={styles.buttonText} numberOfLines={2}>
+      <AppText
+        preset="label"
+        align="style"
+        tone="onColor"
+        style={styles.buttonText}
+        numberOfLines={2}
+      >
         {props.text}
       </AppText>
     </Pressable>
@@ -59,6 +64,7 @@ function ActionButton(props: { text: string; color: string; onPress: () => void;
 
 /** MY ACCOUNT: the profile with its permits, the way to the leaves, and the sign-out. */
 export function ProfileScreen() {
+  const { colors } = useAppTheme();
   const goTo = useGoTo();
   const alert = useTimedAlert();
   const { profile, loading, failed, stale, retry } = useProfile(alert);
@@ -78,7 +84,7 @@ export function ProfileScreen() {
         langButtonVisibility: true,
       }}
       loaderVisible={loading}
-      alert={alert.props(THEME_COLOR_DARK)}
+      alert={alert.props('primaryDark')}
     >
       <RefreshFailedLine visible={stale} />
       <ScrollView style={styles.ground} contentContainerStyle={styles.content}>
@@ -86,23 +92,28 @@ export function ProfileScreen() {
           <View style={styles.top}>
             {profile && <ProfilePicture testID="account-picture" size={72} />}
             <View style={styles.identity}>
-              <AppText preset="display" style={styles.name} testID="account-name">
+              <AppText preset="display" tone="text" testID="account-name">
                 {name}
               </AppText>
-              <AppText preset="plainLabel" style={styles.email} testID="account-email">
+              <AppText
+                preset="plainLabel"
+                tone="secondary"
+                style={styles.email}
+                testID="account-email"
+              >
                 {email}
               </AppText>
               <View style={styles.buttons}>
                 <ActionButton
                   testID="account-view-leaves"
                   text={t('MY_ACCOUNT_VIEW_MY_LEAVES')}
-                  color={THEME_COLOR_DARK}
+                  color={colors.primaryDark}
                   onPress={() => goTo('leavesScreen')}
                 />
                 <ActionButton
                   testID="account-logout"
                   text={t('LOGOUT')}
-                  color={THEME_COLOR}
+                  color={colors.primary}
                   onPress={onLogout}
                 />
               </View>
@@ -135,8 +146,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, backgroundColor: WHITE_COLOR, paddingHorizontal: 16, paddingBottom: 8 },
   top: { flexDirection: 'row', gap: 14, paddingVertical: 18 },
   identity: { flex: 1 },
-  name: { color: TITLE_COLOR },
-  email: { marginTop: 4, color: GREY_COLOR },
+  email: { marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   button: {
     flex: 1,
@@ -148,12 +158,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  buttonText: { color: WHITE_COLOR, textAlign: 'center' },
+  buttonText: { textAlign: 'center' },
   row: {
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BORDER_GRAY_COLOR,
   },
-  label: { color: GREY_COLOR },
-  value: { marginTop: 4, color: TITLE_COLOR },
+  value: { marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TEXT_BOX_TITLE, THEME_COLOR_DARK, WHITE_COLOR, YELLOW_COLOR } from '../../app/constants';
+import { THEME_COLOR_DARK, WHITE_COLOR, YELLOW_COLOR } from '../../app/constants';
 import { StarRow } from '../../components/StarRow';
 import type { RatingView } from './ratingFigures';
 import { AppText } from '../../components/AppText';
@@ -18,7 +18,7 @@ export function DistributionCard({ stars }: { stars: RatingView['stars'] }) {
               style={[styles.fill, { width: `${entry.fill * 100}%` }]}
             />
           </View>
-          <AppText preset="label" align="style" style={styles.count}>
+          <AppText preset="label" align="style" tone="label" style={styles.count}>
             {entry.count}
           </AppText>
         </View>
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 3, backgroundColor: YELLOW_COLOR },
-  count: { minWidth: 28, color: TEXT_BOX_TITLE },
+  count: { minWidth: 28 },
 });

@@ -1,15 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  BORDER_COLOR,
-  GREY_COLOR,
-  LIGHT_GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_COLOR, LIGHT_GREY_COLOR, THEME_COLOR, WHITE_COLOR } from '../../app/constants';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { LoadFailedView } from '../../components/LoadFailedView';
@@ -53,27 +45,23 @@ export function RatingScreen() {
           <View style={styles.band} />
           <View style={styles.overall}>
             {/* One line of text, so that it reads "4 / 5" in right-to-left languages too. */}
-            <AppText
-              preset="figureLarge"
-              align="style"
-              style={styles.overallFigure}
-              testID="rating-overall"
-            >
+            <AppText preset="figureLarge" align="style" tone="text" testID="rating-overall">
               {`${view.overall} `}
-              <AppText preset="body" align="style" style={styles.outOf}>{`/ ${MAX_STARS}`}</AppText>
+              <AppText preset="body" align="style" tone="secondary">{`/ ${MAX_STARS}`}</AppText>
             </AppText>
             <StarRow filled={view.overall} testID="rating-overall-stars" />
-            <AppText
-              preset="note"
-              align="style"
-              style={styles.overallCount}
-              testID="rating-overall-count"
-            >
+            <AppText preset="note" align="style" tone="secondary" testID="rating-overall-count">
               {`${view.overallCount} ${t('RATING_RATINGS')}`}
             </AppText>
           </View>
           <DistributionCard stars={view.stars} />
-          <AppText preset="strong" align="style" style={styles.section} accessibilityRole="header">
+          <AppText
+            preset="strong"
+            align="style"
+            tone="label"
+            style={styles.section}
+            accessibilityRole="header"
+          >
             {t('RATING_MY_RATING')}
           </AppText>
           {view.months.map((month) => (
@@ -82,15 +70,15 @@ export function RatingScreen() {
                 <AppText
                   preset="title"
                   align="style"
-                  style={styles.monthRating}
+                  tone="text"
                 >{`${month.rating} / ${MAX_STARS}`}</AppText>
                 <AppText
                   preset="note"
                   align="style"
-                  style={styles.monthCount}
+                  tone="secondary"
                 >{`${month.count} ${t('RATING_RATINGS')}`}</AppText>
               </View>
-              <AppText preset="body" align="style" style={styles.monthName}>
+              <AppText preset="body" align="style" tone="label">
                 {month.label}
               </AppText>
             </View>
@@ -121,10 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  overallFigure: { color: TITLE_COLOR },
-  outOf: { color: GREY_COLOR },
-  overallCount: { color: GREY_COLOR },
-  section: { marginHorizontal: 16, marginTop: 20, marginBottom: 4, color: TEXT_BOX_TITLE },
+  section: { marginHorizontal: 16, marginTop: 20, marginBottom: 4 },
   month: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,7 +120,4 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_COLOR,
   },
   monthFigures: { gap: 2 },
-  monthRating: { color: TITLE_COLOR },
-  monthCount: { color: GREY_COLOR },
-  monthName: { color: TEXT_BOX_TITLE },
 });

@@ -1,19 +1,18 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
-import { useAppSelector } from '../../app/store';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { payslipMonth } from './salaryFigures';
 import { contentLabel } from '../../components/contentLabel';
 import { shownText } from '../../shared/values';
 import { AppText } from '../../components/AppText';
+import { MirroredIcon } from '../../components/MirroredIcon';
 
 type Props = { slip: PayslipRecord; onPress: () => void; testID: string };
 
 /** One monthly payslip: its month and year, its reference; a tap opens it. */
 export function PayslipListItem({ slip, onPress, testID }: Props) {
-  const isRTL = useAppSelector((s) => s.authService.isRTL);
   const month = payslipMonth(slip.date_to);
   const reference = shownText(slip.slip_no);
   return (
@@ -25,18 +24,14 @@ export function PayslipListItem({ slip, onPress, testID }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <AppText preset="heading" style={styles.month}>
+        <AppText preset="heading" tone="text">
           {month}
         </AppText>
-        <AppText preset="note" style={styles.reference} breakWords>
+        <AppText preset="note" tone="secondary" breakWords>
           {reference}
         </AppText>
       </View>
-      <Image
-        source={images.detail_arrow}
-        style={[styles.arrow, isRTL && styles.mirrored]}
-        resizeMode="contain"
-      />
+      <MirroredIcon source={images.detail_arrow} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -56,8 +51,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 4 },
-  month: { color: TITLE_COLOR },
-  reference: { color: GREY_COLOR },
   arrow: { width: 18, height: 18 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,12 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { THEME_COLOR, WHITE_COLOR } from '../../app/constants';
 import type { SalaryAnswer } from '../../api/endpoints/salary';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
@@ -18,22 +12,28 @@ import { AppText } from '../../components/AppText';
 export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {
   return (
     <View style={styles.band} testID="salary-header">
-      <AppText preset="title" align="style" style={styles.heading} accessibilityRole="header">
+      <AppText
+        preset="title"
+        align="style"
+        tone="onColor"
+        style={styles.heading}
+        accessibilityRole="header"
+      >
         {t('SALARY_MY_SALARY_SLIP')}
       </AppText>
       <View style={styles.card}>
         <ProfilePicture />
         <View style={styles.lines}>
-          <AppText preset="title" style={styles.name} breakWords>
+          <AppText preset="title" tone="text" breakWords>
             {shownText(answer.employee_name)}
           </AppText>
-          <AppText preset="label" style={styles.detail} breakWords>
+          <AppText preset="label" tone="secondary" breakWords>
             {shownText(answer.job_position)}
           </AppText>
-          <AppText preset="label" style={styles.detail} breakWords>
+          <AppText preset="label" tone="secondary" breakWords>
             {labelled(t('SALARY_EMPLOYEE_ID'), answer.emp_no, ' ')}
           </AppText>
-          <AppText preset="strongLabel" style={styles.salary} testID="salary-monthly">
+          <AppText preset="strongLabel" tone="label" style={styles.salary} testID="salary-monthly">
             {`${t('SALARY_MONTHLY_CTC')} : ${prefixedAmount(t('AED_CURRENCY_PREFIX'), answer.monthly_salary)}`}
           </AppText>
         </View>
@@ -44,7 +44,7 @@ export function SalaryHeader({ answer }: { answer: SalaryAnswer }) {
 
 const styles = StyleSheet.create({
   band: { backgroundColor: THEME_COLOR, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 20 },
-  heading: { color: WHITE_COLOR, marginBottom: 12 },
+  heading: { marginBottom: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,7 +54,5 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE_COLOR,
   },
   lines: { flex: 1, gap: 3 },
-  name: { color: TITLE_COLOR },
-  detail: { color: GREY_COLOR },
-  salary: { color: TEXT_BOX_TITLE, marginTop: 4 },
+  salary: { marginTop: 4 },
 });

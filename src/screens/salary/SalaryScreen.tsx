@@ -1,6 +1,6 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { GREY_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
+import { LIGHT_GREY_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useGoTo, useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
@@ -61,7 +61,7 @@ export function SalaryScreen() {
           {loaded && !loaderStatus && (
             <>
               <Image source={images.schedule_inactive} style={styles.emptyImage} />
-              <AppText preset="heading" align="style" style={styles.emptyText}>
+              <AppText preset="heading" align="style" tone="secondary" style={styles.emptyText}>
                 {t('NO_SALARY_AVAILABLE')}
               </AppText>
             </>
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyImage: { width: 72, height: 72 },
-  emptyText: { color: GREY_COLOR, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

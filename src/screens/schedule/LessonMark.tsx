@@ -15,7 +15,7 @@ export function LessonMark({ mark }: { mark: Mark }) {
       <AppText
         preset="strongCaption"
         align="style"
-        style={mark === 'now' ? styles.nowText : styles.nextText}
+        tone={mark === 'now' ? 'onColor' : 'primaryDark'}
         numberOfLines={1}
       >
         {markText(mark)}
@@ -36,6 +36,4 @@ const styles = StyleSheet.create({
   // Text of at least 4.5:1 on its ground in both: the dark theme colour and white.
   now: { backgroundColor: THEME_COLOR_DARK },
   next: { backgroundColor: WHITE_COLOR },
-  nowText: { color: WHITE_COLOR },
-  nextText: { color: THEME_COLOR_DARK },
 });

@@ -2,13 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import {
-  BORDER_GRAY_COLOR,
-  GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE } from '../../app/constants';
 import { images } from '../../app/images';
 import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
@@ -78,17 +72,17 @@ export const ScheduleCard = memo(function ScheduleCard({
         <View style={styles.lesson} pointerEvents="box-none">
           <View style={styles.lesson} pointerEvents="none">
             <View style={styles.timeRow}>
-              <AppText preset="strong" style={styles.time} testID="card-time">
+              <AppText preset="strong" tone="primary" testID="card-time">
                 {time}
               </AppText>
               {mark && <LessonMark mark={mark} />}
             </View>
-            <AppText preset="heading" style={styles.stage}>
+            <AppText preset="heading" tone="text">
               {stage}
             </AppText>
             <View style={styles.line}>
               <Image source={images.location} style={styles.icon} resizeMode="contain" />
-              <AppText preset="note" style={styles.address} numberOfLines={1}>
+              <AppText preset="note" tone="secondary" style={styles.address} numberOfLines={1}>
                 {shownText(record.branch?.location?.address)}
               </AppText>
             </View>
@@ -126,7 +120,13 @@ export const ScheduleCard = memo(function ScheduleCard({
       <View style={styles.separator} pointerEvents="none" />
       <View style={styles.student} pointerEvents="none">
         <StudentPicture record={record} size={36} />
-        <AppText preset="body" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <AppText
+          preset="body"
+          tone="text"
+          style={styles.name}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {name}
         </AppText>
         <StatusBadge record={record} />
@@ -138,16 +138,14 @@ export const ScheduleCard = memo(function ScheduleCard({
 const styles = StyleSheet.create({
   lesson: { flex: 1, gap: 4 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  time: { color: THEME_COLOR },
-  stage: { color: TITLE_COLOR },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
   touch: { minHeight: 44 },
   icon: { width: 14, height: 14 },
-  address: { flex: 1, color: GREY_COLOR },
+  address: { flex: 1 },
   connector: { width: 14, height: 14 },
   pickup: { color: TEXT_BOX_TITLE },
   direction: { width: 28, height: 28 },
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginVertical: 12 },
   student: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, color: TITLE_COLOR },
+  name: { flex: 1 },
 });

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE, THEME_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import { dayDateText } from './nowNext';
+import { useAppTheme } from '../../components/useAppTheme';
 
 type Props = {
   isToday: boolean;
@@ -15,9 +16,16 @@ type Props = {
 
 /** Under the title: which day the list shows, "Today" or the picked day's date. */
 export function ScheduleDayLine({ isToday, day, onAddToCalendar, busy = false }: Props) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.line}>
-      <AppText preset="strong" style={styles.text} testID="schedule-day" numberOfLines={1}>
+      <AppText
+        preset="strong"
+        tone="label"
+        style={styles.text}
+        testID="schedule-day"
+        numberOfLines={1}
+      >
         {isToday ? t('SCHEDULE_TODAY') : dayDateText(day)}
       </AppText>
       {onAddToCalendar && (
@@ -28,9 +36,13 @@ export function ScheduleDayLine({ isToday, day, onAddToCalendar, busy = false }:
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={onAddToCalendar}
-          style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            { borderColor: colors.primary },
+            (pressed || busy) && styles.pressed,
+          ]}
         >
-          <AppText preset="strongCaption" align="style" style={styles.buttonText}>
+          <AppText preset="strongCaption" align="style" tone="primary">
             {t('SCHEDULE_ADD_TO_CALENDAR')}
           </AppText>
         </Pressable>
@@ -49,15 +61,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: BORDER_GRAY_COLOR,
   },
-  text: { flex: 1, color: TEXT_BOX_TITLE },
+  text: { flex: 1 },
   button: {
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: THEME_COLOR,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { color: THEME_COLOR },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { ERROR_RED, ERROR_RED_LIGHT, THEME_COLOR, THEME_COLOR_25 } from '../../app/constants';
+import { ERROR_RED_LIGHT, THEME_COLOR_25 } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { statusLabel } from '../../components/accessibilityLabels';
+import { useAppTheme } from '../../components/useAppTheme';
 import { statusBadge } from './scheduleRules';
 
 /** The rounded status label of a lesson that is no longer open; nothing for an open one. */
@@ -14,19 +15,24 @@ export function StatusBadge({
   record: ScheduleRecord;
   testID?: string;
 }) {
+  const { colors } = useAppTheme();
   const badge = statusBadge(record);
   if (!badge) return null;
-  const look = badge.look === 'success' ? styles.success : styles.failure;
-  const text = badge.look === 'success' ? styles.successText : styles.failureText;
+  const success = badge.look === 'success';
+  const tone = success ? 'primary' : 'error';
   return (
     <View
-      style={[styles.badge, look]}
+      style={[
+        styles.badge,
+        success ? styles.success : styles.failure,
+        { borderColor: colors[tone] },
+      ]}
       testID={testID}
       accessible
       accessibilityRole="image"
       accessibilityLabel={statusLabel(badge.text)}
     >
-      <AppText preset="strongCaption" align="style" style={text} numberOfLines={1}>
+      <AppText preset="strongCaption" align="style" tone={tone} numberOfLines={1}>
         {badge.text}
       </AppText>
     </View>
@@ -41,8 +47,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     flexShrink: 0,
   },
-  success: { borderColor: THEME_COLOR, backgroundColor: THEME_COLOR_25 },
-  failure: { borderColor: ERROR_RED, backgroundColor: ERROR_RED_LIGHT },
-  successText: { color: THEME_COLOR },
-  failureText: { color: ERROR_RED },
+  success: { backgroundColor: THEME_COLOR_25 },
+  failure: { backgroundColor: ERROR_RED_LIGHT },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 
 type Props = {
@@ -18,16 +18,11 @@ export function DetailSection({ caption, value = '', end, testID }: Props) {
     <View style={styles.section} testID={testID}>
       <View style={styles.text}>
         {caption !== undefined && (
-          <AppText preset="note" style={styles.caption}>
+          <AppText preset="note" tone="secondary">
             {caption}
           </AppText>
         )}
-        <AppText
-          preset="bodyLarge"
-          style={styles.value}
-          breakWords
-          testID={testID && `${testID}-value`}
-        >
+        <AppText preset="bodyLarge" tone="text" breakWords testID={testID && `${testID}-value`}>
           {value}
         </AppText>
       </View>
@@ -46,6 +41,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   text: { flex: 1, gap: 4 },
-  caption: { color: GREY_COLOR },
-  value: { color: TITLE_COLOR },
 });

@@ -7,25 +7,20 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import {
-  BORDER_GRAY_COLOR,
-  ERROR_RED,
-  THEME_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, THEME_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import {
   goToRoute,
   useScreenNavigation,
   useScreenParams,
 } from '../../app/navigation/navigationHelpers';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { useAppDispatch } from '../../app/store';
 import { AppText } from '../../components/AppText';
 import { DateBox } from '../../components/DateBox';
 import { TitledScreen } from '../../components/TitledScreen';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
 import { useTimedAlert } from '../../components/useTimedAlert';
+import { useIsRTL } from '../../components/useIsRTL';
 import { t } from '../../localization/strings';
 import { telUrl } from '../../platform/links';
 import { openLink } from '../../platform/openLink';
@@ -47,13 +42,15 @@ import { useDevicePosition } from '../schedule/useDevicePosition';
 import { DetailSection } from './DetailSection';
 import { StudentMessage } from './StudentMessage';
 import { shownText } from '../../shared/values';
+import { useAppTheme } from '../../components/useAppTheme';
 
 /** One lesson with what the instructor needs on the spot; it loads nothing of its own. */
 export function ScheduleDetailScreen() {
+  const { colors } = useAppTheme();
   const { data: record } = useScreenParams<'scheduleDetailScreen'>();
   const navigation = useScreenNavigation<'scheduleDetailScreen'>();
   const dispatch = useAppDispatch();
-  const isRTL = useAppSelector((s) => s.authService.isRTL);
+  const isRTL = useIsRTL();
   const position = useDevicePosition();
   const alert = useTimedAlert();
   const request = useGuardedRequest(alert, { alertDelayMs: 0 });
@@ -107,10 +104,10 @@ export function ScheduleDetailScreen() {
         <View style={styles.lesson}>
           <DateBox date={record.date} />
           <View style={styles.lessonText}>
-            <AppText preset="heading" style={styles.time} testID="detail-time">
+            <AppText preset="heading" tone="primary" testID="detail-time">
               {timeRangeText(record, '.')}
             </AppText>
-            <AppText preset="title" style={styles.stage}>
+            <AppText preset="title" tone="text">
               {shownText(record.instance?.stage?.name)}
             </AppText>
             <View style={styles.action}>
@@ -122,7 +119,7 @@ export function ScheduleDetailScreen() {
                   onPress={startAssessment}
                   style={({ pressed }) => [styles.assessment, pressed && styles.pressed]}
                 >
-                  <AppText preset="strongLabel" style={styles.assessmentText}>
+                  <AppText preset="strongLabel" tone="onColor">
                     {assessmentLabel}
                   </AppText>
                 </Pressable>
@@ -190,7 +187,7 @@ export function ScheduleDetailScreen() {
         />
         <View style={styles.student}>
           <StudentPicture record={record} size={44} named />
-          <AppText preset="bodyLarge" style={styles.name} numberOfLines={2}>
+          <AppText preset="bodyLarge" tone="text" style={styles.name} numberOfLines={2}>
             {shownText(record.student?.name)}
           </AppText>
           {canMarkAbsent(record, now) && (
@@ -199,9 +196,13 @@ export function ScheduleDetailScreen() {
               accessibilityRole="button"
               accessibilityLabel={t('SCHEDULE_ABSENT')}
               onPress={markAbsent}
-              style={({ pressed }) => [styles.absent, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.absent,
+                { borderColor: colors.error },
+                pressed && styles.pressed,
+              ]}
             >
-              <AppText preset="strongLabel" style={styles.absentText}>
+              <AppText preset="strongLabel" tone="error">
                 {t('SCHEDULE_ABSENT')}
               </AppText>
             </Pressable>
@@ -240,8 +241,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   lesson: { flexDirection: 'row', gap: 14, paddingBottom: 14 },
   lessonText: { flex: 1, gap: 4 },
-  time: { color: THEME_COLOR },
-  stage: { color: TITLE_COLOR },
   action: { flexDirection: 'row', marginTop: 6 },
   // Both buttons are at least a finger's 44 points high.
   assessment: {
@@ -252,7 +251,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  assessmentText: { color: WHITE_COLOR },
   pressed: { opacity: 0.7 },
   icon: { width: 36, height: 36 },
   iconTouch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -264,16 +262,14 @@ const styles = StyleSheet.create({
     borderTopColor: BORDER_GRAY_COLOR,
     paddingTop: 14,
   },
-  name: { flex: 1, color: TITLE_COLOR },
+  name: { flex: 1 },
   absent: {
     borderWidth: 1,
-    borderColor: ERROR_RED,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 8,
     minHeight: 44,
     justifyContent: 'center',
   },
-  absentText: { color: ERROR_RED },
   phoneActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -4,9 +4,7 @@ import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'reac
 import {
   BLACK_COLOR_OPACITY,
   BORDER_GRAY_COLOR,
-  TEXT_BOX_TITLE,
   THEME_COLOR,
-  TITLE_COLOR,
   WHITE_COLOR,
 } from '../../app/constants';
 import { log } from '../../app/log';
@@ -28,6 +26,7 @@ import {
   type MessageChannel,
   type MessageKind,
 } from './messageLinks';
+import { useAppTheme } from '../../components/useAppTheme';
 
 /** The phones have WhatsApp only when it is installed; a browser opens its web link. */
 async function hasWhatsApp(): Promise<boolean> {
@@ -47,6 +46,7 @@ type Props = { record: ScheduleRecord; phone: string };
  * handed to the phone's SMS or WhatsApp with the text filled in. The app sends nothing itself.
  */
 export function StudentMessage({ record, phone }: Props) {
+  const { colors } = useAppTheme();
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(false);
   const code = messageLanguage(record.language);
@@ -102,9 +102,13 @@ export function StudentMessage({ record, phone }: Props) {
         accessibilityRole="button"
         accessibilityLabel={t('MESSAGE')}
         onPress={show}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.open,
+          { borderColor: colors.primary },
+          pressed && styles.pressed,
+        ]}
       >
-        <AppText preset="strongLabel" style={styles.openText}>
+        <AppText preset="strongLabel" tone="primary">
           {t('MESSAGE')}
         </AppText>
       </Pressable>
@@ -126,6 +130,7 @@ export function StudentMessage({ record, phone }: Props) {
             <AppText
               preset="titleLarge"
               align="style"
+              tone="text"
               style={styles.title}
               accessibilityRole="header"
             >
@@ -134,7 +139,7 @@ export function StudentMessage({ record, phone }: Props) {
             <ScrollView contentContainerStyle={styles.list}>
               {MESSAGE_KINDS.map((kind) => (
                 <View key={kind} style={styles.row}>
-                  <AppText preset="strongLabel" align="style" style={styles.label}>
+                  <AppText preset="strongLabel" align="style" tone="text">
                     {t(MESSAGE_KEYS[kind].label)}
                   </AppText>
                   {/* The text as the student reads it, in the student's language. */}
@@ -142,7 +147,8 @@ export function StudentMessage({ record, phone }: Props) {
                     preset="body"
                     // Aligned by its own direction, not the app's.
                     align="style"
-                    style={[styles.preview, code === 'en' ? styles.ltr : styles.rtl]}
+                    tone="label"
+                    style={code === 'en' ? styles.ltr : styles.rtl}
                     testID={`message-preview-${kind}`}
                     breakWords
                   >
@@ -193,7 +199,7 @@ function Channel({
       onPress={onPress}
       style={({ pressed }) => [styles.channel, pressed && styles.pressed]}
     >
-      <AppText preset="strongLabel" style={styles.channelText}>
+      <AppText preset="strongLabel" tone="onColor">
         {text}
       </AppText>
     </Pressable>
@@ -204,13 +210,11 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   open: {
     borderWidth: 1,
-    borderColor: THEME_COLOR,
     borderRadius: 6,
     paddingHorizontal: 12,
     minHeight: 44,
     justifyContent: 'center',
   },
-  openText: { color: THEME_COLOR },
   layer: { flex: 1, backgroundColor: BLACK_COLOR_OPACITY },
   dismiss: { flex: 1 },
   sheet: {
@@ -220,7 +224,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  title: { color: TITLE_COLOR, textAlign: 'center', paddingTop: 20, paddingBottom: 4 },
+  title: { textAlign: 'center', paddingTop: 20, paddingBottom: 4 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   row: {
     paddingVertical: 12,
@@ -228,8 +232,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: BORDER_GRAY_COLOR,
   },
-  label: { color: TITLE_COLOR },
-  preview: { color: TEXT_BOX_TITLE },
   ltr: { writingDirection: 'ltr' },
   rtl: { writingDirection: 'rtl' },
   channels: { flexDirection: 'row', gap: 10 },
@@ -240,5 +242,4 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  channelText: { color: WHITE_COLOR },
 });

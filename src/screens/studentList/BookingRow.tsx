@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BookingRecord } from '../../api/endpoints/schedule';
-import { ERROR_RED, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { TickBox } from '../../components/TickBox';
 import { isolate } from '../../shared/bidi';
@@ -27,10 +26,10 @@ export const BookingRow = memo(function BookingRow({ booking, ticked, open, onTi
   return (
     <View style={styles.row} testID={`booking-row-${id}`}>
       <View style={styles.student}>
-        <AppText preset="strong" style={styles.name} numberOfLines={1} testID="booking-name">
+        <AppText preset="strong" tone="text" numberOfLines={1} testID="booking-name">
           {name}
         </AppText>
-        <AppText preset="note" style={styles.details} numberOfLines={1} testID="booking-details">
+        <AppText preset="note" tone="secondary" numberOfLines={1} testID="booking-details">
           {details}
         </AppText>
       </View>
@@ -46,13 +45,20 @@ export const BookingRow = memo(function BookingRow({ booking, ticked, open, onTi
         <AppText
           preset="strongLabel"
           align="style"
-          style={[styles.status, styles.absent]}
+          tone="error"
+          style={styles.status}
           testID="booking-status"
         >
           {t('STUDENT_LIST_ABSENT')}
         </AppText>
       ) : (
-        <AppText preset="strongLabel" align="style" style={styles.status} testID="booking-status">
+        <AppText
+          preset="strongLabel"
+          align="style"
+          tone="secondary"
+          style={styles.status}
+          testID="booking-status"
+        >
           {t('STUDENT_LIST_PRESENT')}
         </AppText>
       )}
@@ -70,8 +76,5 @@ const styles = StyleSheet.create({
     minHeight: 60,
   },
   student: { flex: 1, gap: 2 },
-  name: { color: TITLE_COLOR },
-  details: { color: GREY_COLOR },
-  status: { color: GREY_COLOR, paddingHorizontal: 4 },
-  absent: { color: ERROR_RED },
+  status: { paddingHorizontal: 4 },
 });

@@ -1,25 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  BORDER_GRAY_COLOR,
-  GREY_COLOR,
-  THEME_COLOR,
-  TITLE_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../app/constants';
 import { ColorButton } from '../../components/ColorButton';
 import { t } from '../../localization/strings';
 import { AppText } from '../../components/AppText';
+import { useAppTheme } from '../../components/useAppTheme';
 
 type Props = { count: number; onAbsent: () => void; onPresent: () => void };
 
 /** Under the list while students are selected: how many, and the two markings. */
 export function SelectionBar({ count, onAbsent, onPresent }: Props) {
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="selection-bar">
-      <AppText preset="strong" style={styles.count} testID="selection-count">
+      <AppText preset="strong" tone="text" testID="selection-count">
         {`${count} ${t('STUDENT_LIST_STUDENT_SELECTED')}`}
       </AppText>
       <View style={styles.buttons}>
@@ -27,7 +23,7 @@ export function SelectionBar({ count, onAbsent, onPresent }: Props) {
           <ColorButton
             testID="mark-absent"
             buttonText={t('STUDENT_LIST_MARK_ABSENT')}
-            buttonColor={GREY_COLOR}
+            buttonColor={colors.secondary}
             submitFun={onAbsent}
           />
         </View>
@@ -35,7 +31,7 @@ export function SelectionBar({ count, onAbsent, onPresent }: Props) {
           <ColorButton
             testID="mark-present"
             buttonText={t('STUDENT_LIST_MARK_PRESENT')}
-            buttonColor={THEME_COLOR}
+            buttonColor={colors.primary}
             submitFun={onPresent}
           />
         </View>
@@ -53,7 +49,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 10,
   },
-  count: { color: TITLE_COLOR },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 8, overflow: 'hidden' },
 });

@@ -1,14 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import {
-  ERROR_RED,
-  GREY_COLOR,
-  TEXT_BOX_TITLE,
-  THEME_COLOR,
-  THEME_LIGHT_TEXT_BG,
-  TITLE_COLOR,
-} from '../../app/constants';
+import { THEME_LIGHT_TEXT_BG } from '../../app/constants';
 import { AppText } from '../../components/AppText';
 import { dayCardStyles } from '../../components/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
@@ -33,13 +26,13 @@ export function SlotCard({ record, counts, showMarked }: Props) {
       <View style={dayCardStyles.top}>
         <DateBox date={record.date} />
         <View style={styles.lecture}>
-          <AppText preset="heading" style={styles.title} testID="slot-title">
+          <AppText preset="heading" tone="text" testID="slot-title">
             {shownText(record.lesson?.name)}
           </AppText>
-          <AppText preset="note" style={styles.line}>
+          <AppText preset="note" tone="label">
             {`${t('STUDENT_LIST_LAMGUAGE')} : ${isolate(shownText(record.language))}`}
           </AppText>
-          <AppText preset="strongLabel" style={styles.time} testID="slot-time">
+          <AppText preset="strongLabel" tone="primary" testID="slot-time">
             {slotTimeText(record)}
           </AppText>
         </View>
@@ -94,13 +87,13 @@ function Figure({
 }) {
   return (
     <View style={[styles.figure, grow && styles.grow]} testID={testID}>
-      <AppText preset="caption" style={styles.caption}>
+      <AppText preset="caption" tone="secondary">
         {caption}
       </AppText>
       <AppText
         preset="strong"
         align="style"
-        style={[styles.value, alarm && styles.alarm]}
+        tone={alarm ? 'error' : 'text'}
         numberOfLines={1}
         testID={`${testID}-value`}
       >
@@ -113,9 +106,6 @@ function Figure({
 const styles = StyleSheet.create({
   gapped: { gap: 12 },
   lecture: { flex: 1, gap: 4 },
-  title: { color: TITLE_COLOR },
-  line: { color: TEXT_BOX_TITLE },
-  time: { color: THEME_COLOR },
   figures: {
     gap: 10,
     backgroundColor: THEME_LIGHT_TEXT_BG,
@@ -126,7 +116,4 @@ const styles = StyleSheet.create({
   counts: { flexDirection: 'row', gap: 8 },
   figure: { gap: 2, alignItems: 'flex-start' },
   grow: { flex: 1 },
-  caption: { color: GREY_COLOR },
-  value: { color: TITLE_COLOR },
-  alarm: { color: ERROR_RED },
 });

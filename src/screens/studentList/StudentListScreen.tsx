@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import { BORDER_GRAY_COLOR, GREY_COLOR, TITLE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../app/constants';
 import { images } from '../../app/images';
 import { useScreenNavigation, useScreenParams } from '../../app/navigation/navigationHelpers';
 import { LoadFailedView } from '../../components/LoadFailedView';
@@ -64,12 +64,12 @@ export function StudentListScreen() {
         showMarked={slot.bookings.some((b) => !isScheduled(b))}
       />
       <View style={styles.heading}>
-        <AppText preset="heading" style={styles.headingText}>
+        <AppText preset="heading" tone="text">
           {t('STUDENT_LIST_STUDENT_DETAILS')}
         </AppText>
         {slot.canSelectAll && (
           <View style={styles.selectAll}>
-            <AppText preset="label" style={styles.selectAllText}>
+            <AppText preset="label" tone="secondary">
               {t('STUDENT_LIST_SELECT_ALL')}
             </AppText>
             <TickBox
@@ -115,7 +115,7 @@ export function StudentListScreen() {
         !slot.busy && (
           <View style={styles.empty} testID="student-list-empty">
             <Image source={images.no_leaves} style={styles.emptyImage} resizeMode="contain" />
-            <AppText preset="body" style={styles.emptyText}>
+            <AppText preset="body" tone="secondary">
               {t('STUDENT_LIST_EMPTY')}
             </AppText>
           </View>
@@ -149,11 +149,8 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER_GRAY_COLOR,
     minHeight: 44,
   },
-  headingText: { color: TITLE_COLOR },
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  selectAllText: { color: GREY_COLOR },
   separator: { height: 1, backgroundColor: BORDER_GRAY_COLOR, marginHorizontal: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyImage: { width: 180, height: 135 },
-  emptyText: { color: GREY_COLOR },
 });
