@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { startAppLock } from './src/app/appLockGuard';
-import { THEME_COLOR } from './src/app/constants';
+import { startAppLock } from './src/appLock/appLockGuard';
+import { THEME_COLOR } from './src/theme/palette';
 import { AppLockCover } from './src/components/AppLockCover';
 import { ErrorBoundary } from './src/components/ErrorBoundary';
-import { PhoneColumn } from './src/app/PhoneColumn';
+import { PhoneColumn } from './src/components/PhoneColumn';
 import { RootNavigator } from './src/app/navigation/RootNavigator';
 import { createAppStore } from './src/app/store';
 import { useBrowserHistory } from './src/platform/browserBack';

@@ -13,9 +13,9 @@ import {
 
 // The config loader compiles this file alone, so what it shares with the app is repeated here;
 // the prebuild test holds both to the app's own values.
-/** `THEME_COLOR` of src/app/constants.ts. */
+/** `THEME_COLOR` of src/theme/palette.ts. */
 const THEME_COLOR = '#028080';
-/** `appIdentity` of src/app/identity.ts: the home-screen label and the registered name. */
+/** `appIdentity` of src/config/identity.ts: the home-screen label and the registered name. */
 const DISPLAY_NAME = 'Orvane_Instructor';
 const REGISTERED_NAME = 'Orvane_Instructor';
 /** `NOTIFICATION_CHANNEL_ID` of src/platform/push.ts. */

@@ -3,31 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// The layers of the README's diagram ("How it fits together"): each may import from the layers
-// below it, never from one above. src/shared holds the plain helpers that several layers use;
-// it and the string facility stand on nothing of the app's.
-const SCREENS = './src/screens';
-const NAVIGATION = './src/app/navigation';
-const UI = './src/components';
-const SERVICES = ['./src/services', './src/app/store.ts'];
-const HTTP = './src/api';
-const PLATFORM = './src/platform';
-const LOCALIZATION = './src/localization';
-
-const zone = (target, from, layer) => ({
-  target,
-  from,
-  message: `${layer} may not import from a layer above it (see "How it fits together" in the README).`,
-});
-
-const LAYER_ZONES = [
-  zone(UI, [SCREENS, NAVIGATION], 'The components'),
-  zone(SERVICES, [UI, SCREENS, NAVIGATION], 'The services and the store'),
-  zone(HTTP, [...SERVICES, UI, SCREENS, NAVIGATION, LOCALIZATION], 'The HTTP client'),
-  zone(PLATFORM, [HTTP, ...SERVICES, UI, SCREENS, NAVIGATION, LOCALIZATION], 'The platform layer'),
-  { ...zone('./src/shared', './src', 'src/shared'), except: ['./shared'] },
-  { ...zone(LOCALIZATION, './src', 'The string facility'), except: ['./localization'] },
-];
+const { LAYER_ZONES } = require('./eslint.layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -46,7 +22,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // All diagnostics go through src/app/log.ts, which never receives secrets.
+      // All diagnostics go through src/shared/log.ts, which never receives secrets.
       'no-console': 'error',
     },
   },
@@ -58,7 +34,7 @@ module.exports = defineConfig([
   },
   {
     // The browser's WOFF2 fonts are Metro assets too (metro.config.js), like the TTF files.
-    files: ['src/app/fonts.web.ts'],
+    files: ['src/theme/fonts.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
   {
@@ -68,7 +44,7 @@ module.exports = defineConfig([
   },
   {
     files: [
-      'src/app/log.ts',
+      'src/shared/log.ts',
       'server/**',
       'e2e/**',
       'scripts/**',

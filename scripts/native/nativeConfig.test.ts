@@ -12,8 +12,8 @@ import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
-import { THEME_COLOR } from '../../src/app/constants';
-import { appIdentity } from '../../src/app/identity';
+import { THEME_COLOR } from '../../src/theme/palette';
+import { appIdentity } from '../../src/config/identity';
 import { LINK_HANDLER } from '../pdfRendererLinks.mjs';
 import { configFailure, prebuild, prebuildFailure, projectRoot } from './prebuild';
 

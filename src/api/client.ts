@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import { TRANSFER_TIMEOUT_MS } from '../shared/timeout';
 import { resolveApiDomain, type DevelopmentRules } from './apiDomain';
 import { headerGetter, multipartHeader } from './headers';

@@ -1,4 +1,4 @@
-import { LOGIN_DATA } from '../app/constants';
+import { LOGIN_DATA } from '../config/constants';
 import { getItem } from '../platform/storage';
 
 export type RequestOptions = { headers: Record<string, string> };

@@ -5,7 +5,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import type { ReactElement } from 'react';
 import { AppState, Modal, Platform, Text, type AppStateStatus } from 'react-native';
 
-import { APP_LOCK_KEY, LOCK_AFTER_MS } from '../app/appLock';
+import { APP_LOCK_KEY, LOCK_AFTER_MS } from '../appLock/appLock';
 import { waitUntil } from '../test/async';
 import { setUpTestBackend } from '../test/renderScreen';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -68,7 +68,7 @@ async function start(options: { lockOn: boolean; signedIn?: boolean; ui?: ReactE
     await storage.removeItem('loginData');
   }
   // Required here: the HTTP client reads the back end's address when it loads.
-  const { startAppLock } = require('../app/appLockGuard') as typeof import('../app/appLockGuard');
+  const { startAppLock } = require('../appLock/appLockGuard') as typeof import('../appLock/appLockGuard');
   const { AppLockCover } = require('./AppLockCover') as typeof import('./AppLockCover');
   stopLock = startAppLock();
   renderWithProviders(
@@ -199,7 +199,7 @@ describe('the lock while the app runs', () => {
   });
 
   test('switching the lock on and off keeps the screen out of the app switcher, then lets it out', async () => {
-    const { setAppLockOn } = require('../app/appLock') as typeof import('../app/appLock');
+    const { setAppLockOn } = require('../appLock/appLock') as typeof import('../appLock/appLock');
     await start({ lockOn: false });
     await started();
     await act(() => setAppLockOn(true));

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../app/constants';
-import { useLockView } from '../app/appLock';
-import { releaseAppLock, unlockApp } from '../app/appLockGuard';
-import { startImages } from '../app/startImages';
+import { THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../theme/palette';
+import { useLockView } from '../appLock/appLock';
+import { releaseAppLock, unlockApp } from '../appLock/appLockGuard';
+import { startImages } from '../theme/startImages';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
 import { useSignOut } from './useSignOut';

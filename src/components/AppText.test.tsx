@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FONT_1_BOLD, GREY_COLOR } from '../app/constants';
+import { FONT_1_BOLD } from '../theme/fontFamilies';
+import { GREY_COLOR } from '../theme/palette';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AppText, type AppTextProps } from './AppText';
 

@@ -7,8 +7,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { ColorRole } from '../app/theme/colors';
-import { textPresets, type TextPreset } from '../app/theme/typography';
+import type { ColorRole } from '../theme/colors';
+import { textPresets, type TextPreset } from '../theme/typography';
 import { useAppTheme, type AppTheme } from './useAppTheme';
 import { useTextStart } from './useTextStart';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { startImages } from '../app/startImages';
+import { startImages } from '../theme/startImages';
 import { areaCodeLabel } from './accessibilityLabels';
 import { BottomSheetList } from './BottomSheetList';
 import { FieldError } from './FieldError';

@@ -18,7 +18,7 @@ beforeAll(async () => {
   ({ renderWithProviders } = require('../test/renderWithProviders'));
   ({ AvatarImage } = require('./AvatarImage'));
   ({ ProfilePicture } = require('./ProfilePicture'));
-  defaultPicture = require('../app/images').images.avatar;
+  defaultPicture = require('../theme/images').images.avatar;
   await require('../platform/storage').setItem('loginData', JSON.stringify({ token: 'tok' }));
 });
 afterAll(() => server.close());

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { LIGHT_GREY_COLOR } from '../app/constants';
-import { images } from '../app/images';
+import { LIGHT_GREY_COLOR } from '../theme/palette';
+import { images } from '../theme/images';
 
 type Props = {
   /** The picture's address; empty for the default picture. */

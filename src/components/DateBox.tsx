@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { THEME_LIGHT_TEXT_BG } from '../app/constants';
-import { dateBoxParts } from './dayText';
+import { THEME_LIGHT_TEXT_BG } from '../theme/palette';
+import { dateBoxParts } from './dayList/dayText';
 import { AppText } from './AppText';
 
 /** The day of month above the short month name, in the device's time zone. */

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { setLanguage } from '../localization/strings';
 import { DateDialog } from './DateDialog';
-import { localDateOf } from './dayText';
+import { localDateOf } from './dayList/dayText';
 import { useDatePick } from './useDatePick';
 
 /** The date dialog on Android: the platform's own dialog, behind the module's JS calls. */

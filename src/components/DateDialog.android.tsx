@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useEffectEvent } from 'react';
 
-import { useLockView } from '../app/appLock';
+import { useLockView } from '../appLock/appLock';
 import { t } from '../localization/strings';
 import type { DateDialogProps } from './dateDialogTypes';
 import {
@@ -10,7 +10,7 @@ import {
   isDayInRange,
   localCalendarDay,
   localDateOf,
-} from './dayText';
+} from './dayList/dayText';
 
 export type { DateDialogProps };
 

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { setLanguage } from '../localization/strings';
 import { DateDialog } from './DateDialog';
-import { localDateOf } from './dayText';
+import { localDateOf } from './dayList/dayText';
 import { useDatePick } from './useDatePick';
 
 beforeEach(() => {

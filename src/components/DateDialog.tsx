@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { THEME_COLOR } from '../app/constants';
+import { THEME_COLOR } from '../theme/palette';
 import { DateDialogButtons, DateDialogFrame } from './DateDialogFrame';
 import type { DateDialogProps } from './dateDialogTypes';
 import {
@@ -11,7 +11,7 @@ import {
   isDayInRange,
   localCalendarDay,
   localDateOf,
-} from './dayText';
+} from './dayList/dayText';
 
 export type { DateDialogProps };
 

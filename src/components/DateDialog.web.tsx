@@ -1,16 +1,11 @@
 import { createElement, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 
-import {
-  BORDER_COLOR,
-  ERROR_RED,
-  FONT_1_MEDIUM,
-  TEXT_BOX_TITLE,
-  WHITE_COLOR,
-} from '../app/constants';
+import { FONT_1_MEDIUM } from '../theme/fontFamilies';
+import { BORDER_COLOR, ERROR_RED, TEXT_BOX_TITLE, WHITE_COLOR } from '../theme/palette';
 import { t } from '../localization/strings';
 import { DateDialogButtons, DateDialogFrame } from './DateDialogFrame';
 import type { DateDialogProps } from './dateDialogTypes';
-import { DIALOG_FIRST_DAY, DIALOG_LAST_DAY, isDayInRange } from './dayText';
+import { DIALOG_FIRST_DAY, DIALOG_LAST_DAY, isDayInRange } from './dayList/dayText';
 
 export type { DateDialogProps };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BLACK_COLOR_OPACITY, BORDER_GRAY_COLOR, WHITE_COLOR } from '../app/constants';
+import { BLACK_COLOR_OPACITY, BORDER_GRAY_COLOR, WHITE_COLOR } from '../theme/palette';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
 import { FadeModal } from './FadeModal';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { images } from '../app/images';
+import { images } from '../theme/images';
 import { DateDialog } from './DateDialog';
 import { reverseDate } from './general';
 import { dayText, dayOfText } from './fieldDays';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { images } from '../app/images';
+import { images } from '../theme/images';
 import { BottomSheetList } from './BottomSheetList';
 import { PickerBox } from './PickerBox';
 

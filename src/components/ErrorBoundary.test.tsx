@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import { setLanguage } from '../localization/strings';
 import { componentPath, ErrorBoundary } from './ErrorBoundary';
 
-jest.mock('../app/log', () => ({ log: jest.fn() }));
+jest.mock('../shared/log', () => ({ log: jest.fn() }));
 
 const broken = { now: true };
 function Lesson() {

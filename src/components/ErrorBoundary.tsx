@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
-import { log } from '../app/log';
+import { THEME_COLOR, WHITE_COLOR } from '../theme/palette';
+import { log } from '../shared/log';
 import { t } from '../localization/strings';
 import { ColorButton } from './ColorButton';
 import { AppText } from './AppText';

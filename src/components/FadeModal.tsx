@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppColumnWidth } from '../app/PhoneColumn';
+import { useAppColumnWidth } from './PhoneColumn';
 import { AppLockCover } from './AppLockCover';
 import { useFade } from './systemLook';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { THEME_COLOR_DARKER } from '../app/constants';
+import { THEME_COLOR_DARKER } from '../theme/palette';
 import { getLanguage, setLanguage, t } from '../localization/strings';
 import { restartApp } from '../platform/restart';
 import { renderWithProviders } from '../test/renderWithProviders';

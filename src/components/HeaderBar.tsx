@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
-import { startImages } from '../app/startImages';
+import { THEME_COLOR, WHITE_COLOR } from '../theme/palette';
+import { startImages } from '../theme/startImages';
 import { useAppDispatch } from '../app/store';
 import { getLanguage, t } from '../localization/strings';
 import { actions } from '../services/authService';

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { THEME_COLOR } from '../app/constants';
+import { THEME_COLOR } from '../theme/palette';
 import { RefreshControl } from '../platform/refreshControl';
 import { AppText } from './AppText';
 

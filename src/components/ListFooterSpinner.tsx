@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR } from '../app/constants';
+import { THEME_COLOR } from '../theme/palette';
 
 /** The small spinner under a list while a further page is on its way. */
 export function ListFooterSpinner({ visible }: { visible: boolean }) {

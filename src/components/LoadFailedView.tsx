@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
+import { THEME_COLOR, WHITE_COLOR } from '../theme/palette';
 import { t } from '../localization/strings';
 import { RefreshControl } from '../platform/refreshControl';
 import { AppText } from './AppText';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { WHITE_COLOR, type AreaCodeEntry } from '../app/constants';
+import { type AreaCodeEntry } from '../config/constants';
+import { WHITE_COLOR } from '../theme/palette';
 import { dialCodeLabel } from './accessibilityLabels';
 import { AreaCodePicker } from './AreaCodePicker';
 import { FieldError } from './FieldError';

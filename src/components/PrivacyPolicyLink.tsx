@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PRIVACY_POLICY_URL } from '../api/privacyPolicy';
+import { PRIVACY_POLICY_URL } from '../services/privacyPolicy';
 import { t } from '../localization/strings';
 import { openLink } from '../platform/openLink';
 import { AppText } from './AppText';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR_DARK } from '../app/constants';
+import { THEME_COLOR_DARK } from '../theme/palette';
 import { FieldError } from './FieldError';
 import { spaceActivates } from '../platform/keyActivation';
 import { AppText } from './AppText';

@@ -1,4 +1,4 @@
-import { AREA_CODE, UAE_DIAL_CODE } from '../app/constants';
+import { AREA_CODE, UAE_DIAL_CODE } from '../config/constants';
 import { t } from '../localization/strings';
 import { PhoneNumberField } from './PhoneNumberField';
 

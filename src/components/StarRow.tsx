@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Path, Svg } from './svgShapes';
 
-import { BORDER_COLOR, YELLOW_COLOR } from '../app/constants';
+import { BORDER_COLOR, YELLOW_COLOR } from '../theme/palette';
 import { starsLabel } from './accessibilityLabels';
 import { MAX_STARS } from './stars';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { THEME_COLOR_DARK } from '../app/constants';
+import { THEME_COLOR_DARK } from '../theme/palette';
 import { AppText } from './AppText';
 
 export type SubmitButtonProps = {

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { WHITE_COLOR } from '../app/constants';
+import { WHITE_COLOR } from '../theme/palette';
 import { FieldError } from './FieldError';
 import { AppText } from './AppText';
 import { useAppTheme } from './useAppTheme';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { images } from '../app/images';
+import { images } from '../theme/images';
 import { spaceActivates } from '../platform/keyActivation';
 
 type Props = {

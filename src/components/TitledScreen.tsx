@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { THEME_COLOR, WHITE_COLOR } from '../app/constants';
+import { THEME_COLOR, WHITE_COLOR } from '../theme/palette';
 import { AlertModal, type AlertModalProps } from './AlertModal';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 import { LoaderOverlay } from './LoaderOverlay';

@@ -2,8 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AREA_CODE, THEME_COLOR_DARK, type AreaCodeEntry } from '../app/constants';
-import { textPresets } from '../app/theme/typography';
+import { AREA_CODE, type AreaCodeEntry } from '../config/constants';
+import { THEME_COLOR_DARK } from '../theme/palette';
+import { textPresets } from '../theme/typography';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AreaCodePicker } from './AreaCodePicker';
 import { ColorButton } from './ColorButton';

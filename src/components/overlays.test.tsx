@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
-import { ERROR_RED, THEME_COLOR } from '../app/constants';
+import { ERROR_RED, THEME_COLOR } from '../theme/palette';
 import { setLanguage } from '../localization/strings';
 import { AlertModal } from './AlertModal';
 import { LoaderOverlay } from './LoaderOverlay';

@@ -3,8 +3,8 @@ import { AccessibilityInfo, Modal, Platform, StyleSheet, Text } from 'react-nati
 
 import { useEffect } from 'react';
 
-import { TITLE_COLOR, WHITE_COLOR } from '../app/constants';
-import { defaultColors, moreContrastColors, type ColorRoles } from '../app/theme/colors';
+import { TITLE_COLOR, WHITE_COLOR } from '../theme/palette';
+import { defaultColors, moreContrastColors, type ColorRoles } from '../theme/colors';
 import { LeaveSheet, SHEET_OPEN_MS } from '../screens/leaves/LeaveSheet';
 import { advanceAppTimers, fakeAppTimers, waitUntil } from '../test/async';
 import { renderWithProviders } from '../test/renderWithProviders';

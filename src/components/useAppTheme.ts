@@ -1,5 +1,5 @@
-import { defaultColors, moreContrastColors, type ColorRoles } from '../app/theme/colors';
-import { textPresets } from '../app/theme/typography';
+import { defaultColors, moreContrastColors, type ColorRoles } from '../theme/colors';
+import { textPresets } from '../theme/typography';
 import { useMoreContrast } from './systemLook';
 
 export type AppTheme = {

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import { useAppDispatch } from '../app/store';
 import { signOut } from '../services/authService';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { ERROR_RED, THEME_COLOR, THEME_COLOR_DARK } from '../app/constants';
+import { ERROR_RED, THEME_COLOR, THEME_COLOR_DARK } from '../theme/palette';
 import { AlertModal } from './AlertModal';
 import { SubmitButton } from './SubmitButton';
 import { ALERT_QUEUE_GAP_MS, useTimedAlert } from './useTimedAlert';

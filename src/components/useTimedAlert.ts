@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { ColorRole } from '../app/theme/colors';
+import type { ColorRole } from '../theme/colors';
 import type { AlertModalProps } from './AlertModal';
 import { useAppTheme } from './useAppTheme';
 

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../shared/log';
 
 /**
  * The browser's storage areas, for the web build's modules only. A browser may refuse them

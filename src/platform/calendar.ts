@@ -13,9 +13,9 @@ import {
 } from 'expo-calendar';
 import { Platform } from 'react-native';
 
-import { THEME_COLOR } from '../app/constants';
-import { appIdentity } from '../app/identity';
-import { log } from '../app/log';
+import { THEME_COLOR } from '../theme/palette';
+import { appIdentity } from '../config/identity';
+import { log } from '../shared/log';
 import { getItem, setItem } from './storage';
 import type { CalendarApi, CalendarEntry, CalendarSaveResult } from './types';
 

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import type { CalendarApi, CalendarEntry, CalendarSaveResult } from './types';
 
 /** The browser has no calendar of the phone: it downloads the day as an iCalendar file. */

@@ -1,6 +1,6 @@
 import { SecurityLevel, authenticateAsync, getEnrolledLevelAsync } from 'expo-local-authentication';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import type { DeviceUnlockApi } from './types';
 
 /** Whether the phone has an unlock of its own (a passcode, a pattern, a face or a finger). */

@@ -11,7 +11,7 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import type { FilePickerApi, PickedFile, PictureSource } from './types';
 
 export type { PickedFile, PictureSource };

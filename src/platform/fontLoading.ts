@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 
-import { fontFiles, type FontFamily } from '../app/fonts';
-import { log } from '../app/log';
+import { fontFiles, type FontFamily } from '../theme/fonts';
+import { log } from '../shared/log';
 
 // Past this the app goes on; a font still loading then shows up when it arrives.
 const LOAD_TIMEOUT_MS = 8000;

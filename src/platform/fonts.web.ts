@@ -1,5 +1,5 @@
-import { arabicFontFiles, type FontFamily } from '../app/fonts';
-import { log } from '../app/log';
+import { arabicFontFiles, type FontFamily } from '../theme/fonts';
+import { log } from '../shared/log';
 import { fontFamilies, loadLatinFonts } from './fontLoading';
 import type { FontsApi } from './types';
 

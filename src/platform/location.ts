@@ -4,7 +4,7 @@ import {
   requestForegroundPermissionsAsync,
 } from 'expo-location';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import type { LocationApi, Position } from './types';
 
 export type { Position };

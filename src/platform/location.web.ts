@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import type { LocationApi, Position } from './types';
 
 export type { Position };

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import type { LinkApi } from './types';
 
 /** Hands `url` to the application that serves it (maps, dialer); a refusal is only logged. */

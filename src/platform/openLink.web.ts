@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import type { LinkApi } from './types';
 
 /** In the browser the address opens in a new window, so the app's own page stays. */

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import PdfRendererView from 'react-native-pdf-renderer';
 
-import { WHITE_COLOR } from '../app/constants';
+import { WHITE_COLOR } from '../theme/palette';
 import type { PdfDocumentApi, PdfDocumentProps } from './types';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { WHITE_COLOR } from '../app/constants';
-import { log } from '../app/log';
+import { WHITE_COLOR } from '../theme/palette';
+import { log } from '../shared/log';
 import {
   DOCUMENT_OPTIONS,
   linkAt,

@@ -13,7 +13,7 @@ import {
   type PushNotificationTrigger,
 } from 'expo-notifications';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import { listenForServiceTokens, serviceToken } from './serviceToken';
 import type { PushApi } from './types';
 

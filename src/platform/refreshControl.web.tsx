@@ -7,7 +7,7 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { BLACK_COLOR, THEME_COLOR, WHITE_COLOR } from '../app/constants';
+import { BLACK_COLOR, THEME_COLOR, WHITE_COLOR } from '../theme/palette';
 import type { RefreshControlApi } from './types';
 
 /** How far the list must be pulled down from its top before letting go refreshes it (px). */

@@ -4,14 +4,14 @@ import { pollUntil } from '../test/realTime';
 
 jest.unmock('./restart');
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => undefined) }));
-jest.mock('../app/log', () => ({ log: jest.fn() }));
+jest.mock('../shared/log', () => ({ log: jest.fn() }));
 
 const reload = reloadAppAsync as jest.Mock;
 
 /** The restart on a phone: Expo's reload of the JavaScript app. */
 test('restarting reloads the app, and a failed reload is logged, not thrown', async () => {
   const { restartApp } = jest.requireActual<typeof import('./restart')>('./restart');
-  const { log } = jest.requireMock('../app/log');
+  const { log } = jest.requireMock('../shared/log');
   restartApp();
   expect(reload).toHaveBeenCalledTimes(1);
 

@@ -1,6 +1,6 @@
 import { reloadAppAsync } from 'expo';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 
 /** Restarts the app (a page reload in the browser). */
 export function restartApp(): void {

@@ -1,6 +1,6 @@
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import type { ScreenPrivacyApi } from './types';
 
 const KEY = 'appLock';

@@ -3,7 +3,7 @@ import {
   enableAppSwitcherProtectionAsync,
 } from 'expo-screen-capture';
 
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import type { ScreenPrivacyApi } from './types';
 
 let applied: boolean | null = null;

@@ -7,7 +7,7 @@ import {
   type SecureStoreOptions,
 } from 'expo-secure-store';
 
-import { LOGIN_DATA } from '../app/constants';
+import { LOGIN_DATA } from '../config/constants';
 import type { StorageApi } from './types';
 
 /**

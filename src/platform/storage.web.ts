@@ -1,4 +1,4 @@
-import { LOGIN_DATA } from '../app/constants';
+import { LOGIN_DATA } from '../config/constants';
 import { withArea, type AreaName } from './browserStorage';
 import type { StorageApi } from './types';
 

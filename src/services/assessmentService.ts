@@ -7,7 +7,7 @@ import {
   type ChecklistCategory,
   type UploadedDocument,
 } from '../api/endpoints/assessment';
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import { isRecord } from '../shared/values';
 import { messages } from './messages';
 import {
@@ -19,6 +19,21 @@ import {
   type ServiceCallback,
   type ServiceResult,
 } from './serviceResult';
+
+// The domain's records, and the codes of the assessment kinds, as the screens use them.
+export type {
+  AssessmentQuery,
+  AssessmentSubmission,
+  ChecklistCategory,
+  ChecklistItem,
+  PerformanceValue,
+  UploadedDocument,
+} from '../api/endpoints/assessment';
+export {
+  INTERNAL_ASSESSMENT_CODE,
+  PRE_EVALUATION_CODE,
+  ROAD_EVALUATION_CODE,
+} from '../api/endpoints/assessment';
 
 /** The assessment data lives in the screen that loads it; the slice itself stays empty. */
 export { assessmentReducer } from './emptySlice';

@@ -5,6 +5,10 @@ import { forgotPasswordFunc, resendOtpFunc, resetPasswordFunc } from './auth/pas
 import { registerDeviceToken } from './auth/deviceToken';
 import { clearDeviceToken, loginFunc, logoutFunc } from './auth/signIn';
 
+// The domain's records, as the screens use them, and the signed-in user's stored data.
+export type * from '../api/endpoints/auth';
+export { getUserData } from '../api/headers';
+
 export { authReducer, initialState, types, type AuthState } from './auth/slice';
 export { endExpiredSession, finishSignOut, hasStoredSession, signOut } from './auth/signIn';
 export { ensureDeviceToken, refreshDeviceToken, watchDeviceToken } from './auth/deviceToken';

@@ -1,10 +1,8 @@
 import { leaves } from '../api';
 import {
   leaveListAnswer,
-  type DayType,
   type HalfDaySession,
   type LeaveListAnswer,
-  type LeaveRecord,
   type LeaveRequest,
 } from '../api/endpoints/leaves';
 import { t, type StringKey } from '../localization/strings';
@@ -19,7 +17,9 @@ import {
   type ServiceResult,
 } from './serviceResult';
 
-export type { DayType, HalfDaySession, LeaveListAnswer, LeaveRecord, LeaveRequest };
+// The domain's records, as the screens use them.
+export type * from '../api/endpoints/leaves';
+
 
 /**
  * The leave service keeps nothing in the store: the leaves screen holds what it loads. The

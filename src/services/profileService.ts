@@ -2,11 +2,10 @@ import { profile } from '../api';
 import {
   notificationRecord,
   profileRecord,
-  type NotificationRecord,
   type ProfileRecord,
 } from '../api/endpoints/profile';
 import { countedListOf } from '../api/decode';
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import { messages } from './messages';
 import {
   attempt,
@@ -27,7 +26,9 @@ import {
 } from './inboxPages';
 import { types, type InboxPagingState, type ProfileState } from './profileSlice';
 
-export type { NotificationRecord, ProfileRecord };
+// The domain's records, as the screens use them.
+export type * from '../api/endpoints/profile';
+
 // The inbox's paging helpers have a module of their own; their names stay reachable here.
 export * from './inboxPages';
 

@@ -8,7 +8,9 @@ import {
   type ServiceResult,
 } from './serviceResult';
 
-export type { RatingRecord };
+// The domain's records, as the screens use them.
+export type * from '../api/endpoints/rating';
+
 
 /** The rating data lives in the screens that load it; the slice itself stays empty. */
 export { ratingReducer } from './emptySlice';

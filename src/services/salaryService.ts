@@ -1,11 +1,9 @@
 import { salary } from '../api';
 import {
   salaryAnswer,
-  type PayslipRecord,
   type SalaryAnswer,
-  type SlipLine,
 } from '../api/endpoints/salary';
-import { log } from '../app/log';
+import { log } from '../shared/log';
 import { downloadDocument } from '../platform/documents';
 import { TRANSFER_TIMEOUT_MS } from '../shared/timeout';
 import { endExpiredSession } from './authService';
@@ -20,7 +18,9 @@ import {
   type ServiceResult,
 } from './serviceResult';
 
-export type { PayslipRecord, SalaryAnswer, SlipLine };
+// The domain's records, as the screens use them.
+export type * from '../api/endpoints/salary';
+
 
 /** The salary data lives in the screens that load it; the slice itself stays empty. */
 export { salaryReducer } from './emptySlice';

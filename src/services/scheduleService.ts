@@ -22,6 +22,9 @@ import {
   type ServiceResult,
 } from './serviceResult';
 
+// The domain's records, as the screens use them.
+export type * from '../api/endpoints/schedule';
+
 /** The schedule data lives in the screens that load it; the slice itself stays empty. */
 export { scheduleReducer } from './emptySlice';
 

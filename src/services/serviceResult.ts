@@ -1,7 +1,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { isHttpFailure } from '../api/http';
-import { log } from '../app/log';
+import { log } from '../shared/log';
 
 /** What a service action hands its caller's callback, exactly once. */
 export type ServiceResult<T = unknown> = {

@@ -1,5 +1,5 @@
 import { en } from '../../localization/tables/en';
-import { images } from '../images';
+import { images } from '../../theme/images';
 import {
   isTabBarVisible,
   LOGIN_SCREENS,

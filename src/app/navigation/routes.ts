@@ -1,8 +1,8 @@
-import type { ForgotPasswordAnswer } from '../../api/endpoints/auth';
-import type { PayslipRecord } from '../../api/endpoints/salary';
-import type { LectureAvailabilityRecord, ScheduleRecord } from '../../api/endpoints/schedule';
+import type { ForgotPasswordAnswer } from '../../services/authService';
+import type { PayslipRecord } from '../../services/salaryService';
+import type { LectureAvailabilityRecord, ScheduleRecord } from '../../services/scheduleService';
 import type { StringKey } from '../../localization/strings';
-import type { ImageKey } from '../images';
+import type { ImageKey } from '../../theme/images';
 import type { LoginStackParamList, ScheduleScreenParams } from './types';
 
 /*

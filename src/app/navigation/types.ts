@@ -4,7 +4,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import type { ScheduleRecord } from '../../services/scheduleService';
 import type { ParamsOf, RouteName, Routes, TabName } from './routes';
 
 // The param list of every navigator, derived from the route table (routes.ts): each route with

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR } from '../constants';
-import { PhoneColumn, useAppColumnWidth } from '../PhoneColumn';
+import { THEME_COLOR } from '../../theme/palette';
+import { PhoneColumn, useAppColumnWidth } from '../../components/PhoneColumn';
 import { importWithRetry } from './retryImport';
 import { noteSplashShown, pagePaintedAt, whenAppSplashDrawn } from './splashHandOver';
 

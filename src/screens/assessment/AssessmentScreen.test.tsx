@@ -3,7 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ChecklistCategory } from '../../api/endpoints/assessment';
-import { THEME_COLOR } from '../../app/constants';
+import { THEME_COLOR } from '../../theme/palette';
 import type { ScheduleRecord } from '../../api/endpoints/schedule';
 import type { RecordedRequest, Reply } from '../../test/localServer';
 import { watchBackButton } from '../../test/backButton';

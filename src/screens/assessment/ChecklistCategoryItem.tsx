@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { ChecklistCategory, ChecklistItem } from '../../api/endpoints/assessment';
-import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import type { ChecklistCategory, ChecklistItem } from '../../services/assessmentService';
+import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { spaceActivates } from '../../platform/keyActivation';

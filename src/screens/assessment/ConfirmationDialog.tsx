@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, ERROR_RED, THEME_COLOR_DARK } from '../../app/constants';
+import { BORDER_GRAY_COLOR, ERROR_RED, THEME_COLOR_DARK } from '../../theme/palette';
 import { SubmitButton } from '../../components/SubmitButton';
 import { t } from '../../localization/strings';
 import type { AssessmentKind, FaultCounts, Verdict } from './assessmentRules';

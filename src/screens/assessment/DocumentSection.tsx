@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { UploadedDocument } from '../../api/endpoints/assessment';
-import { BORDER_COLOR, LIGHT_GREY_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import type { UploadedDocument } from '../../services/assessmentService';
+import { BORDER_COLOR, LIGHT_GREY_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { shownText } from '../../shared/values';
 import { formatString, t } from '../../localization/strings';
 import { documentLabel } from './assessmentRules';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PerformanceValue } from '../../api/endpoints/assessment';
-import { THEME_COLOR_DARK } from '../../app/constants';
+import type { PerformanceValue } from '../../services/assessmentService';
+import { THEME_COLOR_DARK } from '../../theme/palette';
 import { t, type StringKey } from '../../localization/strings';
 import { spaceActivates } from '../../platform/keyActivation';
 import { AppText } from '../../components/AppText';

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { THEME_COLOR, WHITE_COLOR_20 } from '../../app/constants';
-import { images } from '../../app/images';
+import type { ScheduleRecord } from '../../services/scheduleService';
+import { THEME_COLOR, WHITE_COLOR_20 } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { StudentPicture } from '../schedule/StudentPicture';

@@ -2,8 +2,8 @@ import type {
   ChecklistCategory,
   PerformanceValue,
   UploadedDocument,
-} from '../../api/endpoints/assessment';
-import { log } from '../../app/log';
+} from '../../services/assessmentService';
+import { log } from '../../shared/log';
 import { getItem, removeItem, setItem } from '../../platform/storage';
 import { isRecord } from '../../shared/values';
 

@@ -7,8 +7,8 @@ import {
   type ChecklistItem,
   type PerformanceValue,
   type UploadedDocument,
-} from '../../api/endpoints/assessment';
-import type { ScheduleRecord, TimeOfDay } from '../../api/endpoints/schedule';
+} from '../../services/assessmentService';
+import type { ScheduleRecord, TimeOfDay } from '../../services/scheduleService';
 import { getEndOfDate, getStartOfDate } from '../../shared/dates';
 import { isRecord, shownText } from '../../shared/values';
 import type { StringKey } from '../../localization/strings';

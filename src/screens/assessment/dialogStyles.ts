@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../app/constants';
+import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../theme/palette';
 
 /** The dimmed layer over the whole screen and the white box of the assessment's dialogs. */
 export const dialogStyles = StyleSheet.create({

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type {
-  ChecklistCategory,
-  ChecklistItem,
-  PerformanceValue,
-  UploadedDocument,
-} from '../../api/endpoints/assessment';
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import {
+  actions,
+  type ChecklistCategory,
+  type ChecklistItem,
+  type PerformanceValue,
+  type SubmitAnswer,
+  type UploadedDocument,
+} from '../../services/assessmentService';
+import type { ScheduleRecord } from '../../services/scheduleService';
 import { useAppDispatch } from '../../app/store';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
 import { useLoadOnMount } from '../../components/useLoadOnMount';
@@ -17,7 +19,6 @@ import {
 } from '../../components/useTimedAlert';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
-import { actions, type SubmitAnswer } from '../../services/assessmentService';
 import { actions as scheduleActions } from '../../services/scheduleService';
 import type { ServiceCallback, ServiceResult } from '../../services/serviceResult';
 import {

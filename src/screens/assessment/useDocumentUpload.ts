@@ -1,6 +1,6 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
 
-import type { UploadedDocument } from '../../api/endpoints/assessment';
+import type { UploadedDocument } from '../../services/assessmentService';
 import { useAppDispatch } from '../../app/store';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
 import type { TimedAlert } from '../../components/useTimedAlert';

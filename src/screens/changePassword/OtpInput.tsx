@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
-import { THEME_COLOR_DARK } from '../../app/constants';
+import { THEME_COLOR_DARK } from '../../theme/palette';
 import { codeDigitLabel } from '../../components/accessibilityLabels';
 import { codeAfterInput } from './otpCode';
 import { useAppTheme } from '../../components/useAppTheme';

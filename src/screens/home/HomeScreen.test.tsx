@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ERROR_RED } from '../../app/constants';
+import { ERROR_RED } from '../../theme/palette';
 import type { RecordedRequest, Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
 import { focusedStack } from '../../test/signInHarness';
@@ -156,7 +156,7 @@ test("a failed profile shows the server's message in red 1 s later for 3 s, and 
   expect(screen.queryByTestId('home-employee-id')).toBeNull();
   expect(screen.queryAllByTestId('star-filled')).toHaveLength(0);
   expect(screen.getByTestId('home-avatar').props.source).toEqual(
-    require('../../app/images').images.avatar,
+    require('../../theme/images').images.avatar,
   );
 });
 

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
+import { LIGHT_GREY_COLOR, THEME_COLOR } from '../../theme/palette';
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { useAppSelector } from '../../app/store';
 import { AlertModal } from '../../components/AlertModal';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import { THEME_COLOR_DARK, WHITE_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { t } from '../../localization/strings';
 import { StarRating } from './StarRating';

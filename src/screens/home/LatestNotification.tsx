@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR_25 } from '../../app/constants';
-import { images } from '../../app/images';
+import { THEME_COLOR_25 } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import type { NotificationSummary } from '../../services/profileService';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR } from '../../app/constants';
+import { THEME_COLOR } from '../../theme/palette';
 import { AppText } from '../../components/AppText';
-import { images } from '../../app/images';
+import { images } from '../../theme/images';
 import { t } from '../../localization/strings';
 import { homeCard } from './homeStyles';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WHITE_COLOR_20 } from '../../app/constants';
+import { WHITE_COLOR_20 } from '../../theme/palette';
 import { StarRow } from '../../components/StarRow';
 import { starsLabel } from '../../components/accessibilityLabels';
 import { MAX_STARS } from '../../components/stars';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { images } from '../../app/images';
+import { images } from '../../theme/images';
 import { contentLabel } from '../../components/contentLabel';
 import { t } from '../../localization/strings';
 import { homeCard } from './homeStyles';

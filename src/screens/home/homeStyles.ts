@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BLACK_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BLACK_COLOR, WHITE_COLOR } from '../../theme/palette';
 
 /** The white cards of the home screen and their parts. */
 export const homeCard = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { getEndOfDate, getStartOfDate } from '../../shared/dates';
-import { MONTHS } from '../../components/dayText';
+import { MONTHS } from '../../components/dayList/dayText';
 import type { StringKey } from '../../localization/strings';
 import type { ProfileRecord } from '../../services/profileService';
 import { isRecord, textField } from '../../shared/values';

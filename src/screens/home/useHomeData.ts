@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { log } from '../../app/log';
+import type { ScheduleRecord } from '../../services/scheduleService';
+import { log } from '../../shared/log';
 import { useAppDispatch } from '../../app/store';
 import { useRetryWhenOnline } from '../../components/useRetryWhenOnline';
 import type { TimedAlert } from '../../components/useTimedAlert';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { AppText } from '../../components/AppText';
 import { daysUsedLabel } from '../../components/accessibilityLabels';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, GREY_COLOR, WHITE_COLOR } from '../../app/constants';
-import type { LeaveRecord } from '../../api/endpoints/leaves';
+import { BORDER_GRAY_COLOR, GREY_COLOR, WHITE_COLOR } from '../../theme/palette';
+import type { LeaveRecord } from '../../services/leaveService';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { t } from '../../localization/strings';
 import { statusBadge } from './leaveFigures';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR } from '../../app/constants';
-import type { LeaveRecord } from '../../api/endpoints/leaves';
+import { BORDER_GRAY_COLOR } from '../../theme/palette';
+import type { LeaveRecord } from '../../services/leaveService';
 import { DateFormats, formatDate } from '../../shared/dates';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';

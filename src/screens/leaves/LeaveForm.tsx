@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import type { DayType } from '../../api/endpoints/leaves';
-import { SubmitButton } from '../../components/SubmitButton';
-import { TextInputField } from '../../components/TextInputField';
-import { t } from '../../localization/strings';
 import {
+  type DayType,
   HALF_DAY_SESSIONS,
   LEAVE_TYPES,
   type HalfDaySessionEntry,
   type LeaveType,
 } from '../../services/leaveService';
+import { SubmitButton } from '../../components/SubmitButton';
+import { TextInputField } from '../../components/TextInputField';
+import { t } from '../../localization/strings';
 import { DateField } from '../../components/DateField';
 import { DropdownField } from '../../components/DropdownField';
 import { dayOfText, type LeaveFieldKey, type LeaveFields } from './leaveForm';

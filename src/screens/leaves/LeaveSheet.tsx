@@ -12,8 +12,8 @@ import {
   type ViewInstance,
 } from 'react-native';
 
-import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { t } from '../../localization/strings';
 import { useReduceMotion } from '../../components/systemLook';
 import { useFocusTrap } from '../../platform/focusTrap';

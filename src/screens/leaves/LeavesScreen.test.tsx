@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LeaveRecord } from '../../api/endpoints/leaves';
-import { ERROR_RED, THEME_COLOR } from '../../app/constants';
-import { localDateOf } from '../../components/dayText';
+import { ERROR_RED, THEME_COLOR } from '../../theme/palette';
+import { localDateOf } from '../../components/dayList/dayText';
 import type { Reply, RecordedRequest } from '../../test/localServer';
 import { renderScreen, setUpTestBackend, TEST_LOGIN } from '../../test/renderScreen';
 import { watchBackButton } from '../../test/backButton';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import { BORDER_GRAY_COLOR, THEME_COLOR, THEME_COLOR_DARK, WHITE_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
-import type { LeaveRecord } from '../../api/endpoints/leaves';
+import type { LeaveRecord } from '../../services/leaveService';
 import { TitledScreen } from '../../components/TitledScreen';
 import { LoadFailedView } from '../../components/LoadFailedView';
 import { RefreshFailedLine } from '../../components/RefreshFailedLine';

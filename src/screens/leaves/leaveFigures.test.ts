@@ -1,4 +1,4 @@
-import { ERROR_RED, ERROR_RED_LIGHT, LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
+import { ERROR_RED, ERROR_RED_LIGHT, LIGHT_GREY_COLOR, THEME_COLOR } from '../../theme/palette';
 import { dayFigure, listFigures, ringFigures, statusBadge } from './leaveFigures';
 
 describe('ring figures', () => {

@@ -1,13 +1,6 @@
-import {
-  ERROR_RED,
-  ERROR_RED_LIGHT,
-  LIGHT_GREY_COLOR,
-  THEME_COLOR,
-  THEME_COLOR_25,
-  YELLOW_COLOR_LIGHT,
-} from '../../app/constants';
-import type { ColorRole } from '../../app/theme/colors';
-import type { LeaveListAnswer, LeaveRecord } from '../../api/endpoints/leaves';
+import { ERROR_RED, ERROR_RED_LIGHT, LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_25, YELLOW_COLOR_LIGHT } from '../../theme/palette';
+import type { ColorRole } from '../../theme/colors';
+import type { LeaveListAnswer, LeaveRecord } from '../../services/leaveService';
 import type { StringKey } from '../../localization/strings';
 
 /** From this share of the allowance on, the ring turns red (per cent). */

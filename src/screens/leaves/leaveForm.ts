@@ -1,4 +1,9 @@
-import type { DayType, LeaveRequest } from '../../api/endpoints/leaves';
+import type {
+  DayType,
+  HalfDaySessionEntry,
+  LeaveRequest,
+  LeaveType,
+} from '../../services/leaveService';
 import {
   validateFields,
   validators,
@@ -6,7 +11,6 @@ import {
   type Rule,
 } from '../../components/validation';
 import { t } from '../../localization/strings';
-import type { HalfDaySessionEntry, LeaveType } from '../../services/leaveService';
 import { textField } from '../../shared/values';
 import { dayTextToUtcMidnight } from '../../components/fieldDays';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getUserData } from '../../api/headers';
+import { getUserData } from '../../services/authService';
 import { useAppDispatch } from '../../app/store';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
 import type { TimedAlert } from '../../components/useTimedAlert';

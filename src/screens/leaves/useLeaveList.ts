@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { LeaveListAnswer, LeaveRecord } from '../../api/endpoints/leaves';
+import type { LeaveListAnswer, LeaveRecord } from '../../services/leaveService';
 import { useAppDispatch } from '../../app/store';
 import { useLoadOnMount } from '../../components/useLoadOnMount';
 import { DateFormats, formatDate } from '../../shared/dates';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import { BORDER_GRAY_COLOR } from '../../app/constants';
+import type { LectureAvailabilityRecord } from '../../services/scheduleService';
+import { BORDER_GRAY_COLOR } from '../../theme/palette';
 import { AppText } from '../../components/AppText';
-import { dayCardStyles } from '../../components/dayCardStyles';
+import { dayCardStyles } from '../../components/dayList/dayCardStyles';
 import { contentLabel } from '../../components/contentLabel';
 import { DateBox } from '../../components/DateBox';
 import { shownText } from '../../shared/values';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
+import type { LectureAvailabilityRecord } from '../../services/scheduleService';
 import { goToRoute, useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
-import { DayListScreen } from '../../components/DayListScreen';
-import { useDayList } from '../../components/useDayList';
+import { DayListScreen } from '../../components/dayList/DayListScreen';
+import { useDayList } from '../../components/dayList/useDayList';
 import { isRecord, shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { actions } from '../../services/scheduleService';

@@ -1,4 +1,4 @@
-import type { LectureAvailabilityRecord, TimeOfDay } from '../../api/endpoints/schedule';
+import type { LectureAvailabilityRecord, TimeOfDay } from '../../services/scheduleService';
 import { shownText } from '../../shared/values';
 import { t } from '../../localization/strings';
 import { clockText } from '../schedule/scheduleRules';

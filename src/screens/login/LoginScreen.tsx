@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR_DARKER, WHITE_COLOR } from '../../app/constants';
-import { startImages } from '../../app/startImages';
+import { THEME_COLOR_DARKER, WHITE_COLOR } from '../../theme/palette';
+import { startImages } from '../../theme/startImages';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';

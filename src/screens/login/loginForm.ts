@@ -1,5 +1,5 @@
-import { DEFAULT_AREA_CODE, UAE_DIAL_CODE } from '../../app/constants';
-import type { LoginBody } from '../../api/endpoints/auth';
+import { DEFAULT_AREA_CODE, UAE_DIAL_CODE } from '../../config/constants';
+import type { LoginBody } from '../../services/authService';
 import { validators, type FieldsMap } from '../../components/validation';
 
 export type LoginFieldKey = 'phone' | 'dialCode' | 'areaCode' | 'password';

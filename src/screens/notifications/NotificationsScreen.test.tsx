@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { ERROR_RED, THEME_COLOR_25, WHITE_COLOR } from '../../app/constants';
+import { ERROR_RED, THEME_COLOR_25, WHITE_COLOR } from '../../theme/palette';
 import type { NotificationRecord } from '../../services/profileService';
 import type { RecordedRequest, Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, THEME_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, THEME_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store';
 import { ListEmptyView } from '../../components/ListEmptyView';

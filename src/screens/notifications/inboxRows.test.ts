@@ -1,4 +1,4 @@
-import { THEME_COLOR_25, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR_25, WHITE_COLOR } from '../../theme/palette';
 import type { NotificationRecord } from '../../services/profileService';
 import { rowKey, rowLook, rowTexts } from './inboxRows';
 

@@ -1,4 +1,4 @@
-import { THEME_COLOR_25, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR_25, WHITE_COLOR } from '../../theme/palette';
 import { DateFormats, formatDate } from '../../shared/dates';
 import type { NotificationRecord } from '../../services/profileService';
 

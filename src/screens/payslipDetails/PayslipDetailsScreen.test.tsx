@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ERROR_RED, THEME_COLOR } from '../../app/constants';
+import { ERROR_RED, THEME_COLOR } from '../../theme/palette';
 import type { PayslipRecord } from '../../api/endpoints/salary';
 import { fakeFiles } from '../../test/fakeFileSystem';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { LIGHT_GREY_COLOR } from '../../app/constants';
+import { LIGHT_GREY_COLOR } from '../../theme/palette';
 import {
   useGoTo,
   useScreenNavigation,

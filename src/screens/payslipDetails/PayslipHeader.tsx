@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BORDER_COLOR, THEME_COLOR, WHITE_COLOR } from '../../app/constants';
-import type { PayslipRecord } from '../../api/endpoints/salary';
+import { BORDER_COLOR, THEME_COLOR, WHITE_COLOR } from '../../theme/palette';
+import type { PayslipRecord } from '../../services/salaryService';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { amountText, labelled, payslipMonth } from '../salary/salaryFigures';

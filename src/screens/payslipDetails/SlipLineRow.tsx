@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BORDER_COLOR, WHITE_COLOR } from '../../app/constants';
-import type { SlipLine } from '../../api/endpoints/salary';
+import { BORDER_COLOR, WHITE_COLOR } from '../../theme/palette';
+import type { SlipLine } from '../../services/salaryService';
 import { amountText } from '../salary/salaryFigures';
 import { shownText } from '../../shared/values';
 import { AppText } from '../../components/AppText';

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ERROR_RED } from '../../app/constants';
+import { ERROR_RED } from '../../theme/palette';
 import { fakeFiles } from '../../test/fakeFileSystem';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
 import { focusedStack } from '../../test/signInHarness';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../app/constants';
+import { BLACK_COLOR_OPACITY, WHITE_COLOR } from '../../theme/palette';
 import { useScreenNavigation, useScreenParams } from '../../app/navigation/navigationHelpers';
 import { t } from '../../localization/strings';
 import { TitledScreen } from '../../components/TitledScreen';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../../app/log';
+import { log } from '../../shared/log';
 import { handedAlertLeftMs } from '../../components/handedAlert';
 import { readDocumentHead } from '../../platform/documents';
 import { PDF_HEAD_BYTES, startsLikePdf, viewerErrorText } from './pdfCheck';

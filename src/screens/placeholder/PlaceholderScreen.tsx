@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_1_MEDIUM, THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
+import { FONT_1_MEDIUM } from '../../theme/fontFamilies';
+import { THEME_COLOR_DARK, WHITE_COLOR } from '../../theme/palette';
 import { goToRoute } from '../../app/navigation/navigationHelpers';
 import type { RouteName } from '../../app/navigation/routes';
 import { TitledScreen } from '../../components/TitledScreen';

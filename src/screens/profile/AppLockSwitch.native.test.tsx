@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { APP_LOCK_KEY } from '../../app/appLock';
+import { APP_LOCK_KEY } from '../../appLock/appLock';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
 

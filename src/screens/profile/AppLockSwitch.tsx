@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { isAppLockOn, setAppLockOn } from '../../app/appLock';
-import { BORDER_GRAY_COLOR, THEME_COLOR } from '../../app/constants';
-import { log } from '../../app/log';
+import { isAppLockOn, setAppLockOn } from '../../appLock/appLock';
+import { BORDER_GRAY_COLOR, THEME_COLOR } from '../../theme/palette';
+import { log } from '../../shared/log';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import { canUseDeviceUnlock, deviceUnlockShown } from '../../platform/deviceUnlock';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, WHITE_COLOR } from '../../theme/palette';
 import { useGoTo } from '../../app/navigation/navigationHelpers';
 import { AppText } from '../../components/AppText';
 import { LoadFailedView } from '../../components/LoadFailedView';

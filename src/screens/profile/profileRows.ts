@@ -1,5 +1,5 @@
-import type { PermitRecord, ProfileRecord } from '../../api/endpoints/profile';
-import { dateBoxParts } from '../../components/dayText';
+import type { PermitRecord, ProfileRecord } from '../../services/profileService';
+import { dateBoxParts } from '../../components/dayList/dayText';
 import { t, type StringKey } from '../../localization/strings';
 import { isolate } from '../../shared/bidi';
 import { textField } from '../../shared/values';

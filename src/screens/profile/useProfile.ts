@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { ProfileRecord } from '../../api/endpoints/profile';
+import type { ProfileRecord } from '../../services/profileService';
 import { useAppDispatch } from '../../app/store';
 import { useLoadOnMount } from '../../components/useLoadOnMount';
 import type { TimedAlert } from '../../components/useTimedAlert';

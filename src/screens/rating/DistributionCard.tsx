@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR_DARK, WHITE_COLOR, YELLOW_COLOR } from '../../app/constants';
+import { THEME_COLOR_DARK, WHITE_COLOR, YELLOW_COLOR } from '../../theme/palette';
 import { StarRow } from '../../components/StarRow';
 import type { RatingView } from './ratingFigures';
 import { AppText } from '../../components/AppText';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { THEME_COLOR } from '../../app/constants';
+import { THEME_COLOR } from '../../theme/palette';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
 import { focusedStack } from '../../test/signInHarness';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';

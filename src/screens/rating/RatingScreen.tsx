@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BORDER_COLOR, LIGHT_GREY_COLOR, THEME_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_COLOR, LIGHT_GREY_COLOR, THEME_COLOR, WHITE_COLOR } from '../../theme/palette';
 import { useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { LoadFailedView } from '../../components/LoadFailedView';

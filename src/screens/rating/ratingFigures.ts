@@ -1,4 +1,4 @@
-import type { RatingRecord } from '../../api/endpoints/rating';
+import type { RatingRecord } from '../../services/ratingService';
 import { roundStars } from '../../components/stars';
 import { isRecord } from '../../shared/values';
 

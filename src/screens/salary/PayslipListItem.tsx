@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
-import type { PayslipRecord } from '../../api/endpoints/salary';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
+import type { PayslipRecord } from '../../services/salaryService';
 import { payslipMonth } from './salaryFigures';
 import { contentLabel } from '../../components/contentLabel';
 import { shownText } from '../../shared/values';

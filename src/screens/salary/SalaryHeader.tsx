@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR, WHITE_COLOR } from '../../app/constants';
-import type { SalaryAnswer } from '../../api/endpoints/salary';
+import { THEME_COLOR, WHITE_COLOR } from '../../theme/palette';
+import type { SalaryAnswer } from '../../services/salaryService';
 import { t } from '../../localization/strings';
 import { ProfilePicture } from '../../components/ProfilePicture';
 import { labelled, prefixedAmount } from './salaryFigures';

@@ -1,7 +1,7 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { LIGHT_GREY_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import { LIGHT_GREY_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { useGoTo, useScreenNavigation } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
 import { LoadFailedView } from '../../components/LoadFailedView';

@@ -1,4 +1,4 @@
-import type { PayslipRecord, SlipLine } from '../../api/endpoints/salary';
+import type { PayslipRecord, SlipLine } from '../../services/salaryService';
 import { formatDate } from '../../shared/dates';
 import { isolate, leftToRight } from '../../shared/bidi';
 import { isRecord, shownText } from '../../shared/values';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR_DARK, WHITE_COLOR } from '../../app/constants';
+import { THEME_COLOR_DARK, WHITE_COLOR } from '../../theme/palette';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 

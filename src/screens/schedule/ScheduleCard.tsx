@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE } from '../../app/constants';
-import { images } from '../../app/images';
+import type { ScheduleRecord } from '../../services/scheduleService';
+import { BORDER_GRAY_COLOR, TEXT_BOX_TITLE } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { AppText } from '../../components/AppText';
-import { dayCardStyles } from '../../components/dayCardStyles';
+import { dayCardStyles } from '../../components/dayList/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
 import { NamedLine } from '../../components/NamedLine';
 import { t } from '../../localization/strings';

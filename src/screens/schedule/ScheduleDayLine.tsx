@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../theme/palette';
 import { AppText } from '../../components/AppText';
 import { t } from '../../localization/strings';
 import { dayDateText } from './nowNext';

@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import type { ScheduleRecord } from '../../services/scheduleService';
 import {
   goToRoute,
   useScreenNavigation,
   useScreenParams,
 } from '../../app/navigation/navigationHelpers';
 import { useAppDispatch } from '../../app/store';
-import { DayListScreen } from '../../components/DayListScreen';
-import { useDayList } from '../../components/useDayList';
+import { DayListScreen } from '../../components/dayList/DayListScreen';
+import { useDayList } from '../../components/dayList/useDayList';
 import { t } from '../../localization/strings';
 import type { ScheduleScreenParams } from '../../app/navigation/types';
 import { actions } from '../../services/scheduleService';
@@ -20,7 +20,7 @@ import { useDevicePosition } from './useDevicePosition';
 import { ScheduleDayLine } from './ScheduleDayLine';
 import { useTodayMarks } from './useTodayMarks';
 import { useDayExport } from './useDayExport';
-import { localCalendarDay } from '../../components/dayText';
+import { localCalendarDay } from '../../components/dayList/dayText';
 
 export const SCHEDULE_PAGE_SIZE = 10;
 

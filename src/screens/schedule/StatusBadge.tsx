@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { ERROR_RED_LIGHT, THEME_COLOR_25 } from '../../app/constants';
+import type { ScheduleRecord } from '../../services/scheduleService';
+import { ERROR_RED_LIGHT, THEME_COLOR_25 } from '../../theme/palette';
 import { AppText } from '../../components/AppText';
 import { statusLabel } from '../../components/accessibilityLabels';
 import { useAppTheme } from '../../components/useAppTheme';

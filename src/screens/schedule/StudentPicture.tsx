@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { images } from '../../app/images';
+import type { ScheduleRecord } from '../../services/scheduleService';
+import { images } from '../../theme/images';
 import { AvatarImage, pictureNaming } from '../../components/AvatarImage';
 import { pictureLabel } from '../../components/accessibilityLabels';
 import { studentPicture } from './scheduleRules';

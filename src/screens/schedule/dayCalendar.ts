@@ -1,5 +1,5 @@
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { appIdentity } from '../../app/identity';
+import type { ScheduleRecord } from '../../services/scheduleService';
+import { appIdentity } from '../../config/identity';
 import type { CalendarEntry } from '../../platform/types';
 import { formatString, t } from '../../localization/strings';
 import { shownText } from '../../shared/values';

@@ -1,5 +1,5 @@
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { MONTHS } from '../../components/dayText';
+import type { ScheduleRecord } from '../../services/scheduleService';
+import { MONTHS } from '../../components/dayList/dayText';
 
 const MINUTE_MS = 60 * 1000;
 const DAY_MINUTES = 24 * 60;

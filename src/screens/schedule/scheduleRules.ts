@@ -1,4 +1,4 @@
-import type { ScheduleRecord, TimeOfDay } from '../../api/endpoints/schedule';
+import type { ScheduleRecord, TimeOfDay } from '../../services/scheduleService';
 import { formatString, t } from '../../localization/strings';
 import { shownText } from '../../shared/values';
 import { isolate } from '../../shared/bidi';

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import type { ScheduleRecord } from '../../services/scheduleService';
 import { useAppDispatch } from '../../app/store';
-import { dayQueryText } from '../../components/dayText';
+import { dayQueryText } from '../../components/dayList/dayText';
 import { t, type StringKey } from '../../localization/strings';
 import { saveDay } from '../../platform/calendar';
 import type { CalendarSaveResult } from '../../platform/types';

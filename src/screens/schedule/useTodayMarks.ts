@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
-import { localCalendarDay } from '../../components/dayText';
+import type { ScheduleRecord } from '../../services/scheduleService';
+import { localCalendarDay } from '../../components/dayList/dayText';
 import { useClock } from '../../components/useClock';
 import type { Mark } from './LessonMark';
 import { lessonSpan, nowAndNext } from './nowNext';

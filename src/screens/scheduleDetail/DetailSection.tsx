@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BORDER_GRAY_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR } from '../../theme/palette';
 import { AppText } from '../../components/AppText';
 
 type Props = {

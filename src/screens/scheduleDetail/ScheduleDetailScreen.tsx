@@ -7,8 +7,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { BORDER_GRAY_COLOR, THEME_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import { BORDER_GRAY_COLOR, THEME_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import {
   goToRoute,
   useScreenNavigation,

@@ -1,20 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  BLACK_COLOR_OPACITY,
-  BORDER_GRAY_COLOR,
-  THEME_COLOR,
-  WHITE_COLOR,
-} from '../../app/constants';
-import { log } from '../../app/log';
+import { BLACK_COLOR_OPACITY, BORDER_GRAY_COLOR, THEME_COLOR, WHITE_COLOR } from '../../theme/palette';
+import { log } from '../../shared/log';
 import { useAppDispatch } from '../../app/store';
 import { AppText } from '../../components/AppText';
 import { FadeModal } from '../../components/FadeModal';
 import { t, tableFor, tableInHand } from '../../localization/strings';
 import { openLink } from '../../platform/openLink';
 import { actions as profileActions } from '../../services/profileService';
-import type { ScheduleRecord } from '../../api/endpoints/schedule';
+import type { ScheduleRecord } from '../../services/scheduleService';
 import { profileView } from '../home/homeView';
 import { clockText } from '../schedule/scheduleRules';
 import {

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { THEME_COLOR } from '../../app/constants';
-import { startImages } from '../../app/startImages';
-import { useAppColumnWidth } from '../../app/PhoneColumn';
+import { THEME_COLOR } from '../../theme/palette';
+import { startImages } from '../../theme/startImages';
+import { useAppColumnWidth } from '../../components/PhoneColumn';
 import { noteAppSplashDrawn } from '../../app/start/splashHandOver';
 import { useSwitchBranch } from '../../app/navigation/BranchContext';
 import { useAppDispatch } from '../../app/store';

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { BORDER_COLOR, THEME_COLOR } from '../../app/constants';
+import { BORDER_COLOR, THEME_COLOR } from '../../theme/palette';
 import {
   PHONE_COLUMN_BACKDROP,
   PHONE_COLUMN_WIDTH,
   WIDE_WINDOW_MIN_WIDTH,
-} from '../../app/phoneColumn';
+} from '../../theme/phoneColumn';
 
 // The browser's page draws the splash before the app's script has run (public/index.html); the
 // app then draws its own over it, which must look the same.

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { appFontsReady } from '../../app/fontsReady';
-import { log } from '../../app/log';
+import { log } from '../../shared/log';
 import { splashTimeLeft } from '../../app/start/splashHandOver';
 import { hasStoredSession, refreshDeviceToken, watchDeviceToken } from '../../services/authService';
 import {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BookingRecord } from '../../api/endpoints/schedule';
+import type { BookingRecord } from '../../services/scheduleService';
 import { AppText } from '../../components/AppText';
 import { TickBox } from '../../components/TickBox';
 import { isolate } from '../../shared/bidi';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../app/constants';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../theme/palette';
 import { ColorButton } from '../../components/ColorButton';
 import { t } from '../../localization/strings';
 import { AppText } from '../../components/AppText';

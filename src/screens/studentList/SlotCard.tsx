@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import { THEME_LIGHT_TEXT_BG } from '../../app/constants';
+import type { LectureAvailabilityRecord } from '../../services/scheduleService';
+import { THEME_LIGHT_TEXT_BG } from '../../theme/palette';
 import { AppText } from '../../components/AppText';
-import { dayCardStyles } from '../../components/dayCardStyles';
+import { dayCardStyles } from '../../components/dayList/dayCardStyles';
 import { DateBox } from '../../components/DateBox';
 import { shownText } from '../../shared/values';
 import { isolate } from '../../shared/bidi';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import { ERROR_RED, THEME_COLOR } from '../../app/constants';
+import { ERROR_RED, THEME_COLOR } from '../../theme/palette';
 import type { Reply } from '../../test/localServer';
 import { renderScreen, setUpTestBackend } from '../../test/renderScreen';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';

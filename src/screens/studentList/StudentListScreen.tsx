@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
-import { BORDER_GRAY_COLOR } from '../../app/constants';
-import { images } from '../../app/images';
+import type { BookingRecord, LectureAvailabilityRecord } from '../../services/scheduleService';
+import { BORDER_GRAY_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
 import { useScreenNavigation, useScreenParams } from '../../app/navigation/navigationHelpers';
 import { LoadFailedView } from '../../components/LoadFailedView';
 import { RefreshFailedLine } from '../../components/RefreshFailedLine';

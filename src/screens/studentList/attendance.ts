@@ -1,4 +1,4 @@
-import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
+import type { BookingRecord, LectureAvailabilityRecord } from '../../services/scheduleService';
 import { isRecord } from '../../shared/values';
 import { countOf, type AttendanceReport } from '../lectureSchedule/lectureRules';
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import type { BookingRecord, LectureAvailabilityRecord } from '../../api/endpoints/schedule';
+import type { BookingRecord, LectureAvailabilityRecord } from '../../services/scheduleService';
 import { useAppDispatch } from '../../app/store';
 import { useGuardedRequest } from '../../components/useGuardedRequest';
 import { useLoadOnMount } from '../../components/useLoadOnMount';

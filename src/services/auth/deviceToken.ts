@@ -1,8 +1,8 @@
 import * as auth from '../../api/endpoints/auth';
 import type { DeviceTokenBody } from '../../api/endpoints/auth';
 import { getUserData } from '../../api/headers';
-import { FCM_TOKEN, FCM_TOKEN_REGISTERED } from '../../app/constants';
-import { log } from '../../app/log';
+import { FCM_TOKEN, FCM_TOKEN_REGISTERED } from '../../config/constants';
+import { log } from '../../shared/log';
 import { getDeviceId, getPlatformName } from '../../platform/device';
 import { fetchDeviceToken, listenForDeviceTokenChanges } from '../../platform/push';
 import { getItem, setItem } from '../../platform/storage';

@@ -1,5 +1,5 @@
-import { APP_LANGUAGE, DIRECTION_RESTART } from '../../app/constants';
-import { log } from '../../app/log';
+import { APP_LANGUAGE, DIRECTION_RESTART } from '../../config/constants';
+import { log } from '../../shared/log';
 import { getLanguage, isRTLLanguage, setLanguage } from '../../localization/strings';
 import {
   currentLayoutDirection,

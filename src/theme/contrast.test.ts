@@ -1,19 +1,6 @@
-import {
-  BORDER_GRAY_COLOR,
-  ERROR_RED,
-  ERROR_RED_LIGHT,
-  LIGHT_GREY_COLOR,
-  TEXT_BOX_BORDER,
-  THEME_COLOR,
-  THEME_COLOR_25,
-  THEME_LIGHT_TEXT_BG,
-  WHITE_COLOR,
-  YELLOW_COLOR,
-  YELLOW_COLOR_LIGHT,
-  GREY_COLOR,
-} from './constants';
+import { BORDER_GRAY_COLOR, ERROR_RED, ERROR_RED_LIGHT, LIGHT_GREY_COLOR, TEXT_BOX_BORDER, THEME_COLOR, THEME_COLOR_25, THEME_LIGHT_TEXT_BG, WHITE_COLOR, YELLOW_COLOR, YELLOW_COLOR_LIGHT, GREY_COLOR } from './palette';
 import { contrastRatio, over, parseHex } from './contrast';
-import { defaultColors, moreContrastColors, type ColorRole } from './theme/colors';
+import { defaultColors, moreContrastColors, type ColorRole } from './colors';
 
 const TINT_ON_GREY = over(THEME_COLOR_25, LIGHT_GREY_COLOR);
 const TINT_ON_WHITE = over(THEME_COLOR_25, WHITE_COLOR);

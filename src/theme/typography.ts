@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { FONT_1_BOLD, FONT_1_HEAVY, FONT_1_MEDIUM, FONT_1_REGULAR } from '../constants';
+import { FONT_1_BOLD, FONT_1_HEAVY, FONT_1_MEDIUM, FONT_1_REGULAR } from './fontFamilies';
 
 /** The type roles: a face and a size each, from the flat font constants. */
 export const textPresets = StyleSheet.create({

@@ -1,10 +1,10 @@
 import type { ReactNode, Ref } from 'react';
 import type { FlatList, FlatListProps, ListRenderItem } from 'react-native';
 
-import { DateDialog } from './DateDialog';
+import { DateDialog } from '../DateDialog';
 import { DayListBody } from './DayListBody';
-import { RefreshFailedLine } from './RefreshFailedLine';
-import { TitledScreen } from './TitledScreen';
+import { RefreshFailedLine } from '../RefreshFailedLine';
+import { TitledScreen } from '../TitledScreen';
 import type { DayList } from './useDayList';
 
 type Props<T> = {

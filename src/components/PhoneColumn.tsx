@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BORDER_COLOR } from './constants';
-import { appColumnWidth, PHONE_COLUMN_BACKDROP } from './phoneColumn';
+import { BORDER_COLOR } from '../theme/palette';
+import { appColumnWidth, PHONE_COLUMN_BACKDROP } from '../theme/phoneColumn';
 
 /** The width the screens are laid out in (see `appColumnWidth`). */
 export function useAppColumnWidth(): number {

@@ -8,7 +8,7 @@ import {
   localCalendarDay,
   localDateOf,
 } from './dayText';
-import { inTimeZone } from '../test/inTimeZone';
+import { inTimeZone } from '../../test/inTimeZone';
 
 describe('dayQueryText', () => {
   // Built in local time, so the expectations hold in any zone.

@@ -1,14 +1,14 @@
 import type { Ref } from 'react';
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 
-import { THEME_COLOR } from '../app/constants';
-import { images } from '../app/images';
-import { t } from '../localization/strings';
-import { RefreshControl } from '../platform/refreshControl';
-import { ListEmptyView } from './ListEmptyView';
-import { ListFooterSpinner } from './ListFooterSpinner';
-import { LoadFailedView } from './LoadFailedView';
-import type { PagedList } from './usePagedList';
+import { THEME_COLOR } from '../../theme/palette';
+import { images } from '../../theme/images';
+import { t } from '../../localization/strings';
+import { RefreshControl } from '../../platform/refreshControl';
+import { ListEmptyView } from '../ListEmptyView';
+import { ListFooterSpinner } from '../ListFooterSpinner';
+import { LoadFailedView } from '../LoadFailedView';
+import type { PagedList } from '../usePagedList';
 
 type Props<T> = {
   /** `<testID>-list` on the list, `<testID>-empty` on the empty view. */

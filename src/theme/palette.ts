@@ -1,29 +1,3 @@
-/** Keys of the key-value store. `fcmToken` is written as a literal where it is used. */
-export const LOGIN_DATA = 'loginData';
-export const APP_LANGUAGE = 'appLanguage';
-export const FCM_TOKEN = 'fcmToken';
-/** The direction a start restarted the app for, once, when it found the layout the wrong way. */
-export const DIRECTION_RESTART = 'directionRestart';
-/** The device token as the back end last accepted it for this session (`fcmToken` may be newer). */
-export const FCM_TOKEN_REGISTERED = 'fcmTokenRegistered';
-
-/** UAE dialling. */
-export const UAE_DIAL_CODE = '971';
-
-export type AreaCodeEntry = { value: string; code: number };
-
-/** UAE mobile area codes offered by the area-code picker; the sign-in screens start on "50". */
-export const AREA_CODE: readonly AreaCodeEntry[] = [
-  { value: '50', code: 50 },
-  { value: '52', code: 52 },
-  { value: '54', code: 54 },
-  { value: '55', code: 55 },
-  { value: '56', code: 56 },
-  { value: '58', code: 58 },
-];
-
-export const DEFAULT_AREA_CODE = AREA_CODE[0].value;
-
 /** Colour palette (hex RGB, with a trailing alpha byte where eight digits are given). */
 export const THEME_COLOR = '#028080';
 export const THEME_COLOR_25 = '#02808025';
@@ -64,11 +38,3 @@ export const HIGH_CONTRAST = {
   ERROR_RED: '#b71c1c',
   YELLOW_COLOR: '#7a5000',
 } as const;
-
-/** Font families; the files are registered under these names at start-up. */
-export const FONT_1_LIGHT = 'Montserrat-Light';
-export const FONT_1_REGULAR = 'HelveticaNeue-Medium';
-export const FONT_1_MEDIUM = 'Montserrat-Medium';
-export const FONT_1_SEMIBOLD = 'Montserrat-Medium';
-export const FONT_1_BOLD = 'HelveticaNeue-Bold';
-export const FONT_1_HEAVY = 'NoirPro-Heavy';

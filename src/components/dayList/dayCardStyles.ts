@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../app/constants';
+import { BORDER_GRAY_COLOR, WHITE_COLOR } from '../../theme/palette';
 
 /** The frame shared by the cards of a day's lists (a lesson, a lecture, its slot). */
 export const dayCardStyles = StyleSheet.create({

@@ -13,8 +13,8 @@ import {
   stateOnReturn,
   type LockState,
 } from './appLock';
-import { LOGIN_DATA } from './constants';
-import { log } from './log';
+import { LOGIN_DATA } from '../config/constants';
+import { log } from '../shared/log';
 
 /**
  * The app lock, from the start of the app to its end. With the lock on:

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ServiceResult } from '../services/serviceResult';
+import type { ServiceResult } from '../../services/serviceResult';
 import { dayQueryText, localCalendarDay } from './dayText';
-import { useDatePick } from './useDatePick';
-import { useOnOpen } from './useLoadOnMount';
-import { useRetryWhenOnline } from './useRetryWhenOnline';
-import { usePagedList, type PageRequest, type ResetOptions } from './usePagedList';
-import { useTimedAlert } from './useTimedAlert';
+import { useDatePick } from '../useDatePick';
+import { useOnOpen } from '../useLoadOnMount';
+import { useRetryWhenOnline } from '../useRetryWhenOnline';
+import { usePagedList, type PageRequest, type ResetOptions } from '../usePagedList';
+import { useTimedAlert } from '../useTimedAlert';
 
 /** Which pages a reload asks for before its cards replace those shown (see ResetOptions). */
 export type ReloadPages<T> = Pick<ResetOptions<T>, 'samePages' | 'moreWhile'>;

@@ -1,5 +1,3 @@
-import { isHttpFailure } from '../api/http';
-
 /**
  * The app's one diagnostics channel. Callers pass descriptions and error summaries only:
  * never a token, a password, a one-time code or the stored login data.
@@ -8,6 +6,19 @@ export function log(...parts: unknown[]): void {
   if (process.env.NODE_ENV === 'test') return;
   console.log(...parts.map(describe));
 }
+
+/** A failed request of the HTTP client, known by its shape (the client marks its failures). */
+type HttpFailureShape = {
+  isHttpFailure: true;
+  message?: string;
+  response?: { status?: number };
+  config?: { url?: string };
+};
+
+const isHttpFailure = (value: unknown): value is HttpFailureShape =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as { isHttpFailure?: unknown }).isHttpFailure === true;
 
 /** Keeps what helps diagnose a failure (status, URL, message) and drops request data. */
 function describe(part: unknown): unknown {
