@@ -106,7 +106,10 @@ describe('imports down the layers pass', () => {
     ['src/api/probe.ts', "export { getItem } from '../platform/storage';"],
     ['src/platform/probe.ts', "export { log } from '../shared/log';"],
     ['src/platform/probe.ts', "export { fontFiles } from '../theme/fonts';"],
-    ['src/screens/home/probe.ts', "export type { ScheduleRecord } from '../../services/scheduleService';"],
+    [
+      'src/screens/home/probe.ts',
+      "export type { ScheduleRecord } from '../../services/scheduleService';",
+    ],
     ['src/components/probe.ts', "export { useLockView } from '../appLock/appLock';"],
     ['src/theme/probe.ts', "export const logo = require('../resources/icons/logo_splash.png');"],
     // A test may set up a whole stack.

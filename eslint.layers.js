@@ -32,7 +32,11 @@ const LAYER_ZONES = [
   zone(UI, [SCREENS, NAVIGATION, HTTP], 'The components'),
   zone(APP_LOCK, [UI, SCREENS, APP, ...SERVICES, HTTP], 'The app lock'),
   zone(SERVICES, [UI, SCREENS, NAVIGATION, APP_LOCK], 'The services and the store'),
-  zone(HTTP, [...SERVICES, UI, SCREENS, NAVIGATION, LOCALIZATION, APP_LOCK, THEME], 'The HTTP client'),
+  zone(
+    HTTP,
+    [...SERVICES, UI, SCREENS, NAVIGATION, LOCALIZATION, APP_LOCK, THEME],
+    'The HTTP client',
+  ),
   zone(
     PLATFORM,
     [HTTP, ...SERVICES, UI, SCREENS, NAVIGATION, LOCALIZATION, APP_LOCK],

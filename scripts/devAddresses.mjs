@@ -55,5 +55,9 @@ export function developmentAddresses({ host, port, setting, interfaces }) {
     };
   }
   const apiDomain = `http://${lan}:${port}`;
-  return { apiDomain, local, note: `phones on this network, the emulator and the browser use ${apiDomain}` };
+  return {
+    apiDomain,
+    local,
+    note: `phones on this network, the emulator and the browser use ${apiDomain}`,
+  };
 }

@@ -59,11 +59,17 @@ if (!(await waitForServer(local))) {
 }
 // The outbox answers loopback clients only: its address on this computer, whatever the app uses.
 const outbox = `http://${isLoopback(host) ? host : '127.0.0.1'}:${port}/dev/outbox`;
-console.log(`\nDevelopment back end: ${local}; ${note} (sent codes, on this computer only: ${outbox})`);
+console.log(
+  `\nDevelopment back end: ${local}; ${note} (sent codes, on this computer only: ${outbox})`,
+);
 console.log('App: press "w" for the browser, or scan the QR code with a development build.\n');
 const metroEnv = { EXPO_OFFLINE: '1' };
 if (apiDomain) metroEnv.EXPO_PUBLIC_API_DOMAIN = apiDomain;
-run(process.execPath, [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)], metroEnv);
+run(
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)],
+  metroEnv,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => children.forEach((child) => child.kill(signal)));

@@ -386,7 +386,11 @@ const assets = {
   // Android adaptive icon (108 dp canvas, of which the launcher's mask keeps the middle 72 dp):
   // the mark stays inside the 66 dp safe circle.
   'android-icon-foreground.png': mark(1024, C.white, 0.46),
-  'android-icon-background.png': svgDoc(1024, 1024, `<rect width="1024" height="1024" fill="${C.brand}"/>`),
+  'android-icon-background.png': svgDoc(
+    1024,
+    1024,
+    `<rect width="1024" height="1024" fill="${C.brand}"/>`,
+  ),
   // Themed icons (Android 13+): the launcher tints this silhouette itself.
   'android-icon-monochrome.png': mark(1024, C.white, 0.46),
   // Native launch screen: white on the theme colour (app.config.ts), as the app's own splash is.

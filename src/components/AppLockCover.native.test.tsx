@@ -68,7 +68,8 @@ async function start(options: { lockOn: boolean; signedIn?: boolean; ui?: ReactE
     await storage.removeItem('loginData');
   }
   // Required here: the HTTP client reads the back end's address when it loads.
-  const { startAppLock } = require('../appLock/appLockGuard') as typeof import('../appLock/appLockGuard');
+  const { startAppLock } =
+    require('../appLock/appLockGuard') as typeof import('../appLock/appLockGuard');
   const { AppLockCover } = require('./AppLockCover') as typeof import('./AppLockCover');
   stopLock = startAppLock();
   renderWithProviders(

@@ -1,6 +1,11 @@
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BLACK_COLOR_OPACITY, BORDER_GRAY_COLOR, LIGHT_GREY_COLOR, WHITE_COLOR } from '../theme/palette';
+import {
+  BLACK_COLOR_OPACITY,
+  BORDER_GRAY_COLOR,
+  LIGHT_GREY_COLOR,
+  WHITE_COLOR,
+} from '../theme/palette';
 import { t } from '../localization/strings';
 import { AppText } from './AppText';
 import { FadeModal } from './FadeModal';

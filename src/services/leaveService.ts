@@ -20,7 +20,6 @@ import {
 // The domain's records, as the screens use them.
 export type * from '../api/endpoints/leaves';
 
-
 /**
  * The leave service keeps nothing in the store: the leaves screen holds what it loads. The
  * codes are the back end's own spellings ("compensatary_off", "bereavement_Leave").

@@ -1,9 +1,5 @@
 import { profile } from '../api';
-import {
-  notificationRecord,
-  profileRecord,
-  type ProfileRecord,
-} from '../api/endpoints/profile';
+import { notificationRecord, profileRecord, type ProfileRecord } from '../api/endpoints/profile';
 import { countedListOf } from '../api/decode';
 import { log } from '../shared/log';
 import { messages } from './messages';

@@ -11,7 +11,6 @@ import {
 // The domain's records, as the screens use them.
 export type * from '../api/endpoints/rating';
 
-
 /** The rating data lives in the screens that load it; the slice itself stays empty. */
 export { ratingReducer } from './emptySlice';
 

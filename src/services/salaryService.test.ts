@@ -163,7 +163,7 @@ describe('downloadPdfFileFunc', () => {
     },
   );
 
-  test('an answer that never comes fails after the uploads\' 90 s, with the client\'s wording', async () => {
+  test("an answer that never comes fails after the uploads' 90 s, with the client's wording", async () => {
     await download(7101);
     backend.handler = () => new Promise(() => undefined);
     fakeAppTimers();

@@ -1,8 +1,5 @@
 import { salary } from '../api';
-import {
-  salaryAnswer,
-  type SalaryAnswer,
-} from '../api/endpoints/salary';
+import { salaryAnswer, type SalaryAnswer } from '../api/endpoints/salary';
 import { log } from '../shared/log';
 import { downloadDocument } from '../platform/documents';
 import { TRANSFER_TIMEOUT_MS } from '../shared/timeout';
@@ -20,7 +17,6 @@ import {
 
 // The domain's records, as the screens use them.
 export type * from '../api/endpoints/salary';
-
 
 /** The salary data lives in the screens that load it; the slice itself stays empty. */
 export { salaryReducer } from './emptySlice';

@@ -1,4 +1,17 @@
-import { BORDER_GRAY_COLOR, ERROR_RED, GREY_COLOR, HIGH_CONTRAST, TEXT_BOX_BORDER, TEXT_BOX_TITLE, THEME_COLOR, THEME_COLOR_DARK, THEME_COLOR_DARKER, TITLE_COLOR, WHITE_COLOR, YELLOW_COLOR } from './palette';
+import {
+  BORDER_GRAY_COLOR,
+  ERROR_RED,
+  GREY_COLOR,
+  HIGH_CONTRAST,
+  TEXT_BOX_BORDER,
+  TEXT_BOX_TITLE,
+  THEME_COLOR,
+  THEME_COLOR_DARK,
+  THEME_COLOR_DARKER,
+  TITLE_COLOR,
+  WHITE_COLOR,
+  YELLOW_COLOR,
+} from './palette';
 
 /**
  * The colour roles: what a colour is for, rather than which colour it is. Texts, outlines and

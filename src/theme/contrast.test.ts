@@ -1,4 +1,17 @@
-import { BORDER_GRAY_COLOR, ERROR_RED, ERROR_RED_LIGHT, LIGHT_GREY_COLOR, TEXT_BOX_BORDER, THEME_COLOR, THEME_COLOR_25, THEME_LIGHT_TEXT_BG, WHITE_COLOR, YELLOW_COLOR, YELLOW_COLOR_LIGHT, GREY_COLOR } from './palette';
+import {
+  BORDER_GRAY_COLOR,
+  ERROR_RED,
+  ERROR_RED_LIGHT,
+  LIGHT_GREY_COLOR,
+  TEXT_BOX_BORDER,
+  THEME_COLOR,
+  THEME_COLOR_25,
+  THEME_LIGHT_TEXT_BG,
+  WHITE_COLOR,
+  YELLOW_COLOR,
+  YELLOW_COLOR_LIGHT,
+  GREY_COLOR,
+} from './palette';
 import { contrastRatio, over, parseHex } from './contrast';
 import { defaultColors, moreContrastColors, type ColorRole } from './colors';
 

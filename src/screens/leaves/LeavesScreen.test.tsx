@@ -445,7 +445,9 @@ describe('the form', () => {
         'No answer came from the server. Check "My Leaves" for your request before you apply again.',
     );
     expect(alertColor()).toBe(ERROR_RED);
-    await waitUntil(() => lists().length === 2 && screen.queryByText('Saved, answer lost') !== null);
+    await waitUntil(
+      () => lists().length === 2 && screen.queryByText('Saved, answer lost') !== null,
+    );
     await advanceAppTimers(200);
     expect(screen.queryByTestId('leave-form')).toBeNull();
     expect(applies()).toHaveLength(1);

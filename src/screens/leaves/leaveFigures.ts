@@ -1,4 +1,11 @@
-import { ERROR_RED, ERROR_RED_LIGHT, LIGHT_GREY_COLOR, THEME_COLOR, THEME_COLOR_25, YELLOW_COLOR_LIGHT } from '../../theme/palette';
+import {
+  ERROR_RED,
+  ERROR_RED_LIGHT,
+  LIGHT_GREY_COLOR,
+  THEME_COLOR,
+  THEME_COLOR_25,
+  YELLOW_COLOR_LIGHT,
+} from '../../theme/palette';
 import type { ColorRole } from '../../theme/colors';
 import type { LeaveListAnswer, LeaveRecord } from '../../services/leaveService';
 import type { StringKey } from '../../localization/strings';

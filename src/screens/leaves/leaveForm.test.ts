@@ -131,7 +131,7 @@ describe('validation', () => {
     expect(fields.startDate.error).toBe('');
   });
 
-  test('a new value takes its own field\'s error away, and only that one', () => {
+  test("a new value takes its own field's error away, and only that one", () => {
     const { fields } = validateLeaveForm(leaveFormFields());
     const picked = pickLeaveType(fields, annual);
     expect(picked.leaveType).toMatchObject({

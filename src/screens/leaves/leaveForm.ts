@@ -98,7 +98,10 @@ export function setFieldValue(
   value: string,
   item?: { key: string; id: number },
 ): LeaveFields {
-  const next = { ...fields, [key]: { ...fields[key], value, key: item?.key, id: item?.id, error: '' } };
+  const next = {
+    ...fields,
+    [key]: { ...fields[key], value, key: item?.key, id: item?.id, error: '' },
+  };
   const other = key === 'startDate' ? 'endDate' : key === 'endDate' ? 'startDate' : null;
   if (other && next[other].error === daysOutOfOrder()) next[other] = { ...next[other], error: '' };
   return next;

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BLACK_COLOR_OPACITY, BORDER_GRAY_COLOR, THEME_COLOR, WHITE_COLOR } from '../../theme/palette';
+import {
+  BLACK_COLOR_OPACITY,
+  BORDER_GRAY_COLOR,
+  THEME_COLOR,
+  WHITE_COLOR,
+} from '../../theme/palette';
 import { log } from '../../shared/log';
 import { useAppDispatch } from '../../app/store';
 import { AppText } from '../../components/AppText';
