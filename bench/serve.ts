@@ -31,6 +31,8 @@ export async function startBackend(dir: string): Promise<Backend> {
         PUBLIC_URL: BENCH_API_ORIGIN,
         SCRYPT_COST: '1024',
         RATE_LIMIT_SIGN_IN_MAX: '1000',
+        // The back end prints the demo sign-in (and keeps its outbox) in development only.
+        DEV_OUTBOX: '1',
       },
     },
   );

@@ -84,7 +84,7 @@ export function renderResults(r: BenchResults): string {
       laterRow,
       cold(`First contentful paint (median of ${r.runs})`, 'fcpMs', ms, '1.5x (reported)'),
       cold(
-        `First frame of the page's own script (median; the app's splash, the empty app's root view)`,
+        `First frame of the app's own splash (median; drawn from the app chunk beneath the page's splash, which shows from the first paint; the empty app's root view)`,
         'drawnMs',
         ms,
         '-',
