@@ -108,8 +108,10 @@ describe('the schedule of a day', () => {
 
     const withPickup = lessons.filter((l) => l.student.studentDetails.pickupLocation);
     assert.ok(withPickup.length > 0 && withPickup.length < lessons.length);
-    for (const l of withPickup)
-      assert.equal(typeof l.student.studentDetails.pickupLocation.latitude, 'number');
+    for (const l of withPickup) {
+      const at = readAs(scheduleRecord, l).student.studentDetails.pickupLocation;
+      assert.ok(at.latitude !== undefined && at.longitude !== undefined);
+    }
     assert.ok(lessons.some((l) => l.student.gender === 'male' && l.student.avatar));
     assert.ok(lessons.some((l) => l.student.gender === 'female'));
   });
