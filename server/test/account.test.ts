@@ -7,12 +7,20 @@ import {
   assertError,
   call,
   DEMO_ACCOUNT,
+  readAs,
   signIn,
   startServer,
   todaysLessons,
   type Session,
   type TestServer,
 } from './helpers';
+import {
+  leaveListAnswer,
+  notificationRecord,
+  profileRecord,
+  ratingRecord,
+  salaryAnswer,
+} from './appDecoders';
 import { glyphRows, shownGlyphs, textLines } from './pdf-reader';
 
 const run = promisify(execFile);
@@ -32,13 +40,14 @@ describe('profile and pictures', () => {
       token: demo.token,
     });
     assert.equal(status, 200);
+    const profile = readAs(profileRecord, body);
     for (const field of ['name', 'email', 'avatar', 'dob', 'gender', 'nationality']) {
-      assert.equal(typeof body[field], 'string', field);
+      assert.notEqual(profile[field], undefined, field);
     }
-    assert.deepEqual(body.phones.firstNumber, { dialCode: '971', number: '501234567' });
-    const details = body.instructorDetails;
-    assert.equal(typeof details.employeeId, 'string');
-    assert.equal(typeof details.designation, 'string');
+    assert.deepEqual(profile.phones.firstNumber, { dialCode: '971', number: '501234567' });
+    const details = profile.instructorDetails;
+    assert.notEqual(details.employeeId, undefined);
+    assert.notEqual(details.designation, undefined);
     assert.ok(details.rating.rating > 0 && details.rating.rating <= 5);
     const types = details.teachingPermitDetails.map((p: any) => p.permitType);
     assert.deepEqual(types, ['instructor', 'lecturer']);
@@ -142,10 +151,9 @@ describe('notification inbox', () => {
     );
     const all = pages.flat();
     assert.equal(new Set(all.map((n: any) => n._id)).size, 25);
-    for (const record of all) {
-      assert.equal(typeof record.event, 'string');
-      assert.equal(typeof record.message, 'string');
-      assert.equal(typeof record.isRead, 'boolean');
+    for (const sent of all) {
+      const record = readAs(notificationRecord, sent);
+      for (const field of ['event', 'message', 'isRead']) assert.notEqual(record[field], undefined);
       assert.ok(!Number.isNaN(Date.parse(record.timestamp)));
     }
     const times = all.map((n: any) => n.timestamp);
@@ -248,10 +256,9 @@ describe('leaves', () => {
   });
 
   test('lists requests in every state with the allowance', async () => {
-    const { status, body } = await call(server, 'GET', LIST, { token: demo.token });
+    const { status, body: sent } = await call(server, 'GET', LIST, { token: demo.token });
     assert.equal(status, 200);
-    assert.equal(typeof body.alloted_days, 'number');
-    assert.equal(typeof body.used_days, 'number');
+    const body = readAs(leaveListAnswer, sent);
     assert.ok(body.used_days > 0 && body.used_days < body.alloted_days);
     const states = new Set(body.leave_details.map((l: any) => l.status));
     for (const state of ['validate', 'validate1', 'refuse', 'confirm', 'draft', 'cancel'])
@@ -259,15 +266,15 @@ describe('leaves', () => {
     for (const leave of body.leave_details) {
       for (const field of [
         'leave_type',
+        'no_of_days',
         'date_from',
         'date_to',
         'applied_date',
         'description',
         'status',
       ]) {
-        assert.equal(typeof leave[field], 'string', field);
+        assert.notEqual(leave[field], undefined, field);
       }
-      assert.equal(typeof leave.no_of_days, 'number');
     }
     assertError(
       await call(server, 'GET', '/user/v1/instructor-leave?dateFrom=05-03-2025', {
@@ -361,10 +368,11 @@ describe('rating and salary', () => {
   after(() => server.close());
 
   test('the rating summary adds up', async () => {
-    const { status, body } = await call(server, 'GET', '/user/v1/instructor-rating', {
+    const { status, body: sent } = await call(server, 'GET', '/user/v1/instructor-rating', {
       token: demo.token,
     });
     assert.equal(status, 200);
+    const body = readAs(ratingRecord, sent);
     const { rating, noOfRating } = body.overallRating;
     assert.deepEqual(
       body.starRatings.map((s: any) => s.star),
@@ -384,10 +392,11 @@ describe('rating and salary', () => {
   });
 
   test('six monthly payslips whose lines add up to the net pay', async () => {
-    const { status, body } = await call(server, 'GET', '/user/v1/instructor-salary', {
+    const { status, body: sent } = await call(server, 'GET', '/user/v1/instructor-salary', {
       token: demo.token,
     });
     assert.equal(status, 200);
+    const body = readAs(salaryAnswer, sent);
     assert.equal(body.employee_name, 'Imran Haider Qureshi');
     for (const field of ['job_position', 'emp_no']) assert.equal(typeof body[field], 'string');
     assert.equal(typeof body.monthly_salary, 'number');

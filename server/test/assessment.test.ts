@@ -10,12 +10,14 @@ import {
   assertError,
   call,
   PNG_BYTES,
+  readAs,
   signIn,
   startServer,
   todaysLessons,
   type Session,
   type TestServer,
 } from './helpers';
+import { checklistAsSent, storedFile } from './appDecoders';
 
 const HOUR = 3_600_000;
 const RESULT_PATH: Record<string, string> = {
@@ -162,12 +164,13 @@ describe('checklists and results over HTTP', () => {
     for (const code of ['INT-RT-AST', 'PE-TST', 'RD-EV-AST']) {
       const answer = await checklistOf(open(code));
       assert.equal(answer.status, 200);
+      const checklist = readAs(checklistAsSent, answer.body);
       assert.ok(
-        answer.body.some((c: any) => c.major === true) &&
-          answer.body.some((c: any) => c.major === false),
+        checklist.some((c: any) => c.major === true) &&
+          checklist.some((c: any) => c.major === false),
         code,
       );
-      for (const category of answer.body) {
+      for (const category of checklist) {
         assert.equal(typeof category.name, 'string');
         for (const item of category.subCategory) assert.equal(typeof item.name, 'string');
       }
@@ -346,7 +349,7 @@ describe('uploads', () => {
       const answer = await upload(bytes, name);
       assert.equal(answer.status, 200, JSON.stringify(answer.body));
       assert.equal(typeof answer.body.message, 'string');
-      const data = answer.body.data;
+      const data = readAs(storedFile, answer.body.data);
       assert.match(data.uri, stored);
       assert.equal(data.fileType, mime);
       assert.equal(data.name, name);

@@ -200,3 +200,28 @@ export function pick(record: unknown, dotted: string): unknown {
 }
 
 export const PNG_BYTES = circlePng(16, [200, 40, 40], [250, 250, 250]);
+
+/** Where `decoded` differs from `sent`: the fields and list items the decoder dropped. */
+function droppedPaths(sent: unknown, decoded: unknown, at = ''): string[] {
+  if (decoded === undefined) return [at || '(the whole answer)'];
+  if (sent === null || typeof sent !== 'object') return [];
+  if (Array.isArray(sent)) {
+    if (!Array.isArray(decoded) || decoded.length !== sent.length) return [`${at || 'list'}[]`];
+    return sent.flatMap((item, i) => droppedPaths(item, decoded[i], `${at}[${i}]`));
+  }
+  const out = decoded as Record<string, unknown>;
+  return Object.keys(sent).flatMap((key) =>
+    droppedPaths((sent as Record<string, unknown>)[key], out[key], at ? `${at}.${key}` : key),
+  );
+}
+
+/**
+ * The answer as the app reads it, with its own decoder. Fails when the app could not read it
+ * whole: no record at all, a field the app reads of another type, a list item it cannot read.
+ */
+export function readAs<T>(decoder: (value: unknown) => T | undefined, sent: unknown): T {
+  const decoded = decoder(sent);
+  const dropped = droppedPaths(sent, decoded);
+  assert.deepEqual(dropped, [], `the app's decoder dropped ${dropped.join(', ')}`);
+  return decoded as T;
+}

@@ -5,6 +5,7 @@ import {
   call,
   dayStartText,
   pick,
+  readAs,
   signIn,
   startServer,
   todaysLectures,
@@ -12,48 +13,57 @@ import {
   type Session,
   type TestServer,
 } from './helpers';
+import { bookingRecord, lectureAvailabilityRecord, scheduleRecord } from './appDecoders';
 
 const LIST = '/schedule/v1/schedule/instructor';
 const MINUTE = 60_000;
 
-/** The fields of a lesson record that the app reads, and what each must be. */
-const LESSON_FIELDS: [string, 'string' | 'number' | 'boolean' | 'time' | 'object'][] = [
-  ['_id', 'string'],
-  ['date', 'string'],
-  ['start', 'string'],
-  ['startTime', 'time'],
-  ['endTime', 'time'],
-  ['status', 'string'],
-  ['instance.stage.name', 'string'],
-  ['instance.stage.code', 'string'],
-  ['instance.stage.isAssessment', 'boolean'],
-  ['instance.stage.isRepeating', 'boolean'],
-  ['branch.location.address', 'string'],
-  ['student._id', 'string'],
-  ['student.name', 'string'],
-  ['student.phone', 'string'],
-  ['student.gender', 'string'],
-  ['student.avatar', 'string'],
-  ['student.studentDetails.studentId', 'string'],
-  ['studentId', 'string'],
-  ['rtaFileId', 'string'],
-  ['licenseType._id', 'string'],
-  ['licenseType.name.en', 'string'],
-  ['licenseType.name.ar', 'string'],
-  ['gearType', 'string'],
-  ['courseType.name', 'string'],
-  ['language', 'string'],
+/** The fields of a lesson record that the app reads; their types are its decoder's. */
+const LESSON_FIELDS = [
+  '_id',
+  'date',
+  'start',
+  'startTime',
+  'endTime',
+  'status',
+  'instance.stage.name',
+  'instance.stage.code',
+  'instance.stage.isAssessment',
+  'instance.stage.isRepeating',
+  'branch.location.address',
+  'student._id',
+  'student.name',
+  'student.phone',
+  'student.gender',
+  'student.avatar',
+  'student.studentDetails.studentId',
+  'studentId',
+  'rtaFileId',
+  'licenseType._id',
+  'licenseType.name.en',
+  'licenseType.name.ar',
+  'gearType',
+  'courseType.name',
+  'language',
 ];
 
-function assertShape(record: unknown, fields: [string, string][]): void {
-  for (const [field, kind] of fields) {
-    const value = pick(record, field);
-    if (kind === 'time') {
+/**
+ * The record as the app's decoder reads it, holding every one of `fields` (times of day within
+ * the day).
+ */
+function assertReadable(
+  decoder: (value: unknown) => unknown,
+  record: unknown,
+  fields: string[],
+): void {
+  const decoded = readAs(decoder, record);
+  for (const field of fields) {
+    const value = pick(decoded, field);
+    assert.notEqual(value, undefined, field);
+    if (/time$/i.test(field)) {
       const time = value as { hour: number; minute: number };
-      assert.ok(Number.isInteger(time?.hour) && time.hour >= 0 && time.hour <= 23, field);
+      assert.ok(Number.isInteger(time.hour) && time.hour >= 0 && time.hour <= 23, field);
       assert.ok(Number.isInteger(time.minute) && time.minute >= 0 && time.minute <= 59, field);
-    } else {
-      assert.equal(typeof value, kind, `${field} is ${kind}`);
     }
   }
 }
@@ -71,7 +81,7 @@ describe('the schedule of a day', () => {
 
   test('today has every kind of lesson the app tells apart', () => {
     assert.ok(lessons.length > 10, 'more than one page');
-    for (const lesson of lessons) assertShape(lesson, LESSON_FIELDS);
+    for (const lesson of lessons) assertReadable(scheduleRecord, lesson, LESSON_FIELDS);
     const codes = new Set(
       lessons.filter((l) => l.instance.stage.isAssessment).map((l) => l.instance.stage.code),
     );
@@ -98,8 +108,10 @@ describe('the schedule of a day', () => {
 
     const withPickup = lessons.filter((l) => l.student.studentDetails.pickupLocation);
     assert.ok(withPickup.length > 0 && withPickup.length < lessons.length);
-    for (const l of withPickup)
-      assert.equal(typeof l.student.studentDetails.pickupLocation.latitude, 'number');
+    for (const l of withPickup) {
+      const at = readAs(scheduleRecord, l).student.studentDetails.pickupLocation;
+      assert.ok(at.latitude !== undefined && at.longitude !== undefined);
+    }
     assert.ok(lessons.some((l) => l.student.gender === 'male' && l.student.avatar));
     assert.ok(lessons.some((l) => l.student.gender === 'female'));
   });
@@ -241,21 +253,21 @@ describe('lectures and attendance', () => {
 
   test('today has a started lecture with open bookings and a later one', async () => {
     const lectures = await todaysLectures(server, demo);
-    const fields: [string, string][] = [
-      ['_id', 'string'],
-      ['date', 'string'],
-      ['start', 'string'],
-      ['slot.startTime', 'time'],
-      ['slot.endTime', 'time'],
-      ['lesson.name', 'string'],
-      ['language', 'string'],
-      ['lectureHall.name.en', 'string'],
-      ['lectureHall.capacity', 'number'],
-      ['quantity', 'number'],
-      ['absentCount', 'number'],
-      ['attendedCount', 'number'],
+    const fields = [
+      '_id',
+      'date',
+      'start',
+      'slot.startTime',
+      'slot.endTime',
+      'lesson.name',
+      'language',
+      'lectureHall.name.en',
+      'lectureHall.capacity',
+      'quantity',
+      'absentCount',
+      'attendedCount',
     ];
-    for (const lecture of lectures) assertShape(lecture, fields);
+    for (const lecture of lectures) assertReadable(lectureAvailabilityRecord, lecture, fields);
     const now = server.clock.now.getTime();
     const started = lectures.filter((l) => new Date(l.start).getTime() < now);
     const later = lectures.filter((l) => new Date(l.start).getTime() > now);
@@ -267,9 +279,7 @@ describe('lectures and attendance', () => {
     for (const booking of bookings) {
       assert.equal(booking.status, 'SCHEDULED');
       assert.equal(booking.isAbsent, false);
-      assert.equal(typeof booking.student.name, 'string');
-      assert.equal(typeof booking.student.phone, 'string');
-      assert.equal(typeof booking.courseType.name, 'string');
+      assertReadable(bookingRecord, booking, ['student.name', 'student.phone', 'courseType.name']);
     }
   });
 
