@@ -65,6 +65,14 @@ export const BENCH_SCREENS: BenchScreen[] = [
     expected: ['GET /schedule/v1/lecture-hall/availability/*'],
   },
   {
+    name: 'lesson details',
+    route: 'scheduleDetailScreen',
+    shown: 'schedule-detail-screen',
+    taps: ['tab-SCHEDULE', 'schedule-open-*'],
+    // The lesson comes with the tap, from the list's own record; the student's picture is fetched.
+    expected: [SIGNED_URL, PICTURE],
+  },
+  {
     name: 'account',
     route: 'profileScreen',
     shown: 'profile-screen',
@@ -116,8 +124,6 @@ export const BENCH_SKIPPED: Partial<Record<RouteName, string>> = {
   payslipDetailsScreen:
     'shows the payslip the salary list hands over; its one request, the PDF, goes on a tap',
   pdfViewerScreen: "opens only the file that the payslip's download has just saved",
-  scheduleDetailScreen:
-    'not counted yet: opened with the lesson record the schedule list hands over',
   initialAssessmentScreen:
     'not counted yet: opens only on an assessment under way or due within five minutes, which the bench does not arrange',
 };
