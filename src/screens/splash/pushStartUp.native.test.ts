@@ -119,3 +119,17 @@ test("a sign-in's registration that failed is sent again at the next start", asy
   await waitForRequestsDone();
   expect(registered()).toEqual([body('token-2')]);
 });
+
+test("a token the service hands the listener while the start's own check runs is registered once", async () => {
+  mocked.getDevicePushTokenAsync.mockResolvedValue({ type: Platform.OS, data: 'token-5' });
+  await startUp.preparePushMessaging();
+  await waitForRequestsDone();
+  backend.requests.length = 0;
+  mocked.getDevicePushTokenAsync.mockResolvedValue({ type: Platform.OS, data: 'token-6' });
+  // The same new token twice at once: from the start's own check and from the listener.
+  const start = startUp.preparePushMessaging();
+  tokenListeners[0]({ type: Platform.OS, data: 'token-6' });
+  await start;
+  await waitForRequestsDone();
+  expect(registered()).toEqual([body('token-6')]);
+});

@@ -37,7 +37,17 @@ async function registerToken(token: string): Promise<void> {
  * while a user is signed in, registered unless the back end has already accepted that very
  * token. Without a session it waits for the next login.
  */
-export async function refreshDeviceToken(current?: string): Promise<void> {
+export function refreshDeviceToken(current?: string): Promise<void> {
+  // One at a time: the start's own check and the token listener may bring the same new token
+  // at once, and each must see what the other registered.
+  const run = refreshing.then(() => refreshOnce(current));
+  refreshing = run.catch(() => undefined);
+  return run;
+}
+
+let refreshing: Promise<void> = Promise.resolve();
+
+async function refreshOnce(current?: string): Promise<void> {
   const token = current ?? (await fetchDeviceToken());
   if (!token) return;
   if (token !== (await getItem(FCM_TOKEN))) await setItem(FCM_TOKEN, token);
