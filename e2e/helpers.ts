@@ -323,7 +323,9 @@ export async function trackTestIds(page: Page, ids: string[]): Promise<void> {
       state[id] = false;
     }
     (window as unknown as { __e2eMarks: typeof marks }).__e2eMarks = marks;
+    // Laid out and not kept from the user (a screen drawn beneath the splash is both).
     const isShown = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [inert]')) return false;
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     };

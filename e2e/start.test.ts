@@ -10,7 +10,17 @@ test('a fresh start shows the splash, then the login screen about 3 s later', as
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await screenshot(page, 'start-splash');
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 8_000 });
+  // The sign-in is drawn beneath the splash before its time is up, out of reach meanwhile: no
+  // screen reader finds it, no key reaches it.
+  await expect(
+    page.locator('[inert][aria-hidden="true"] [data-testid="login-submit"]'),
+  ).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'LOG IN' })).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => Boolean(document.activeElement?.closest('[inert]')))).toBe(
+    false,
+  );
+  await expect(page.getByRole('button', { name: 'LOG IN' })).toBeVisible({ timeout: 8_000 });
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await screenshot(page, 'start-login-en');
 
@@ -89,16 +99,22 @@ test("the page's own splash is the app's splash, and stays the page's largest pi
     // The page's splash goes once the app's own has been drawn beneath it.
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByTestId('start-splash')).toHaveCount(0);
-    const appSplash = PNG.sync.read(await page.screenshot());
-    let differing = 0;
-    for (let i = 0; i < appSplash.data.length; i += 4) {
-      const channels = [0, 1, 2].map((k) =>
-        Math.abs(appSplash.data[i + k] - pageSplash.data[i + k]),
-      );
-      if (channels.some((d) => d > 40)) differing += 1;
-    }
-    // Only the logo's edges may differ (the two scale it each their own way).
-    expect(differing / (appSplash.width * appSplash.height)).toBeLessThan(0.01);
+    const differsFromPage = async () => {
+      const appSplash = PNG.sync.read(await page.screenshot());
+      let differing = 0;
+      for (let i = 0; i < appSplash.data.length; i += 4) {
+        const channels = [0, 1, 2].map((k) =>
+          Math.abs(appSplash.data[i + k] - pageSplash.data[i + k]),
+        );
+        if (channels.some((d) => d > 40)) differing += 1;
+      }
+      return differing / (appSplash.width * appSplash.height);
+    };
+    // Only the logo's edges may differ (the two scale it each their own way): the app's splash,
+    // then the same over the sign-in drawn beneath it.
+    expect(await differsFromPage()).toBeLessThan(0.01);
+    await expect(page.locator('[inert] [data-testid="login-submit"]')).toHaveCount(1);
+    expect(await differsFromPage()).toBeLessThan(0.01);
 
     await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 8_000 });
     // No later picture of the logo is drawn larger than the page's: the largest paint stays

@@ -28,16 +28,44 @@ test.each([
   ['without login data', false, 'login-submit'],
 ])('%s the splash moves on after 3 s', async (_name, signedIn, destination) => {
   if (signedIn) await storage.setItem('loginData', JSON.stringify(LOGIN));
+  server.requests.length = 0;
   renderApp();
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
   await waitForRequestsDone();
   await advanceAppTimers(2900);
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+  // Drawn beneath the splash already, out of reach until it lifts; the dashboard has asked for
+  // its data meanwhile.
+  expect(screen.getByTestId(destination, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByTestId(destination)).toBeNull();
+  expect(server.requests.some((r) => !r.path.startsWith('/notification/'))).toBe(signedIn);
   await advanceAppTimers(200);
   expect(screen.getByTestId(destination)).toBeOnTheScreen();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   // The screen it moved to loads: its answers are drawn before the test ends.
   await waitForRequestsDone();
+});
+
+test("fonts that come after the splash's time: the next screen shows as they come, uncovered", async () => {
+  const fonts = require('../../app/fontsReady') as typeof import('../../app/fontsReady');
+  let fontsIn: () => void = () => undefined;
+  const ready = jest
+    .spyOn(fonts, 'appFontsReady')
+    .mockReturnValue(new Promise<void>((resolve) => (fontsIn = resolve)));
+  try {
+    renderApp();
+    await waitForRequestsDone();
+    await advanceAppTimers(4000);
+    // Still the splash screen itself: the start waits for the fonts.
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-submit', { includeHiddenElements: true })).toBeNull();
+    fontsIn();
+    await waitForRequestsDone();
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  } finally {
+    ready.mockRestore();
+  }
 });
 
 test('a splash that showed before this screen came (the browser) counts its time from then', async () => {

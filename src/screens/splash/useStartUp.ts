@@ -37,42 +37,42 @@ export async function preparePushMessaging(): Promise<void> {
   }
 }
 
-type StartUp = { applyLanguage: () => void; onDecision: (signedIn: boolean) => void };
+type StartUp = {
+  applyLanguage: () => void;
+  /** Where the start goes, and how much of the splash's time is left to cover it for. */
+  onDecision: (signedIn: boolean, coveredFor: number) => void;
+};
 
 /**
  * Starts the three start-up tasks at once: the stored language, push messaging, and the
- * decision, taken once the stored login data has been read and the splash has shown 3000 ms (in
- * the browser it shows before this screen has come, see `noteSplashShown`). A failed read, and a
- * login record without its token or its user, count as no login data, so the user reaches the
- * login screen instead of a splash without a way on or home tabs whose every request fails.
- * The move also waits for the app's fonts (bounded by their own time limit), so that the first
- * screen with text does not draw in a stand-in font and then jump.
+ * decision, taken once the stored login data has been read and the app's fonts are in (bounded
+ * by their own time limit, so that the first screen with text does not draw in a stand-in font
+ * and then jump). The decision comes with what is left of the splash's 3000 ms, counted from
+ * this screen's start or, in the browser, from the page's own splash (see `noteSplashShown`):
+ * the next screen is drawn beneath the splash for that long. A failed read, and a login record
+ * without its token or its user, count as no login data, so the user reaches the login screen
+ * instead of a splash without a way on or home tabs whose every request fails.
  */
 export function useStartUp({ applyLanguage, onDecision }: StartUp): void {
   const decide = useEffectEvent(onDecision);
   const language = useEffectEvent(applyLanguage);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
+    const startedAt = Date.now();
     language();
     void preparePushMessaging();
-    hasStoredSession()
-      .catch((error: unknown) => {
-        log('reading the login data failed', error);
-        return false;
-      })
-      .then((signedIn) => {
-        if (cancelled) return;
-        timer = setTimeout(() => {
-          void appFontsReady().then(() => {
-            if (!cancelled) decide(signedIn);
-          });
-        }, splashTimeLeft(SPLASH_DELAY_MS));
-      });
+    const session = hasStoredSession().catch((error: unknown) => {
+      log('reading the login data failed', error);
+      return false;
+    });
+    void Promise.all([session, appFontsReady()]).then(([signedIn]) => {
+      if (cancelled) return;
+      const shownFor = Date.now() - startedAt;
+      decide(signedIn, Math.min(splashTimeLeft(SPLASH_DELAY_MS), SPLASH_DELAY_MS - shownFor));
+    });
     return () => {
       cancelled = true;
-      if (timer) clearTimeout(timer);
     };
   }, []);
 }
