@@ -573,12 +573,23 @@ export function isRequestTo(api: string, pathname: string) {
 
 /** The login screen, once the splash has handed over to it. */
 export async function waitForLogin(page: Page): Promise<void> {
-  await expect(page.getByTestId('login-submit')).toBeVisible({ timeout: 10_000 });
+  await expectInReach(page, 'login-submit');
+}
+
+/**
+ * Waits until `testId` is on screen and within reach: a start draws its first screen beneath the
+ * splash, out of reach of keys and taps until the splash lifts.
+ */
+export async function expectInReach(page: Page, testId: string): Promise<void> {
+  await expect(page.getByTestId(testId)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator(`[inert] [data-testid="${testId}"]`)).toHaveCount(0, {
+    timeout: 10_000,
+  });
 }
 
 /** The home tabs, on the DASHBOARD tab. */
 export async function expectDashboard(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+  await expectInReach(page, 'home-screen');
   await expect(page.getByTestId('tab-DASHBOARD')).toHaveAttribute('aria-selected', 'true');
 }
 
