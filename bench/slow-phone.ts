@@ -26,7 +26,8 @@ import { headersFile, hostRules, prepareForHost } from '../scripts/webHost';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const sec = (ms: number) => (ms / 1000).toFixed(2);
+const s = (ms: number) => `${sec(ms)} s`;
 /** The splash's 3 s, and the goal of 1.1x of them. */
 const SPLASH_MS = 3000;
 const GOAL_MS = 1.1 * SPLASH_MS;
@@ -59,9 +60,9 @@ function requestLines(runs: ApiRequest[][]): string[] {
   const keys = [...new Set(keyed.flat().map((r) => r.key))];
   return keys.map((key) => {
     const seen = keyed.map((api) => api.find((r) => r.key === key)).filter((r) => r !== undefined);
-    const spans = seen.map((r) => `${s(r.startMs)} → ${s(r.endMs)}`).join(', ');
+    const spans = seen.map((r) => `${sec(r.startMs)}–${sec(r.endMs)}`).join(', ');
     const inRuns = seen.length < runs.length ? `, in ${seen.length} of ${runs.length} runs` : '';
-    return `  ${key}: ${s(median(seen.map((r) => r.startMs)))} → ${s(median(seen.map((r) => r.endMs)))} (${spans}${inRuns})`;
+    return `  ${key}: ${sec(median(seen.map((r) => r.startMs)))} → ${s(median(seen.map((r) => r.endMs)))} (${spans}${inRuns})`;
   });
 }
 
@@ -162,7 +163,7 @@ async function main() {
       row('app, signed in (a stored session)', signedIn, 'dashboard'),
       '',
       `Signed in: the dashboard's content (${DASHBOARD_CONTENT}, once the profile answered) at ${s(median(signedIn.content))} (${signedIn.content.map(s).join(', ')})`,
-      `The dashboard's requests to the back end, over the same emulated link, each CORS preflight held ${SLOW_PHONE.latencyMs} ms at the host (start → end in the page, median; each run):`,
+      `The dashboard's requests to the back end, over the same emulated link, each CORS preflight held ${SLOW_PHONE.latencyMs} ms at the host (start → end in the page, median; each run in brackets):`,
       ...requestLines(signedIn.api),
       `Goal: the dashboard shown by ${s(GOAL_MS)} (1.1x the splash): ${met(signedIn.shown, () => GOAL_MS).length} of ${RUNS} runs;`,
       `its content by 1.1x the splash plus its requests (first start to the last answer before the content: ${spans.map(s).join(', ')}), i.e. ${goals.map(s).join(', ')}: ${met(signedIn.content, (i) => goals[i]).length} of ${RUNS} runs`,
