@@ -14,16 +14,30 @@ import type { Backend } from './serve';
 const VIEWPORT = { width: 420, height: 860 };
 const SCHEDULE_PATH = '/schedule/v1/schedule/instructor';
 
-export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+/** Headless Chromium; `args` beside the quiet defaults (e.g. a host resolver rule). */
+export function launch(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...args],
+  });
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+/** The browser flag that sends the bench origin's requests to a host on 127.0.0.1:`port`. */
+export function apiHostRule(port: number): string {
+  return `--host-resolver-rules=MAP ${new URL(BENCH_API_ORIGIN).hostname} 127.0.0.1:${port}`;
+}
+
+async function newContext(
+  browser: Browser,
+  { ignoreHTTPSErrors = false }: { ignoreHTTPSErrors?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: VIEWPORT,
     locale: 'en-US',
     timezoneId: 'Asia/Dubai',
     serviceWorkers: 'block',
+    ignoreHTTPSErrors,
   });
 }
 
@@ -44,39 +58,99 @@ export type Throttle = typeof SLOW_PHONE;
 
 export type ColdLoad = {
   fcpMs: number;
-  /** When the element of `drawnOn` first came into the page (the app's own first screen). */
+  /** When the element of `drawnOn` was first shown (the app's own first screen). */
   drawnMs: number;
+  /** When the element of `contentOn` was first shown. */
+  contentMs?: number;
+  /** The requests to the back end, from the page's resource timing. */
+  api: ApiRequest[];
   bytes: number;
   fontBytes: number;
 };
 
-/** Records when an element with the test ID first came into the page. */
-const firstSeen = (testId: string) => `(() => {
-  const seen = () => {
-    if (window.__drawn || !document.querySelector('[data-testid="${testId}"]')) return;
-    window.__drawn = performance.now();
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-})();`;
+/** One request to the back end as the page saw it: its kind and path, its start and end. */
+export type ApiRequest = { what: string; startMs: number; endMs: number };
+
+/** What a signed-in visit left in the app origin's storage areas (values never printed). */
+export type StoredSession = {
+  localStorage: Record<string, string>;
+  sessionStorage: Record<string, string>;
+};
 
 /**
- * One cold load in a fresh context (empty cache): first contentful paint, when `drawnOn` came
- * into the page, and the bytes fetched until `settledOn` shows and the network has been quiet
- * for a while.
+ * Records in `window.__seen` when an element with each test ID was first shown: in the page and
+ * inside no element hidden from the user (`aria-hidden="true"`, `inert`), as a screen drawn
+ * beneath a cover is. Attribute changes count too, so a cover lifted off a screen already drawn
+ * shows it then. Reads the DOM only: nothing here forces a layout of the measured page.
+ */
+const firstSeen = (testIds: string[]) => `(() => {
+  const ids = ${JSON.stringify(testIds)};
+  const seen = (window.__seen = {});
+  const hidden = '[aria-hidden="true"], [inert]';
+  const check = () => {
+    for (const id of ids) {
+      if (seen[id] !== undefined) continue;
+      for (const el of document.querySelectorAll('[data-testid="' + id + '"]')) {
+        if (!el.closest(hidden)) {
+          seen[id] = performance.now();
+          break;
+        }
+      }
+    }
+    if (ids.every((id) => seen[id] !== undefined)) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-hidden', 'inert'],
+  });
+})();`;
+
+/** Puts what a signed-in visit stored in place before the app origin's first script. */
+const restoreSession = (origin: string, session: StoredSession) => `(() => {
+  if (location.origin !== ${JSON.stringify(origin)}) return;
+  const areas = ${JSON.stringify(session)};
+  for (const [k, v] of Object.entries(areas.localStorage)) localStorage.setItem(k, v);
+  for (const [k, v] of Object.entries(areas.sessionStorage)) sessionStorage.setItem(k, v);
+})();`;
+
+/** Waits for the time `__seen` holds for `testId`. */
+async function seenAt(page: Page, testId: string, timeout: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    // A function, not a string: the page's policy refuses eval.
+    (id) => (window as unknown as { __seen: Record<string, number> }).__seen[id],
+    testId,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * One cold load in a fresh context (empty cache): first contentful paint, when `drawnOn` (and
+ * `contentOn`) was first shown, the requests to the back end, and the bytes fetched until
+ * `settledOn` shows and the network has been quiet for a while. Requests to the bench origin are
+ * aborted, unless `apiHost` says that the browser resolves it to a real host (see `apiHostRule`):
+ * then they go over the network as the page's own files do, under the same emulation.
  */
 export async function coldLoad(
   browser: Browser,
   url: string,
   marks: {
     drawnOn?: string;
+    contentOn?: string;
     settledOn?: string;
     storage?: Record<string, string>;
+    session?: StoredSession;
+    apiHost?: boolean;
     throttle?: Throttle;
   } = {},
 ): Promise<ColdLoad> {
-  const { drawnOn, settledOn, storage, throttle } = marks;
-  const context = await newContext(browser);
-  if (drawnOn) await context.addInitScript({ content: firstSeen(drawnOn) });
+  const { drawnOn, contentOn, settledOn, storage, session, apiHost, throttle } = marks;
+  const context = await newContext(browser, { ignoreHTTPSErrors: apiHost });
+  const watched = [drawnOn, contentOn].filter((id): id is string => Boolean(id));
+  if (watched.length) await context.addInitScript({ content: firstSeen(watched) });
   // What an earlier visit left (a chosen language), in place before the page's first script.
   if (storage) {
     await context.addInitScript({
@@ -85,8 +159,12 @@ export async function coldLoad(
         .join('\n'),
     });
   }
+  if (session) {
+    await context.addInitScript({ content: restoreSession(new URL(url).origin, session) });
+  }
+  await context.addInitScript({ content: 'performance.setResourceTimingBufferSize(1000);' });
   // The release bundle's back end: nothing on the way to the first screen may need it.
-  await context.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
+  if (!apiHost) await context.route(`${BENCH_API_ORIGIN}/**`, (route) => route.abort());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -121,20 +199,57 @@ export async function coldLoad(
       { timeout: 15_000 },
     )
   ).jsonValue()) as number;
-  const drawnMs = drawnOn
-    ? ((await (
-        await page.waitForFunction(
-          // A function, not a string: the page's policy refuses eval.
-          () => (window as unknown as { __drawn?: number }).__drawn,
-          undefined,
-          { timeout: 15_000 },
-        )
-      ).jsonValue()) as number)
-    : fcpMs;
+  const drawnMs = drawnOn ? await seenAt(page, drawnOn, 15_000) : fcpMs;
+  const contentMs = contentOn ? await seenAt(page, contentOn, 20_000) : undefined;
   if (settledOn) await page.getByTestId(settledOn).waitFor({ timeout: 20_000 });
   while (Date.now() - lastActivity < 800) await page.waitForTimeout(100);
+  const api = await apiRequests(page);
   await context.close();
-  return { fcpMs, drawnMs, bytes, fontBytes };
+  return { fcpMs, drawnMs, contentMs, api, bytes, fontBytes };
+}
+
+/**
+ * The page's requests to the back end from its resource timing: the kind (fetch, img) and the
+ * path (never the query: a signed file address carries its signature there), start and end as
+ * the page saw them (a CORS preflight falls within).
+ */
+async function apiRequests(page: Page): Promise<ApiRequest[]> {
+  return page.evaluate(
+    (origin) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.startsWith(origin + '/'))
+        .map((e) => ({
+          what: `${e.initiatorType} ${new URL(e.name).pathname}`,
+          startMs: e.startTime,
+          endMs: e.responseEnd,
+        })),
+    BENCH_API_ORIGIN,
+  );
+}
+
+/**
+ * Signs in once through the form, in a context of its own routed to the development back end,
+ * and hands back what the app then holds in its origin's storage areas (the stored session among
+ * them), for cold loads that start signed in. The values are the bench's alone: never printed.
+ */
+export async function storedSession(
+  browser: Browser,
+  appUrl: string,
+  backend: Backend,
+): Promise<StoredSession> {
+  const { context, page } = await signedInPage(browser, appUrl, backend);
+  // A text, not a function: the bundler that runs this file would add helpers the page lacks.
+  const areas = (await page.evaluate(`(() => {
+    const read = (area) => Object.fromEntries(
+      Array.from({ length: area.length }, (_, i) => area.key(i)).map((k) => [k, area.getItem(k)]),
+    );
+    return { localStorage: read(localStorage), sessionStorage: read(sessionStorage) };
+  })()`)) as StoredSession;
+  await context.close();
+  if (!Object.keys(areas.sessionStorage).length && !Object.keys(areas.localStorage).length) {
+    throw new Error("the sign-in left nothing in the page's storage");
+  }
+  return areas;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -219,6 +334,17 @@ export async function signInStep(
   return step;
 }
 
+/** A page signed in through the form, its requests recorded, once the network is quiet. */
+async function signedInPage(browser: Browser, appUrl: string, backend: Backend) {
+  const context = await appContext(browser, backend);
+  const recorder = recordRequests(context);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await signIn(page, backend);
+  await recorder.quiet(page);
+  return { context, recorder, page };
+}
+
 /** Records "METHOD /path?query" of every request to the back end (CORS preflights aside). */
 function recordRequests(context: BrowserContext) {
   const sent: string[] = [];
@@ -276,12 +402,7 @@ export async function screenRequests(
   appUrl: string,
   backend: Backend,
 ): Promise<ScreenRequests[]> {
-  const context = await appContext(browser, backend);
-  const recorder = recordRequests(context);
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await signIn(page, backend);
-  await recorder.quiet(page);
+  const { context, recorder, page } = await signedInPage(browser, appUrl, backend);
   recorder.take();
   const results: ScreenRequests[] = [];
   for (const screen of BENCH_SCREENS) {

@@ -1,5 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type net from 'node:net';
 import path from 'node:path';
 
 import { freePort } from '../scripts/localServe';
@@ -64,4 +67,88 @@ export async function startBackend(dir: string): Promise<Backend> {
   }
   await stop();
   throw new Error(`the back end did not come up; see ${logFile}`);
+}
+
+export type ApiHost = { port: number; close: () => Promise<void> };
+
+/**
+ * The bench origin as a real host on 127.0.0.1: HTTPS with a throwaway self-signed certificate
+ * (made with openssl in `dir`), passing every request on to the back end as it comes. A browser
+ * that resolves the bench origin's name to it (`--host-resolver-rules`, with certificate errors
+ * ignored) reaches the back end over its own network stack, so Chromium's network emulation
+ * applies to those requests as to the page's own files; answers handed over by Playwright's
+ * routing (`route.fulfill`) bypass that emulation. The emulation lets CORS preflights through
+ * undelayed, though a phone pays a round trip for each: `preflightDelayMs` holds each one's
+ * answer that long (the emulated round trip; their few bytes aside).
+ */
+export async function startApiHost(
+  dir: string,
+  backend: Backend,
+  { preflightDelayMs = 0 }: { preflightDelayMs?: number } = {},
+): Promise<ApiHost> {
+  const key = path.join(dir, 'api-host.key');
+  const cert = path.join(dir, 'api-host.crt');
+  const { hostname } = new URL(BENCH_API_ORIGIN);
+  const made = spawnSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-subj',
+      `/CN=${hostname}`,
+      '-addext',
+      `subjectAltName=DNS:${hostname}`,
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
+  );
+  if (made.status !== 0) throw new Error(`openssl could not make a certificate: ${made.stderr}`);
+  const target = new URL(backend.url);
+  const agent = new http.Agent({ keepAlive: true });
+  const passOn = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const upstream = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: target.host },
+        agent,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.once('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  };
+  const server = https.createServer(
+    { key: fs.readFileSync(key), cert: fs.readFileSync(cert) },
+    (req, res) => {
+      const held = req.method === 'OPTIONS' ? preflightDelayMs : 0;
+      setTimeout(() => passOn(req, res), held);
+    },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port));
+  });
+  const close = async () => {
+    server.closeAllConnections();
+    agent.destroy();
+    await new Promise((r) => server.close(r));
+  };
+  return { port, close };
 }

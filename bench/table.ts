@@ -1,6 +1,9 @@
 import type { ColdLoad, LongDay, ScreenRequests } from './browser';
 import type { SizeCheck } from './budgets';
 
+/** The figures of a cold load that every load has. */
+type ColdFigure = 'fcpMs' | 'drawnMs' | 'bytes' | 'fontBytes';
+
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const ratio = (r: number) => `${r.toFixed(2)}x`;
@@ -47,14 +50,9 @@ function table(head: string[], rows: string[][]): string {
 }
 
 export function renderResults(r: BenchResults): string {
-  const med = (side: 'app' | 'baseline' | 'arabic', key: keyof ColdLoad) =>
+  const med = (side: 'app' | 'baseline' | 'arabic', key: ColdFigure) =>
     median(r.cold[side].map((c) => c[key]));
-  const cold = (
-    label: string,
-    key: keyof ColdLoad,
-    show: (v: number) => string,
-    budget: string,
-  ) => {
+  const cold = (label: string, key: ColdFigure, show: (v: number) => string, budget: string) => {
     const app = med('app', key);
     const base = med('baseline', key);
     return [label, base > 0 ? ratio(app / base) : '-', show(app), show(base), budget];
