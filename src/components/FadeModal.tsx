@@ -3,6 +3,7 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppColumnWidth } from './PhoneColumn';
 import { AppLockCover } from './AppLockCover';
+import { useBeneathSplash } from './beneathSplash';
 import { useFade } from './systemLook';
 
 const ignoreClose = () => {};
@@ -27,14 +28,18 @@ type Props = {
  * A layer that is closing keeps the way it closes: the motion setting changed during the fade-out
  * would otherwise stop the fade where it is, and the browser's modal would wait for the end of an
  * animation that never comes, an invisible layer holding every tap.
+ *
+ * A layer of a screen still beneath the start's splash waits for the splash to lift.
  */
 export function FadeModal({
-  visible,
   onRequestClose = ignoreClose,
   aria,
   fadesOut = true,
   children,
+  visible: asked,
 }: Props) {
+  const beneath = useBeneathSplash();
+  const visible = asked && !beneath;
   const fade = useFade();
   const { width } = useWindowDimensions();
   const column = useAppColumnWidth();

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ColorRole } from '../theme/colors';
 import type { AlertModalProps } from './AlertModal';
+import { useBeneathSplash } from './beneathSplash';
 import { useAppTheme } from './useAppTheme';
 
 /** How long an alert stays up once it shows (ms). */
@@ -46,7 +47,9 @@ type Timer = ReturnType<typeof setTimeout>;
  * The alert timing the screens share. By default a newer `show` replaces an older one: an older
  * alert that has not shown yet never shows, and one that is up stays only until the newer one
  * appears, whose own 3000 ms then start afresh. With `queue`, alerts show one after another in
- * the order they became due. Pending timers are dropped when the screen unmounts.
+ * the order they became due. Pending timers are dropped when the screen unmounts. An alert that
+ * becomes due while the screen is beneath the start's splash shows once the splash has lifted,
+ * for its full time.
  */
 export function useTimedAlert({ queue = false }: TimedAlertOptions = {}): TimedAlert {
   const [state, setState] = useState<AlertState>(HIDDEN);
@@ -57,6 +60,14 @@ export function useTimedAlert({ queue = false }: TimedAlertOptions = {}): TimedA
   // Queue mode: alerts that are due but wait for the one up (or the gap after it).
   const waiting = useRef<AlertState[]>([]);
   const busy = useRef(false);
+  // Alerts due while the screen is beneath the splash, shown in order once it has lifted.
+  const beneath = useBeneathSplash();
+  const isBeneath = useRef(beneath);
+  const heldBeneath = useRef<(() => void)[]>([]);
+  useLayoutEffect(() => {
+    isBeneath.current = beneath;
+    if (!beneath) heldBeneath.current.splice(0).forEach((due) => due());
+  }, [beneath]);
 
   useEffect(() => {
     const timers = showTimers.current;
@@ -94,6 +105,10 @@ export function useTimedAlert({ queue = false }: TimedAlertOptions = {}): TimedA
       };
 
       const due = () => {
+        if (isBeneath.current) {
+          heldBeneath.current.push(due);
+          return;
+        }
         const alert = { visible: true, message, isSuccess };
         if (!queueMode.current) {
           reveal(alert);

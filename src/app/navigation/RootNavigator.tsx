@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { BeneathSplashContext } from '../../components/beneathSplash';
 import { useFade } from '../../components/systemLook';
 import { SplashCover } from '../../screens/splash/SplashCover';
 import { BranchContext, type SwitchBranch } from './BranchContext';
@@ -84,7 +85,7 @@ function Beneath({ covered, children }: { covered: boolean; children: ReactNode 
       aria-hidden={covered || undefined}
       {...inert}
     >
-      {children}
+      <BeneathSplashContext.Provider value={covered}>{children}</BeneathSplashContext.Provider>
     </View>
   );
 }

@@ -2,15 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { startLocalServer } from '../../test/localServer';
+import { startLocalServer, type Reply } from '../../test/localServer';
 import { renderApp } from '../../test/signInHarness';
 import { advanceAppTimers, fakeAppTimers, waitForRequestsDone, waitUntil } from '../../test/async';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let storage: typeof import('../../platform/storage');
+let profileAnswer: Reply | null = null;
 
 beforeAll(async () => {
-  server = await startLocalServer(() => ({ status: 200, body: { count: 0 } }));
+  server = await startLocalServer((req) =>
+    req.path === '/user/v1/instructor' && profileAnswer
+      ? profileAnswer
+      : { status: 200, body: { count: 0 } },
+  );
   process.env.EXPO_PUBLIC_API_DOMAIN = server.origin;
   storage = require('../../platform/storage');
 });
@@ -19,7 +24,10 @@ beforeEach(async () => {
   fakeAppTimers();
   await storage.clearAll();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  profileAnswer = null;
+});
 
 const LOGIN = { token: 'tok-1', userId: 4, user: { id: 4 } };
 
@@ -66,6 +74,25 @@ test("fonts that come after the splash's time: the next screen shows as they com
   } finally {
     ready.mockRestore();
   }
+});
+
+test('an alert the dashboard raises beneath the splash shows once it lifts, for its full time', async () => {
+  await storage.setItem('loginData', JSON.stringify(LOGIN));
+  profileAnswer = { status: 503, body: { message: 'The profile service is down' } };
+  renderApp();
+  await waitForRequestsDone();
+  await advanceAppTimers(2900);
+  expect(server.requests.some((r) => r.path === '/user/v1/instructor')).toBe(true);
+  expect(
+    screen.queryByText('The profile service is down', { includeHiddenElements: true }),
+  ).toBeNull();
+  await advanceAppTimers(200);
+  expect(screen.getByText('The profile service is down')).toBeOnTheScreen();
+  await advanceAppTimers(2800);
+  expect(screen.getByText('The profile service is down')).toBeOnTheScreen();
+  await advanceAppTimers(400);
+  expect(screen.queryByText('The profile service is down')).toBeNull();
+  expect(screen.getByTestId('home-load-failed')).toBeOnTheScreen();
 });
 
 test('a splash that showed before this screen came (the browser) counts its time from then', async () => {
