@@ -76,6 +76,41 @@ test("fonts that come after the splash's time: the next screen shows as they com
   }
 });
 
+describe("where the language's texts are fetched (the browser's Arabic and Urdu)", () => {
+  let tableIn: () => void = () => undefined;
+  let hold: jest.SpyInstance;
+  beforeEach(() => {
+    const strings =
+      require('../../localization/strings') as typeof import('../../localization/strings');
+    hold = jest
+      .spyOn(strings, 'loadLanguage')
+      .mockReturnValue(new Promise<void>((resolve) => (tableIn = resolve)));
+  });
+  afterEach(() => hold.mockRestore());
+
+  // A screen drawn before takes the texts in hand (English) and keeps them.
+  test('the next screen is drawn once they are in', async () => {
+    renderApp();
+    await waitForRequestsDone();
+    await advanceAppTimers(1500);
+    expect(screen.queryByTestId('login-submit', { includeHiddenElements: true })).toBeNull();
+    tableIn();
+    await waitForRequestsDone();
+    expect(screen.getByTestId('login-submit', { includeHiddenElements: true })).toBeOnTheScreen();
+    await advanceAppTimers(1600);
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+  });
+
+  test('texts that do not come hold the start no longer than the splash shows', async () => {
+    renderApp();
+    await waitForRequestsDone();
+    await advanceAppTimers(2900);
+    expect(screen.queryByTestId('login-submit', { includeHiddenElements: true })).toBeNull();
+    await advanceAppTimers(200);
+    expect(screen.getByTestId('login-submit')).toBeOnTheScreen();
+  });
+});
+
 test('an alert the dashboard raises beneath the splash shows once it lifts, for its full time', async () => {
   await storage.setItem('loginData', JSON.stringify(LOGIN));
   profileAnswer = { status: 503, body: { message: 'The profile service is down' } };

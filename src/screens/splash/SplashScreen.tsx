@@ -20,7 +20,7 @@ export function SplashScreen() {
   useLayoutEffect(noteAppSplashDrawn, []);
 
   useStartUp({
-    applyLanguage: () => void dispatch(actions.changeLang()),
+    applyLanguage: () => dispatch(actions.changeLang()),
     onDecision: (signedIn, coveredFor) =>
       switchBranch(signedIn ? 'homeSwitch' : 'loginSwitch', { coveredFor }),
   });
