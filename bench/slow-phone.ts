@@ -33,8 +33,10 @@ const SPLASH_MS = 3000;
 const GOAL_MS = 1.1 * SPLASH_MS;
 /** The dashboard's element shown only once the profile has answered: the user's employee id. */
 const DASHBOARD_CONTENT = 'home-employee-id';
+/** What a visitor who chose Arabic before has stored: the language and the page's direction. */
+const ARABIC_VISITOR = { 'orvane.kv.appLanguage': 'ar', 'orvane.layoutDirection': 'rtl' };
 
-type Side = 'app' | 'bare' | 'baseline' | 'signedIn';
+type Side = 'app' | 'bare' | 'baseline' | 'signedIn' | 'arabic';
 type Runs = { fcp: number[]; shown: number[]; content: number[]; api: ApiRequest[][] };
 
 /**
@@ -99,12 +101,13 @@ async function main() {
     bare: runs(),
     baseline: runs(),
     signedIn: runs(),
+    arabic: runs(),
   };
   try {
     // A session stored by a sign-in through the form (unthrottled, in a context of its own).
     const session = await storedSession(browser, appUrl, backend);
     for (let i = 0; i < RUNS; i += 1) {
-      const order: Side[] = ['app', 'bare', 'baseline', 'signedIn'];
+      const order: Side[] = ['app', 'bare', 'baseline', 'signedIn', 'arabic'];
       if (i % 2) order.reverse();
       for (const side of order) {
         const load =
@@ -121,8 +124,10 @@ async function main() {
                   apiHost: true,
                   throttle: SLOW_PHONE,
                 })
-              : await coldLoad(browser, side === 'app' ? appUrl : bareUrl, {
+              : await coldLoad(browser, side === 'bare' ? bareUrl : appUrl, {
                   drawnOn: 'login-submit',
+                  // The Arabic texts are a chunk of their own, which the start waits for.
+                  storage: side === 'arabic' ? ARABIC_VISITOR : undefined,
                   throttle: SLOW_PHONE,
                 });
         const r = results[side];
@@ -149,7 +154,9 @@ async function main() {
   const spans = signedIn.api.map((api, i) => requestsSpan(api, signedIn.content[i]));
   const goals = spans.map((span) => GOAL_MS + span);
   const met = (xs: number[], goal: (i: number) => number) => xs.filter((x, i) => x <= goal(i));
-  const stray = [results.app, results.bare].some((r) => r.api.some((api) => api.length > 0));
+  const stray = [results.app, results.bare, results.arabic].some((r) =>
+    r.api.some((api) => api.length > 0),
+  );
   console.log(
     [
       '',
@@ -161,6 +168,7 @@ async function main() {
       row('app without the preload', results.bare, 'sign-in form'),
       row('empty Expo app', results.baseline, 'root view'),
       row('app, signed in (a stored session)', signedIn, 'dashboard'),
+      row('app, in Arabic (chosen before)', results.arabic, 'sign-in form'),
       '',
       `Signed in: the dashboard's content (${DASHBOARD_CONTENT}, once the profile answered) at ${s(median(signedIn.content))} (${signedIn.content.map(s).join(', ')})`,
       `The dashboard's requests to the back end, over the same emulated link, each CORS preflight held ${SLOW_PHONE.latencyMs} ms at the host (start → end in the page, median; each run in brackets):`,
