@@ -36,6 +36,7 @@ export function SplashCover({
     <Animated.View
       style={[StyleSheet.absoluteFill, { opacity }]}
       pointerEvents={lifting ? 'none' : 'auto'}
+      testID="splash-cover"
       aria-hidden={lifting || undefined}
     >
       <SplashPicture testID={lifting ? undefined : 'splash-screen'} />
