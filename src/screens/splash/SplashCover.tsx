@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -39,6 +40,8 @@ export function SplashCover({
       testID="splash-cover"
       aria-hidden={lifting || undefined}
     >
+      {/* The splash screen's own status bar, over the one of the screen beneath. */}
+      {lifting ? null : <StatusBar style="auto" />}
       <SplashPicture testID={lifting ? undefined : 'splash-screen'} />
     </Animated.View>
   );

@@ -130,6 +130,26 @@ test('an alert the dashboard raises beneath the splash shows once it lifts, for 
   expect(screen.getByTestId('home-load-failed')).toBeOnTheScreen();
 });
 
+test('the splash keeps its own status bar over the dashboard beneath, which takes its own back as it lifts', async () => {
+  // What the phone is told (this project runs as iOS).
+  const native =
+    require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS') as {
+      default: { setStyle: (style: string) => void };
+    };
+  const setStyle = jest.spyOn(native.default, 'setStyle').mockImplementation(() => undefined);
+  const lastStyle = () => setStyle.mock.calls.at(-1)?.[0];
+  await storage.setItem('loginData', JSON.stringify(LOGIN));
+  renderApp();
+  await waitForRequestsDone();
+  await advanceAppTimers(2900);
+  expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeOnTheScreen();
+  // The splash's "auto" (dark in the light look) over the dashboard's light one.
+  await waitUntil(() => lastStyle() === 'dark-content', "the splash's status bar");
+  await advanceAppTimers(400);
+  await waitUntil(() => lastStyle() === 'light-content', "the dashboard's status bar");
+  setStyle.mockRestore();
+});
+
 test('a splash that showed before this screen came (the browser) counts its time from then', async () => {
   const { noteSplashShown, resetSplashHandOver } =
     require('../../app/start/splashHandOver') as typeof import('../../app/start/splashHandOver');
