@@ -1,6 +1,17 @@
 import { PNG } from 'pngjs';
 
-import { expect, readMarks, screenshot, storedKeys, test, trackTestIds } from './helpers';
+import {
+  expect,
+  expectDashboard,
+  readMarks,
+  screenshot,
+  seededAccount,
+  signIn,
+  storedKeys,
+  test,
+  trackTestIds,
+  waitForAlertToGo,
+} from './helpers';
 
 test('a fresh start shows the splash, then the login screen about 3 s later', async ({
   page,
@@ -125,4 +136,25 @@ test("the page's own splash is the app's splash, and stays the page's largest pi
     expect(paints.map((p) => p.tag)).toEqual(['IMG']);
     await context.close();
   }
+});
+
+test('an alert the dashboard raises beneath the splash comes once the splash has gone', async ({
+  page,
+  flow,
+}) => {
+  await page.goto('/');
+  await signIn(page, flow, seededAccount('Demo sign-in'));
+  // The next start's profile request fails while the dashboard is drawn beneath the splash.
+  await page.route(
+    (url) => url.pathname === '/user/v1/instructor',
+    (route) => route.abort('connectionreset'),
+  );
+  await trackTestIds(page, ['splash-screen', 'alert-message']);
+  await page.reload();
+  await expectDashboard(page);
+  await expect(page.getByTestId('alert-message')).toBeVisible();
+  const marks = await readMarks(page);
+  expect(marks['alert-message'].shown[0]).toBeGreaterThanOrEqual(marks['splash-screen'].hidden[0]);
+  await waitForAlertToGo(page);
+  await expect(page.getByTestId('home-load-failed')).toBeVisible();
 });
